@@ -1,0 +1,59 @@
+// @ts-expect-error plain ESM module without types
+import { findChromium } from './chromium.mjs';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export function origin(): string {
+  return inject('origin');
+}
+
+let browser: Browser | undefined;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium() as string,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** A fresh device: a new browser context with the app's origin as base address. */
+export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<AppSession> {
+  const b = await launch();
+  const context = await b.newContext({
+    baseURL: origin(),
+    viewport: { width: 375, height: 812 },
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+    ...options,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(path);
+  return { context, page, errors };
+}
+
+/** Names registered in the app's container (debug builds only). */
+export async function registered(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __zelvo: { registered(): string[] } }).__zelvo.registered());
+}

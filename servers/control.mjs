@@ -1,0 +1,178 @@
+// Test controls: the browser tests force slow, failing or hanging answers on
+// any path of the stand-ins through POST /__control, and read back what the
+// app sent through GET /__control/requests.
+import { STATUS_CODES } from 'node:http';
+import { readParsedBody, sendJson } from './http-util.mjs';
+
+const MAX_LOGGED = 500;
+const MODES = new Set(['status', 'down', 'slow', 'hang']);
+
+function normalisePath(path, apiPrefix) {
+  if (path === undefined || path === null || path === '' || path === '*') return '*';
+  const text = String(path);
+  return text.startsWith('/') ? text : apiPrefix + text;
+}
+
+function pathMatches(pattern, pathname) {
+  if (pattern === '*') return true;
+  if (pattern.endsWith('*')) return pathname.startsWith(pattern.slice(0, -1));
+  return pathname === pattern;
+}
+
+export function createControl({ apiPrefix = '/api/v4/' } = {}) {
+  /** Newest first, so a later override wins over an older one for the same path. */
+  let overrides = [];
+  let requests = [];
+  let nextId = 1;
+  const held = new Set();
+
+  function toOverride(input) {
+    const mode = input.mode ?? 'status';
+    if (!MODES.has(mode)) throw new Error(`unknown mode "${mode}"`);
+    const override = {
+      id: nextId++,
+      mode,
+      method: input.method ? String(input.method).toUpperCase() : '*',
+      path: normalisePath(input.path, apiPrefix),
+      delay: Math.max(0, Number(input.delay) || 0),
+      times: input.times === undefined ? undefined : Math.max(1, Math.trunc(Number(input.times)) || 1),
+      headers: input.headers && typeof input.headers === 'object' ? input.headers : {},
+      body: input.body,
+      contentType: input.contentType,
+    };
+    if (mode === 'down') override.status = Number(input.status) || 503;
+    else if (mode === 'slow') override.delay = override.delay || 3000;
+    else if (mode === 'status') {
+      override.status = Number(input.status);
+      if (!Number.isInteger(override.status) || override.status < 100 || override.status > 599) {
+        throw new Error('mode "status" needs a status from 100 to 599');
+      }
+    }
+    return override;
+  }
+
+  function match(method, pathname) {
+    const index = overrides.findIndex((o) => (o.method === '*' || o.method === method)
+      && pathMatches(o.path, pathname));
+    if (index < 0) return undefined;
+    const override = overrides[index];
+    if (override.times !== undefined) {
+      override.times -= 1;
+      if (override.times <= 0) overrides.splice(index, 1);
+    }
+    return override;
+  }
+
+  function record(req, url) {
+    const headers = { ...req.headers };
+    delete headers.cookie;
+    requests.push({
+      time: new Date().toISOString(),
+      method: req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+    });
+    if (requests.length > MAX_LOGGED) requests = requests.slice(-MAX_LOGGED);
+  }
+
+  function answer(res, override) {
+    const status = override.status;
+    let { body } = override;
+    if (body === undefined) body = { message: STATUS_CODES[status] ?? 'Error' };
+    const isText = typeof body === 'string';
+    const text = isText ? body : JSON.stringify(body);
+    res.writeHead(status, {
+      'Content-Type': override.contentType
+        ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
+      'Content-Length': Buffer.byteLength(text),
+      'Cache-Control': 'no-store',
+      ...override.headers,
+    });
+    res.end(text);
+  }
+
+  /**
+   * Runs the override of a request. Resolves true when the request was answered
+   * (or is held open), false when normal handling should go on.
+   */
+  async function apply(req, res, override) {
+    if (override.mode === 'hang') {
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      return true;
+    }
+    if (override.delay > 0) {
+      await new Promise((resolve) => {
+        const timer = setTimeout(resolve, override.delay);
+        res.on('close', () => { clearTimeout(timer); resolve(); });
+      });
+      if (res.destroyed || res.writableEnded) return true;
+    }
+    if (override.status === undefined) return false;
+    answer(res, override);
+    return true;
+  }
+
+  async function handle(req, res, url) {
+    const sub = url.pathname.slice('/__control'.length);
+    if (sub === '/requests') {
+      if (req.method === 'GET') {
+        const path = url.searchParams.get('path');
+        const list = path ? requests.filter((r) => pathMatches(normalisePath(path, apiPrefix), r.path)) : requests;
+        return sendJson(res, 200, list);
+      }
+      if (req.method === 'DELETE') {
+        requests = [];
+        return sendJson(res, 200, { ok: true });
+      }
+      return sendJson(res, 405, { message: 'Method Not Allowed' });
+    }
+    if (sub !== '' && sub !== '/') return sendJson(res, 404, { message: 'Not Found' });
+    if (req.method === 'GET') return sendJson(res, 200, { overrides });
+    if (req.method === 'DELETE') {
+      overrides = [];
+      return sendJson(res, 200, { ok: true });
+    }
+    if (req.method !== 'POST') return sendJson(res, 405, { message: 'Method Not Allowed' });
+    // A JSON content type forces a CORS preflight, which we never grant, so
+    // other web pages cannot drive the controls.
+    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') return sendJson(res, 415, { message: 'JSON body expected' });
+    let input;
+    try {
+      input = await readParsedBody(req);
+    } catch {
+      return sendJson(res, 400, { message: 'malformed JSON' });
+    }
+    if (input === null || typeof input !== 'object') return sendJson(res, 400, { message: 'object expected' });
+    if (input.mode === 'reset') {
+      overrides = [];
+      if (input.requests) requests = [];
+      return sendJson(res, 200, { ok: true });
+    }
+    if (input.mode === 'clear') {
+      const path = normalisePath(input.path, apiPrefix);
+      overrides = overrides.filter((o) => o.path !== path);
+      return sendJson(res, 200, { ok: true });
+    }
+    try {
+      const override = toOverride(input);
+      overrides.unshift(override);
+      return sendJson(res, 200, override);
+    } catch (error) {
+      return sendJson(res, 400, { message: error.message });
+    }
+  }
+
+  function releaseHeld() {
+    for (const res of held) res.destroy();
+    held.clear();
+  }
+
+  return {
+    match, apply, record, handle, releaseHeld,
+    get overrides() { return overrides; },
+    get requests() { return requests; },
+  };
+}

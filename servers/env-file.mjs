@@ -1,0 +1,39 @@
+// The ".env" asset that points the app at the local stand-ins.
+import { DEFAULT_CLIENT_ID } from './sso/index.mjs';
+
+export const REALM = 'zelvo';
+// Application key of the local realtime stand-in (20 hex digits, like a Reverb key).
+export const LOCAL_REVERB_KEY = '0a1b2c3d4e5f60718293';
+
+export function appEnv(origin) {
+  const url = new URL(origin);
+  return {
+    // No trailing slash, like the built-in value; the HTTP client adds one.
+    API_BASE_URL: `${url.origin}/api/v4`,
+    KEYCLOAK_BASE_URL: url.origin,
+    KEYCLOAK_REALM: REALM,
+    KEYCLOAK_CLIENT_ID: DEFAULT_CLIENT_ID,
+    REVERB_HOST: url.hostname,
+    REVERB_KEY: LOCAL_REVERB_KEY,
+    REVERB_SERVER_PORT: url.port || (url.protocol === 'https:' ? '443' : '80'),
+    SENTRY_DSN: '',
+    GLITCHTIP_API_TOKEN: '',
+    ENABLE_LOGGING: 'true',
+    MOCK_API_RESPONSES: 'false',
+    DEBUG_MODE: 'false',
+    ENV_FILE: '.env.local',
+  };
+}
+
+export function formatEnv(values) {
+  const lines = ['# Written by servers/start.mjs for the local stand-in servers.'];
+  for (const [key, value] of Object.entries(values)) lines.push(`${key}=${value}`);
+  return `${lines.join('\n')}\n`;
+}
+
+/** Writes the ".env" asset into a folder the app is served from; overrides replace single keys. */
+export async function writeEnvAsset(dir, origin, overrides = {}) {
+  const { writeFile } = await import('node:fs/promises');
+  const path = await import('node:path');
+  await writeFile(path.join(dir, '.env'), formatEnv({ ...appEnv(origin), ...overrides }));
+}

@@ -1,0 +1,10 @@
+import { TranslationHost } from '../translations/host';
+import { useFind } from './react';
+
+export type Translate = (key: string, params?: Record<string, string>) => string;
+
+/** The translation lookup for a page; read inside an observer so a change of language redraws it. */
+export function useT(): Translate {
+  const host = useFind(TranslationHost);
+  return (key, params) => (params ? host.translateWith(key, params) : host.translate(key));
+}

@@ -1,0 +1,9 @@
+/** A fixed set of entries from key to text that a table is assembled from. */
+export type TranslationGroup = Readonly<Record<string, string>>;
+
+/** A table starts as a copy of its first group; each later group is added over it, so its text wins. */
+export function assembleTable(groups: readonly TranslationGroup[]): Record<string, string> {
+  const table: Record<string, string> = {};
+  for (const group of groups) Object.assign(table, group);
+  return table;
+}

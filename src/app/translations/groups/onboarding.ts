@@ -1,0 +1,143 @@
+import type { TranslationGroup } from '../group';
+
+// Onboarding, registration and form validation.
+
+export const ru: TranslationGroup = {
+  'onboardingPage.Dalee': 'Далее',
+  'onboardingPage.Nachat': 'Начать',
+  'onboardingPage.Nazad': 'Назад',
+  'onboardingPage.Otmena': 'Отмена',
+  'onboardingPage.Propustit': 'Пропустить',
+  'onboardingPage.ViUverenyPropustit': 'Вы уверены, что хотите пропустить это введение?',
+  'onboardingPage.VTakomSluchae': 'В таком случае приложение установит параметры по-умолчанию.',
+
+  'page1.DobroPozhalovat': 'Добро пожаловать в Зелво!',
+  'page1.TebyaZhdet': 'Тебя ждет увлекательная студенческая жизнь, и мы поможем сделать её удобнее! Расписание, зачеты, новости – всё в одном приложении',
+
+  'page2.Raspisaniye': 'Расписание всегда под рукой',
+  'page2.SmotriActualnoye': 'Смотри актуальное расписание с заменами и экзаменами в одно касание. Потяни вниз, чтобы обновить, и ставь напоминания, чтобы не пропустить ни одной пары',
+
+  'page3.Otslezhivay': 'Отслеживай оценки за экзамены, зачёты и курсовые работы. Пересдачу можно заказать прямо в приложении',
+  'page3.SledyZaUspevaemostyu': 'Следи за успеваемостью',
+
+  'page4.BolsheNeNuzhno': 'Больше не нужно никуда идти: справки об обучении и на пересдачу заказываются онлайн, а мы сообщим, когда они будут готовы',
+  'page4.ZakazhiSpravku': 'Закажи справку в пару кликов',
+
+  'page5.MoiZelvuAtoNeTolko': 'Мой Зелво — это не только расписание и зачётка:\n✓ новости\n✓ портфолио студента\n✓ контакты преподавателей',
+  'page5.VseNuzhnoeVServisah': 'Всё нужное —\nв Сервисах и Профиле',
+
+  'page6.EsliUTebia': 'Если у тебя остались вопросы, напиши в поддержку прямо в приложении. Удачной учёбы!',
+  'page6.OstalisVoprosy': 'Остались вопросы?',
+  'page6.RazreshitSobiratAnalitiku': 'Разрешить собирать аналитику и ошибки',
+
+  'registrationForm.account.agreeToTerms': 'Я согласен на обработку',
+  'registrationForm.account.andAgree': 'и принимаю',
+  'registrationForm.account.confirmPasswordHint': 'Повторите пароль',
+  'registrationForm.account.continueBtn': 'Продолжить',
+  'registrationForm.account.emailHint': 'Электронная почта',
+  'registrationForm.account.enterEmailPassword': 'Введите почту и придумайте пароль',
+  'registrationForm.account.passwordHint': 'Пароль',
+  'registrationForm.account.personalData': 'персональных данных',
+  'registrationForm.account.pleaseAcceptAgreementMsg': 'Для продолжения Вам нужно принять пользовательское соглашение.',
+  'registrationForm.account.userAgreement': 'пользовательское соглашение',
+  'registrationForm.additionalInfo.addErrorPhotoRequired': 'Ошибка!',
+  'registrationForm.additionalInfo.addPhoto': 'Добавить фото',
+  'registrationForm.additionalInfo.continue': 'Продолжить',
+  'registrationForm.additionalInfo.enterPhoneAndAddPhoto': 'Введите номер телефона и добавьте фото',
+  'registrationForm.additionalInfo.phoneNumber': 'Номер телефона',
+  'registrationForm.additionalInfo.photoRequired': 'Фото обязательно при создании аккаунта',
+  'registrationForm.createAccount': 'Создание аккаунта',
+  'registrationForm.final.confirmYourEmail': 'Подтвердите почту',
+  'registrationForm.final.emailSentInstruction': 'Перейдите по ссылке в письме, чтобы завершить регистрацию',
+  'registrationForm.final.emailSentTo': 'Мы отправили письмо на адрес',
+  'registrationForm.final.finish': 'Готово',
+  'registrationForm.final.resend': 'Отправить ещё раз',
+  'registrationForm.personal.continue': 'Продолжить',
+  'registrationForm.personal.gradeBookNumber': 'Номер зачётной книжки',
+  'registrationForm.personal.makeLifeEasier': 'Упростим жизнь: введите данные студента',
+  'registrationForm.personal.name': 'Имя',
+  'registrationForm.personal.patronymic': 'Отчество (при наличии)',
+  'registrationForm.personal.surname': 'Фамилия',
+  'registrationForm.studentRegistration': 'Регистрация студента',
+
+  'validator.enterMobileNumber': 'Пожалуйста, введите номер мобильного телефона',
+  'validator.enterValidEmail': 'Введите корректный адрес электронной почты',
+  'validator.enterValidMobileNumber': 'Введите корректный номер мобильного телефона',
+  'validator.fieldCannotBeEmpty': 'Поле не может быть пустым',
+  'validator.numberCannotBeGreaterThan': 'Число не может быть больше @max',
+  'validator.numberCannotBeLessThan': 'Число не может быть меньше @min',
+  'validator.passwordsMustMatch': 'Пароли должны совпадать',
+  'validator.passwordTooShort': 'Пароль должен содержать не менее 8 символов',
+  'validator.valueMustBeNumeric': 'Значение должно быть числом',
+};
+
+export const en: TranslationGroup = {
+  'onboardingPage.Dalee': 'Next',
+  'onboardingPage.Nachat': 'Start',
+  'onboardingPage.Nazad': 'Back',
+  'onboardingPage.Otmena': 'Cancel',
+  'onboardingPage.Propustit': 'Skip',
+  'onboardingPage.ViUverenyPropustit': 'Are you sure you want to skip this introduction?',
+  'onboardingPage.VTakomSluchae': 'In that case the app will use the default settings.',
+
+  'page1.DobroPozhalovat': 'Welcome to Zelvo!',
+  'page1.TebyaZhdet': 'An exciting student life awaits you, and we will help make it easier! Schedule, credits, news – all in one app',
+
+  'page2.Raspisaniye': 'Schedule always at hand',
+  'page2.SmotriActualnoye': 'See the current schedule with replacements and exams in one tap. Pull down to refresh and set reminders so you never miss a class',
+
+  'page3.Otslezhivay': 'Track your grades for exams, credits and term papers. A retake can be requested right in the app',
+  'page3.SledyZaUspevaemostyu': 'Keep track of your progress',
+
+  'page4.BolsheNeNuzhno': 'No need to go anywhere: certificates of study and for retakes are ordered online, and we will let you know when they are ready',
+  'page4.ZakazhiSpravku': 'Order a certificate in a couple of clicks',
+
+  'page5.MoiZelvuAtoNeTolko': 'My Zelvo is more than the schedule and record book:\n✓ news\n✓ student portfolio\n✓ teachers\' contacts',
+  'page5.VseNuzhnoeVServisah': 'Everything you need is\nin Services and Profile',
+
+  'page6.EsliUTebia': 'If you have any questions, write to support right in the app. Good luck with your studies!',
+  'page6.OstalisVoprosy': 'Any questions?',
+  'page6.RazreshitSobiratAnalitiku': 'Allow collecting analytics and errors',
+
+  'registrationForm.account.agreeToTerms': 'I agree to the processing of',
+  'registrationForm.account.andAgree': 'and accept the',
+  'registrationForm.account.confirmPasswordHint': 'Repeat password',
+  'registrationForm.account.continueBtn': 'Continue',
+  'registrationForm.account.emailHint': 'Email',
+  'registrationForm.account.enterEmailPassword': 'Enter your email and create a password',
+  'registrationForm.account.passwordHint': 'Password',
+  'registrationForm.account.personalData': 'personal data',
+  'registrationForm.account.pleaseAcceptAgreementMsg': 'To continue, you need to accept the user agreement.',
+  'registrationForm.account.userAgreement': 'user agreement',
+  'registrationForm.additionalInfo.addErrorPhotoRequired': 'Error!',
+  'registrationForm.additionalInfo.addPhoto': 'Add photo',
+  'registrationForm.additionalInfo.continue': 'Continue',
+  'registrationForm.additionalInfo.enterPhoneAndAddPhoto': 'Enter your phone number and add a photo',
+  'registrationForm.additionalInfo.phoneNumber': 'Phone number',
+  'registrationForm.additionalInfo.photoRequired': 'A photo is required to create an account',
+  'registrationForm.createAccount': 'Create account',
+  'registrationForm.final.confirmYourEmail': 'Confirm your email',
+  'registrationForm.final.emailSentInstruction': 'Follow the link in the email to complete the registration',
+  'registrationForm.final.emailSentTo': 'We have sent an email to',
+  'registrationForm.final.finish': 'Finish',
+  'registrationForm.final.resend': 'Resend',
+  'registrationForm.personal.continue': 'Continue',
+  'registrationForm.personal.gradeBookNumber': 'Record book number',
+  'registrationForm.personal.makeLifeEasier': 'Let\'s make life easier: enter your student data',
+  'registrationForm.personal.name': 'First name',
+  'registrationForm.personal.patronymic': 'Patronymic (if any)',
+  'registrationForm.personal.surname': 'Surname',
+  'registrationForm.studentRegistration': 'Student registration',
+
+  'validator.enterMobileNumber': 'Please enter a mobile phone number',
+  'validator.enterValidEmail': 'Enter a valid email address',
+  'validator.enterValidMobileNumber': 'Enter a valid mobile phone number',
+  'validator.fieldCannotBeEmpty': 'The field cannot be empty',
+  'validator.numberCannotBeGreaterThan': 'The number cannot be greater than @max',
+  'validator.numberCannotBeLessThan': 'The number cannot be less than @min',
+  'validator.passwordsMustMatch': 'Passwords must match',
+  'validator.passwordTooShort': 'The password must be at least 8 characters',
+  'validator.valueMustBeNumeric': 'The value must be a number',
+};
+
+export const xr: TranslationGroup = {};
