@@ -3,6 +3,7 @@
 // app sent through GET /__control/requests.
 import { STATUS_CODES } from 'node:http';
 import { readParsedBody, sendJson } from './http-util.mjs';
+import { defaultErrorAnswer } from './rest/errorBodies.mjs';
 
 const MAX_LOGGED = 500;
 const MODES = new Set(['status', 'down', 'slow', 'hang']);
@@ -79,14 +80,20 @@ export function createControl({ apiPrefix = '/api/v4/' } = {}) {
   function answer(res, override) {
     const status = override.status;
     let { body } = override;
-    if (body === undefined) body = { message: STATUS_CODES[status] ?? 'Error' };
+    let preset = {};
+    if (body === undefined) {
+      // the server's own body for that status (Laravel JSON, or the proxy's page)
+      preset = defaultErrorAnswer(status) ?? { body: { message: STATUS_CODES[status] ?? 'Error' } };
+      body = preset.body;
+    }
     const isText = typeof body === 'string';
     const text = isText ? body : JSON.stringify(body);
     res.writeHead(status, {
-      'Content-Type': override.contentType
+      'Content-Type': override.contentType ?? preset.contentType
         ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
       'Content-Length': Buffer.byteLength(text),
       'Cache-Control': 'no-store',
+      ...preset.headers,
       ...override.headers,
     });
     res.end(text);

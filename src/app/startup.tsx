@@ -4,6 +4,8 @@ import { Container } from './core/container';
 import { debugPrint, setDebugPrintHook } from './core/log';
 import { EnvironmentService } from './environment/EnvironmentService';
 import { StorageService } from './data/storage/StorageService';
+import { ApplicationCacheManager } from './data/storage/ApplicationCacheManager';
+import { AppVersionMigration } from './data/storage/AppVersionMigration';
 import { PreferencesKeyValueStore, type IKeyValueStore } from './platform/keyValueStore';
 import { LaunchScreen, showLaunchFailure } from './platform/launchScreen';
 import { afterNextFrame } from './platform/frame';
@@ -122,6 +124,9 @@ async function initCoreServices(container: Container, deps: StartupDependencies)
     },
     { permanent: true },
   );
+  // before any screen reads the cache: clear what an update may have made unusable
+  const cache = container.register(ApplicationCacheManager, new ApplicationCacheManager(), { permanent: true });
+  await new AppVersionMigration(container.find(StorageService), { cache }).run();
 }
 
 function runTzorApp(container: Container, context: StartupContext): void {

@@ -1,5 +1,12 @@
 // Every area of the REST stand-in registers its endpoints here, one module each.
 import health from './health.mjs';
 import profile from './profile.mjs';
+import study from './study.mjs';
+import directory from './directory.mjs';
+import feed from './feed.mjs';
+import messenger from './messenger.mjs';
+import notifications from './notifications.mjs';
+import documents from './documents.mjs';
+import schedule from './schedule.mjs';
 
-export default [health, profile];
+export default [health, profile, study, directory, feed, messenger, notifications, documents, schedule];

@@ -101,7 +101,8 @@ export class Overlays implements IOverlayCloser {
     }
     const top = this.overlays[this.overlays.length - 1];
     if (top) {
-      this.close(top.id);
+      // a dialog that must be answered stays; the back press is used up
+      if (top.dismissible) this.close(top.id);
       return true;
     }
     return false;

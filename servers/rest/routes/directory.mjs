@@ -1,0 +1,26 @@
+// Teachers, contacts and the library.
+import { reply } from '../router.mjs';
+
+const ID = /^\d{1,9}$/;
+
+export default function directory(router, { loadData }) {
+  const data = () => loadData('directory');
+
+  // "forceRefresh" only skips the server's own caches
+  router.get('teachers', () => data().teachers);
+  router.get('teachers/:id/profile', (ctx) => {
+    const profile = ID.test(ctx.params.id) ? data().teacherProfiles[ctx.params.id] : undefined;
+    return profile ?? reply(404, { message: 'Преподаватель не найден' });
+  });
+  router.get('contacts', () => data().contacts);
+  router.get('contacts/filter', (ctx) => {
+    const text = ctx.query.ids ?? '';
+    const ids = text === '' ? [] : text.split(',');
+    if (!ids.every((id) => ID.test(id))) {
+      return reply(422, { message: 'Некорректный список', errors: { ids: ['Поле ids должно содержать числа через запятую.'] } });
+    }
+    const wanted = new Set(ids.map(Number));
+    return data().contactCards.filter((card) => wanted.has(card.id));
+  });
+  router.get('books', () => data().books);
+}

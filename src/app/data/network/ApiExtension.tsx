@@ -1,0 +1,327 @@
+import { token, type Container } from '../../core/container';
+import { debugPrint } from '../../core/log';
+import { Navigator } from '../../core/navigation';
+import { Overlays } from '../../core/overlays';
+import { isJsonMap, LaravelError, type JsonMap } from '../../diagnostics/errorClassification';
+import { TranslationHost } from '../../translations/host';
+import { ApiErrorBody, type ApiResult, type ApiStatus } from './ApiResult';
+import { ErrorReportNotice, NoticeDialog } from './ApiNotices';
+import { lastApiError } from './collaborators';
+
+/** Ends the session: the user controller's logout. */
+export interface IUserSession {
+  logOut(): Promise<unknown> | unknown;
+}
+
+export const IUserSession = token<IUserSession>('IUserSession');
+
+/** The problem-report dialog; it completes when it closes. */
+export interface IErrorReportDialog {
+  show(options: { title: string; message: string; technicalInfo?: string }): Promise<unknown>;
+}
+
+export const IErrorReportDialog = token<IErrorReportDialog>('IErrorReportDialog');
+
+const REPORT_HINT = 'Нажмите, чтобы отправить отчёт об ошибке';
+const TECH_SEPARATOR = '\n\nТехническая информация:\n';
+const UNDERSTOOD = 'Понятно';
+
+class BodyReadError extends Error {}
+
+function textOrFail(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new BodyReadError(`${what} is not text`);
+  return value;
+}
+
+function present(body: JsonMap, key: string): boolean {
+  return body[key] !== undefined && body[key] !== null;
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : new Error().stack ?? '';
+}
+
+/**
+ * How controllers consume a result: the data on success, otherwise a Russian error text, navigation for a
+ * lost session or connection, the server's requested action and one error snack bar at a time.
+ */
+export class ApiExtension {
+  /** True while an error snack bar is on screen; a second one is not shown meanwhile. */
+  static errorSnackbarShown = false;
+  private static snackbarTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly container: Container) {}
+
+  async handleResult<T>(
+    pending: Promise<ApiResult<T>> | ApiResult<T>,
+    onSuccess: (data: T) => unknown,
+    onError?: (text: string) => unknown,
+  ): Promise<void> {
+    let text: string | undefined;
+    let code: number | undefined;
+    try {
+      const result = await pending;
+      if (result.status === 'completed' && result.data !== undefined && result.data !== null) {
+        await onSuccess(result.data);
+        return;
+      }
+      code = result.error?.code;
+      text = this.errorMessageOf(result);
+      if (onError) {
+        await onError(text);
+        return;
+      }
+      this.navigateByStatus(result.status);
+      this.applyServerAction(result);
+      this.showErrorSnackbar(text, new Error(text), new Error().stack ?? '', code);
+    } catch (error) {
+      try {
+        if (text !== undefined) this.showErrorSnackbar(text, error, stackOf(error), code);
+        else this.showErrorSnackbar(error instanceof Error ? error.message : String(error), error, stackOf(error));
+      } catch (inner) {
+        debugPrint(`❌ ApiExtension: ${String(inner)}`);
+      }
+    }
+  }
+
+  errorMessageOf(result: ApiResult<unknown>): string {
+    const last = lastApiError(this.container)?.userFriendlyMessage;
+    const code = result.error?.code;
+    const codeText = code === undefined ? 'неизвестен' : String(code);
+    const body = result.data ?? result.error?.details;
+    if (body === undefined || body === null) {
+      // a 401 carries no body: its own text says more than "empty answer"
+      return last ?? result.error?.message ?? `Сервер вернул пустой ответ (код ${codeText})`;
+    }
+    try {
+      if (body instanceof ApiErrorBody) {
+        const text = body.message ?? body.error ?? last ?? 'Сервер вернул ответ без описания ошибки';
+        return body.type ? this.messageForErrorType(body.type, text) : text;
+      }
+      if (isJsonMap(body)) {
+        if (code === 422 && LaravelError.detectType(body) === 'validation') {
+          return LaravelError.fromValidationBody(body).message;
+        }
+        if (code === 500 && present(body, 'exception')) return LaravelError.fromServerException(body).message;
+        if (code === 403 && present(body, 'message')) return textOrFail(body.message, 'message');
+        let text: string;
+        if (present(body, 'message')) text = textOrFail(body.message, 'message');
+        else if (typeof body.error === 'string') text = body.error;
+        else text = last ?? 'Сервер вернул ответ без описания ошибки';
+        return present(body, 'type') ? this.messageForErrorType(textOrFail(body.type, 'type'), text, body) : text;
+      }
+      // a text or a list: nothing to show from it (a stack trace is no message)
+      return last ?? 'Сервер вернул ответ без описания ошибки';
+    } catch {
+      return last ?? `Не удалось обработать ответ от сервера (код ${codeText})`;
+    }
+  }
+
+  messageForErrorType(type: string, text: string, body?: JsonMap): string {
+    switch (type) {
+      case 'USER_UNDEFINED':
+        return 'Сессия истекла. Необходимо войти заново.';
+      case 'GROUP_NOT_FOUND':
+        return 'Группа не найдена. Обратитесь в деканат для назначения группы.';
+      case 'APPLICATION_SUBMISSION_FAILED':
+        return 'Ошибка при подаче заявления. Попробуйте ещё раз.';
+      case 'SERVICE_MAINTENANCE': {
+        let seconds = 300;
+        if (body && present(body, 'retry_after')) {
+          if (typeof body.retry_after !== 'number') throw new BodyReadError('retry_after is not a number');
+          seconds = body.retry_after;
+        }
+        return `Система временно недоступна из-за техобслуживания. Попробуйте через ${Math.ceil(seconds / 60)} минут.`;
+      }
+      case 'HARD_CACHE_EXCEPTION':
+        return 'Сервер перегружен. Попробуйте позже.';
+      default:
+        return text;
+    }
+  }
+
+  private openRoute(path: string): void {
+    if (!this.container.isRegistered(Navigator)) return;
+    void this.container
+      .find(Navigator)
+      .pushNamed(path)
+      .catch((error: unknown) => debugPrint(`ApiExtension: ${path}: ${String(error)}`));
+  }
+
+  private logOutAndLogin(): void {
+    if (this.container.isRegistered(IUserSession)) {
+      // not awaited: the login page opens at once
+      void Promise.resolve()
+        .then(() => this.container.find(IUserSession).logOut())
+        .catch((error: unknown) => debugPrint(`ApiExtension: logout failed: ${String(error)}`));
+    }
+    this.openRoute('/login');
+  }
+
+  navigateByStatus(status: ApiStatus): void {
+    switch (status) {
+      case 'unauthenticated':
+        this.logOutAndLogin();
+        break;
+      case 'offline':
+        this.openRoute('/offline');
+        break;
+      case 'preconditionRequired':
+        void this.showPreconditionDialog();
+        break;
+      case 'serviceUnavailable':
+        void this.showMaintenanceDialog();
+        break;
+      case 'circuitBreakerOpen':
+        this.showCircuitBreakerSnackbar();
+        break;
+      default:
+        break;
+    }
+  }
+
+  applyServerAction(result: ApiResult<unknown>): void {
+    try {
+      const body = result.data ?? result.error?.details;
+      let type: unknown;
+      let action: unknown;
+      if (body instanceof ApiErrorBody) {
+        type = body.type;
+        action = body.action;
+      } else if (isJsonMap(body)) {
+        type = body.type;
+        action = body.action;
+      }
+      if (typeof type === 'string' && typeof action === 'string') this.handleServerAction(type, action);
+    } catch {
+      // a server action that cannot be read is no action
+    }
+  }
+
+  handleServerAction(type: string, action: string): void {
+    if (type === 'USER_UNDEFINED' && action === 'REDIRECT_TO_LOGIN') this.logOutAndLogin();
+    else if (type === 'GROUP_NOT_FOUND' && action === 'WAIT_FOR_GROUP_ASSIGNMENT') void this.showGroupNotAssignedDialog();
+    else if (type === 'SERVICE_MAINTENANCE' && action === 'RETRY_LATER') this.showRetryLaterSnackbar();
+  }
+
+  private get overlays(): Overlays | undefined {
+    return this.container.isRegistered(Overlays) ? this.container.find(Overlays) : undefined;
+  }
+
+  private closeAllSnackbars(overlays: Overlays): void {
+    while (overlays.isSnackbarOpen) overlays.dismissSnackbar();
+  }
+
+  static resetErrorSnackbar(): void {
+    ApiExtension.errorSnackbarShown = false;
+    if (ApiExtension.snackbarTimer !== undefined) clearTimeout(ApiExtension.snackbarTimer);
+    ApiExtension.snackbarTimer = undefined;
+  }
+
+  showErrorSnackbar(text: string, error: unknown, stack: string, code?: number): void {
+    if (ApiExtension.errorSnackbarShown) return;
+    const overlays = this.overlays;
+    if (!overlays) return;
+    ApiExtension.errorSnackbarShown = true;
+    this.closeAllSnackbars(overlays);
+    const message =
+      text === 'Unauthenticated.' ? 'Пожалуйста, повторите аутентификацию, чтобы подтвердить свою личность.' : text;
+    const last = lastApiError(this.container);
+    const effectiveCode = code ?? last?.statusCode ?? undefined;
+    const reportable = effectiveCode === undefined || effectiveCode >= 500;
+    const durationMs = reportable ? 8000 : 5000;
+    overlays.showSnackbar({
+      message: last ? `${message}\n(Код: ${last.userFriendlyCode})` : message,
+      tone: reportable ? 'error' : 'info',
+      durationMs,
+      action: reportable
+        ? {
+            label: REPORT_HINT,
+            onPress: () => {
+              void this.openErrorReport(message, error, stack);
+            },
+          }
+        : undefined,
+    });
+    if (ApiExtension.snackbarTimer !== undefined) clearTimeout(ApiExtension.snackbarTimer);
+    ApiExtension.snackbarTimer = setTimeout(() => {
+      ApiExtension.errorSnackbarShown = false;
+      ApiExtension.snackbarTimer = undefined;
+    }, durationMs);
+  }
+
+  private async openErrorReport(text: string, error: unknown, stack: string): Promise<void> {
+    const errorText = error instanceof Error ? error.toString() : String(error);
+    try {
+      await this.showErrorDialog('Ошибка приложения', `Ошибка: ${text}${TECH_SEPARATOR}${errorText}\n\n${stack}`);
+    } finally {
+      ApiExtension.errorSnackbarShown = false;
+    }
+  }
+
+  /** Splits "Ошибка: …" from the technical part and opens the report dialog; completes when it closes. */
+  async showErrorDialog(title: string, text: string): Promise<void> {
+    const at = text.indexOf(TECH_SEPARATOR);
+    const message = at >= 0 ? text.slice(0, at).replace('Ошибка: ', '') : text;
+    const technicalInfo = at >= 0 ? text.slice(at + TECH_SEPARATOR.length) : undefined;
+    if (this.container.isRegistered(IErrorReportDialog)) {
+      await this.container.find(IErrorReportDialog).show({ title, message, technicalInfo });
+      return;
+    }
+    await this.overlays?.sheet((close) => (
+      <ErrorReportNotice title={title} message={message} technicalInfo={technicalInfo} onClose={() => close()} />
+    ));
+  }
+
+  private notice(title: string, text: string, dismissible: boolean): Promise<unknown> {
+    return (
+      this.overlays?.dialog(
+        (close) => <NoticeDialog title={title} text={text} button={UNDERSTOOD} onClose={() => close()} />,
+        { dismissible },
+      ) ?? Promise.resolve()
+    );
+  }
+
+  showPreconditionDialog(): Promise<unknown> {
+    return this.notice(
+      'Необходимо выполнить условие',
+      'Для продолжения работы требуется выполнить дополнительные условия. Обратитесь в поддержку или повторите попытку позже.',
+      true,
+    );
+  }
+
+  showMaintenanceDialog(): Promise<unknown> {
+    return this.notice(
+      'Техническое обслуживание',
+      'Система временно недоступна из-за технического обслуживания. Попробуйте позже.',
+      true,
+    );
+  }
+
+  /** Only its button closes it. */
+  showGroupNotAssignedDialog(): Promise<unknown> {
+    return this.notice(
+      'Группа не назначена',
+      'Обратитесь в деканат для назначения группы. После назначения группы перезапустите приложение.',
+      false,
+    );
+  }
+
+  showCircuitBreakerSnackbar(): void {
+    const overlays = this.overlays;
+    if (!overlays) return;
+    const translate = (key: string) =>
+      this.container.isRegistered(TranslationHost) ? this.container.find(TranslationHost).translate(key) : key;
+    this.closeAllSnackbars(overlays);
+    overlays.showSnackbar({
+      title: translate('apiExtension.circuitBreakerTitle'),
+      message: translate('apiExtension.circuitBreakerMessage'),
+      durationMs: 5000,
+      tone: 'info',
+    });
+  }
+
+  showRetryLaterSnackbar(): void {
+    this.overlays?.showSnackbar({ message: 'Система будет доступна через несколько минут', durationMs: 5000, tone: 'info' });
+  }
+}

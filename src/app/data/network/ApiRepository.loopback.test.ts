@@ -1,0 +1,365 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// @ts-expect-error plain ESM module without types
+import { startServers } from '../../../../servers/index.mjs';
+import { Container } from '../../core/container';
+import { setDebugPrintHook } from '../../core/log';
+import { ApiErrorHistory } from '../../diagnostics/apiErrorHistory';
+import { MemoryFileStore } from '../../platform/fileStore';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { MemorySecureStore } from '../../platform/secureStore';
+import { MemoryImageStore, SqlJsDriver } from '../../platform/sqlite';
+import { nodeSqlJs } from '../../platform/sqlite.node';
+import { ApplicationCacheManager } from '../storage/ApplicationCacheManager';
+import { StorageService } from '../storage/StorageService';
+import { ApiBaseHelper, type LocalClock } from './ApiBaseHelper';
+import { ApiExtension } from './ApiExtension';
+import { ApiErrorBody } from './ApiResult';
+import { ApiRepository } from './ApiRepository';
+
+interface StandIn {
+  origin: string;
+  apiBaseUrl: string;
+  realm: { verifyAccessToken(token: string): Promise<unknown> };
+  close(): Promise<void>;
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+const ACCESS = 'test-access-token';
+let servers: StandIn;
+let distDir: string;
+let restoreLog: (message: string) => void;
+
+beforeAll(async () => {
+  restoreLog = setDebugPrintHook(() => undefined);
+  distDir = mkdtempSync(path.join(tmpdir(), 'zelvo-network-'));
+  servers = (await startServers({ port: 0, distDir })) as StandIn;
+  // the realm's signature check is not under test here: one fixed token stands for the demo student
+  servers.realm.verifyAccessToken = async (token: string) =>
+    token === ACCESS ? { sub: 'student-1', preferred_username: 'zelvo_student' } : undefined;
+});
+
+afterAll(async () => {
+  await servers?.close();
+  rmSync(distDir, { recursive: true, force: true });
+  setDebugPrintHook(restoreLog);
+});
+
+async function control(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${servers.origin}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+}
+
+async function requests(apiPath: string): Promise<LoggedRequest[]> {
+  return (await fetch(`${servers.origin}/__control/requests?path=${encodeURIComponent(apiPath)}`)).json();
+}
+
+const clockAt = (offsetMinutes: number, zone: string): LocalClock => ({
+  now: () => new Date(),
+  offsetMinutes: () => offsetMinutes,
+  zoneName: () => zone,
+});
+
+const helpers: ApiBaseHelper[] = [];
+
+async function setup(options: { baseUrl?: string; receiveTimeoutMs?: number; resolves?: boolean | 'throws' } = {}) {
+  const container = new Container(() => undefined);
+  const storage = new StorageService(new MemoryKeyValueStore(), new MemorySecureStore());
+  await storage.init();
+  container.register(StorageService, storage, { permanent: true });
+  await storage.saveKeycloakTokens(ACCESS, 300, 1800, 'refresh-token');
+  const helper = new ApiBaseHelper({
+    container,
+    baseUrl: options.baseUrl ?? `${servers.apiBaseUrl}/`,
+    clock: clockAt(180, 'Europe/Moscow'),
+    deviceIdentity: async () => ({
+      sdkLevel: 34, displayId: 'AP1A', manufacturer: 'Google', model: 'Pixel 8', screenWidth: 1080, screenHeight: 2400, pixelRatio: 2.75,
+    }),
+    timeouts: { receiveTimeoutMs: options.receiveTimeoutMs ?? 5000 },
+  }).init();
+  helpers.push(helper);
+  const waits: number[] = [];
+  const resolves = options.resolves ?? true;
+  const repo = new ApiRepository(helper, {
+    container,
+    sleep: async (ms) => {
+      waits.push(ms);
+    },
+    resolveDomain: async () => {
+      if (resolves === 'throws') throw new Error('getaddrinfo EAI_AGAIN');
+      return resolves;
+    },
+  });
+  return { container, storage, helper, repo, waits };
+}
+
+beforeEach(() => control({ mode: 'reset', requests: true }));
+afterEach(() => {
+  for (const helper of helpers.splice(0)) helper.onClose();
+});
+
+describe('requests on the wire', () => {
+  it('carries the default query parameters, the identity headers and the bearer token', async () => {
+    const { repo } = await setup();
+    const result = await repo.getNotifications(2);
+    expect(result.status).toBe('completed');
+    expect(Array.isArray(result.data)).toBe(true);
+    const [sent] = await requests('notifications');
+    expect(sent.query).toEqual({ locale: 'ru', timezone_offset: '180', timezone_name: 'Europe/Moscow', limit: '20', offset: '2' });
+    expect(sent.headers.authorization).toBe(`Bearer ${ACCESS}`);
+    expect(sent.headers.application).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent.headers.accept).toBe('application/json');
+    expect(sent.headers['cache-control']).toBe('no-cache');
+    // computed, but a browser would refuse it: left off the wire
+    expect(sent.headers['user-agent']).not.toContain('example.zelvo.my');
+  });
+
+  it('computes the user agent and appends the parameters after the path\'s own query', async () => {
+    const { helper } = await setup();
+    const headers = await helper.buildHeaders();
+    expect(headers['User-Agent']).toBe(
+      'example.zelvo.my/1.0.0 (Android 34; AP1A; build:1) oem/Google model/Pixel 8 screen/1080*2400/2.75',
+    );
+    expect(helper.buildUrl('settings?section=notifications')).toBe(
+      'settings?section=notifications&locale=ru&timezone_offset=180&timezone_name=Europe%2FMoscow',
+    );
+    const west = new ApiBaseHelper({ container: new Container(), baseUrl: 'http://127.0.0.1/', clock: clockAt(-210, 'America/St_Johns') });
+    expect(west.buildUrl('exams')).toBe('exams?locale=ru&timezone_offset=-210&timezone_name=America%2FSt_Johns');
+  });
+
+  it('falls back to the older token and sends none when neither is stored', async () => {
+    const { helper, repo, storage } = await setup();
+    await repo.runRequest(() => helper.get('health'));
+    await storage.write('KEYCLOAK_ACCESS_TOKEN', '');
+    await storage.write('USER_TOKEN', 'Token legacy-1');
+    await repo.runRequest(() => helper.get('health'));
+    await storage.clearAllTokens();
+    await repo.runRequest(() => helper.get('health'));
+    const sent = await requests('health');
+    expect(sent.map((r) => r.headers.authorization)).toEqual([`Bearer ${ACCESS}`, 'Token legacy-1', undefined]);
+  });
+
+  it('sends the credential to an absolute address only on the same origin', async () => {
+    const { helper } = await setup();
+    const port = new URL(servers.origin).port;
+    await helper.getAbsolute(`${servers.origin}/api/v4/health`);
+    await helper.getAbsolute(`http://localhost:${port}/api/v4/health?x=1`);
+    const [same, other] = await requests('health');
+    expect(same.headers.authorization).toBe(`Bearer ${ACCESS}`);
+    expect(same.query).toEqual({});
+    expect(other.headers.authorization).toBeUndefined();
+    expect(other.query).toEqual({ x: '1' });
+  });
+});
+
+describe('retries and failures', () => {
+  it.each([
+    // status, attempts, result code, status of the result
+    [502, 3, 533, 'error'],
+    [503, 3, 500, 'error'],
+    [504, 3, 533, 'error'],
+    [500, 1, 500, 'error'],
+    [429, 1, 429, 'error'],
+    [401, 1, 401, 'unauthenticated'],
+    [428, 1, 428, 'preconditionRequired'],
+  ] as const)('a %i answer is sent %i time(s) and gives code %i', async (status, attempts, code, resultStatus) => {
+    const { helper, repo, waits } = await setup();
+    await control({ path: 'health', status });
+    const result = await repo.runRequest(() => helper.get('health'));
+    expect((await requests('health')).length).toBe(attempts);
+    expect(waits.length).toBe(attempts - 1);
+    expect(result.status).toBe(resultStatus);
+    expect(result.error?.code).toBe(code);
+  });
+
+  it('waits longer after a 503 and reads its JSON body as the error body', async () => {
+    const first = await setup();
+    await control({ path: 'health', status: 503 });
+    const result = await first.repo.runRequest(() => first.helper.get('health'));
+    expect(result.error?.details).toBeInstanceOf(ApiErrorBody);
+    expect((result.error?.details as ApiErrorBody).message).toBe('Service Unavailable');
+    const [w1, w2] = first.waits;
+    expect(w1).toBeGreaterThanOrEqual(2000);
+    expect(w1).toBeLessThan(3000);
+    expect(w2).toBeGreaterThanOrEqual(4000);
+    expect(w2).toBeLessThan(5000);
+
+    const second = await setup();
+    await control({ mode: 'reset' });
+    await control({ path: 'health', status: 502 });
+    const html = await second.repo.runRequest(() => second.helper.get('health'));
+    expect(html.error?.message).toBe('Неизвестная ошибка');
+    expect(second.waits[0]).toBeGreaterThanOrEqual(1000);
+    expect(second.waits[0]).toBeLessThan(2000);
+    expect(second.waits[1]).toBeGreaterThanOrEqual(2000);
+    expect(second.waits[1]).toBeLessThan(3000);
+  });
+
+  it('retries a hanging server three times, records the failure once and gives the offline advice', async () => {
+    const { container, storage, helper, repo } = await setup({ receiveTimeoutMs: 150 });
+    const history = container.register(
+      ApiErrorHistory,
+      new ApiErrorHistory({ storage, connectionKinds: async () => ['wifi'] }),
+      { permanent: true },
+    );
+    await control({ mode: 'hang', path: 'profile' });
+    const result = await repo.runRequest(() => helper.get('profile'));
+    expect((await requests('profile')).length).toBe(3);
+    expect(result.error?.code).toBe(408);
+    expect(result.error?.message).toBe('Пустой статус-код. Сервер ничего не отправил.');
+    expect(result.data).toEqual({ offline: 'status-code' });
+    expect(history.records.length).toBe(1);
+    expect(history.lastError?.transportErrorType).toBe('receiveTimeout');
+    expect(history.lastError?.requestHeaders.Authorization).toBe('[СКРЫТО]');
+  });
+
+  it('ends a refused connection in a result, also when the name lookup itself fails', async () => {
+    const closedPort = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as { port: number };
+        probe.close(() => resolve(port));
+      });
+    });
+    for (const resolves of [false, 'throws'] as const) {
+      const { helper, repo, waits } = await setup({ baseUrl: `http://127.0.0.1:${closedPort}/api/v4/`, resolves });
+      const result = await repo.runRequest(() => helper.get('health'));
+      expect(waits.length).toBe(2);
+      expect(result.error?.code).toBe(533);
+      expect(result.error?.message).toContain('connectionError');
+    }
+  });
+
+  it('hands 4xx answers to the mapping with their bodies', async () => {
+    const { helper, repo, container } = await setup();
+    const extension = new ApiExtension(container);
+
+    await control({ path: 'health', status: 422, times: 1 });
+    const invalid = await repo.runRequest(() => helper.get('health'));
+    expect(invalid.status).toBe('error');
+    expect(invalid.error?.code).toBe(422);
+    expect((invalid.error?.details as { errors: object }).errors).toHaveProperty('email');
+    expect(extension.errorMessageOf(invalid)).toBe('Поле E-Mail обязательно для заполнения. (и ещё 1 ошибка)');
+
+    await control({ path: 'health', status: 422, times: 1, body: { error: 'Upstream circuit breaker is OPEN' } });
+    const breaker = await repo.runRequest(() => helper.get('health'));
+    expect(breaker.status).toBe('circuitBreakerOpen');
+    expect(breaker.error?.message).toBe('Сервер временно перегружен');
+
+    const missing = await repo.getTeacherProfile(999);
+    expect(missing.error?.code).toBe(404);
+    expect(extension.errorMessageOf(missing)).toBe('Преподаватель не найден');
+
+    await control({ path: 'health', status: 200, times: 1, body: '{"broken', contentType: 'application/json' });
+    const garbled = await repo.runRequest(() => helper.get('health'));
+    expect(garbled.error).toMatchObject({ code: 533, message: 'Неизвестная ошибка' });
+
+    // a chat without messages answers 204: still a success
+    const empty = await repo.runRequest(() => helper.get('messenger/43?last=true'));
+    expect(empty.status).toBe('completed');
+  });
+});
+
+describe('endpoints', () => {
+  it('checks and builds their paths and queries', async () => {
+    const { repo } = await setup();
+    await expect(repo.getSearchSuggestions(' ab ')).rejects.toThrow('Suggestion query must be at least 3 characters');
+    expect(await requests('search/suggest')).toEqual([]);
+    expect((await repo.getSearchSuggestions(' орл ')).status).toBe('completed');
+    expect((await requests('search/suggest'))[0].query.q).toBe(' орл ');
+
+    const contacts = await repo.getContactsByIds([3, 7, 12]);
+    expect((contacts.data as unknown[]).length).toBe(3);
+    expect((await repo.getContactsByIds([])).data).toEqual([]);
+    expect((await requests('contacts/filter')).map((r) => r.query.ids)).toEqual(['3,7,12', '']);
+
+    await expect(repo.getDocuments('../profile')).rejects.toThrow(RangeError);
+    expect(((await repo.getDocuments('study_certificate')).data as { category: object }).category).toBeTruthy();
+    await expect(repo.getNewsArticle(1.5)).rejects.toThrow(RangeError);
+  });
+
+  it.each([
+    ['getAchievements', 'achievements'],
+    ['getChats', 'messenger'],
+    ['getBooks', 'books'],
+    ['getUnreadNotificationsCount', 'notifications/unread-count'],
+    ['getNotificationSettings', 'settings'],
+    ['getContract', 'contract'],
+    ['getTermPapers', 'term_papers'],
+    ['getPractices', 'practices'],
+    ['getExams', 'exams'],
+    ['checkExamSubscription', 'exams/subscribe/check'],
+    ['getAcademicPerformanceStatistics', 'profile/statistics'],
+    ['getNewWebinars', 'webinars'],
+    ['getContacts', 'contacts'],
+    ['getDocumentCategories', 'documents/'],
+    ['getHistories', 'histories'],
+  ] as const)('%s answers from "%s"', async (operation, apiPath) => {
+    const { repo } = await setup();
+    const result = await (repo[operation] as () => ReturnType<ApiRepository['getBooks']>).call(repo);
+    expect(result.status).toBe('completed');
+    expect((await requests(apiPath)).length).toBe(1);
+  });
+});
+
+describe('cached endpoints', () => {
+  async function withCache(options: Parameters<typeof setup>[0] = {}, cache?: ApplicationCacheManager) {
+    const context = await setup(options);
+    const manager =
+      cache ??
+      new ApplicationCacheManager({
+        driver: new SqlJsDriver({ images: new MemoryImageStore(), sqlJs: nodeSqlJs, saveDelayMs: 5, saveOnPageHide: false }),
+        files: new MemoryFileStore(),
+        fileCache: { cleanupDelayMs: null },
+      });
+    context.container.register(ApplicationCacheManager, manager, { permanent: true });
+    return { ...context, cache: manager };
+  }
+
+  it('serves a fresh copy without a request, and the stale copy when the server or the network fails', async () => {
+    const { repo, cache } = await withCache();
+    const fresh = await repo.getNews(1, false);
+    expect(fresh.status).toBe('completed');
+    await repo.getNews(1, false);
+    expect((await requests('news')).length).toBe(1);
+
+    await control({ path: 'news', status: 503 });
+    const stale = await repo.getNews(1, true);
+    expect(stale.status).toBe('completed');
+    expect(stale.data).toEqual(fresh.data);
+
+    const offline = await withCache({ baseUrl: 'http://127.0.0.1:9/api/v4/' }, cache);
+    const fromDisk = await offline.repo.getNews(1, true);
+    expect(fromDisk.status).toBe('completed');
+    expect(fromDisk.data).toEqual(fresh.data);
+    expect((await offline.repo.getNews(2, true)).status).toBe('error');
+  });
+
+  it('keys the record book by the user, and a forced teacher list replaces the normal entry', async () => {
+    const { repo, storage, cache } = await withCache();
+    await storage.write('USER_TOKEN', 'Token legacy-1');
+    await repo.getGradebook();
+    await repo.getTeachersList(false);
+    await repo.getTeachersList(true);
+    const teachers = await requests('teachers');
+    expect(teachers.map((r) => 'forceRefresh' in r.query)).toEqual([false, true]);
+    await repo.getTeachersList(false);
+    expect((await requests('teachers')).length).toBe(2);
+    expect((await requests('gradebook')).length).toBe(1);
+    const teacherEntries = (await cache.getAllEntries()).filter((entry) => entry.key.startsWith('getTeachersList'));
+    expect(teacherEntries.map((entry) => entry.key)).toEqual(['getTeachersList']);
+  });
+});

@@ -1,0 +1,347 @@
+import type { Container } from '../../core/container';
+import { debugPrint } from '../../core/log';
+import { Overlays } from '../../core/overlays';
+import { isJsonMap, type JsonMap } from '../../diagnostics/errorClassification';
+import { hostResolves } from '../../platform/http';
+import { ApiBaseHelper } from './ApiBaseHelper';
+import { ApiError, ApiErrorBody, ApiResult } from './ApiResult';
+import { HttpFailure, type HttpResponse } from './HttpClient';
+import { recordApiError, fetchThroughCache, currentUserDigest } from './collaborators';
+
+/** The university's main web domain: resolving it tells a dead server from a dead network. */
+export const UNIVERSITY_WEB_DOMAIN = 'zelvo.example';
+
+export const MAX_ATTEMPTS = 3;
+const MAX_WAIT_MS = 30_000;
+
+export type SendRequest = () => Promise<HttpResponse>;
+
+export interface ApiRepositoryOptions {
+  container?: Container;
+  /** Whether the university's domain resolves; a failing lookup counts as no. */
+  resolveDomain?: () => Promise<boolean>;
+  sleep?: (ms: number) => Promise<void>;
+  random?: () => number;
+  now?: () => number;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+const VPN_ADVICE =
+  'Вероятно, проблема связана с медленным соединением с сервером или с блокировкой трафика (например, из-за использования VPN). Рекомендуем вам воспользоваться оффлайн-режимом для улучшения работы.';
+const SUPPORT_ADVICE = 'Обратитесь к нам в техническую поддержку. Сообщите дату и время ошибки.';
+
+/** A whole number for a path segment; anything else is refused before a request is made. */
+function idSegment(value: number, what: string): string {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`${what} must be an integer, got ${String(value)}`);
+  return String(value);
+}
+
+/** Each segment of a server-given path encoded on its own; "." and ".." are refused. */
+export function encodePathSegments(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => {
+      if (segment === '.' || segment === '..') throw new RangeError(`path segment "${segment}" is not allowed`);
+      return encodeURIComponent(segment);
+    })
+    .join('/');
+}
+
+function statusOf(failure: HttpFailure): number | undefined {
+  return failure.response?.statusCode;
+}
+
+/** The catalogue of REST calls; each ends as an `ApiResult`, or rejects on a bad argument before sending. */
+export class ApiRepository {
+  constructor(
+    readonly helper: ApiBaseHelper,
+    private readonly options: ApiRepositoryOptions = {},
+  ) {}
+
+  private get container(): Container | undefined {
+    return this.options.container;
+  }
+
+  // ---- result mapping ----
+
+  /** Any 2xx is success; 999 offline; 401 unauthenticated; 4xx the server's answer; everything else 500. */
+  resultFromResponse(data: unknown, response: HttpResponse): ApiResult {
+    const code = response.statusCode;
+    if (code === undefined || code === null) throw new TypeError('response without a status code');
+    if (code >= 200 && code <= 299) return ApiResult.success(data === undefined ? {} : data);
+    if (code === 999) {
+      this.closeOpenDialog();
+      return ApiResult.failure('Нет интернет подключения!', 999);
+    }
+    if (code === 401) return ApiResult.failure('Требуется повторный вход в приложение', 401);
+    if (code < 400 || code > 499) {
+      return ApiResult.failure(
+        'Рекомендуем обратится в тех. поддержку с описанием действий, после которых возникла ошибка',
+        500,
+        data,
+      );
+    }
+    this.closeOpenDialog();
+    if (ApiRepository.isCircuitBreakerError(data)) {
+      return new ApiResult('circuitBreakerOpen', undefined, undefined, new ApiError(code, 'Сервер временно перегружен', data));
+    }
+    return ApiResult.failure(response.statusMessage || `HTTP ${code}`, code, data);
+  }
+
+  static isCircuitBreakerError(data: unknown): boolean {
+    try {
+      let text: unknown;
+      if (data instanceof ApiErrorBody) text = data.error;
+      else if (isJsonMap(data)) text = data.error;
+      else if (typeof data === 'string') text = data;
+      if (typeof text !== 'string') return false;
+      const lower = text.toLowerCase();
+      return lower.includes('circuit') || (lower.includes('upstream') && lower.includes('open'));
+    } catch {
+      return false;
+    }
+  }
+
+  static isRetryable(status: number | undefined, failure: HttpFailure): boolean {
+    if (status === 502 || status === 503 || status === 504) return true;
+    return (
+      failure.kind === 'connectionTimeout' ||
+      failure.kind === 'receiveTimeout' ||
+      failure.kind === 'sendTimeout' ||
+      failure.kind === 'connectionError'
+    );
+  }
+
+  /** Closes a dialog on top of the screen, if there is one. */
+  closeOpenDialog(): void {
+    const container = this.container;
+    if (!container?.isRegistered(Overlays)) return;
+    const overlays = container.find(Overlays);
+    const top = overlays.overlays[overlays.overlays.length - 1];
+    if (top && top.kind === 'dialog') overlays.close(top.id);
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return this.options.sleep ? this.options.sleep(ms) : new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  /** At most three sends in all, on 502, 503, 504, time-outs and connection errors, with growing waits. */
+  async retryOnOverload(request: SendRequest): Promise<HttpResponse> {
+    const random = this.options.random ?? Math.random;
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        return await request();
+      } catch (error) {
+        if (!(error instanceof HttpFailure)) {
+          throw new HttpFailure('unknown', emptyRequest(this.helper), { error });
+        }
+        const status = statusOf(error);
+        if (!ApiRepository.isRetryable(status, error) || attempt + 1 >= MAX_ATTEMPTS) throw error;
+        const base = status === 503 ? 2000 : 1000;
+        const wait = Math.min(base * 2 ** attempt + Math.floor(random() * 1000), MAX_WAIT_MS);
+        debugPrint(`🔁 ApiRepository: попытка ${attempt + 2} из ${MAX_ATTEMPTS} через ${wait} мс (${error.kind}${status ? ` ${status}` : ''})`);
+        await this.sleep(wait);
+      }
+    }
+  }
+
+  private async domainResolves(): Promise<boolean> {
+    try {
+      return await (this.options.resolveDomain ?? (() => hostResolves(UNIVERSITY_WEB_DOMAIN)))();
+    } catch (error) {
+      // no name resolution at all: the same as no usable address
+      debugPrint(`ApiRepository: lookup of ${UNIVERSITY_WEB_DOMAIN} failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Sends one request (again on overload) and turns whatever happens into a result. */
+  async runRequest(request: SendRequest): Promise<ApiResult> {
+    let response: HttpResponse;
+    try {
+      response = await this.retryOnOverload(request);
+    } catch (error) {
+      return this.resultFromFailure(error);
+    }
+    return this.resultFromResponse(response.data, response);
+  }
+
+  private async resultFromFailure(error: unknown): Promise<ApiResult> {
+    if (!(error instanceof HttpFailure)) {
+      return ApiResult.failure(String(error), 533, error instanceof Error ? (error.stack ?? '') : '');
+    }
+    const stack = error.stack ?? '';
+    if (this.container) await recordApiError(this.container, error, stack);
+    const response = error.response;
+    if (response && response.statusCode !== undefined && isJsonMap(response.data)) {
+      try {
+        return this.resultFromResponse(ApiErrorBody.fromJson(response.data), response);
+      } catch {
+        // a key of the wrong type: the paths below
+      }
+    }
+    if (await this.domainResolves()) {
+      if (response?.statusCode === undefined) {
+        return ApiResult.failure('Пустой статус-код. Сервер ничего не отправил.', 408, VPN_ADVICE, {
+          offline: 'status-code',
+        });
+      }
+      const body = response.data;
+      const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : 'Неизвестная ошибка';
+      return ApiResult.failure(message, 533, SUPPORT_ADVICE);
+    }
+    return ApiResult.failure(String(error), 533, stack);
+  }
+
+  // ---- plain endpoints ----
+
+  private getResult(path: string, query?: Record<string, unknown>): Promise<ApiResult> {
+    return this.runRequest(() => (query ? this.helper.getWithQuery(path, query) : this.helper.get(path)));
+  }
+
+  getAchievements(): Promise<ApiResult> {
+    return this.getResult('achievements');
+  }
+
+  async getGroupWebinars(groupId: number): Promise<ApiResult> {
+    debugPrint(`🎥 ApiRepository: getGroupWebinars для группы ${groupId}`);
+    return this.getResult(`groups/${idSegment(groupId, 'group id')}/webinars`);
+  }
+
+  getChats(): Promise<ApiResult> {
+    return this.getResult('messenger');
+  }
+
+  async getChatMessages(chatId: number, page: number): Promise<ApiResult> {
+    return this.getResult(`messenger/${idSegment(chatId, 'chat id')}`, { page: idSegment(page, 'page') });
+  }
+
+  async getDocuments(path: string): Promise<ApiResult> {
+    return this.getResult(`documents/${encodePathSegments(path)}`);
+  }
+
+  getBooks(): Promise<ApiResult> {
+    return this.getResult('books');
+  }
+
+  async getNewsArticle(newsId: number): Promise<ApiResult> {
+    return this.getResult(`news/${idSegment(newsId, 'news id')}`);
+  }
+
+  getUnreadNotificationsCount(): Promise<ApiResult> {
+    return this.getResult('notifications/unread-count');
+  }
+
+  async getNotifications(offset: number): Promise<ApiResult> {
+    return this.getResult('notifications', { limit: 20, offset: idSegment(offset, 'offset') });
+  }
+
+  getNotificationSettings(): Promise<ApiResult> {
+    return this.getResult('settings?section=notifications');
+  }
+
+  getContract(): Promise<ApiResult> {
+    return this.getResult('contract');
+  }
+
+  getTermPapers(): Promise<ApiResult> {
+    return this.getResult('term_papers');
+  }
+
+  getPractices(): Promise<ApiResult> {
+    return this.getResult('practices');
+  }
+
+  /** Refuses a query shorter than 3 characters without blanks; sends it as given otherwise. */
+  async getSearchSuggestions(query: string): Promise<ApiResult> {
+    if (query.trim().length < 3) throw new RangeError('Suggestion query must be at least 3 characters');
+    return this.getResult('search/suggest', { q: query });
+  }
+
+  getExams(): Promise<ApiResult> {
+    return this.getResult('exams');
+  }
+
+  checkExamSubscription(): Promise<ApiResult> {
+    return this.getResult('exams/subscribe/check');
+  }
+
+  getAcademicPerformanceStatistics(): Promise<ApiResult> {
+    return this.getResult('profile/statistics?type=academic_performance');
+  }
+
+  async getContactsByIds(ids: number[]): Promise<ApiResult> {
+    return this.getResult(`contacts/filter?ids=${ids.map((id) => idSegment(id, 'contact id')).join(',')}`);
+  }
+
+  async getTeacherProfile(teacherId: number): Promise<ApiResult> {
+    return this.getResult(`teachers/${idSegment(teacherId, 'teacher id')}/profile`);
+  }
+
+  getNewWebinars(): Promise<ApiResult> {
+    return this.getResult('webinars?new=1');
+  }
+
+  // ---- cached endpoints ----
+
+  private cached(lifetimeMs: number, force: boolean, key: string, path: string, query?: Record<string, unknown>): Promise<ApiResult> {
+    return fetchThroughCache(this.container, lifetimeMs, force, key, () => this.getResult(path, query));
+  }
+
+  getContacts(): Promise<ApiResult> {
+    return this.cached(30 * DAY, false, 'contacts', 'contacts');
+  }
+
+  /** Always asks the server first; the stored copy answers only when it fails. */
+  getDocumentCategories(): Promise<ApiResult> {
+    return this.cached(5 * MINUTE, true, 'document_categories', 'documents/');
+  }
+
+  async getGradebook({ force = false }: { force?: boolean } = {}): Promise<ApiResult> {
+    const digest = await currentUserDigest(this.container);
+    return this.cached(2 * HOUR, force, `gradebook_${digest}`, 'gradebook');
+  }
+
+  async getAcademicDebts(force: boolean): Promise<ApiResult> {
+    const digest = await currentUserDigest(this.container);
+    return this.cached(HOUR, force, `gradebook_fails_${digest}`, 'gradebook/academicDebts');
+  }
+
+  async getNews(page: number, force: boolean): Promise<ApiResult> {
+    const path = `news?page=${idSegment(page, 'page')}&q=`;
+    return this.cached(15 * MINUTE, force, path, path);
+  }
+
+  /** The stories list. */
+  getHistories(): Promise<ApiResult> {
+    return this.cached(12 * HOUR, false, 'getUser', 'histories');
+  }
+
+  /** A forced call adds the time to the query, so its answer is stored under a key of its own. */
+  getTeachersList(force: boolean): Promise<ApiResult> {
+    // a forced refresh replaces the normal entry: the cache key never carries the refresh stamp
+    const query: Record<string, unknown> | undefined = force ? { forceRefresh: (this.options.now ?? Date.now)() } : undefined;
+    return this.cached(24 * HOUR, force, 'getTeachersList', 'teachers', query);
+  }
+}
+
+function emptyRequest(helper: ApiBaseHelper): HttpFailure['request'] {
+  const options = helper.client.options;
+  return {
+    method: 'GET',
+    path: '',
+    baseUrl: options.baseUrl,
+    queryParameters: {},
+    headers: {},
+    responseType: 'json',
+    connectTimeoutMs: options.connectTimeoutMs,
+    sendTimeoutMs: options.sendTimeoutMs,
+    receiveTimeoutMs: options.receiveTimeoutMs,
+    credentialAllowed: true,
+  };
+}
+
+export type { JsonMap };

@@ -1,0 +1,235 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { MemorySecureStore } from '../../platform/secureStore';
+import { parseStoredInstant, SECURE_KEYS, STORAGE_KEYS, StorageService, StorageTypeError } from './StorageService';
+
+async function service(plain: Record<string, unknown> = {}, secrets: Record<string, string> = {}) {
+  const store = new MemoryKeyValueStore();
+  for (const [key, value] of Object.entries(plain)) store.values.set(key, value);
+  const secure = new MemorySecureStore();
+  for (const [key, value] of Object.entries(secrets)) secure.values.set(key, value);
+  const storage = new StorageService(store, secure);
+  await storage.init();
+  return { storage, store, secure };
+}
+
+afterEach(() => vi.useRealTimers());
+
+type Getter = (s: StorageService) => unknown;
+
+// one row per key of the table: the accessor, what a fresh installation reads, and a value of the wrong type
+const table: Array<[key: string, read: Getter, fresh: unknown, wrong: unknown]> = [
+  ['USER', (s) => s.getUser(), undefined, 'text'],
+  ['USER_TOKEN', (s) => s.getUserToken(), undefined, undefined],
+  ['LAST_USER_ID', (s) => s.getLastUserId(), undefined, 7],
+  ['KEYCLOAK_ACCESS_TOKEN', (s) => s.getKeycloakAccessToken(), undefined, undefined],
+  ['KEYCLOAK_REFRESH_TOKEN', (s) => s.getKeycloakRefreshToken(), undefined, undefined],
+  ['KEYCLOAK_TOKEN_EXPIRES_AT', (s) => s.getKeycloakTokenExpiresAt(), undefined, undefined],
+  ['KEYCLOAK_REFRESH_EXPIRES_AT', (s) => s.getKeycloakRefreshExpiresAt(), undefined, undefined],
+  ['KEYCLOAK_MIGRATION_DIALOG_SHOWN', (s) => s.isKeycloakMigrationDialogShown(), false, 'yes'],
+  ['TIMEZONE_PROMPT_SHOWN', (s) => s.isTimezonePromptShown(), false, 1],
+  ['SEND_ERROR_INFORMATION', (s) => s.getSendErrorInformation(), undefined, 'true'],
+  ['SEND_ANALYTICS_INFORMATION', (s) => s.getSendAnalyticsInformation(), undefined, 0],
+  ['IS_COMPLETED_START_ONBOARDING', (s) => s.isStartOnboardingCompleted(), undefined, 'done'],
+  ['ALARM_TYPE', (s) => s.getAlarmType(), 'in_app', 3],
+  ['ALARM_LIST', (s) => s.getAlarmList(), undefined, []],
+  ['FORCE_SCHEDULE_REFRESH', (s) => s.isForceScheduleRefresh(), false, 'no'],
+  ['OFFSET_CURRENT_SEMESTER', (s) => s.getSemesterOffset(), 0, 1.5],
+  ['SMART_SERVICES_ENABLED', (s) => s.isSmartServicesEnabled(), true, 'off'],
+  ['SEASONAL_SERVICES_ENABLED', (s) => s.isSeasonalServicesEnabled(), true, 'off'],
+  ['FAVORITE_SERVICE_IDS', (s) => s.getFavoriteServiceIds(), [], undefined],
+  ['HOLIDAY_GREETINGS_ENABLED', (s) => s.isHolidayGreetingsEnabled(), true, {}],
+  ['SUBGROUP_NOTIFICATION', (s) => s.isSubgroupNotificationDismissed(), undefined, 'x'],
+  ['USE_MOSCOW_TIME', (s) => s.useMoscowTime(), true, 'moscow'],
+  ['RECENT_CATEGORIES', (s) => s.getRecentCategories(), undefined, 'list'],
+  ['language_code', (s) => s.getLanguageCode(), undefined, ['ru']],
+  ['country_code', (s) => s.getCountryCode(), undefined, 1],
+  ['IS_DARK_THEME', (s) => s.isDarkTheme, undefined, undefined],
+  ['SEARCH_BOOKMARKS', (s) => s.getSearchBookmarks(), [], undefined],
+  ['SEARCH_HISTORY', (s) => s.getSearchHistory(), [], undefined],
+  ['FORCE_UPDATE_IGNORE', (s) => s.getForceUpdateIgnore(), undefined, undefined],
+  ['SECURITY_RISK_ACCEPTED', (s) => s.isSecurityRiskAccepted(), undefined, 'accepted'],
+  ['LAST_APP_VERSION', (s) => s.getLastAppVersion(), undefined, 2],
+  ['DATA_SAVER_ENABLED', (s) => s.isDataSaverEnabled(), false, 'on'],
+  ['NIGHT_CACHE_WARMING_ENABLED', (s) => s.isNightCacheWarmingEnabled(), true, 'on'],
+  ['feature_flags_cache', (s) => s.readString('feature_flags_cache'), undefined, undefined],
+  ['feature_flags_last_fetch', (s) => s.readString('feature_flags_last_fetch'), undefined, undefined],
+  ['SERVICE_USAGE_DATA', (s) => s.readString('SERVICE_USAGE_DATA'), undefined, undefined],
+];
+
+describe('StorageService key table', () => {
+  it('covers every key of the table, and only those', () => {
+    expect(table.map(([key]) => key)).toEqual(STORAGE_KEYS.map((entry) => entry.key));
+  });
+
+  it.each(table)('%s reads its default on a fresh installation', async (key, read, fresh) => {
+    const { storage } = await service();
+    expect(read(storage)).toEqual(fresh);
+    const declared = STORAGE_KEYS.find((entry) => entry.key === key)!;
+    const declaredDefault = 'defaultValue' in declared ? declared.defaultValue : undefined;
+    if (!['SEARCH_BOOKMARKS', 'SEARCH_HISTORY'].includes(key)) expect(read(storage)).toEqual(declaredDefault);
+  });
+
+  it.each(table.filter(([, , , wrong]) => wrong !== undefined))(
+    '%s holding a value of the wrong type is a clear error naming the key',
+    async (key, read, _fresh, wrong) => {
+      const { storage } = await service({ [key]: wrong });
+      expect(() => read(storage)).toThrow(expect.objectContaining({ name: 'StorageTypeError', key }));
+    },
+  );
+
+  it('answers the favourites, bookmarks and history lists as empty when they hold something else', async () => {
+    const { storage } = await service({
+      FAVORITE_SERVICE_IDS: 'a,b',
+      SEARCH_BOOKMARKS_guest: { id: 1 },
+      SEARCH_HISTORY_guest: 'x',
+      FORCE_UPDATE_IGNORE: 'later',
+    });
+    expect(storage.getFavoriteServiceIds()).toEqual([]);
+    expect(storage.getSearchBookmarks()).toEqual([]);
+    expect(storage.getSearchHistory()).toEqual([]);
+    expect(storage.getForceUpdateIgnore()).toBeUndefined();
+  });
+
+  it('writes through and reads back each kind of value', async () => {
+    const { storage, store } = await service();
+    await storage.saveUser({ id: 5, name: 'Анна' });
+    await storage.setAlarmType('system');
+    await storage.setSemesterOffset(-1);
+    await storage.setUseMoscowTime(false);
+    await storage.saveLocale('ru', 'RU');
+    await storage.saveFavoriteServiceIds(['a', 'b', 'c', 'd']);
+    await storage.setDarkTheme(true);
+    expect(storage.getUser()).toEqual({ id: 5, name: 'Анна' });
+    expect(storage.getAlarmType()).toBe('system');
+    expect(storage.getSemesterOffset()).toBe(-1);
+    expect(storage.useMoscowTime()).toBe(false);
+    expect([storage.getLanguageCode(), storage.getCountryCode()]).toEqual(['ru', 'RU']);
+    expect(storage.getFavoriteServiceIds()).toEqual(['a', 'b', 'c']);
+    expect(storage.isDarkTheme).toBe(true);
+    expect(store.values.get('FAVORITE_SERVICE_IDS')).toEqual(['a', 'b', 'c']);
+    await storage.removeDarkTheme();
+    expect(storage.isDarkTheme).toBeUndefined();
+  });
+
+  it('reads an unknown alarm type as in-app and a stored favourite list longer than three as its first three', async () => {
+    const { storage } = await service({ ALARM_TYPE: 'bell', FAVORITE_SERVICE_IDS: ['1', 2, '3', '4', '5'] });
+    expect(storage.getAlarmType()).toBe('in_app');
+    expect(storage.getFavoriteServiceIds()).toEqual(['1', '3', '4']);
+  });
+});
+
+describe('StorageService tokens', () => {
+  it('keeps tokens in the secure store only, and answers for their keys synchronously', async () => {
+    vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
+    const { storage, store, secure } = await service();
+    await storage.saveKeycloakTokens('access', 300, 1800, 'refresh');
+    for (const key of SECURE_KEYS) expect(store.values.has(key)).toBe(false);
+    expect(secure.values.get('KEYCLOAK_ACCESS_TOKEN')).toBe('access');
+    expect(secure.values.get('KEYCLOAK_TOKEN_EXPIRES_AT')).toBe('2025-03-01T10:05:00.000Z');
+    expect(storage.getKeycloakAccessToken()).toBe('access');
+    expect(storage.readString('KEYCLOAK_REFRESH_TOKEN')).toBe('refresh');
+    expect(storage.getKeycloakRefreshExpiresAt()?.toISOString()).toBe('2025-03-01T10:30:00.000Z');
+    expect(storage.hasKeycloakTokens()).toBe(true);
+
+    // a restart reads them back
+    const again = new StorageService(store, secure);
+    await again.init();
+    expect(again.getKeycloakTokenExpiresAt()?.toISOString()).toBe('2025-03-01T10:05:00.000Z');
+  });
+
+  it.each([0, null, undefined])('a grant with refresh lifetime %s removes the refresh expiry and keeps the new token', async (lifetime) => {
+    const { storage } = await service({}, { KEYCLOAK_REFRESH_EXPIRES_AT: '2025-01-01T00:00:00Z' });
+    await storage.saveKeycloakTokens('a2', 300, lifetime, 'r2');
+    expect(storage.getKeycloakRefreshExpiresAt()).toBeUndefined();
+    expect(storage.getKeycloakRefreshToken()).toBe('r2');
+  });
+
+  it('is not signed in with an empty refresh token', async () => {
+    const { storage } = await service({}, { KEYCLOAK_REFRESH_TOKEN: '' });
+    expect(storage.hasKeycloakTokens()).toBe(false);
+  });
+
+  it('moves tokens an older build left in the plain store into the secure store', async () => {
+    const { storage, store, secure } = await service({ KEYCLOAK_ACCESS_TOKEN: 'old', USER_TOKEN: 'Token abc', USER: { id: 1 } });
+    expect(store.values.has('KEYCLOAK_ACCESS_TOKEN')).toBe(false);
+    expect(store.values.has('USER_TOKEN')).toBe(false);
+    expect(store.values.get('USER')).toEqual({ id: 1 });
+    expect(secure.values.get('KEYCLOAK_ACCESS_TOKEN')).toBe('old');
+    expect(storage.isLegacyUserToken()).toBe(true);
+  });
+
+  it('clears every token at logout and waits for the store', async () => {
+    const { storage, secure } = await service(
+      {},
+      { USER_TOKEN: 't', KEYCLOAK_ACCESS_TOKEN: 'a', KEYCLOAK_REFRESH_TOKEN: 'r', KEYCLOAK_TOKEN_EXPIRES_AT: 'x', KEYCLOAK_REFRESH_EXPIRES_AT: 'y' },
+    );
+    await storage.clearAllTokens();
+    expect(secure.values.size).toBe(0);
+    expect(storage.hasKeycloakTokens()).toBe(false);
+  });
+
+  it('reports a failed token write to the caller that waits for it', async () => {
+    const { storage, secure } = await service();
+    secure.failWrites = true;
+    await expect(storage.saveKeycloakTokens('a', 300, 0, 'r')).rejects.toThrow();
+  });
+
+  it('reads expiries with a zone as instants and without one as local time; garbage is a clear error', async () => {
+    expect(parseStoredInstant('2025-03-01T10:00:00.000Z')?.toISOString()).toBe('2025-03-01T10:00:00.000Z');
+    expect(parseStoredInstant('2025-03-01T13:00:00+03:00')?.toISOString()).toBe('2025-03-01T10:00:00.000Z');
+    // an older build wrote microseconds without a zone
+    expect(parseStoredInstant('2025-03-01T10:00:00.123456')?.getTime()).toBe(new Date(2025, 2, 1, 10, 0, 0, 123).getTime());
+    expect(parseStoredInstant('soon')).toBeUndefined();
+    const { storage } = await service({}, { KEYCLOAK_TOKEN_EXPIRES_AT: 'soon' });
+    expect(() => storage.getKeycloakTokenExpiresAt()).toThrow(StorageTypeError);
+  });
+});
+
+describe('StorageService user digest and search lists', () => {
+  const sha = (text: string) =>
+    crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)).then((buffer) =>
+      [...new Uint8Array(buffer)].map((byte) => byte.toString(16).padStart(2, '0')).join(''),
+    );
+
+  it('digests the legacy token, else the last user id; anonymous only when nobody is signed in', async () => {
+    expect(await (await service()).storage.userDigest()).toBe('anonymous');
+    const byId = (await service({ LAST_USER_ID: '42' })).storage;
+    expect(await byId.userDigest()).toBe(await sha('42'));
+    expect(await byId.userDigest()).toMatch(/^[0-9a-f]{64}$/);
+    const byToken = (await service({ LAST_USER_ID: '42' }, { USER_TOKEN: 'Token x' })).storage;
+    expect(await byToken.userDigest()).toBe(await sha('Token x'));
+  });
+
+  it('keys the search lists by the last user id, else "guest"', async () => {
+    const { storage } = await service({ SEARCH_HISTORY_guest: ['old'] });
+    expect(storage.searchHistoryKey()).toBe('SEARCH_HISTORY_guest');
+    expect(storage.getSearchHistory()).toEqual(['old']);
+    await storage.saveLastUserId(42);
+    expect(storage.searchBookmarksKey()).toBe('SEARCH_BOOKMARKS_42');
+    expect(storage.getSearchHistory()).toEqual([]);
+  });
+
+  it('keeps 50 bookmarks newest first without duplicates', async () => {
+    const { storage } = await service();
+    for (let id = 1; id <= 51; id += 1) await storage.addSearchBookmark({ id, name: `T${id}` });
+    let list = storage.getSearchBookmarks();
+    expect(list).toHaveLength(50);
+    expect([list[0].id, list[49].id]).toEqual([51, 2]);
+    await storage.addSearchBookmark({ id: 10, name: 'again' });
+    list = storage.getSearchBookmarks();
+    expect(list).toHaveLength(50);
+    expect(list[0]).toEqual({ id: 10, name: 'again' });
+    await storage.removeSearchBookmark({ id: 10 });
+    expect(storage.getSearchBookmarks().some((entry) => entry.id === 10)).toBe(false);
+  });
+
+  it('keeps 10 queries, moves a repeated one to the front and ignores blanks', async () => {
+    const { storage } = await service();
+    for (let i = 1; i <= 11; i += 1) await storage.addSearchHistory(`q${i}`);
+    expect(storage.getSearchHistory()).toHaveLength(10);
+    expect(await storage.addSearchHistory('  q5 ')).toEqual(['q5', 'q11', 'q10', 'q9', 'q8', 'q7', 'q6', 'q4', 'q3', 'q2']);
+    expect(await storage.addSearchHistory('   ')).toEqual(storage.getSearchHistory());
+    expect(storage.getSearchHistory()[0]).toBe('q5');
+  });
+});

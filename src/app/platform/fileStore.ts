@@ -1,0 +1,424 @@
+import { debugPrint } from '../core/log';
+
+/** What is known of a stored file without reading it. */
+export interface FileInfo {
+  size: number;
+  /** Milliseconds since the epoch of the last write. */
+  modifiedAt: number;
+}
+
+/** A file-system failure; `code` 28 means the device is full (as the operating system numbers it). */
+export class FileStoreError extends Error {
+  constructor(
+    message: string,
+    readonly code?: number,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'FileStoreError';
+  }
+}
+
+export const NO_SPACE_LEFT = 28;
+
+/**
+ * Files under "/"-separated paths relative to the app's own root ("tmp/app_cache/…", "documents/…").
+ * A write goes to a temporary name first and is renamed over the old file, so a torn write never
+ * destroys the previous version; writes of one path run one after another.
+ */
+export interface IFileStore {
+  read(path: string): Promise<Uint8Array | undefined>;
+  write(path: string, data: Uint8Array | string): Promise<void>;
+  /** Removes a file or a folder with everything in it; false when there was nothing. */
+  delete(path: string): Promise<boolean>;
+  /** Names directly inside a folder (files and folders); empty for a missing folder. */
+  list(folder: string): Promise<string[]>;
+  rename(from: string, to: string): Promise<void>;
+  stat(path: string): Promise<FileInfo | undefined>;
+}
+
+/** Temporary names of unfinished writes carry this mark; clean-up may delete them. */
+export const TEMP_MARK = '.tmp-';
+
+export function splitPath(path: string): string[] {
+  const parts = path.split('/').filter((part) => part !== '' && part !== '.');
+  if (parts.some((part) => part === '..')) throw new FileStoreError(`Недопустимый путь: ${path}`);
+  return parts;
+}
+
+let tempCounter = 0;
+function tempName(name: string): string {
+  tempCounter += 1;
+  return `${name}${TEMP_MARK}${Date.now().toString(36)}${tempCounter.toString(36)}`;
+}
+
+function toBytes(data: Uint8Array | string): Uint8Array {
+  return typeof data === 'string' ? new TextEncoder().encode(data) : data;
+}
+
+/** Runs tasks of one key in order; different keys run independently. */
+class KeyedQueue {
+  private tails = new Map<string, Promise<unknown>>();
+
+  run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const previous = this.tails.get(key) ?? Promise.resolve();
+    const next = previous.then(task, task);
+    const tail = next.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return next;
+  }
+}
+
+interface MemoryNode {
+  kind: 'file' | 'folder';
+  data?: Uint8Array;
+  modifiedAt: number;
+  children?: Map<string, MemoryNode>;
+}
+
+/** In-memory files for unit tests; `failNextWrite` lets a test tear a write. */
+export class MemoryFileStore implements IFileStore {
+  private root: MemoryNode = { kind: 'folder', modifiedAt: 0, children: new Map() };
+  private queue = new KeyedQueue();
+  /** When set, the next write throws this after the temporary file was written. */
+  failNextWrite: FileStoreError | null = null;
+  now: () => number = () => Date.now();
+
+  private folder(parts: string[], create: boolean): MemoryNode | undefined {
+    let node = this.root;
+    for (const part of parts) {
+      let child = node.children!.get(part);
+      if (!child) {
+        if (!create) return undefined;
+        child = { kind: 'folder', modifiedAt: this.now(), children: new Map() };
+        node.children!.set(part, child);
+      }
+      if (child.kind !== 'folder') throw new FileStoreError(`Не папка: ${parts.join('/')}`);
+      node = child;
+    }
+    return node;
+  }
+
+  private node(path: string): MemoryNode | undefined {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (name === undefined) return this.root;
+    return this.folder(parts, false)?.children!.get(name);
+  }
+
+  async read(path: string): Promise<Uint8Array | undefined> {
+    const node = this.node(path);
+    return node?.kind === 'file' ? new Uint8Array(node.data!) : undefined;
+  }
+
+  write(path: string, data: Uint8Array | string): Promise<void> {
+    let parts: string[];
+    try {
+      parts = splitPath(path);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const name = parts.pop();
+    if (!name) return Promise.reject(new FileStoreError(`Недопустимый путь: ${path}`));
+    return this.queue.run(parts.concat(name).join('/'), async () => {
+      const folder = this.folder(parts, true)!;
+      const temp = tempName(name);
+      folder.children!.set(temp, { kind: 'file', data: new Uint8Array(toBytes(data)), modifiedAt: this.now() });
+      const failure = this.failNextWrite;
+      if (failure) {
+        this.failNextWrite = null;
+        folder.children!.delete(temp);
+        throw failure;
+      }
+      await this.renameIn(folder, temp, name);
+    });
+  }
+
+  private async renameIn(folder: MemoryNode, from: string, to: string): Promise<void> {
+    const node = folder.children!.get(from);
+    if (!node) throw new FileStoreError(`Нет файла: ${from}`);
+    folder.children!.delete(from);
+    folder.children!.set(to, node);
+  }
+
+  async delete(path: string): Promise<boolean> {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (name === undefined) {
+      const had = this.root.children!.size > 0;
+      this.root.children!.clear();
+      return had;
+    }
+    const folder = this.folder(parts, false);
+    return folder?.children!.delete(name) ?? false;
+  }
+
+  async list(folder: string): Promise<string[]> {
+    const node = this.node(folder);
+    return node?.kind === 'folder' ? [...node.children!.keys()] : [];
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = this.node(from);
+    if (!source) throw new FileStoreError(`Нет файла: ${from}`);
+    const toParts = splitPath(to);
+    const toName = toParts.pop()!;
+    const fromParts = splitPath(from);
+    const fromName = fromParts.pop()!;
+    this.folder(fromParts, false)!.children!.delete(fromName);
+    this.folder(toParts, true)!.children!.set(toName, source);
+  }
+
+  async stat(path: string): Promise<FileInfo | undefined> {
+    const node = this.node(path);
+    return node?.kind === 'file' ? { size: node.data!.byteLength, modifiedAt: node.modifiedAt } : undefined;
+  }
+
+  /** Test helper: replaces a file's content without the write path (to simulate damage). */
+  corrupt(path: string, data: Uint8Array | string): void {
+    const parts = splitPath(path);
+    const name = parts.pop()!;
+    this.folder(parts, true)!.children!.set(name, { kind: 'file', data: toBytes(data), modifiedAt: this.now() });
+  }
+
+  /** Test helper: moves a file's write time. */
+  touch(path: string, modifiedAt: number): void {
+    const node = this.node(path);
+    if (node) node.modifiedAt = modifiedAt;
+  }
+}
+
+type MovableHandle = FileSystemFileHandle & {
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+function asFileStoreError(error: unknown, what: string): FileStoreError {
+  if (error instanceof FileStoreError) return error;
+  const quota = error instanceof DOMException && error.name === 'QuotaExceededError';
+  return new FileStoreError(`${what}: ${String(error)}`, quota ? NO_SPACE_LEFT : undefined, error);
+}
+
+/** Files on the Origin Private File System. */
+export class OpfsFileStore implements IFileStore {
+  private rootPromise: Promise<FileSystemDirectoryHandle> | null = null;
+  private queue = new KeyedQueue();
+  // handles name paths, not files: kept to spare the walk from the root on every read
+  private folders = new Map<string, FileSystemDirectoryHandle>();
+  private fileHandles = new Map<string, FileSystemFileHandle>();
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    this.rootPromise ??= navigator.storage.getDirectory();
+    return this.rootPromise;
+  }
+
+  /** Drops the kept handles of a path and of everything below it. */
+  private forget(path: string): void {
+    const prefix = path === '' ? '' : `${path}/`;
+    for (const map of [this.folders, this.fileHandles] as Map<string, unknown>[]) {
+      for (const key of [...map.keys()]) if (key === path || key.startsWith(prefix)) map.delete(key);
+    }
+  }
+
+  private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
+    const key = parts.join('/');
+    const known = this.folders.get(key);
+    if (known) return known;
+    let handle = await this.root();
+    for (let i = 0; i < parts.length; i += 1) {
+      const partial = parts.slice(0, i + 1).join('/');
+      const cached = this.folders.get(partial);
+      if (cached) {
+        handle = cached;
+        continue;
+      }
+      try {
+        handle = await handle.getDirectoryHandle(parts[i], { create });
+      } catch (error) {
+        if (!create && isNotFound(error)) return undefined;
+        throw error;
+      }
+      this.folders.set(partial, handle);
+    }
+    return handle;
+  }
+
+  private async fileHandle(path: string): Promise<FileSystemFileHandle | undefined> {
+    const parts = splitPath(path);
+    const key = parts.join('/');
+    const known = this.fileHandles.get(key);
+    if (known) return known;
+    const name = parts.pop();
+    if (!name) return undefined;
+    const folder = await this.folder(parts, false);
+    if (!folder) return undefined;
+    try {
+      const handle = await folder.getFileHandle(name);
+      if (this.fileHandles.size >= 4096) this.fileHandles.clear();
+      this.fileHandles.set(key, handle);
+      return handle;
+    } catch (error) {
+      if (isNotFound(error)) return undefined;
+      throw error;
+    }
+  }
+
+  /** Runs a file operation; when a kept handle has gone stale (another tab removed it), once more afresh. */
+  private async withFile<T>(path: string, work: (file: File) => Promise<T>): Promise<T | undefined> {
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const handle = await this.fileHandle(path);
+      if (!handle) return undefined;
+      try {
+        return await work(await handle.getFile());
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        this.forget(splitPath(path).slice(0, -1).join('/'));
+      }
+    }
+    return undefined;
+  }
+
+  async read(path: string): Promise<Uint8Array | undefined> {
+    return this.withFile(path, async (file) => new Uint8Array(await file.arrayBuffer()));
+  }
+
+  write(path: string, data: Uint8Array | string): Promise<void> {
+    let parts: string[];
+    try {
+      parts = splitPath(path);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const name = parts.pop();
+    if (!name) return Promise.reject(new FileStoreError(`Недопустимый путь: ${path}`));
+    const key = parts.concat(name).join('/');
+    return this.queue.run(key, async () => {
+      this.fileHandles.delete(key);
+      try {
+        await this.writeOnce(parts, name, data);
+      } catch (error) {
+        // a kept folder handle whose folder another tab removed: once more from the root
+        if (!(error instanceof FileStoreError && isNotFound(error.cause))) throw error;
+        this.forget(parts.join('/'));
+        await this.writeOnce(parts, name, data);
+      }
+    });
+  }
+
+  private async writeOnce(parts: string[], name: string, data: Uint8Array | string): Promise<void> {
+    let folder: FileSystemDirectoryHandle | undefined;
+    const temp = tempName(name);
+    try {
+      folder = (await this.folder(parts, true))!;
+      const handle = (await folder.getFileHandle(temp, { create: true })) as MovableHandle;
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(toBytes(data) as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+      await this.replace(folder, handle, temp, name);
+    } catch (error) {
+      if (folder) await folder.removeEntry(temp).catch(() => undefined);
+      throw asFileStoreError(error, `Не удалось записать ${parts.concat(name).join('/')}`);
+    }
+  }
+
+  /** Renames the finished temporary file over the target. */
+  private async replace(
+    folder: FileSystemDirectoryHandle,
+    handle: MovableHandle,
+    temp: string,
+    name: string,
+  ): Promise<void> {
+    if (typeof handle.move === 'function') {
+      try {
+        await handle.move(folder, name);
+        return;
+      } catch (error) {
+        // engines that refuse to move over an existing file: drop the old one, then move
+        if (!(error instanceof DOMException) || error.name !== 'InvalidModificationError') throw error;
+        await folder.removeEntry(name).catch(() => undefined);
+        await handle.move(folder, name);
+        return;
+      }
+    }
+    // no move at all: copy the finished temporary file into place
+    const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    const target = await folder.getFileHandle(name, { create: true });
+    const writable = await target.createWritable();
+    await writable.write(bytes);
+    await writable.close();
+    await folder.removeEntry(temp);
+  }
+
+  async delete(path: string): Promise<boolean> {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    this.forget(parts.concat(name ?? []).join('/'));
+    if (name === undefined) {
+      const root = await this.root();
+      let had = false;
+      for await (const child of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        await root.removeEntry(child, { recursive: true });
+        had = true;
+      }
+      return had;
+    }
+    const folder = await this.folder(parts, false);
+    if (!folder) return false;
+    try {
+      await folder.removeEntry(name, { recursive: true });
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw asFileStoreError(error, `Не удалось удалить ${path}`);
+    }
+  }
+
+  async list(folderPath: string): Promise<string[]> {
+    const folder = await this.folder(splitPath(folderPath), false);
+    if (!folder) return [];
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const handle = (await this.fileHandle(from)) as MovableHandle | undefined;
+    if (!handle) throw new FileStoreError(`Нет файла: ${from}`);
+    this.forget(splitPath(from).join('/'));
+    this.forget(splitPath(to).join('/'));
+    const toParts = splitPath(to);
+    const toName = toParts.pop()!;
+    const target = (await this.folder(toParts, true))!;
+    if (typeof handle.move === 'function') {
+      await handle.move(target, toName);
+      return;
+    }
+    const bytes = await this.read(from);
+    await this.write(to, bytes!);
+    await this.delete(from);
+  }
+
+  async stat(path: string): Promise<FileInfo | undefined> {
+    return this.withFile(path, async (file) => ({ size: file.size, modifiedAt: file.lastModified }));
+  }
+}
+
+/** The browser's file store when it has one, else memory (logged: nothing survives a reload then). */
+export function createFileStore(): IFileStore {
+  if (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function') {
+    return new OpfsFileStore();
+  }
+  debugPrint('⚠️ [FileStore] Файловое хранилище браузера недоступно, файлы хранятся в памяти');
+  return new MemoryFileStore();
+}
