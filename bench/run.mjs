@@ -59,3 +59,7 @@ try {
 const kib = gzipBytes / 1024;
 console.log(`initial JS (gzip): ${kib.toFixed(1)} KiB in ${scripts.length} file(s)  [target <= 250 KiB] ${kib <= 250 ? 'OK' : 'OVER'}`);
 console.log(`first frame of /splash: median ${median(times).toFixed(0)} ms over ${RUNS} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
+
+// The cache index: a hit through fetchWithCache and a cold open of the stored image with 2,000 entries.
+const { runCacheBench } = await import('./cache.mjs');
+await runCacheBench({ build: !process.argv.includes('--no-build') });
