@@ -4,6 +4,8 @@ import { ApiBaseHelper } from './data/network/ApiBaseHelper';
 import { ApiRepository } from './data/network/ApiRepository';
 import { ApiErrorHistory } from './diagnostics/apiErrorHistory';
 import { StorageService } from './data/storage/StorageService';
+import { registerScheduleDataServices, registerScheduleGroupServices } from './data/schedule/registration';
+import { HolidayCalendar } from './data/schedule/dates/HolidayCalendar';
 
 /**
  * The application-wide registrations, in their fixed order. It runs when the routing application is built,
@@ -23,5 +25,14 @@ export const AppBindings = {
     container.register(ApiErrorHistory, new ApiErrorHistory({ storage: container.find(StorageService) }), {
       permanent: true,
     });
+    // 12-15: the asynchronous ones register themselves once started
+    const scheduleOptions = {
+      currentUser: () => container.find(StorageService).user ?? undefined,
+    };
+    void registerScheduleGroupServices(container, scheduleOptions);
+    // 24-30
+    registerScheduleDataServices(container, scheduleOptions);
+    // 37
+    container.register(HolidayCalendar, new HolidayCalendar(), { permanent: true });
   },
 };
