@@ -4,6 +4,9 @@ import { AppTranslations } from './index';
 import { assembleTable } from './group';
 import { KEY_INVENTORY } from './inventory.fixture';
 import * as appOwn from './groups/appOwn';
+import { uiTexts } from '../ui/texts';
+
+const ownKeys = [...new Set([...Object.keys(appOwn.ru), ...Object.keys(uiTexts.ru_RU)])];
 import { TranslationHost, canonicalCountryCode, canonicalLanguageCode, localeName, type Locale } from './host';
 
 const tables = {
@@ -120,11 +123,11 @@ describe('AppTranslations tables', () => {
     expect(inventory).toHaveLength(1479);
     expect(new Set(inventory).size).toBe(1479);
     // plus the app's own keys, which are listed in one group of their own
-    expect(Object.keys(all.ru_RU).sort()).toEqual([...inventory, ...Object.keys(appOwn.ru)].sort());
+    expect(Object.keys(all.ru_RU).sort()).toEqual([...new Set([...inventory, ...ownKeys])].sort());
   });
 
   it('give English for every key but the two holidays, and nothing outside the inventory', () => {
-    const known = new Set([...inventory, ...Object.keys(appOwn.ru)]);
+    const known = new Set([...inventory, ...ownKeys]);
     const missingInEnglish = inventory.filter((key) => !(key in all.en_US));
     expect(missingInEnglish).toEqual(['holiday.08.03', 'holiday.31.12']);
     expect(Object.keys(all.en_US).filter((key) => !known.has(key))).toEqual([]);

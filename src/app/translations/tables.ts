@@ -17,6 +17,10 @@ import * as profile from './groups/profile';
 import * as settings from './groups/settings';
 import * as onboarding from './groups/onboarding';
 import * as appOwn from './groups/appOwn';
+import { uiTexts } from '../ui/texts';
+
+// The kit's own defaults come first, so the tables' texts win where both hold a key.
+const kit = { ru: uiTexts.ru_RU, en: uiTexts.en_US, xr: {} };
 
 interface AreaGroups {
   ru: TranslationGroup;
@@ -27,6 +31,7 @@ interface AreaGroups {
 // Assembly order: a later area's text wins over an earlier one for the same key
 // (the network notices come after the general words on purpose).
 const AREAS: readonly AreaGroups[] = [
+  kit,
   shared,
   shell,
   general,

@@ -1,6 +1,10 @@
+import '../kit.css';
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
+import type { Container } from '../../core/container';
+import { Navigator } from '../../core/navigation';
+import { ShellTabsToken } from '../deps';
 
 /** The placeholder of a page that is not ready yet. */
 export const InDevelopmentView = observer(function InDevelopmentView({ onHome }: { onHome: () => void }) {
@@ -16,3 +20,10 @@ export const InDevelopmentView = observer(function InDevelopmentView({ onHome }:
     </div>
   );
 });
+
+/** What the placeholder's button does: the main shell's home tab (when it is registered), then leave the page. */
+export function goHomeFromInDevelopment(container: Container): void {
+  const tabs = container.maybeFind(ShellTabsToken);
+  if (tabs && tabs.currentIndex !== 0) tabs.currentIndex = 0;
+  container.find(Navigator).back();
+}

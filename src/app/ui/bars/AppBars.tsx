@@ -1,0 +1,109 @@
+import '../kit.css';
+import type { CSSProperties, ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, notificationsOutline, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../core/i18n';
+import { useContainer, useMaybeFind } from '../../core/react';
+import { Navigator } from '../../core/navigation';
+import { UnreadCountSourceToken } from '../deps';
+
+/** The theme gradient behind the transparent bars and the collapsing headers. */
+export function AppBarGradient({ className, children }: { className?: string; children?: ReactNode }) {
+  return <div className={'kit-gradient' + (className ? ` ${className}` : '')}>{children}</div>;
+}
+
+function useNavigator(): () => Navigator {
+  const container = useContainer();
+  return () => container.find(Navigator);
+}
+
+export interface TitleAppBarProps {
+  /** Shown as given; the empty text when absent. */
+  title?: string;
+  /** Closes the current page when absent. */
+  onBack?: () => void;
+  backgroundColor?: string;
+}
+
+/** A bar with a back button and a title. */
+export const TitleAppBar = observer(function TitleAppBar({ title, onBack, backgroundColor }: TitleAppBarProps) {
+  const t = useT();
+  const navigator = useNavigator();
+  return (
+    <IonHeader className="kit-bar kit-title-bar ion-no-border">
+      <IonToolbar style={backgroundColor ? ({ '--background': backgroundColor } as CSSProperties) : undefined}>
+        <IonButtons slot="start">
+          <IonButton
+            className="kit-bar__back"
+            aria-label={t('kit.back')}
+            onClick={() => (onBack ? onBack() : navigator().back())}
+          >
+            <IonIcon slot="icon-only" className="kit-mirror-rtl" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="kit-bar__title">{title ?? ''}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+/** A bar with a title and actions at the trailing side. */
+export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode[] }) {
+  return (
+    <IonHeader className="kit-bar kit-page-bar ion-no-border">
+      <IonToolbar>
+        <IonTitle className="kit-bar__title">{title}</IonTitle>
+        {actions && actions.length > 0 && (
+          <IonButtons slot="end">
+            {actions.map((action, index) => (
+              <span key={index}>{action}</span>
+            ))}
+          </IonButtons>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The red dot of the bell, following the push history's unread count. */
+const UnreadDot = observer(function UnreadDot() {
+  const source = useMaybeFind(UnreadCountSourceToken);
+  return (source?.unreadCount ?? 0) > 0 ? <span className="kit-bar__dot" data-testid="unread-dot" /> : null;
+});
+
+/** A transparent bar over the gradient with the search and notification buttons. */
+export const AppBarActions = observer(function AppBarActions() {
+  const t = useT();
+  const navigator = useNavigator();
+  return (
+    <IonHeader className="kit-bar kit-bar--transparent ion-no-border">
+      <AppBarGradient className="kit-bar__backdrop" />
+      <IonToolbar>
+        <IonButtons slot="end" className="kit-bar__actions">
+          <IonButton aria-label={t('kit.search')} onClick={() => void navigator().pushNamed('/search')}>
+            <IonIcon slot="icon-only" icon={search} />
+          </IonButton>
+          <IonButton
+            className="kit-bar__bell"
+            aria-label={t('kit.notifications')}
+            onClick={() => void navigator().pushNamed('/notifications')}
+          >
+            <IonIcon slot="icon-only" icon={notificationsOutline} />
+            <UnreadDot />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+/** The transparent gradient bar without title or buttons, its foreground white. */
+export function GradientAppBar() {
+  return (
+    <IonHeader className="kit-bar kit-bar--transparent kit-bar--white ion-no-border">
+      <AppBarGradient className="kit-bar__backdrop" />
+      <IonToolbar />
+    </IonHeader>
+  );
+}
