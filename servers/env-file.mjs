@@ -22,6 +22,11 @@ export function appEnv(origin) {
     MOCK_API_RESPONSES: 'false',
     DEBUG_MODE: 'false',
     ENV_FILE: '.env.local',
+    // connectivity probes stay on loopback: the stand-in answers for the outside world
+    NETWORK_PROBE_DOMESTIC_1: `${url.origin}/api/v4/health`,
+    NETWORK_PROBE_DOMESTIC_2: `${url.origin}/api/v4/health`,
+    NETWORK_PROBE_FOREIGN_1: `${url.origin}/api/v4/health`,
+    NETWORK_PROBE_FOREIGN_2: `${url.origin}/api/v4/health`,
   };
 }
 

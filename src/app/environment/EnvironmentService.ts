@@ -154,6 +154,11 @@ export class EnvironmentService extends Service {
     }
   }
 
+  /** A key of the asset that has no typed accessor (settings such as the network probe addresses). */
+  static optional(key: string): string | null {
+    return environment.reader.get(key) ?? null;
+  }
+
   static get isLoaded(): boolean {
     return environment.loaded;
   }
