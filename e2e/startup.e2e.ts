@@ -3,13 +3,15 @@ import { closeBrowser, openApp, registered } from './support/browser';
 
 afterAll(closeBrowser);
 
+const routes = (page: import('playwright-core').Page) =>
+  page.evaluate(() => (window as unknown as { __zelvo: { routes(): string[] } }).__zelvo.routes());
+
 describe('start-up', () => {
-  it('reaches the splash page and releases the launch screen', async () => {
+  it('releases the launch screen and lands a fresh device on the login page', async () => {
     const { page, context, errors } = await openApp('/');
-    await page.locator('[data-page="SplashPage"]').waitFor();
+    await page.locator('.zelvo-route--top[data-route="/login"]').waitFor();
     await expect.poll(() => page.locator('#launch-screen').count()).toBe(0);
-    expect(await page.locator('.splash__title').textContent()).toBe('Мой Зелво');
-    expect(new URL(page.url()).pathname).toBe('/splash');
+    expect(await routes(page)).toEqual(['/login']);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -18,17 +20,18 @@ describe('start-up', () => {
     const { page, context, errors } = await openApp('/no/such/page');
     await page.locator('[data-page="NotFoundPage"]').waitFor();
     expect(await registered(page)).toContain('NotFoundController');
+    expect(await routes(page)).toEqual(['/login', '/no/such/page']);
     await page.goBack();
-    await page.locator('.zelvo-route--top[data-route="/splash"]').waitFor();
+    await page.locator('.zelvo-route--top[data-route="/login"]').waitFor();
     await expect.poll(async () => (await registered(page)).includes('NotFoundController')).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('shows a page that is not built yet as in development, not as an empty page', async () => {
+  it('sends a page that needs a student to the login page first', async () => {
     const { page, context } = await openApp('/library');
-    await page.locator('[data-page="LibraryPage"]').waitFor();
-    await expect.poll(() => page.locator('.in-development__title').textContent()).toBe('Эта страница находится в разработке');
+    await page.locator('.zelvo-route--top[data-route="/login"]').waitFor();
+    expect(await routes(page)).toEqual(['/login']);
     await context.close();
   });
 });

@@ -8,6 +8,7 @@ import { createControl } from './control.mjs';
 import { createRestApi } from './rest/index.mjs';
 import { createRealm } from './sso/index.mjs';
 import { createStatic } from './static.mjs';
+import { createReports } from './reports.mjs';
 import { REALM } from './env-file.mjs';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
@@ -55,6 +56,7 @@ export async function startServers({
   const rest = createRestApi({ prefix: API_PREFIX, authenticate: (token) => realm.verifyAccessToken(token) });
   const control = createControl({ apiPrefix: API_PREFIX });
   const statics = createStatic({ distDir });
+  const reports = createReports({ allowedOrigins });
 
   dispatch = async (req, res) => {
     const url = new URL(req.url, origin);
@@ -69,6 +71,7 @@ export async function startServers({
     const override = control.match(req.method, pathname);
     if (override && await control.apply(req, res, override)) return undefined;
 
+    if (reports.matches(pathname)) return reports.handle(req, res, url);
     if (isApi) return rest.handle(req, res, url);
     if (pathname === realm.prefix || pathname.startsWith(`${realm.prefix}/`)) return realm.handle(req, res, url);
     if (isRealm) return sendJson(res, 404, { error: 'Realm does not exist' });
@@ -83,6 +86,7 @@ export async function startServers({
     realmUrl: realm.issuer,
     realm,
     control,
+    reports,
     close() {
       closing ??= new Promise((resolve) => {
         control.releaseHeld();

@@ -1,7 +1,7 @@
 // Demo accounts of the local realm. They are made-up people for development and
 // the browser tests only; the password comes from ZELVO_DEMO_PASSWORD (default
-// "zelvo"), and each account can have its own through ZELVO_STUDENT_PASSWORD or
-// ZELVO_STAFF_PASSWORD.
+// "zelvo"), and each account can have its own through ZELVO_STUDENT_PASSWORD,
+// ZELVO_STAFF_PASSWORD or ZELVO_PARENT_PASSWORD.
 import { timingSafeEqual, createHash } from 'node:crypto';
 
 /** Which user-info claims each scope releases (sub and realm_access always go). */
@@ -27,6 +27,9 @@ export const SCOPE_CLAIMS = {
 };
 
 export const REALM_SCOPES = Object.keys(SCOPE_CLAIMS);
+
+/** User attributes that the account endpoint lets the user change. */
+export const EDITABLE_ATTRIBUTES = ['library_ticket_id', 'phone'];
 
 export function demoAccounts(env = process.env) {
   const common = env.ZELVO_DEMO_PASSWORD || 'zelvo';
@@ -95,6 +98,24 @@ export function demoAccounts(env = process.env) {
         chair_name: 'Кафедра вычислительной техники',
         academic_degree: 'Кандидат технических наук',
         academic_title: 'Доцент',
+      },
+    },
+    {
+      // a student's parent: the app admits students only
+      username: 'zelvo_parent',
+      password: env.ZELVO_PARENT_PASSWORD || common,
+      sub: '3c7a9e51-5d2f-4b8a-a1e4-6f0b2c9d8e03',
+      roles: ['zelvo_parent', 'offline_access', 'default-roles-zelvo'],
+      claims: {
+        preferred_username: 'zelvo_parent',
+        name: 'Ирина Смирнова',
+        given_name: 'Ирина',
+        family_name: 'Смирнова',
+        middle_name: 'Викторовна',
+        gender: 'female',
+        email: 'i.smirnova@parents.zelvo.example',
+        email_verified: true,
+        phone: '+79005551234',
       },
     },
   ];

@@ -8,6 +8,7 @@ import { bearerToken, readBody, readParsedBody, sendHtml, sendJson } from '../ht
 import { createAccountStore, demoAccounts, REALM_SCOPES, SCOPE_CLAIMS } from './accounts.mjs';
 import { generateSigningKey, verifyJwt } from './jwt.mjs';
 import { createMemoryStore } from './memory-store.mjs';
+import { createAccountEndpoint } from './account.mjs';
 import {
   deviceConfirmPage, deviceInputPage, loginPage, logoutConfirmPage, messagePage,
 } from './pages.mjs';
@@ -15,6 +16,8 @@ import {
 export const DEFAULT_CLIENT_ID = 'Mobile-MyZelvo-Platform';
 export const OIDC_PATH = '/protocol/openid-connect';
 const DEVICE_GRANT = 'urn:ietf:params:oauth:grant-type:device_code';
+// network jitter between two polls that the device timed correctly
+const POLL_SLACK_MS = 250;
 
 function pageSource(render) {
   return (ctx, ...args) => {
@@ -28,6 +31,7 @@ function pageSource(render) {
  * origin: the origin the realm answers at (its issuer is origin + "/realms/" + realm).
  * appOrigins: origins of the app, for CORS and its "<origin>/callback" redirect.
  * apiResource: the audience of the access tokens (the REST stand-in).
+ * deviceInterval: the seconds a device must wait between polls; faster polls get "slow_down".
  */
 export function createRealm({
   origin,
@@ -39,6 +43,7 @@ export function createRealm({
   accessTokenTtl = 300,
   refreshTokenTtl = 30 * 24 * 60 * 60,
   deviceCodeTtl = 600,
+  deviceInterval = 5,
 } = {}) {
   const prefix = `/realms/${realm}`;
   const issuer = `${origin}${prefix}`;
@@ -158,6 +163,34 @@ export function createRealm({
       ctx.body.refresh_expires_in = Math.max(0, refresh.exp - Math.floor(Date.now() / 1000));
     }
     ctx.body['not-before-policy'] = 0;
+  });
+
+  // Keycloak tells the device how often to poll and answers "slow_down" to a device that polls faster
+  // (RFC 8628); oidc-provider does neither, so the answers are adjusted here.
+  const devicePolls = new Map(); // device code -> { last, interval }
+  provider.use(async (ctx, next) => {
+    await next();
+    const route = ctx.oidc?.route;
+    if (route === 'device_authorization' && ctx.status === 200 && ctx.body?.device_code) {
+      ctx.body.interval = deviceInterval;
+      devicePolls.set(ctx.body.device_code, { last: 0, interval: deviceInterval });
+      return;
+    }
+    if (route !== 'token' || ctx.oidc.params?.grant_type !== DEVICE_GRANT) return;
+    const code = ctx.oidc.params.device_code;
+    const poll = typeof code === 'string' ? devicePolls.get(code) : undefined;
+    if (!poll) return;
+    const now = Date.now();
+    const tooSoon = poll.last > 0 && now - poll.last < poll.interval * 1000 - POLL_SLACK_MS;
+    poll.last = now;
+    if (ctx.status !== 400 || ctx.body?.error !== 'authorization_pending') {
+      devicePolls.delete(code);
+      return;
+    }
+    if (tooSoon) {
+      poll.interval += 5;
+      ctx.body = { error: 'slow_down', error_description: 'Slow down' };
+    }
   });
 
   const callback = provider.callback();
@@ -315,9 +348,37 @@ export function createRealm({
     }, { mergeWithLastSubmission: false });
   }
 
+  const account = createAccountEndpoint({ verifyAccessToken, accounts: store, realm });
+
+  /**
+   * Test control: ends the session an access token belongs to, as an administrator's logout would; the
+   * next refresh of that session is then answered "invalid_grant". A JSON body keeps other web pages out
+   * (they would need a preflight, which only the app's origins get).
+   */
+  async function endSessionControl(req, res) {
+    if (req.method !== 'POST') return sendJson(res, 405, { message: 'Method Not Allowed' });
+    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') return sendJson(res, 415, { message: 'JSON body expected' });
+    let input;
+    try {
+      input = await readParsedBody(req);
+    } catch {
+      return sendJson(res, 400, { message: 'malformed JSON' });
+    }
+    let sid = typeof input?.sid === 'string' ? input.sid : undefined;
+    if (!sid && typeof input?.access_token === 'string') {
+      sid = verifyJwt(input.access_token, { publicKey: key.publicKey, kid: key.publicJwk.kid, issuer, now: 0 })?.sid;
+    }
+    if (typeof sid !== 'string') return sendJson(res, 400, { message: 'sid or access_token of this realm expected' });
+    await revokeGrant(sid);
+    return sendJson(res, 200, { ended: sid });
+  }
+
   /** Handles a request whose path begins with the realm's prefix. */
   async function handle(req, res, url) {
     const rel = url.pathname.slice(prefix.length) || '/';
+    if (rel === '/account') return account(req, res);
+    if (rel === '/__control/end-session') return endSessionControl(req, res);
     if (rel.startsWith('/login-actions/')) return interaction(req, res, rel);
     if (rel === `${OIDC_PATH}/userinfo`) return userinfo(req, res);
     if (rel === `${OIDC_PATH}/logout` && req.method === 'POST') return logoutPost(req, res);

@@ -11,11 +11,16 @@ import { TranslationHost, type Locale } from './translations/host';
 import { AppTranslations } from './translations';
 import { AppPages } from './routes';
 import { AppBindings } from './bindings';
-import { LaunchScreen } from './platform/launchScreen';
+import { showStartFailure } from './modules/splash/launchFailure';
+import { ILaunchLinks } from './modules/splash/collaborators';
+import { debugPrint } from './core/log';
 import { BrowserHistoryAdapter, type IHistoryAdapter } from './platform/history';
 import { applyDarkPalette, applyScaleFactors, releaseFocus } from './platform/document';
 import { onScreenResize, screenSize } from './platform/locale';
 import { ThemeMode } from './core/theme';
+import { MaintenanceModeCheck } from './modules/maintenance/MaintenanceModeCheck';
+import { ForceUpdateCheck } from './modules/force_update/ForceUpdateCheck';
+import { UpdatePrompt } from './modules/force_update/UpdatePrompt';
 
 export interface StartupContext {
   initialDarkTheme: boolean;
@@ -81,9 +86,15 @@ export function ScreenAdaptor({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** Every page passes through it; the maintenance and forced-update checks join here. */
+/** Every page passes through it: from the outside in, the store's update prompt, the forced update, maintenance. */
 export function PageWrapper({ children }: { children: ReactNode; entry: RouteEntry }) {
-  return <>{children}</>;
+  return (
+    <UpdatePrompt>
+      <ForceUpdateCheck>
+        <MaintenanceModeCheck>{children}</MaintenanceModeCheck>
+      </ForceUpdateCheck>
+    </UpdatePrompt>
+  );
 }
 
 interface AppProps {
@@ -94,12 +105,10 @@ interface AppProps {
 
 /** Builds the routing application once per (re)start: translations, theme, initial binding, routes. */
 function createRouting(container: Container, context: StartupContext, history: IHistoryAdapter) {
-  const translations = container.isRegistered(TranslationHost)
-    ? container.find(TranslationHost)
-    : container.register(TranslationHost, new TranslationHost(AppTranslations.keys(), context.initialLocale), {
-        permanent: true,
-      });
-  translations.setLocale(context.initialLocale);
+  // built once with the start-up locale; after a restart the language controller's choice stays
+  if (!container.isRegistered(TranslationHost)) {
+    container.register(TranslationHost, new TranslationHost(AppTranslations.keys(), context.initialLocale), { permanent: true });
+  }
   const theme = container.isRegistered(ThemeMode)
     ? container.find(ThemeMode)
     : container.register(ThemeMode, new ThemeMode(context.initialDarkTheme), { permanent: true });
@@ -112,8 +121,18 @@ function createRouting(container: Container, context: StartupContext, history: I
   }
   const navigator = new Navigator(container, AppPages.routes, history, { notFound: AppPages.notFound, overlays });
   container.register(Navigator, navigator, { permanent: true });
+  if (!container.isRegistered(ILaunchLinks)) {
+    const launchUrl = context.launchUrl;
+    container.register(ILaunchLinks, { initialLink: () => launchUrl ?? null }, { permanent: true });
+  }
   AppBindings.dependencies(container);
   return { navigator, theme, overlays };
+}
+
+/** The first page could not be opened (its code did not load): an error with a retry, not a frozen launch screen. */
+function onStartRouteFailed(container: Container, error: unknown): void {
+  debugPrint(`❌ Начальная страница не открыта: ${String(error)}`);
+  showStartFailure(container.maybeFind(TranslationHost)?.locale ?? undefined);
 }
 
 export const TzorApp = observer(function TzorApp({ container, context, history }: AppProps) {
@@ -127,19 +146,12 @@ export const TzorApp = observer(function TzorApp({ container, context, history }
 
   useEffect(() => {
     navigator.listen();
-    void navigator.replaceAllNamed(AppPages.initialRoute).then(() => {
-      // Until the start flow decides on it, an address the app was opened with is shown above the splash.
-      const launch = context.launchUrl;
-      if (launch && !['/', AppPages.initialRoute, ''].includes(launch.split(/[?#]/)[0])) {
-        void navigator.pushNamed(launch);
-      }
+    // the root controller of "/splash" decides where to go and opens the launch link when it may
+    navigator.replaceAllNamed(AppPages.initialRoute).catch((error: unknown) => {
+      onStartRouteFailed(container, error);
     });
     return () => navigator.dispose();
-  }, [navigator, context.launchUrl]);
-
-  const releaseLaunchScreen = () => {
-    if (container.isRegistered(LaunchScreen)) container.find(LaunchScreen).release();
-  };
+  }, [navigator, container]);
 
   return (
     <ContainerProvider container={container}>
@@ -148,7 +160,6 @@ export const TzorApp = observer(function TzorApp({ container, context, history }
           <NavigatorView
             navigator={navigator}
             wrap={(page, entry) => <PageWrapper entry={entry}>{page}</PageWrapper>}
-            onFirstPage={releaseLaunchScreen}
           />
         </div>
         <OverlayHost overlays={overlays} />

@@ -7,15 +7,21 @@ import { StorageService } from './data/storage/StorageService';
 import { ApplicationCacheManager } from './data/storage/ApplicationCacheManager';
 import { AppVersionMigration } from './data/storage/AppVersionMigration';
 import { PreferencesKeyValueStore, type IKeyValueStore } from './platform/keyValueStore';
-import { LaunchScreen, showLaunchFailure } from './platform/launchScreen';
+import { LaunchScreen } from './platform/launchScreen';
+import { showStartFailure } from './modules/splash/launchFailure';
 import { afterNextFrame } from './platform/frame';
 import { deviceLocale, prefersDarkAppearance } from './platform/locale';
 import { rootElement } from './platform/document';
 import { ErrorReportClient } from './diagnostics/errorReportClient';
 import { configureErrorReporting, createErrorEventFilter } from './diagnostics/errorReporting';
-import { canonicalLanguageCode, type Locale } from './translations/host';
+import { TranslationHost, canonicalLanguageCode, type Locale } from './translations/host';
 import { RestartBoundary, ScreenAdaptor, TzorApp, type StartupContext } from './root';
 import { exposeDiagnostics } from './diagnostics/inspector';
+import { registerAppMetricaService } from './data/util/services/AppMetricaService';
+import { FeatureFlagsService } from './data/util/services/FeatureFlagsService';
+import { FirebaseAnalyticsService } from './data/util/services/FirebaseAnalyticsService';
+import { errorReportConsent, withErrorReportConsent } from './data/util/services/ErrorReportService';
+import { exposeReportInspector } from './modules/error_report/reportInspector';
 
 export interface StartupDependencies {
   keyValueStore?: IKeyValueStore;
@@ -42,8 +48,8 @@ export function main(deps: StartupDependencies = {}): void {
   installZone();
   void bootstrapApp(container, reporter, deps).catch((error: unknown) => {
     onZoneError(error);
-    // nothing is drawn yet: say so on the launch screen instead of leaving it frozen
-    showLaunchFailure('Не удалось запустить приложение', 'Повторить');
+    // nothing is drawn yet: say so on the launch screen, in the device's language, instead of leaving it frozen
+    showStartFailure();
   });
 }
 
@@ -60,6 +66,10 @@ export function onZoneError(error: unknown): void {
 }
 
 export function onToolkitError(error: unknown, info: ErrorInfo | undefined, silent = false): void {
+  // the tree is gone before its first page: the launch screen must not stay frozen
+  if (!silent && runtime?.container.maybeFind(LaunchScreen)?.isHeld) {
+    showStartFailure(runtime.container.maybeFind(TranslationHost)?.locale ?? undefined);
+  }
   runtime?.reporter.captureException(error, {
     error_type: 'toolkit_error',
     library: 'react',
@@ -90,6 +100,8 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
   setupIonicReact({ mode: 'md' });
   const launchScreen = container.register(LaunchScreen, new LaunchScreen(), { permanent: true });
   launchScreen.hold();
+  // the feedback dialog and the session code report through it
+  container.register(ErrorReportClient, reporter, { permanent: true });
 
   await EnvironmentService.loadEnvironment();
   debugPrint(`🌍 Environment загружен: ${JSON.stringify(EnvironmentService.debugInfo())}`);
@@ -103,7 +115,9 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
     deviceLocale(),
   );
 
-  await reporter.start(configureErrorReporting({}, createErrorEventFilter(() => storage.user)));
+  // a refused consent stops every report before it leaves the device
+  const beforeSend = withErrorReportConsent(() => errorReportConsent(storage), createErrorEventFilter(() => storage.user));
+  await reporter.start(configureErrorReporting({}, beforeSend));
   runTzorApp(container, {
     initialDarkTheme,
     initialLocale,
@@ -127,10 +141,21 @@ async function initCoreServices(container: Container, deps: StartupDependencies)
   // before any screen reads the cache: clear what an update may have made unusable
   const cache = container.register(ApplicationCacheManager, new ApplicationCacheManager(), { permanent: true });
   await new AppVersionMigration(container.find(StorageService), { cache }).run();
+  // 4: built at its first lookup
+  registerAppMetricaService(container);
+  // 5: reads its context and stored copy at once, asks the flag server only when a flag is read
+  container.register(FeatureFlagsService, new FeatureFlagsService({ container }), { permanent: true });
+  // 7
+  container.registerLazy(FirebaseAnalyticsService, () => new FirebaseAnalyticsService(container), { recreate: true });
+  // 9: not waited for; its code loads off the start path
+  void import('./data/util/services/BackgroundCacheWarmingService')
+    .then(({ startNightCacheWarming }) => startNightCacheWarming(container))
+    .catch((error: unknown) => onZoneError(error));
 }
 
 function runTzorApp(container: Container, context: StartupContext): void {
   exposeDiagnostics(container);
+  exposeReportInspector(container);
   const root = createRoot(rootElement(), {
     onUncaughtError: (error, info) => onToolkitError(error, info),
     onCaughtError: (error, info) => onToolkitError(error, info, true),

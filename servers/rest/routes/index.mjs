@@ -8,5 +8,7 @@ import messenger from './messenger.mjs';
 import notifications from './notifications.mjs';
 import documents from './documents.mjs';
 import schedule from './schedule.mjs';
+import scheduleSettings from './scheduleSettings.mjs';
+import diagnostics from './diagnostics.mjs';
 
-export default [health, profile, study, directory, feed, messenger, notifications, documents, schedule];
+export default [health, profile, study, directory, feed, messenger, notifications, documents, schedule, diagnostics, scheduleSettings];

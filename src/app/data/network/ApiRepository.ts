@@ -7,6 +7,8 @@ import { ApiBaseHelper } from './ApiBaseHelper';
 import { ApiError, ApiErrorBody, ApiResult } from './ApiResult';
 import { HttpFailure, type HttpResponse } from './HttpClient';
 import { recordApiError, fetchThroughCache, currentUserDigest } from './collaborators';
+import { readCredential } from './credentials';
+import { StorageService } from '../storage/StorageService';
 
 /** The university's main web domain: resolving it tells a dead server from a dead network. */
 export const UNIVERSITY_WEB_DOMAIN = 'zelvo.example';
@@ -300,6 +302,38 @@ export class ApiRepository {
     return this.cached(5 * MINUTE, true, 'document_categories', 'documents/');
   }
 
+  /** Whether a credential is stored that the client would send (sign-on token or the older token). */
+  private hasCredential(): boolean {
+    const storage = this.container?.isRegistered(StorageService) ? this.container.find(StorageService) : undefined;
+    return storage ? readCredential(storage) !== undefined : false;
+  }
+
+  /** The profile, cached 6 hours per user; forced, it asks the server to rebuild it. */
+  async getProfile(forceRefresh: boolean): Promise<ApiResult> {
+    if (!this.hasCredential()) throw new Error('Невозможно обновить профиль без токена');
+    const digest = await currentUserDigest(this.container);
+    return this.cached(6 * HOUR, forceRefresh, `profile_${digest}`, 'profile', forceRefresh ? { force: 1 } : undefined);
+  }
+
+  /** The profile's group, cached 6 hours per user, never forced. */
+  async getProfileGroup(): Promise<ApiResult> {
+    if (!this.hasCredential()) throw new Error('Невозможно получить группу без токена');
+    const digest = await currentUserDigest(this.container);
+    return this.cached(6 * HOUR, false, `profile_group_${digest}`, 'profile/group');
+  }
+
+  /** The avatar at 96 by 96, read as bytes and answered as Base64 text under "avatar". */
+  async getAvatar(): Promise<ApiResult> {
+    try {
+      const response = await this.helper.getAvatarBytes({ width: 96, height: 96 });
+      const status = response.statusCode ?? 0;
+      if (status < 200 || status >= 300) return ApiResult.failure(`Ошибка загрузки аватарки: ${status}`, status);
+      return ApiResult.success({ avatar: bytesToBase64(response.data) });
+    } catch (error) {
+      return ApiResult.failure(`Ошибка загрузки аватарки: ${String(error)}`, 0);
+    }
+  }
+
   async getGradebook({ force = false }: { force?: boolean } = {}): Promise<ApiResult> {
     const digest = await currentUserDigest(this.container);
     return this.cached(2 * HOUR, force, `gradebook_${digest}`, 'gradebook');
@@ -326,6 +360,13 @@ export class ApiRepository {
     const query: Record<string, unknown> | undefined = force ? { forceRefresh: (this.options.now ?? Date.now)() } : undefined;
     return this.cached(24 * HOUR, force, 'getTeachersList', 'teachers', query);
   }
+}
+
+function bytesToBase64(bytes: Uint8Array | undefined): string {
+  if (!bytes) return '';
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
 }
 
 function emptyRequest(helper: ApiBaseHelper): HttpFailure['request'] {

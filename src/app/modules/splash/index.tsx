@@ -1,22 +1,16 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
-import type { RouteModule } from '../../core/navigation';
-import { useT } from '../../core/i18n';
+import type { Container } from '../../core/container';
+import type { RouteEntry, RouteModule } from '../../core/navigation';
+import { IRootController } from './collaborators';
+import { RootController } from './RootController';
+import { SplashPage } from './SplashPage';
+import { exposeStartInspector } from './inspector';
 
-/** The first page: the logo and the title while the start flow decides where to go. */
-const SplashPage = observer(function SplashPage() {
-  const t = useT();
-  return (
-    <IonPage data-page="SplashPage">
-      <IonContent fullscreen>
-        <div className="splash">
-          <img className="splash__logo" src="assets/images/logo.svg" alt="" />
-          <h1 className="splash__title">{t('app.MyZelvo')}</h1>
-          <p className="splash__status">{t('loading')}</p>
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-});
+/** A fresh root controller for every opening of "/splash" (a restart or a logout opens it again). */
+export function splashBinding(container: Container, route: RouteEntry): void {
+  // an instance left by a navigator that a restart replaced must not answer for the new start
+  if (container.isRegistered(IRootController)) container.delete(IRootController, { force: true });
+  container.register(IRootController, new RootController(container, route));
+  exposeStartInspector(container);
+}
 
-export const splashRoute: RouteModule = { page: SplashPage };
+export const splashRoute: RouteModule = { page: SplashPage, binding: splashBinding };

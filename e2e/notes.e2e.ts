@@ -1,0 +1,223 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, launch, origin } from './support/browser';
+
+afterAll(closeBrowser);
+
+const PASSWORD = process.env.ZELVO_DEMO_PASSWORD || 'zelvo';
+const NOTES = 'support/lesson_notes';
+
+interface Device {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+const top = (page: Page, name: string) => page.locator(`.zelvo-route--top [data-page="${name}"]`);
+
+/** A student signed in through the browser sign-in and past the onboarding, on the main shell. */
+async function student(): Promise<Device> {
+  const browser = await launch();
+  const context = await browser.newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto('/');
+  await top(page, 'LoginPage').waitFor();
+  await page.locator('[data-action="browser"]').click();
+  await page.waitForURL(/\/realms\/zelvo\/login-actions\//);
+  await page.fill('#username', 'zelvo_student');
+  await page.fill('#password', PASSWORD);
+  await page.click('#kc-login');
+  await page.waitForURL(/\/callback\?/);
+  await top(page, 'OnboardingPage').waitFor();
+  await page.locator('[data-action="back"]').click();
+  await page.locator('[data-action="confirm-skip"]').click();
+  await top(page, 'MainShellPage').waitFor();
+  return { context, page, errors };
+}
+
+/** Writes files into the origin's private file system, as an older build or a torn write would have left them. */
+async function putFiles(page: Page, files: Record<string, string>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const root = await navigator.storage.getDirectory();
+    for (const [path, text] of Object.entries(entries)) {
+      const parts = path.split('/');
+      let folder = root;
+      for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part, { create: true });
+      const handle = await folder.getFileHandle(parts[parts.length - 1], { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(text);
+      await writable.close();
+    }
+  }, files);
+}
+
+async function readFile(page: Page, path: string): Promise<string | null> {
+  return page.evaluate(async (filePath) => {
+    let folder = await navigator.storage.getDirectory();
+    const parts = filePath.split('/');
+    try {
+      for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part);
+      return await (await (await folder.getFileHandle(parts[parts.length - 1])).getFile()).text();
+    } catch {
+      return null;
+    }
+  }, path);
+}
+
+async function listFolder(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(async (folderPath) => {
+    let folder = await navigator.storage.getDirectory();
+    try {
+      for (const part of folderPath.split('/')) folder = await folder.getDirectoryHandle(part);
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  }, path);
+}
+
+function noteFile(id: string, fields: Record<string, unknown>): string {
+  return JSON.stringify({ id, content: '', createdAt: '2025-03-01T10:00:00.000', updatedAt: '2025-03-01T10:00:00.000', ...fields });
+}
+
+const snack = (page: Page) => page.locator('.zelvo-snackbar');
+
+describe('personal notes', () => {
+  it('loads the notes on the device, keeps a broken file, shows HTML sanitised and operation lists as text', async () => {
+    const { page, context, errors } = await student();
+    const broken = '{"id":"1740000000003","content":"обрыв';
+    await putFiles(page, {
+      [`${NOTES}/1740000000001.json`]: noteFile('1740000000001', {
+        title: 'Формулы',
+        disciplineName: 'Математика',
+        content: '<p>Синус <b>и</b> косинус</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:alert(1)">ссылка</a>',
+        priority: 'urgent',
+      }),
+      [`${NOTES}/1740000000002.json`]: noteFile('1740000000002', {
+        title: 'Опыт',
+        disciplineName: 'Физика',
+        content: '[{"insert":"Маятник "},{"insert":"Фуко","attributes":{"bold":true}},{"insert":"\\n"}]',
+      }),
+      [`${NOTES}/1740000000003.json`]: broken,
+      [`documents/lesson_notes/1740000000004.json`]: noteFile('1740000000004', { title: 'Старая', disciplineName: 'Химия' }),
+    });
+    await page.goto('/notes');
+    await top(page, 'NotesPage').waitFor();
+    await expect.poll(() => page.locator('.zelvo-route--top .notes-group__name').allTextContents()).toEqual(['Математика', 'Физика', 'Химия']);
+    expect(await page.locator('.zelvo-route--top .notes-chip--count').allTextContents()).toEqual(['1 заметка', '1 заметка', '1 заметка']);
+    expect(await listFolder(page, 'documents/lesson_notes')).toEqual([]);
+    expect(await readFile(page, `${NOTES}/1740000000003.json`)).toBe(broken);
+
+    await page.locator('.zelvo-route--top .notes-group', { hasText: 'Физика' }).click();
+    await top(page, 'DisciplineNotesPage').waitFor();
+    expect(await page.locator('.zelvo-route--top .notes-note__preview').textContent()).toBe('Маятник Фуко');
+    await page.goBack();
+    await top(page, 'NotesPage').waitFor();
+
+    await page.locator('.zelvo-route--top .notes-group', { hasText: 'Математика' }).click();
+    await top(page, 'DisciplineNotesPage').waitFor();
+    // the preview is text: tags go, their words join, nothing is drawn from them
+    const preview = page.locator('.zelvo-route--top .notes-note__preview');
+    expect(await preview.textContent()).toMatch(/^Синус и косинус.*ссылка$/);
+    expect(await preview.locator('*').count()).toBe(0);
+    await page.locator('.zelvo-route--top .notes-note').click();
+    const sheet = page.locator('[data-testid="note-sheet"]');
+    await sheet.waitFor();
+    const html = await sheet.locator('.kit-html').innerHTML();
+    expect(html).toContain('<b>и</b>');
+    expect(html).not.toMatch(/onerror|<script|javascript:/);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await sheet.locator('.notes-chip--priority').textContent()).toBe('Срочный');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('archives, restores and deletes for good only after the confirmation, across reloads', async () => {
+    const { page, context, errors } = await student();
+    await putFiles(page, {
+      [`${NOTES}/1740000000010.json`]: noteFile('1740000000010', { title: 'Контрольная', disciplineName: 'Математика', content: 'вариант 2' }),
+    });
+    await page.goto('/notes');
+    await page.locator('.zelvo-route--top .notes-group', { hasText: 'Математика' }).click();
+    await page.locator('.zelvo-route--top .notes-note').click();
+    await page.locator('[data-testid="note-sheet"]').getByRole('button', { name: 'Удалить', exact: true }).click();
+    await page.locator('[data-testid="notes-dialog"]').getByRole('button', { name: 'В архив', exact: true }).click();
+    await expect.poll(() => snack(page).textContent()).toContain('Заметка перемещена в архив');
+    expect(JSON.parse((await readFile(page, `${NOTES}/1740000000010.json`))!).isArchived).toBe(true);
+
+    await page.reload();
+    await top(page, 'NotesPage').waitFor();
+    await page.locator('.zelvo-route--top [data-testid="notes-empty"]').waitFor();
+    await page.locator('[data-testid="notes-archive-action"]').click();
+    await top(page, 'NotesArchivePage').waitFor();
+    const card = page.locator('.zelvo-route--top .notes-archived', { hasText: 'Контрольная' });
+    await card.getByRole('button', { name: 'Восстановить', exact: true }).click();
+    await expect.poll(() => snack(page).textContent()).toContain('Заметка восстановлена');
+    await page.locator('.zelvo-route--top [data-testid="notes-empty"]').waitFor();
+
+    await page.reload();
+    await top(page, 'NotesPage').waitFor();
+    await page.locator('.zelvo-route--top .notes-group', { hasText: 'Математика' }).click();
+    await page.locator('.zelvo-route--top .notes-note').click();
+    await page.locator('[data-testid="note-sheet"]').getByRole('button', { name: 'Удалить', exact: true }).click();
+    await page.locator('[data-testid="notes-dialog"]').getByRole('button', { name: 'В архив', exact: true }).click();
+    await page.goBack();
+    await page.locator('[data-testid="notes-archive-action"]').click();
+    await card.getByRole('button', { name: 'Удалить навсегда', exact: true }).click();
+    await page.locator('[data-testid="notes-dialog"]').getByRole('button', { name: 'Отмена', exact: true }).click();
+    expect(await readFile(page, `${NOTES}/1740000000010.json`)).not.toBeNull();
+    await card.getByRole('button', { name: 'Удалить навсегда', exact: true }).click();
+    await page.locator('[data-testid="notes-dialog"]').getByRole('button', { name: 'Удалить', exact: true }).click();
+    await expect.poll(() => listFolder(page, NOTES)).toEqual([]);
+    // after the archive notice still showing from before
+    await expect.poll(() => snack(page).textContent(), { timeout: 10_000 }).toContain('Заметка удалена');
+
+    await page.reload();
+    await top(page, 'NotesPage').waitFor();
+    await page.locator('[data-testid="notes-archive-action"]').click();
+    await page.locator('.zelvo-route--top [data-testid="notes-empty"]').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('edits a note in the rich-text editor and keeps the operation list in one file', async () => {
+    const { page, context, errors } = await student();
+    await putFiles(page, {
+      // a file whose name is not its id is saved back into itself, never copied
+      [`${NOTES}/old-name.json`]: noteFile('1740000000020', { title: 'Лекция', disciplineName: 'История', content: '<p>Реформы</p>' }),
+    });
+    await page.goto('/notes');
+    await page.locator('.zelvo-route--top .notes-group', { hasText: 'История' }).click();
+    await page.locator('.zelvo-route--top .notes-note').click();
+    await page.locator('[data-testid="note-sheet"]').getByRole('button', { name: 'Редактировать', exact: true }).click();
+    await top(page, 'NoteEditorPage').waitFor();
+    const body = page.locator('.zelvo-route--top [data-testid="note-body"]');
+    await body.waitFor();
+    expect(await body.textContent()).toBe('Реформы');
+    await body.click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Control+b');
+    await page.keyboard.type(' Петра');
+    await page.locator('.zelvo-route--top [data-testid="note-editor-back"]').click();
+    await top(page, 'DisciplineNotesPage').waitFor();
+
+    expect(await listFolder(page, NOTES)).toEqual(['old-name.json']);
+    const saved = JSON.parse((await readFile(page, `${NOTES}/old-name.json`))!);
+    expect(JSON.parse(saved.content)).toEqual([{ insert: 'Реформы' }, { insert: ' Петра', attributes: { bold: true } }, { insert: '\n' }]);
+
+    // a restart: the app closed and opened anew on the same device
+    await page.close();
+    const again = await context.newPage();
+    again.on('pageerror', (error) => errors.push(String(error)));
+    await again.goto('/notes');
+    await top(again, 'NotesPage').waitFor();
+    await again.locator('.zelvo-route--top .notes-group', { hasText: 'История' }).click();
+    expect(await again.locator('.zelvo-route--top .notes-note__preview').textContent()).toBe('Реформы Петра');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

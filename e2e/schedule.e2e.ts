@@ -1,0 +1,180 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, launch, origin } from './support/browser';
+
+afterAll(closeBrowser);
+
+const PASSWORD = process.env.ZELVO_DEMO_PASSWORD || 'zelvo';
+
+interface Device {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  /** REST paths the app asked for, with their queries. */
+  requests: string[];
+}
+
+const top = (page: Page, name: string) => page.locator(`.zelvo-route--top [data-page="${name}"]`);
+const inTop = (page: Page, selector: string) => page.locator(`.zelvo-route--top ${selector}`);
+
+/** A student signed in through the browser sign-in and past the onboarding, on the main shell. */
+async function student(): Promise<Device> {
+  const browser = await launch();
+  const context = await browser.newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  // the university portal's stand-in lives under the REST stand-in
+  await context.route('**/.env', async (route) => {
+    const response = await route.fetch();
+    const body = `${await response.text()}CALENDAR_PORTAL_URL=${origin()}/api/v4/portal\n`;
+    await route.fulfill({ response, body });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const requests: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/v4/')) requests.push(`${request.method()} ${url.pathname.slice('/api/v4/'.length)}${url.search}`);
+  });
+  await page.goto('/');
+  await top(page, 'LoginPage').waitFor();
+  await page.locator('[data-action="browser"]').click();
+  await page.waitForURL(/\/realms\/zelvo\/login-actions\//);
+  await page.fill('#username', 'zelvo_student');
+  await page.fill('#password', PASSWORD);
+  await page.click('#kc-login');
+  await page.waitForURL(/\/callback\?/);
+  await top(page, 'OnboardingPage').waitFor();
+  await page.locator('[data-action="back"]').click();
+  await page.locator('[data-action="confirm-skip"]').click();
+  await top(page, 'MainShellPage').waitFor();
+  return { context, page, errors, requests };
+}
+
+const weekRequests = (requests: string[]) => requests.filter((r) => /^GET schedule\/year\/\d+\/week\/\d+/.test(r)).map((r) => r.replace(/[?&](locale|timezone_offset|timezone_name)=[^&]*/g, ''));
+
+function isoWeekOf(date: Date): { year: number; week: number } {
+  const d = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()));
+  const weekday = d.getUTCDay() || 7;
+  d.setUTCDate(d.getUTCDate() + 4 - weekday);
+  const year = d.getUTCFullYear();
+  return { year, week: Math.ceil(((d.getTime() - Date.UTC(year, 0, 1)) / 86_400_000 + 1) / 7) };
+}
+
+/** The ISO week of Moscow time now, moved by some weeks. */
+function moscowWeek(offset = 0): { year: number; week: number } {
+  return isoWeekOf(new Date(Date.now() + 3 * 3_600_000 + offset * 7 * 86_400_000));
+}
+
+describe('the week timetable', () => {
+  it('moves between weeks within sixteen either way, loads each week when shown, refreshes a day and the week', async () => {
+    const { page, errors, requests } = await student();
+    await page.goto('/schedule');
+    await top(page, 'SchedulePage').waitFor();
+    await expect.poll(() => inTop(page, '[data-testid="day-header"]').count()).toBe(7);
+    expect(await inTop(page, '[data-testid="week-label"]').textContent()).toBe('Текущая неделя');
+    const now = moscowWeek();
+    expect(weekRequests(requests)).toEqual([`GET schedule/year/${now.year}/week/${now.week}?groups=1021&force=1`]);
+    expect(await inTop(page, '[data-testid="lesson"]').count()).toBeGreaterThan(0);
+
+    await inTop(page, '[data-testid="week-next"]').click();
+    await expect.poll(() => inTop(page, '[data-testid="week-label"]').textContent()).toBe('Следующая неделя');
+    const next = moscowWeek(1);
+    expect(weekRequests(requests).at(-1)).toBe(`GET schedule/year/${next.year}/week/${next.week}?groups=1021&force=1`);
+    await inTop(page, '[data-testid="week-previous"]').click();
+    await inTop(page, '[data-testid="week-previous"]').click();
+    await expect.poll(() => inTop(page, '[data-testid="week-label"]').textContent()).toBe('Прошлая неделя');
+
+    // the picker offers 33 weeks; the last is 16 ahead, past which the page does not go
+    await inTop(page, '[data-testid="week-range"]').click();
+    const rows = page.locator('[data-testid="week-picker"] .schedule-week-picker__row');
+    expect(await rows.count()).toBe(33);
+    await rows.last().click();
+    await expect.poll(() => inTop(page, '[data-testid="week-label"]').textContent()).toBe('Через 16 недель');
+    await inTop(page, '[data-testid="day-header"]').first().waitFor();
+    expect(await inTop(page, '[data-testid="week-next"]').getAttribute('disabled')).not.toBeNull();
+
+    // a day's own refresh asks the server for that day only
+    await inTop(page, '[data-testid="day-refresh"]').first().click();
+    await expect.poll(() => requests.filter((r) => r.startsWith('GET schedule/date/')).length).toBe(1);
+
+    // pull to refresh: a forced load of the shown week
+    const before = weekRequests(requests).length;
+    await page.evaluate(() => {
+      const refresher = document.querySelector('.zelvo-route--top ion-refresher');
+      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    await expect.poll(() => weekRequests(requests).length).toBe(before + 1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('teachers', () => {
+  it('finds a teacher in the list and opens the timetable, also by its link', async () => {
+    const { page, errors } = await student();
+    await page.goto('/teachers');
+    await top(page, 'TeachersPage').waitFor();
+    await inTop(page, '[data-testid="teachers-list"]').waitFor();
+    const names = await inTop(page, '.teacher-item__name').allTextContents();
+    expect(names.length).toBeGreaterThanOrEqual(3);
+    await inTop(page, '[data-testid="teacher-item"][data-teacher="302"]').click();
+    await top(page, 'TeacherSchedulePage').waitFor();
+    await expect.poll(() => inTop(page, '[data-testid="teacher-name"]').textContent()).toContain('Волкова');
+    expect(await inTop(page, '[data-testid="teacher-day-label"]').textContent()).toBe('Сегодня');
+    await inTop(page, '[data-testid="teacher-next-day"]').click();
+    await expect.poll(() => inTop(page, '[data-testid="teacher-day-label"]').textContent()).toBe('Завтра');
+
+    await page.goto('/schedule/301');
+    await top(page, 'TeacherSchedulePage').waitFor();
+    await expect.poll(() => inTop(page, '[data-testid="teacher-name"]').textContent()).toContain('Орлов');
+    // an id that is not a whole number names no teacher
+    await page.goto('/schedule/301abc');
+    await inTop(page, '[data-testid="teacher-missing"]').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('followed groups and the sub-group', () => {
+  it('adding a group brings its lessons into the week; choosing a sub-group takes the notice away', async () => {
+    const { page, errors, requests } = await student();
+    await page.goto('/schedule');
+    await top(page, 'SchedulePage').waitFor();
+    await inTop(page, '[data-testid="select-subgroup-alert"]').waitFor();
+
+    await inTop(page, '[data-testid="schedule-settings"]').click();
+    await top(page, 'ScheduleSettingsPage').waitFor();
+    await inTop(page, '.kit-settings-tile').first().click();
+    await top(page, 'ScheduleDisplaySettingsPage').waitFor();
+    await inTop(page, '[data-testid="group-tile"][data-group="1021"]').waitFor();
+    await inTop(page, '[data-testid="add-group"]').click();
+    const search = page.locator('[data-testid="group-search-input"]');
+    await search.pressSequentially('ИВ', { delay: 50 });
+    await page.locator('[data-testid="group-result"][data-group="1022"]').waitFor();
+    // the student's own group is never offered; typing sent one search after the pause
+    expect(await page.locator('[data-testid="group-result"][data-group="1021"]').count()).toBe(0);
+    expect(requests.filter((r) => r.startsWith('GET groups?'))).toHaveLength(1);
+    await page.locator('[data-testid="group-result"][data-group="1022"]').click();
+    await expect.poll(() => page.locator('.zelvo-snackbar__message').textContent()).toBe('Группа ИВТ-22 добавлена в расписание');
+    await inTop(page, '[data-testid="group-tile"][data-group="1022"]').waitFor();
+
+    await page.goBack();
+    await page.goBack();
+    await top(page, 'SchedulePage').waitFor();
+    const now = moscowWeek();
+    await expect.poll(() => weekRequests(requests).includes(`GET schedule/year/${now.year}/week/${now.week}?groups=1022&force=1`)).toBe(true);
+    await expect.poll(() => inTop(page, '.schedule-lesson__groups').allTextContents()).not.toEqual([]);
+
+    await page.goto('/general-settings/schedule/subgroup');
+    await top(page, 'SubgroupSettingsPage').waitFor();
+    await inTop(page, '[data-testid="subgroup-custom"]').click();
+    await page.locator('[data-testid="custom-subgroup-input"]').fill('2');
+    await page.locator('[data-testid="custom-subgroup-confirm"]').click();
+    await inTop(page, '[data-testid="subgroup-save"]').click();
+    await expect.poll(() => page.locator('.zelvo-snackbar__message').allTextContents(), { timeout: 10_000 }).toContain('Подгруппа сохранена');
+    expect(requests.filter((r) => r.startsWith('POST settings?setting=learning')).length).toBeGreaterThan(0);
+    await page.goto('/schedule');
+    await top(page, 'SchedulePage').waitFor();
+    await inTop(page, '[data-testid="day-header"]').first().waitFor();
+    expect(await inTop(page, '[data-testid="select-subgroup-alert"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,394 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Container } from '../../core/container';
+import { Controller } from '../../core/lifecycle';
+import { debugPrint } from '../../core/log';
+import { Navigator } from '../../core/navigation';
+import { Overlays } from '../../core/overlays';
+import { TranslationHost } from '../../translations/host';
+import { showAccessDeniedSheet } from '../../ui/status/sheets';
+import { ApiExtension } from '../network/ApiExtension';
+import type { ApiResult } from '../network/ApiResult';
+import type { ApiRepository } from '../network/ApiRepository';
+import { IScheduleRepository } from '../schedule/interfaces';
+import { ProfileGroupService } from '../schedule/groups/ProfileGroupService';
+import { ScheduleGroupsService } from '../schedule/groups/ScheduleGroupsService';
+import { SubgroupService } from '../schedule/groups/SubgroupService';
+import { ApplicationCacheManager } from '../storage/ApplicationCacheManager';
+import type { StorageService } from '../storage/StorageService';
+import { IAlarmCanceller, IAnalyticsProfile, IPushRegistration, reportError } from './collaborators';
+import { KeycloakAuthService } from './KeycloakAuthService';
+import type { KeycloakUserInfo } from './messages';
+import { TokenRefreshScheduler } from './TokenRefreshScheduler';
+import { FEMALE, User, userFromUserInfo } from './User';
+import { UserRoleService, type KeycloakUserRole } from './UserRoleService';
+
+type Callback = () => void;
+
+/** The profile calls of the REST catalogue that the user controller makes. */
+interface ProfileEndpoints {
+  getProfile(forceRefresh: boolean): Promise<ApiResult>;
+  getAvatar(): Promise<ApiResult>;
+}
+
+/** Cache keys that belong to everybody on the device and survive a change of user. */
+export const GLOBAL_CACHE_MARKERS = ['schedulePeriod', 'university_info', 'system_config', 'app_settings'];
+
+export interface UserControllerOptions {
+  /** Rebuilds the app under the restart wrapper; answers whether it was mounted. */
+  restartApp?: () => boolean | Promise<boolean>;
+}
+
+async function defaultRestart(): Promise<boolean> {
+  const { RestartWidget } = await import('../../root');
+  if (!RestartWidget.isMounted()) return false;
+  RestartWidget.restartApp();
+  return true;
+}
+
+/**
+ * The signed-in user of the whole app: loads and admits the profile (students only), notices a change of
+ * person, stores the profile, and logs out.
+ */
+export class UserController extends Controller {
+  user: User = User.empty();
+  isAuthorized = false;
+
+  constructor(
+    private readonly container: Container,
+    private readonly api: ApiRepository | undefined,
+    private readonly storage: StorageService,
+    private readonly options: UserControllerOptions = {},
+  ) {
+    super();
+    makeObservable<UserController, 'setUser' | 'setAuthorized'>(this, {
+      user: observableRef,
+      isAuthorized: observable,
+      setUser: action,
+      setAuthorized: action,
+    });
+  }
+
+  static find(container: Container): UserController {
+    return container.find(UserController);
+  }
+
+  private setUser(user: User): void {
+    this.user = user;
+  }
+
+  private setAuthorized(value: boolean): void {
+    this.isAuthorized = value;
+  }
+
+  /** The start check on the stored state only; nothing is loaded. */
+  override onInit(): void {
+    super.onInit();
+    try {
+      let profile: unknown;
+      try {
+        profile = this.storage.getUser();
+      } catch {
+        profile = undefined;
+      }
+      if (this.storage.hasKeycloakTokens()) {
+        this.setAuthorized(true);
+        this.startTokenRefresh();
+        return;
+      }
+      const token = this.storage.read('USER_TOKEN');
+      if (typeof token !== 'string' || token === '' || profile === undefined) {
+        if (token !== undefined) void this.storage.removeUserToken();
+        this.setAuthorized(false);
+        return;
+      }
+      this.setAuthorized(true);
+    } catch (error) {
+      debugPrint(`❌ [USER_CTRL] Ошибка проверки сессии: ${String(error)}`);
+      this.setAuthorized(false);
+    }
+  }
+
+  startTokenRefresh(): void {
+    TokenRefreshScheduler.startIfRegistered(this.container);
+  }
+
+  private translate(key: string): string {
+    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+  }
+
+  // ---- loading -----------------------------------------------------------------------------------------
+
+  /** Loads the profile and calls exactly one of the callbacks. */
+  async getUser(onSuccess: Callback, onError: Callback, forceRefresh = false): Promise<void> {
+    let previousId: string | undefined;
+    try {
+      previousId = this.storage.getLastUserId();
+    } catch {
+      previousId = undefined;
+    }
+    if (this.storage.hasKeycloakTokens()) await this._getUserFromKeycloak(onSuccess, onError, previousId);
+    else await this._getUserFromBackend(forceRefresh, onSuccess, onError, previousId);
+  }
+
+  async _getUserFromKeycloak(onSuccess: Callback, onError: Callback, previousId: string | undefined): Promise<void> {
+    const auth = this.container.maybeFind(KeycloakAuthService);
+    if (!auth) {
+      onError();
+      return;
+    }
+    let roles: string[];
+    try {
+      roles = auth.getRoles();
+    } catch (error) {
+      debugPrint(`⚠️ [USER_CTRL] Роли токена не прочитаны: ${String(error)}`);
+      roles = [];
+    }
+    // the roles decide admission only when the realm signed them
+    const signature = await auth.verifyAccessToken().catch(() => 'unavailable' as const);
+    if (signature === 'invalid') {
+      debugPrint('⚠️ [USER_CTRL] Подпись токена не подтверждена ключами сервера');
+      roles = [];
+    } else if (signature === 'unavailable' && !this.wasAdmitted(auth)) {
+      debugPrint('⚠️ [USER_CTRL] Ключи сервера недоступны, вход не подтверждён');
+      onError();
+      return;
+    }
+    const roleService = this.container.maybeFind(UserRoleService);
+    const role: KeycloakUserRole | null = roleService ? roleService.resolveRole(roles) : null;
+    if (role !== 'student') {
+      this.showAccessDeniedDialog(role ?? 'unknown');
+      onError();
+      return;
+    }
+    const info = await auth.getUserInfo();
+    if (!info) {
+      onError();
+      return;
+    }
+    await this.onKeycloakUserLoaded(info, previousId);
+    onSuccess();
+  }
+
+  /** Offline the stored profile's earlier admission stands: the same person was let in before. */
+  private wasAdmitted(auth: KeycloakAuthService): boolean {
+    try {
+      const sub = auth.tokenSubject();
+      return sub !== null && this.storage.getUser() !== undefined && this.storage.getLastUserId() === sub;
+    } catch {
+      return false;
+    }
+  }
+
+  private async onKeycloakUserLoaded(info: KeycloakUserInfo, previousId: string | undefined): Promise<void> {
+    this.setUser(userFromUserInfo(info));
+    if (previousId !== undefined && previousId !== info.sub) {
+      debugPrint(`🔄 Обнаружена смена пользователя: ${previousId} → ${info.sub}`);
+      await this.clearAllUserData();
+    }
+    await this.reportProfile();
+    await this.saveUser();
+    await this.storage.saveLastUserId(info.sub).catch(() => undefined);
+    // somebody is signed in now, also when the run started signed out
+    this.setAuthorized(true);
+    this.startTokenRefresh();
+    void this.loadAvatar();
+    await this._loadAndSyncProfileGroup();
+  }
+
+  async _getUserFromBackend(forceRefresh: boolean, onSuccess: Callback, onError: Callback, previousId: string | undefined): Promise<void> {
+    const endpoints = this.api as Partial<ProfileEndpoints> | undefined;
+    if (!endpoints?.getProfile) {
+      debugPrint('Ошибка загрузки пользователя: профиль недоступен');
+      onError();
+      return;
+    }
+    await new ApiExtension(this.container).handleResult(
+      endpoints.getProfile(forceRefresh),
+      async (data) => {
+        await this.onUserLoaded(data, previousId);
+        onSuccess();
+      },
+      (message) => {
+        debugPrint(`Ошибка загрузки пользователя: ${message}`);
+        onError();
+      },
+    );
+  }
+
+  async onUserLoaded(data: unknown, previousId: string | undefined): Promise<void> {
+    this.setUser(User.fromJson(data));
+    const newId = this.user.id === null ? undefined : String(this.user.id);
+    if (previousId !== undefined && newId !== undefined && previousId !== newId) {
+      debugPrint(`🔄 Обнаружена смена пользователя: ${previousId} → ${newId}`);
+      await this.clearAllUserData();
+    }
+    await this.reportProfile();
+    await this.saveUser();
+    if (newId !== undefined) await this.storage.saveLastUserId(newId).catch(() => undefined);
+    this.setAuthorized(true);
+    void this.loadAvatar();
+    await this._loadAndSyncProfileGroup();
+  }
+
+  private async reportProfile(): Promise<void> {
+    try {
+      const analytics = this.container.maybeFind(IAnalyticsProfile);
+      if (!analytics) return;
+      await analytics.reportUserProfile({
+        id: this.user.id ?? 0,
+        name: this.user.nam ?? this.translate('user.notAuthorized'),
+        group: this.user.groupname ?? this.translate('user.undefined'),
+        isFemale: this.user.sex === FEMALE,
+      });
+    } catch (error) {
+      debugPrint(`⚠️ [USER_CTRL] Профиль не передан в аналитику: ${String(error)}`);
+    }
+  }
+
+  /** Shows the access-denied screen right after the current step; its only way out is logging out. */
+  showAccessDeniedDialog(role: KeycloakUserRole): void {
+    if (!this.hasScreen()) {
+      debugPrint('⚠️ [USER_CTRL] Нет экрана для показа отказа в доступе');
+      return;
+    }
+    setTimeout(() => {
+      const overlays = this.container.maybeFind(Overlays);
+      if (!overlays || !this.hasScreen()) {
+        debugPrint('[USER_CTRL] Нет контекста для показа диалога');
+        void this.logOut();
+        return;
+      }
+      void showAccessDeniedSheet(overlays, role, (close) => {
+        close();
+        void this.logOut();
+      });
+    }, 0);
+  }
+
+  private hasScreen(): boolean {
+    return this.container.isRegistered(Overlays) && (this.container.maybeFind(Navigator)?.current !== undefined);
+  }
+
+  async loadAvatar(): Promise<void> {
+    const endpoints = this.api as Partial<ProfileEndpoints> | undefined;
+    if (!endpoints?.getAvatar) return;
+    await new ApiExtension(this.container).handleResult(
+      endpoints.getAvatar(),
+      async (data) => {
+        const avatar = (data as Record<string, unknown> | null)?.avatar;
+        if (typeof avatar !== 'string') return;
+        this.setUser(this.user.copyWith({ avatar }));
+        await this.saveUser();
+      },
+      (message) => debugPrint(`⚠️ [USER_CTRL] Аватар не загружен: ${message}`),
+    );
+  }
+
+  async saveUser(): Promise<void> {
+    try {
+      await this.storage.saveUser(this.user.toJson());
+    } catch (error) {
+      debugPrint(`❌ [USER_CTRL] Профиль не сохранён: ${String(error)}`);
+    }
+  }
+
+  async _loadAndSyncProfileGroup(): Promise<void> {
+    const profileGroups = this.container.maybeFind(ProfileGroupService);
+    if (!profileGroups) {
+      debugPrint('ProfileGroupService не зарегистрирован, группа профиля не загружена');
+      return;
+    }
+    try {
+      await profileGroups.getProfileGroup();
+      await this.container.maybeFind(ScheduleGroupsService)?.syncBaseGroupFromProfile();
+    } catch (error) {
+      debugPrint(`Ошибка загрузки группы профиля: ${String(error)}`);
+    }
+  }
+
+  setUserFromCache(map: Record<string, unknown>): void {
+    try {
+      const user = User.fromJson(map);
+      this.setUser(user);
+      this.setAuthorized(true);
+    } catch (error) {
+      debugPrint(`Error setting user data from cache: ${String(error)}`);
+    }
+  }
+
+  // ---- logout --------------------------------------------------------------------------------------------
+
+  /**
+   * Signs the user out everywhere and restarts at the splash. Every clean-up step runs even when one before
+   * it failed; each failure is logged and reported. Never fails.
+   */
+  async logOut(): Promise<void> {
+    const step = async (name: string, work: () => unknown): Promise<void> => {
+      try {
+        await work();
+      } catch (error) {
+        debugPrint(`❌ [USER_CTRL] Ошибка очистки локальных данных (${name}): ${String(error)}`);
+        reportError(this.container, error, `logOut.${name}`);
+      }
+    };
+    const c = this.container;
+    await step('scheduler', () => c.maybeFind(TokenRefreshScheduler)?.stop());
+    await step('serverLogout', () => c.maybeFind(KeycloakAuthService)?.logout());
+    await step('tokens', () => this.storage.clearAllTokens());
+    await step('user', () => this.storage.removeUser());
+    await step('lastUserId', () => this.storage.removeLastUserId());
+    await step('alarms', () => c.maybeFind(IAlarmCanceller)?.cancelAllAlarms());
+    await step('subgroup', () => c.maybeFind(SubgroupService)?.resetLocalSubgroup());
+    await step('pushToken', () => c.maybeFind(IPushRegistration)?.deleteToken());
+    await step('memory', () => {
+      this.setAuthorized(false);
+      this.setUser(User.empty());
+      c.maybeFind(UserRoleService)?.resolveRole([]);
+    });
+    await step('caches', () => c.maybeFind(ApplicationCacheManager)?.clearAllCaches());
+    await step('schedule', () => c.maybeFind(IScheduleRepository)?.clearAllCache());
+    await step('scheduleGroups', () => c.maybeFind(ScheduleGroupsService)?.clear());
+    await step('profileGroup', () => c.maybeFind(ProfileGroupService)?.clearCache());
+    try {
+      if (this.hasScreen()) await (this.options.restartApp ?? defaultRestart)();
+      await c.find(Navigator).replaceAllNamed('/splash');
+    } catch (error) {
+      debugPrint(`❌ [USER_CTRL] КРИТИЧЕСКАЯ ОШИБКА в logOut(): ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+      reportError(c, error, 'logOut');
+      try {
+        await c.find(Navigator).replaceAllNamed('/splash');
+      } catch (inner) {
+        debugPrint(`❌ [USER_CTRL] Аварийный переход не удался: ${String(inner)}`);
+      }
+    }
+  }
+
+  /** Removes the previous person's cached answers, keeping the entries that belong to everybody. */
+  async clearAllUserData(): Promise<void> {
+    const cache = this.container.maybeFind(ApplicationCacheManager);
+    if (!cache || !cache.hasFileCache) {
+      debugPrint('⚠️ clearAllUserData: файловый кэш ещё не создан');
+      return;
+    }
+    let entries: Array<{ key: string }>;
+    try {
+      entries = await cache.getAllEntries();
+    } catch (error) {
+      debugPrint(`❌ clearAllUserData: ${String(error)}`);
+      return;
+    }
+    const isGlobal = (key: string) => GLOBAL_CACHE_MARKERS.some((marker) => key.includes(marker));
+    const global = entries.filter((entry) => isGlobal(entry.key));
+    const personal = entries.filter((entry) => !isGlobal(entry.key));
+    debugPrint(`🧹 clearAllUserData: удаляем ${personal.length} записей, сохраняем ${global.length} глобальных`);
+    if (global.length) debugPrint(`📦 Сохранённые ключи: ${global.map((entry) => entry.key).join(', ')}`);
+    for (const entry of personal) {
+      try {
+        await cache.removeEntry(entry.key);
+      } catch (error) {
+        debugPrint(`❌ clearAllUserData: ${entry.key}: ${String(error)}`);
+      }
+    }
+    debugPrint('✅ clearAllUserData: очистка завершена');
+  }
+}

@@ -1,0 +1,3 @@
+export { CalendarExportSheet, showCalendarExportSheet } from './CalendarExportSheet';
+export { CalendarExportMode, CalendarExportSheetState } from './CalendarExportSheetState';
+export { CalendarUrlErrorSheet, CalendarUrlInstructionsSheet, calendarUrlSheets } from './CalendarUrlSheets';

@@ -1,0 +1,313 @@
+import './home.css';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { calendarOutline, chatbubblesOutline, chevronForward, constructOutline, notificationsOutline, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { token, type Container } from '../../core/container';
+import { useT } from '../../core/i18n';
+import { debugPrint } from '../../core/log';
+import { Navigator } from '../../core/navigation';
+import { Overlays } from '../../core/overlays';
+import { useContainer, useFind, useMaybeFind } from '../../core/react';
+import { TranslationHost } from '../../translations/host';
+import { StorageService } from '../../data/storage/StorageService';
+import { FeatureFlagsService } from '../../data/util/services/FeatureFlagsService';
+import { calendarDaysBetween, unixSeconds } from '../../data/schedule/dates/calendar';
+import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
+import { ProfileAvatarAppBar } from '../../ui/bars/ProfileAvatarAppBar';
+import { UnreadCountSourceToken } from '../../ui/deps';
+import { ExpandablePageView } from '../../ui/paging/ExpandablePageView';
+import { AppCard } from '../../ui/views/AppCard';
+import { ChipSelector } from '../../ui/views/ChipSelector';
+import { TagButton } from '../../ui/views/TagButton';
+import { HomeController } from './HomeController';
+import { EmptyDayView, EmptyScheduleWidget, NoGroupsView, ScheduleEmptyReason } from './lessons/EmptyViews';
+import { LessonsListView } from './lessons/LessonsListView';
+
+/** The home tab's parts that other screens bring: the strip of tiles and stories, the news and debts blocks. */
+export interface IHomePageSlots {
+  headerStrip?: ComponentType;
+  newsBlock?: ComponentType;
+  debtsBlock?: ComponentType;
+}
+
+export const HomePageSlotsToken = token<IHomePageSlots>('HomePageSlots');
+
+export const CHOOSE_GROUP_ROUTE = '/general-settings/schedule/group';
+const HOME_HEADER_HEIGHT = 150;
+
+function open(container: Container, path: string): void {
+  void container
+    .find(Navigator)
+    .pushNamed(path)
+    .catch((error: unknown) => debugPrint(`⚠️ [HomePage] ${path}: ${String(error)}`));
+}
+
+/** Shows its content when the flag is on (an unknown flag counts as on); the fallback, if any, while the answer is pending. */
+export function FeatureFlagGate({ flag, children, fallback }: { flag: string; children: ReactNode; fallback?: ReactNode }) {
+  const flags = useMaybeFind(FeatureFlagsService);
+  const [answer, setAnswer] = useState<boolean | null>(flags ? null : true);
+  useEffect(() => {
+    if (!flags) return;
+    let alive = true;
+    flags.getFlag(flag, true).then(
+      (value) => alive && setAnswer(value),
+      () => alive && setAnswer(true),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [flags, flag]);
+  if (answer === null) return <>{fallback ?? children}</>;
+  return <>{answer ? children : (fallback ?? null)}</>;
+}
+
+const UnreadDot = observer(function UnreadDot() {
+  const source = useMaybeFind(UnreadCountSourceToken);
+  return (source?.unreadCount ?? 0) >= 1 ? <span className="home-bar__dot" data-testid="unread-dot" /> : null;
+});
+
+/** The avatar with "Главная", and search, notifications and chats. */
+export const HomeAppBar = observer(function HomeAppBar() {
+  const t = useT();
+  const container = useContainer();
+  // the status bar's icons follow the theme through the main shell's bar style
+  return (
+    <IonHeader className="home-bar ion-no-border">
+      <IonToolbar>
+        <div className="home-bar__row">
+          <ProfileAvatarAppBar mode="home" title={t('appbar.Glavnaia')} showChevron={false} onTap={() => open(container, '/profile/information')} />
+          <div className="home-bar__actions">
+            <IonButton fill="clear" aria-label={t('kit.search')} data-action="search" onClick={() => open(container, '/search')}>
+              <IonIcon slot="icon-only" icon={search} />
+            </IonButton>
+            <IonButton fill="clear" className="home-bar__bell" aria-label={t('kit.notifications')} data-action="notifications" onClick={() => open(container, '/notifications')}>
+              <IonIcon slot="icon-only" icon={notificationsOutline} />
+              <UnreadDot />
+            </IonButton>
+            <IonButton fill="clear" data-action="chats" onClick={() => open(container, '/chats')}>
+              <IonIcon slot="icon-only" icon={chatbubblesOutline} />
+            </IonButton>
+          </div>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+/** The day label of a chip: today, tomorrow, the day after, else "dd.MM". */
+export function dayLabelKey(date: Date, today: Date): { key: string } | { text: string } {
+  const days = calendarDaysBetween(today, date);
+  if (days === 0) return { key: 'recentSchedule.today' };
+  if (days === 1) return { key: 'recentSchedule.tomorrow' };
+  if (days === 2) return { key: 'recentSchedule.afterTomorrow' };
+  return { text: `${String(date.getDate()).padStart(2, '0')}.${String(date.getMonth() + 1).padStart(2, '0')}` };
+}
+
+const DayChips = observer(function DayChips({ controller, dates }: { controller: HomeController; dates: Date[] }) {
+  const t = useT();
+  const host = useFind(TranslationHost);
+  const locale = LocaleHelper.dateLocale(host);
+  const selected = controller.selectedDayIndex < dates.length ? controller.selectedDayIndex : 0;
+  return (
+    <ChipSelector
+      className="home-schedule__chips"
+      items={dates}
+      selectedIndex={selected}
+      itemBuilder={(date, index, isSelected) => {
+        const label = dayLabelKey(date, controller.today);
+        const text = 'key' in label ? t(label.key) : label.text;
+        return (
+          <span data-testid="day-chip" data-day={HomeController.dayKey(date)}>
+            <TagButton
+              variant="onCard"
+              isSelected={isSelected}
+              label={`${text}, ${LocaleHelper.format(date, 'E', locale)}`}
+              onPressed={() => {
+                controller.selectViewPageTab(index);
+                controller.loadDayDebounced(date);
+              }}
+            />
+          </span>
+        );
+      }}
+    />
+  );
+});
+
+const DayPage = observer(function DayPage({ controller, date, index, onRetry }: { controller: HomeController; date: Date; index: number; onRetry: (date: Date) => void }) {
+  const t = useT();
+  const key = HomeController.dayKey(date);
+  const lessons = controller.dayLessons.get(key);
+  let content: ReactNode;
+  if (lessons && lessons.length > 0) {
+    content = (
+      <>
+        {controller.isOffline && (
+          <div className="home-schedule__cached" data-testid="cached-notice">
+            {t('recentSchedule.oldCache')}
+          </div>
+        )}
+        <LessonsListView
+          days={new Map([[String(unixSeconds(date)), lessons]])}
+          isLoading={false}
+          emptyView={<EmptyDayView date={date} reason={ScheduleEmptyReason.noClasses} />}
+          embedded
+          hideDayHeaders
+        />
+      </>
+    );
+  } else if (controller.isDayLoading && index === controller.selectedDayIndex) {
+    content = <LessonsListView days={new Map()} isLoading emptyView={null} embedded />;
+  } else if (controller.loadedDays.has(key)) {
+    const reason = controller.offlineUnverifiedDays.has(key)
+      ? ScheduleEmptyReason.unverifiedNoInternet
+      : controller.dayLessons.has(key)
+        ? ScheduleEmptyReason.noClasses
+        : ScheduleEmptyReason.noSavedData;
+    content = <EmptyScheduleWidget date={date} reason={reason} onRetry={() => onRetry(date)} />;
+  } else if (controller.hasInitError) {
+    content = <EmptyScheduleWidget date={date} reason={ScheduleEmptyReason.noSavedData} onRetry={() => void controller.loadInitialData()} />;
+  } else {
+    content = <LessonsListView days={new Map()} isLoading emptyView={null} embedded />;
+  }
+  return (
+    <div className="home-day-page" data-testid="day-page" data-day={key} data-index={index}>
+      {content}
+    </div>
+  );
+});
+
+const DayPages = observer(function DayPages({ controller, dates, onRetry }: { controller: HomeController; dates: Date[]; onRetry: (date: Date) => void }) {
+  const container = useContainer();
+  if (controller.noGroups) return <NoGroupsView onChooseGroup={() => open(container, CHOOSE_GROUP_ROUTE)} />;
+  const empty = controller.dayLessons.size === 0;
+  if (controller.hasInitError && empty) {
+    return <EmptyScheduleWidget date={dates[0]} reason={ScheduleEmptyReason.noSavedData} onRetry={() => void controller.loadInitialData()} />;
+  }
+  if (controller.isLoading && empty) return <LessonsListView days={new Map()} isLoading emptyView={null} embedded />;
+  return (
+    <ExpandablePageView controller={controller.dayPageController} onPageChanged={(index) => controller.onDayPageChanged(index)}>
+      {dates.map((date, index) => (
+        <DayPage key={HomeController.dayKey(date)} controller={controller} date={date} index={index} onRetry={onRetry} />
+      ))}
+    </ExpandablePageView>
+  );
+});
+
+/** Today and the next 13 days: the day chips over one page per day. */
+export const RecentSchedule = observer(function RecentSchedule() {
+  const t = useT();
+  const container = useContainer();
+  const controller = useFind(HomeController);
+  const dates = controller.dates;
+
+  const onExport = () => {
+    const storage = container.maybeFind(StorageService);
+    if (!storage?.hasKeycloakTokens()) {
+      container.maybeFind(Overlays)?.showSnackbar({ title: t('info'), message: t('calendar_export_auth_required') });
+      return;
+    }
+    const index = controller.selectedDayIndex;
+    const date = index >= 0 && index < dates.length ? dates[index] : dates[0];
+    void import('../calendar_export')
+      .then((m) => m.showCalendarExportSheet(container, date))
+      .catch((error: unknown) => debugPrint(`⚠️ [HomePage] экспорт: ${String(error)}`));
+  };
+
+  const loadDay = async (date: Date) => {
+    const overlays = container.maybeFind(Overlays);
+    overlays?.showSnackbar({ message: t('recentSchedule.checkingActual'), durationMs: 2000 });
+    let confirmed = false;
+    try {
+      confirmed = await controller.retryDay(date);
+    } catch (error) {
+      debugPrint(`⚠️ [HomePage] день не проверен: ${String(error)}`);
+    }
+    if (!confirmed) {
+      overlays?.showSnackbar({ title: t('recentSchedule.unavailableTitle'), message: t('recentSchedule.unavailableMessage'), durationMs: 3000, tone: 'error' });
+    }
+  };
+
+  return (
+    <AppCard className="home-schedule" margin={`0 15px`}>
+      <div className="home-schedule__header">
+        <button type="button" className="home-schedule__title" data-action="open-schedule" onClick={() => open(container, '/schedule')}>
+          {t('recentSchedule.Raspisanie')}
+        </button>
+        <IonButton fill="clear" size="small" className="home-schedule__export" data-action="export" aria-label={t('calendarExport.title')} onClick={onExport}>
+          <IonIcon slot="icon-only" icon={calendarOutline} />
+        </IonButton>
+        <span className="home-schedule__spacer" />
+        <IonButton fill="clear" size="small" data-action="open-schedule-chevron" aria-label={t('recentSchedule.Raspisanie')} onClick={() => open(container, '/schedule')}>
+          <IonIcon slot="icon-only" icon={chevronForward} />
+        </IonButton>
+      </div>
+      <DayChips controller={controller} dates={dates} />
+      <div className="home-schedule__pages" data-testid="day-pages" data-selected={controller.selectedDayIndex}>
+        <DayPages controller={controller} dates={dates} onRetry={(date) => void loadDay(date)} />
+      </div>
+    </AppCard>
+  );
+});
+
+const ScheduleUnavailable = observer(function ScheduleUnavailable() {
+  const t = useT();
+  return (
+    <AppCard className="home-feature-off" margin="0 15px">
+      <div className="home-feature-off__panel" data-testid="schedule-unavailable">
+        <IonIcon icon={constructOutline} />
+        <div className="home-feature-off__title">{t('featureFlags.schedule')}</div>
+        <div>{t('featureFlags.scheduleUnavailable')}</div>
+        <div className="home-feature-off__line">{t('featureFlags.workingOnImprovements')}</div>
+      </div>
+    </AppCard>
+  );
+});
+
+/** The home tab: the app bar, then the timetable of the next days and the blocks of other screens. */
+export const HomePage = observer(function HomePage() {
+  const controller = useFind(HomeController);
+  const slots = useMaybeFind(HomePageSlotsToken);
+  const Strip = slots?.headerStrip;
+  const News = slots?.newsBlock;
+  const Debts = slots?.debtsBlock;
+  return (
+    <div className="home-page" data-page="HomePage">
+      <HomeAppBar />
+      <IonContent className="home-page__content">
+        <IonRefresher
+          slot="fixed"
+          className="home-page__refresher"
+          onIonRefresh={(event) => {
+            void controller.onPullToRefresh().finally(() => event.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {Strip && (
+          <div className="home-page__strip" style={{ height: HOME_HEADER_HEIGHT }}>
+            <Strip />
+          </div>
+        )}
+        <div className="home-page__column">
+          <FeatureFlagGate flag="schedule_enabled" fallback={<ScheduleUnavailable />}>
+            <RecentSchedule />
+            <div className="home-page__gap" />
+          </FeatureFlagGate>
+          {News && (
+            <FeatureFlagGate flag="news_enabled">
+              <News />
+              <div className="home-page__gap" />
+            </FeatureFlagGate>
+          )}
+          {Debts && (
+            <FeatureFlagGate flag="profile_debts_display_enabled">
+              <Debts />
+            </FeatureFlagGate>
+          )}
+        </div>
+      </IonContent>
+    </div>
+  );
+});

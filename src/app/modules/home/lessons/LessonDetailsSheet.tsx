@@ -1,0 +1,272 @@
+import '../home.css';
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import {
+  alertCircleOutline,
+  businessOutline,
+  calendarClearOutline,
+  calendarOutline,
+  closeCircleOutline,
+  createOutline,
+  peopleOutline,
+  personOutline,
+  schoolOutline,
+  swapHorizontalOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { token, type Container } from '../../../core/container';
+import { useT, type Translate } from '../../../core/i18n';
+import { debugPrint } from '../../../core/log';
+import { Navigator } from '../../../core/navigation';
+import { Overlays } from '../../../core/overlays';
+import { useContainer, useFind, useMaybeFind } from '../../../core/react';
+import { ThemeMode } from '../../../core/theme';
+import { TranslationHost } from '../../../translations/host';
+import type { Lesson } from '../../../data/schedule/models/Lesson';
+import { deviceCalendar as platformCalendar, type DeviceCalendarEvent, type IDeviceCalendar } from '../../../platform/deviceCalendar';
+import { UrlUtils } from '../../../ui/links/UrlUtils';
+import { BottomSheetHandle } from '../../../ui/status/SheetFrame';
+import { dateText, gmtOffsetLabelFor, interfaceLanguage, isOnline, LessonExtensionsToken, LOCAL_LABEL_COLOR, timeText, useMoscowTimeOf } from './lessonTexts';
+
+/** Where the sheet hands its calendar events; the platform's facility unless registered otherwise. */
+export const DeviceCalendarToken = token<IDeviceCalendar>('DeviceCalendar');
+
+/** The address of Yandex Maps' search page for a building's address. */
+export function mapSearchUrl(address: string): string {
+  return `https://yandex.ru/maps/?text=${encodeURIComponent(address)}`;
+}
+
+interface Banner {
+  key: string;
+  color: string;
+  icon: string;
+}
+
+/** The notice banner by the notice's status; a lesson cancelled by itself shows the cancellation. */
+export function bannerOf(lesson: Lesson): Banner | null {
+  const status = lesson.notice?.status ?? (lesson.status === 'cancelled' ? 'cancel' : undefined);
+  if (lesson.notice === null && status === undefined) return null;
+  switch (status) {
+    case 'transfer':
+      return { key: 'lessonDetails.transfer', color: '#FF9800', icon: swapHorizontalOutline };
+    case 'replace':
+      return { key: 'lessonDetails.replace', color: '#C75D00', icon: personOutline };
+    case 'cancel':
+      return { key: 'lessonDetails.cancel', color: '#F44336', icon: closeCircleOutline };
+    default:
+      return { key: 'lessonDetails.changes', color: 'var(--ion-color-primary, #1f6feb)', icon: alertCircleOutline };
+  }
+}
+
+export function groupText(lesson: Lesson, t: Translate): string {
+  if (lesson.groups !== null && lesson.groups !== '') return lesson.groups;
+  if (lesson.subgroup === null) return '—';
+  if (lesson.subgroup === 0) return t('lessonDetails.generalGroup');
+  return t('lessonDetails.subgroupNumber', { number: String(lesson.subgroup) });
+}
+
+export function placeText(lesson: Lesson, t: Translate): string {
+  if (isOnline(lesson)) return t('lessonDetails.webinar');
+  const name = lesson.cabinet.name.trim();
+  return name !== '' ? name : '—';
+}
+
+/** The event the calendar button hands over; `now` stands in for a missing start or end. */
+export function calendarEventOf(lesson: Lesson, now: Date): DeviceCalendarEvent {
+  const cabinet = lesson.cabinet.name;
+  const building = lesson.cabinet.build;
+  let location = cabinet;
+  if (building.address) location = `${building.address}, ауд. ${cabinet}`;
+  else if (building.name) location = `${building.name}, ауд. ${cabinet}`;
+  const description = [lesson.type?.fullName ?? '', lesson.teacher ? lesson.teacher.displayFullName : '', cabinet].join('\n');
+  const start = lesson.timeline.start ?? now;
+  const end = lesson.timeline.end ?? new Date(now.getTime() + 2 * 3_600_000);
+  return { title: lesson.discipline, description, location, start, end, allDay: false };
+}
+
+export interface LessonDetailsActions {
+  addToCalendar(): Promise<void>;
+  openMap(): Promise<void>;
+  openTeacher(): void;
+}
+
+/** What the sheet's taps do, with the services they need. */
+export function lessonDetailsActions(container: Container, lesson: Lesson, close: () => void, now: () => Date = () => new Date()): LessonDetailsActions {
+  const t = (key: string) => container.maybeFind(TranslationHost)?.translate(key) ?? key;
+  const snack = (title: string, message: string) => container.maybeFind(Overlays)?.showSnackbar({ title, message, durationMs: 4000 });
+  return {
+    async addToCalendar() {
+      const calendar = container.maybeFind(DeviceCalendarToken) ?? platformCalendar;
+      try {
+        const added = await calendar.addEvent(calendarEventOf(lesson, now()));
+        if (added) snack(t('lessonDetails.calendarAdded'), lesson.discipline);
+      } catch (error) {
+        debugPrint(`❌ [LessonDetailsSheet] календарь: ${String(error)}`);
+        snack(t('lessonDetails.calendarError'), t('lessonDetails.calendarErrorMessage'));
+      }
+    },
+    async openMap() {
+      const building = lesson.cabinet.build;
+      if (isOnline(lesson) || !building.address) return;
+      const links = container.maybeFind(UrlUtils) ?? UrlUtils.fromContainer(container);
+      const path = (building.ymPath ?? '').trim();
+      if (path === '') {
+        await links.openUrl(mapSearchUrl(building.address));
+        return;
+      }
+      // a map link from the lesson's data opens only as a web page
+      let scheme: string | null = null;
+      try {
+        scheme = new URL(path).protocol;
+      } catch {
+        scheme = null;
+      }
+      if (scheme === 'https:' || scheme === 'http:') {
+        await links.openUrl(path);
+        return;
+      }
+      debugPrint(`⚠️ [LessonDetailsSheet] ссылка на карту отклонена: ${path}`);
+      container.maybeFind(Overlays)?.showSnackbar({ title: t('urlUtils.Oshibka'), message: t('urlUtils.NePoluchaetsiaOtkrytUrl'), tone: 'error' });
+    },
+    openTeacher() {
+      const teacher = lesson.teacher;
+      if (!teacher || !Number.isSafeInteger(teacher.id)) return;
+      close();
+      void container.find(Navigator).pushNamed(`/schedule/${encodeURIComponent(String(teacher.id))}`, { teacherId: teacher.id });
+    },
+  };
+}
+
+function Row({ id, icon, label, value, onTap, action, last }: { id: string; icon: string; label: string; value: string; onTap?: () => void; action?: ReactNode; last?: boolean }) {
+  return (
+    <div className={'home-details__row' + (last ? ' home-details__row--last' : '')} data-row={id}>
+      <IonIcon className="home-details__row-icon" icon={icon} />
+      <span className="home-details__label">{label}</span>
+      {onTap ? (
+        <button type="button" className="home-details__value home-details__value--link" onClick={onTap}>
+          {value}
+        </button>
+      ) : (
+        <span className="home-details__value">{value}</span>
+      )}
+      {action && <span className="home-details__action">{action}</span>}
+    </div>
+  );
+}
+
+const MIN_HEIGHT = 45;
+const MAX_HEIGHT = 100;
+
+/** Everything known about one lesson, with the calendar, map and teacher actions. */
+export const LessonDetailsSheet = observer(function LessonDetailsSheet({ lesson, close, now }: { lesson: Lesson; close: () => void; now?: () => Date }) {
+  const t = useT();
+  const container = useContainer();
+  const host = useFind(TranslationHost);
+  const extensions = useMaybeFind(LessonExtensionsToken);
+  const dark = useMaybeFind(ThemeMode)?.isDark ?? false;
+  const [height, setHeight] = useState(65);
+  const drag = useRef<{ y: number; height: number } | null>(null);
+  const language = interfaceLanguage(host);
+  const moscow = useMoscowTimeOf(container);
+  const actions = lessonDetailsActions(container, lesson, close, now);
+  const banner = bannerOf(lesson);
+  const online = isOnline(lesson);
+  const teacherName = lesson.teacher ? lesson.teacher.displayFullName : '';
+  const replacementTeacher = lesson.notice?.status === 'replace' && lesson.notice.teacher ? lesson.notice.teacher.displayFullName : '';
+  const lessonTime = lesson.timeline.start ?? new Date();
+  const notesRow = extensions?.detailsNotesRow?.({ lesson });
+
+  const onPointerDown = (event: ReactPointerEvent) => {
+    drag.current = { y: event.clientY, height };
+    (event.target as Element).setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: ReactPointerEvent) => {
+    const start = drag.current;
+    const viewport = typeof window === 'undefined' ? 800 : window.innerHeight || 800;
+    if (!start) return;
+    const next = start.height + ((start.y - event.clientY) / viewport) * 100;
+    setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, next)));
+  };
+  const onPointerUp = () => {
+    drag.current = null;
+  };
+
+  return (
+    <div className="home-details" data-testid="lesson-details" style={{ height: `${height}vh` }}>
+      <div className="home-details__drag" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerUp}>
+        <BottomSheetHandle />
+      </div>
+      <div className="home-details__body">
+        {banner && (
+          <div className="home-details__banner" data-testid="notice-banner" style={{ color: banner.color, background: `color-mix(in srgb, ${banner.color} 8%, transparent)` }}>
+            <IonIcon icon={banner.icon} />
+            <span>{t(banner.key)}</span>
+          </div>
+        )}
+        {replacementTeacher !== '' && (
+          <div className="home-details__replacement">
+            <IonIcon icon={personOutline} />
+            <span>{replacementTeacher}</span>
+          </div>
+        )}
+        <h2 className="home-details__discipline">{lesson.discipline}</h2>
+        {online && (
+          <div className="home-details__webinar" style={{ color: LOCAL_LABEL_COLOR }}>
+            {t('lessonDetails.webinar')}
+          </div>
+        )}
+        <div className={'home-details__rows' + (dark ? ' home-details__rows--dark' : '')}>
+          <Row
+            id="pair_date"
+            icon={calendarClearOutline}
+            label={t('lessonDetails.date')}
+            value={dateText(lesson, language)}
+            action={
+              <button type="button" className="home-details__button" data-action="add-to-calendar" aria-label={t('lessonDetails.addToCalendar')} onClick={() => void actions.addToCalendar()}>
+                <IonIcon icon={calendarOutline} />
+              </button>
+            }
+          />
+          <Row
+            id="pair_time"
+            icon={timeOutline}
+            label={t('lessonDetails.time')}
+            value={timeText(lesson, moscow, language, () => gmtOffsetLabelFor(container))}
+            action={extensions?.detailsAlarmButton?.({ lesson, lessonTime })}
+          />
+          <Row id="type" icon={schoolOutline} label={t('lessonDetails.lessonType')} value={lesson.type ? lesson.type.fullName : '—'} />
+          <Row
+            id="placment"
+            icon={businessOutline}
+            label={t(online ? 'lessonDetails.location' : 'lessonDetails.cabinet')}
+            value={placeText(lesson, t)}
+            onTap={!online && lesson.cabinet.build.address ? () => void actions.openMap() : undefined}
+          />
+          <Row id="group" icon={peopleOutline} label={t('lessonDetails.group')} value={groupText(lesson, t)} />
+          <Row
+            id="teacher"
+            icon={personOutline}
+            label={t('lessonDetails.teacher')}
+            value={teacherName !== '' ? teacherName : '—'}
+            onTap={lesson.teacher ? () => actions.openTeacher() : undefined}
+            last={!notesRow}
+          />
+          {notesRow && (
+            <div className="home-details__row home-details__row--last" data-row="note">
+              <IonIcon className="home-details__row-icon" icon={createOutline} />
+              {notesRow}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Opens the sheet of a lesson over the current screen. */
+export function showLessonDetails(container: Container, lesson: Lesson): void {
+  const overlays = container.maybeFind(Overlays);
+  if (!overlays) return;
+  void overlays.sheet((close) => <LessonDetailsSheet lesson={lesson} close={() => close()} />);
+}

@@ -1,0 +1,184 @@
+import '../home.css';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../../core/i18n';
+import { useFind } from '../../../core/react';
+import { TranslationHost } from '../../../translations/host';
+import { LocaleHelper } from '../../../data/schedule/export/LocaleHelper';
+import type { Lesson } from '../../../data/schedule/models/Lesson';
+import { AppCard } from '../../../ui/views/AppCard';
+import { EmptyDayView, LessonShimmer, ScheduleEmptyReason } from './EmptyViews';
+import { LessonWidget } from './LessonWidget';
+
+/** A day's lessons grouped by their start instant; groups keep the order of their first lesson. */
+export function groupByStart(lessons: readonly Lesson[]): Lesson[][] {
+  const groups = new Map<string, Lesson[]>();
+  for (const lesson of lessons) {
+    const key = lesson.timeline.start ? String(lesson.timeline.start.getTime()) : 'none';
+    const list = groups.get(key);
+    if (list) list.push(lesson);
+    else groups.set(key, [lesson]);
+  }
+  return [...groups.values()];
+}
+
+function capitalised(text: string): string {
+  return text.length > 0 ? text[0].toLocaleUpperCase() + text.slice(1) : text;
+}
+
+/** The date of a day key (Unix seconds of its local midnight). */
+export function dateOfDayKey(key: string): Date {
+  return new Date(Number(key) * 1000);
+}
+
+/** The turn of the refresh icon, in milliseconds. */
+export const REFRESH_TURN_MS = 600;
+export const REFRESH_REST_MS = 500;
+
+/** The refresh button of a day header: a spinner while the day refreshes; a tap while it turns is ignored. */
+export function DayRefreshButton({ isRefreshing, onTap }: { isRefreshing: boolean; onTap: () => void }) {
+  const [spinning, setSpinning] = useState(false);
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      for (const timer of timers.current) clearTimeout(timer);
+      timers.current = [];
+    };
+  }, []);
+  if (isRefreshing) {
+    return <IonSpinner className="home-day-refresh__spinner" name="crescent" data-testid="day-refreshing" />;
+  }
+  const tap = () => {
+    if (spinning || isRefreshing) return;
+    setSpinning(true);
+    onTap();
+    timers.current.push(
+      setTimeout(() => {
+        timers.current.push(
+          setTimeout(() => {
+            if (mounted.current) setSpinning(false);
+          }, REFRESH_REST_MS),
+        );
+      }, REFRESH_TURN_MS),
+    );
+  };
+  return (
+    <button
+      type="button"
+      className={'home-day-refresh' + (spinning ? ' home-day-refresh--spinning' : '')}
+      data-testid="day-refresh"
+      disabled={spinning}
+      onClick={tap}
+    >
+      <IonIcon icon={refreshOutline} />
+    </button>
+  );
+}
+
+export interface LessonsListViewProps {
+  /** Day key (Unix seconds of the local midnight, as text) to the day's lessons, in the order shown. */
+  days: ReadonlyMap<string, readonly Lesson[]>;
+  isLoading: boolean;
+  emptyView: ReactNode;
+  listName?: string | null;
+  /** No card around each day and no outer spacing (the home page). */
+  embedded?: boolean;
+  /** Days with lessons get no header; days without show only the empty view. */
+  hideDayHeaders?: boolean;
+  onRefreshDay?: ((key: string) => void) | null;
+  refreshingDays?: ReadonlyMap<string, boolean> | null;
+}
+
+const DayHeader = observer(function DayHeader({ dayKey, onRefreshDay, refreshing }: { dayKey: string; onRefreshDay?: ((key: string) => void) | null; refreshing: boolean }) {
+  const t = useT();
+  const host = useFind(TranslationHost);
+  const title = capitalised(LocaleHelper.format(dateOfDayKey(dayKey), 'EEEE, dd MMMM', LocaleHelper.dateLocale(host)));
+  return (
+    <div className="home-day-header" data-testid="day-header">
+      <span className="home-day-header__texts">
+        <span className="home-day-header__date">{title}</span>
+        <span className="home-day-header__msk">{t('lessonsListView.PoMsk')}</span>
+      </span>
+      {onRefreshDay && <DayRefreshButton isRefreshing={refreshing} onTap={() => onRefreshDay(dayKey)} />}
+    </div>
+  );
+});
+
+function DaySection({ dayKey, lessons, props }: { dayKey: string; lessons: readonly Lesson[]; props: LessonsListViewProps }) {
+  const refreshing = props.refreshingDays?.get(dayKey) === true;
+  const date = dateOfDayKey(dayKey);
+  let header: ReactNode;
+  if (props.hideDayHeaders) {
+    header = lessons.length > 0 ? null : <EmptyDayView date={date} reason={ScheduleEmptyReason.noClasses} />;
+  } else {
+    const title = <DayHeader dayKey={dayKey} onRefreshDay={props.onRefreshDay} refreshing={refreshing} />;
+    if (refreshing) {
+      header = (
+        <>
+          {title}
+          <LessonShimmer />
+          <LessonShimmer />
+        </>
+      );
+    } else if (lessons.length > 0) {
+      header = title;
+    } else {
+      header = (
+        <>
+          {title}
+          <EmptyDayView date={date} reason={ScheduleEmptyReason.noClasses} />
+        </>
+      );
+    }
+  }
+  const items = refreshing ? [] : groupByStart(lessons);
+  const body = (
+    <div className="home-day" data-testid="day-section" data-day={dayKey}>
+      {header}
+      {items.map((group, slotIndex) => (
+        <div key={`${slotIndex}:${group[0].timeline.start?.getTime() ?? 'none'}`} className="home-day__slot" data-slot={slotIndex}>
+          {group.map((lesson, index) => (
+            <LessonWidget key={index} lesson={lesson} slotIndex={slotIndex} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+  if (props.embedded) return <div className="home-day-frame home-day-frame--embedded">{body}</div>;
+  return (
+    <div className="home-day-frame">
+      <AppCard margin="8px 0">{body}</AppCard>
+    </div>
+  );
+}
+
+/**
+ * Day sections of lessons. The sections are keyed by their days, so a redraw keeps the list and its scroll
+ * position instead of starting again from the top.
+ */
+export const LessonsListView = observer(function LessonsListView(props: LessonsListViewProps) {
+  const { days, isLoading, emptyView, listName, embedded } = props;
+  if (isLoading) {
+    const rows = (
+      <div className="home-lessons-loading" role="status" data-testid="lessons-loading">
+        {[0, 1, 2, 3].map((row) => (
+          <LessonShimmer key={row} />
+        ))}
+      </div>
+    );
+    return embedded ? rows : <AppCard margin="8px 0">{rows}</AppCard>;
+  }
+  if (days.size === 0) return <>{emptyView}</>;
+  return (
+    <div className={'home-lessons' + (embedded ? ' home-lessons--embedded' : '')} data-list-name={listName || undefined} data-testid="lessons-list">
+      {[...days.entries()].map(([key, lessons]) => (
+        <DaySection key={key} dayKey={key} lessons={lessons} props={props} />
+      ))}
+    </div>
+  );
+});

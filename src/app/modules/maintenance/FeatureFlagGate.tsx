@@ -1,0 +1,57 @@
+import './maintenance.css';
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { calendarClearOutline } from 'ionicons/icons';
+import { useT } from '../../core/i18n';
+import { useContainer } from '../../core/react';
+import { debugPrint } from '../../core/log';
+import { FeatureFlagsService } from '../../data/util/services/FeatureFlagsService';
+
+interface GateProps {
+  flag: string;
+  children: ReactNode;
+  fallback?: ReactNode;
+}
+
+/**
+ * Shows its child while a flag is on (true when the server does not name it). While the answer is pending
+ * it shows the fallback, else the child; when the flag is off, the fallback or nothing.
+ */
+export function FeatureFlagGate({ flag, children, fallback }: GateProps) {
+  const container = useContainer();
+  const [enabled, setEnabled] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    const flags = container.maybeFind(FeatureFlagsService);
+    if (!flags) {
+      setEnabled(true);
+      return;
+    }
+    flags
+      .getFlag(flag, true)
+      .then((value) => live && setEnabled(value))
+      .catch((error: unknown) => {
+        debugPrint(`FeatureFlagGate error: ${String(error)}`);
+        if (live) setEnabled(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [container, flag]);
+  if (enabled === null) return <>{fallback ?? children}</>;
+  if (enabled) return <>{children}</>;
+  return <>{fallback ?? null}</>;
+}
+
+/** The card shown in place of the timetable block when its flag is off. */
+export function ScheduleUnavailableCard() {
+  const t = useT();
+  return (
+    <div className="feature-unavailable" data-testid="schedule-unavailable">
+      <IonIcon icon={calendarClearOutline} className="feature-unavailable__icon" aria-hidden="true" />
+      <div className="feature-unavailable__title">{t('featureFlags.schedule')}</div>
+      <div className="feature-unavailable__text">{t('featureFlags.scheduleUnavailable')}</div>
+      <div className="feature-unavailable__note">{t('featureFlags.workingOnImprovements')}</div>
+    </div>
+  );
+}

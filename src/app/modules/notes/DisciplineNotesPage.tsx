@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useContainer, useRoute } from '../../core/react';
+import { TitleAppBar } from '../../ui/bars/AppBars';
+import { AppCard } from '../../ui/views/AppCard';
+import { NoteActions, type DisciplineNotesArgs } from './NoteActions';
+import { NoteContentCodec } from './NoteContentCodec';
+import { PriorityChip } from './NoteParts';
+import { formatCardTime } from './notesView';
+
+/** The notes a discipline had when the page was opened, in that order, each as it is now. */
+export const DisciplineNotesPage = observer(function DisciplineNotesPage() {
+  const container = useContainer();
+  const route = useRoute();
+  const args = (route.args ?? { disciplineName: '', notes: [] }) as DisciplineNotesArgs;
+  const [actions] = useState(() => new NoteActions(container));
+  return (
+    <IonPage data-page="DisciplineNotesPage">
+      <TitleAppBar title={args.disciplineName} />
+      <IonContent>
+        <div className="notes-list">
+          {args.notes.map((held) => actions.current(held)).map((note) => (
+            <AppCard key={note.id} className="notes-card notes-note" onClick={() => void actions.showNote(note, true)}>
+              {note.title !== '' && <div className="notes-note__title">{note.title}</div>}
+              <div className="notes-note__meta">
+                <span className="notes-muted">{formatCardTime(note.createdAt)}</span>
+                <PriorityChip priority={note.priority} />
+              </div>
+              <div className="notes-note__preview notes-clamp-3">{NoteContentCodec.previewText(note.content)}</div>
+            </AppCard>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

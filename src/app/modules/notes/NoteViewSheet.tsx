@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../core/i18n';
+import { BottomSheetHandle } from '../../ui/status/SheetFrame';
+import type { Note } from './models/Note';
+import type { NoteActions } from './NoteActions';
+import { NoteContentView, PriorityChip } from './NoteParts';
+import { formatSheetTime } from './notesView';
+
+export interface NoteViewSheetProps {
+  note: Note;
+  withActions: boolean;
+  onClose: () => void;
+  actions: NoteActions;
+}
+
+/** The whole note in a bottom sheet; with actions, archive and edit. */
+export const NoteViewSheet = observer(function NoteViewSheet({ note, withActions, onClose, actions }: NoteViewSheetProps) {
+  const t = useT();
+  return (
+    <div className="notes-sheet" data-testid="note-sheet">
+      <BottomSheetHandle />
+      <div className="notes-sheet__header">
+        {withActions && (
+          <div className="notes-sheet__actions">
+            <button type="button" className="notes-text-button notes-text-button--danger" onClick={() => void actions.confirmArchive(note, onClose)}>
+              {t('notes.delete')}
+            </button>
+            <button type="button" className="notes-text-button" onClick={() => actions.edit(note, onClose)}>
+              Редактировать
+            </button>
+          </div>
+        )}
+        {note.title !== '' && <h2 className="notes-sheet__title">{note.title}</h2>}
+        <div className="notes-sheet__meta">
+          <PriorityChip priority={note.priority} />
+          <span className="notes-muted">{formatSheetTime(note.createdAt)}</span>
+        </div>
+      </div>
+      <div className="notes-sheet__body">
+        <NoteContentView content={note.content} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { archiveOutline, arrowBack, chevronForward, documentTextOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../core/i18n';
+import { useContainer, useFind } from '../../core/react';
+import { Navigator } from '../../core/navigation';
+import { AppCard } from '../../ui/views/AppCard';
+import { NotesController } from './NotesController';
+import { NoteActions } from './NoteActions';
+import { CenteredSpinner, EmptyNotesView } from './NoteParts';
+import { disciplineGroups } from './notesView';
+import { notesWordKey } from './plural';
+
+/** The notes outside the archive, one card per discipline. */
+export const NotesPage = observer(function NotesPage() {
+  const t = useT();
+  const container = useContainer();
+  const store = useFind(NotesController);
+  const navigator = useFind(Navigator);
+  const [actions] = useState(() => new NoteActions(container));
+  const groups = store.isLoading ? [] : disciplineGroups(store.notes);
+  return (
+    <IonPage data-page="NotesPage">
+      <IonHeader className="kit-bar kit-title-bar ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="kit-bar__back" aria-label={t('kit.back')} onClick={() => navigator.back()}>
+              <IonIcon slot="icon-only" className="kit-mirror-rtl" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="kit-bar__title">{t('profileServices.notes')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label={t('notes.archiveTooltip')}
+              title={t('notes.archiveTooltip')}
+              data-testid="notes-archive-action"
+              onClick={() => void actions.openArchive()}
+            >
+              <IonIcon slot="icon-only" icon={archiveOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {store.isLoading ? (
+          <CenteredSpinner />
+        ) : groups.length === 0 ? (
+          <EmptyNotesView
+            icon={<IonIcon icon={documentTextOutline} />}
+            title={t('lessonDetails.noNotes')}
+            description={t('notes.emptyDescription')}
+          />
+        ) : (
+          <div className="notes-list">
+            {groups.map((group) => (
+              <AppCard key={group.name} className="notes-card notes-group" onClick={() => void actions.openDiscipline(group.name, group.notes)}>
+                <div className="notes-group__text">
+                  <div className="notes-group__name">{group.name}</div>
+                  <span className="notes-chip notes-chip--count">
+                    {group.notes.length} {t(notesWordKey(group.notes.length))}
+                  </span>
+                </div>
+                <IonIcon className="notes-group__chevron kit-mirror-rtl" icon={chevronForward} aria-hidden="true" />
+              </AppCard>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

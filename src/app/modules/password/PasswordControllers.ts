@@ -1,0 +1,148 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { Container } from '../../core/container';
+import { Controller } from '../../core/lifecycle';
+import { debugPrint } from '../../core/log';
+import { Navigator, type RouteEntry } from '../../core/navigation';
+import { Overlays } from '../../core/overlays';
+import { TranslationHost } from '../../translations/host';
+import { AnimationController } from '../../ui/animation';
+import { FormValidators } from '../../ui/forms/FormValidators';
+import { TextController } from '../../ui/forms/TextController';
+import { ApiExtension } from '../../data/network/ApiExtension';
+import { ApiRepository } from '../../data/network/ApiRepository';
+import type { ApiResult } from '../../data/network/ApiResult';
+
+const ANIMATION_MS = 1000;
+export const CHANGE_PASSWORD_PATH = 'settings?setting=security';
+/** The route argument under which "/new-password" gets the current password. */
+export const OLD_PASSWORD_ARGUMENT = '/old-password';
+
+function translator(container: Container): (key: string) => string {
+  return (key) => container.maybeFind(TranslationHost)?.translate(key) ?? key;
+}
+
+async function playAnimation(animation: AnimationController, name: string): Promise<void> {
+  try {
+    await animation.forward();
+  } catch (error) {
+    debugPrint(`[${name}] error: ${String(error)}`);
+  }
+}
+
+/** "/old-password": asks for the current password, then says where it can be changed. */
+export class OldPasswordController extends Controller {
+  readonly password = new TextController();
+  readonly animation = new AnimationController(ANIMATION_MS);
+  error: string | undefined = undefined;
+
+  constructor(private readonly container: Container) {
+    super();
+    makeObservable(this, { error: observable, validate: action });
+    this.own(() => this.animation.dispose());
+  }
+
+  validate(): boolean {
+    this.error = FormValidators.required(this.password.text, translator(this.container));
+    return this.error === undefined;
+  }
+
+  submit(): void {
+    if (!this.validate()) return;
+    void this._playAnimation();
+    const t = translator(this.container);
+    this.container.maybeFind(Overlays)?.showSnackbar({
+      title: t('password.changeImpossible'),
+      message: t('password.tryOnWebsite'),
+      tone: 'info',
+      durationMs: 5000,
+    });
+  }
+
+  _playAnimation(): Promise<void> {
+    return playAnimation(this.animation, '_playAnimation');
+  }
+}
+
+/** The change request of the older account scheme. */
+interface PasswordEndpoints {
+  changePassword(fields: Record<string, string>): Promise<ApiResult>;
+}
+
+/**
+ * "/new-password": the new password twice, sent with the current one. The current password comes only
+ * through the route's in-memory arguments, never through its address or the history.
+ */
+export class ChangePasswordController extends Controller {
+  private oldPassword: string | null = null;
+  readonly newPassword = new TextController();
+  readonly repeatPassword = new TextController();
+  readonly animation = new AnimationController(ANIMATION_MS);
+  newError: string | undefined = undefined;
+  repeatError: string | undefined = undefined;
+
+  constructor(
+    private readonly container: Container,
+    private readonly route: RouteEntry,
+  ) {
+    super();
+    makeObservable(this, { newError: observable, repeatError: observable, validate: action });
+    this.own(() => this.animation.dispose());
+    this.own(() => {
+      this.oldPassword = null;
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = this.route.args;
+    const value = args && typeof args === 'object' ? (args as Record<string, unknown>)[OLD_PASSWORD_ARGUMENT] : undefined;
+    this.oldPassword = typeof value === 'string' ? value : null;
+  }
+
+  /** Opened without the current password (by address, say): ask for it first. */
+  override onReady(): void {
+    if (this.oldPassword === null) void this.container.maybeFind(Navigator)?.replaceNamed('/old-password');
+  }
+
+  get hasOldPassword(): boolean {
+    return this.oldPassword !== null;
+  }
+
+  validate(): boolean {
+    const t = translator(this.container);
+    this.newError = FormValidators.required(this.newPassword.text, t);
+    this.repeatError = FormValidators.required(this.repeatPassword.text, t);
+    return this.newError === undefined && this.repeatError === undefined;
+  }
+
+  async submit(): Promise<void> {
+    if (!this.validate() || this.oldPassword === null) return;
+    void this._playAnimation();
+    const fields = {
+      old: this.oldPassword.trim(),
+      new: this.newPassword.text.trim(),
+      retry: this.repeatPassword.text.trim(),
+    };
+    const api = this.container.find(ApiRepository);
+    const endpoints = api as unknown as Partial<PasswordEndpoints>;
+    const request = endpoints.changePassword
+      ? endpoints.changePassword(fields)
+      : api.runRequest(() => api.helper.postForm(CHANGE_PASSWORD_PATH, fields));
+    await new ApiExtension(this.container).handleResult(request, async () => {
+      void this._stopAnimation();
+      await this.container.find(Navigator).replaceNamed('/settings');
+    });
+  }
+
+  _playAnimation(): Promise<void> {
+    return playAnimation(this.animation, '_playAnimation');
+  }
+
+  async _stopAnimation(): Promise<void> {
+    try {
+      await this.animation.reverse();
+    } catch (error) {
+      debugPrint(`[_stopAnimation] error: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,123 @@
+import './schedule.css';
+import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { settingsOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../core/i18n';
+import { useContainer, useFind, useMaybeFind } from '../../core/react';
+import { Navigator } from '../../core/navigation';
+import { PageAppBar } from '../../ui/bars/AppBars';
+import { SwipeDetector } from '../../ui/paging/SwipeDetector';
+import { SubgroupService } from '../../data/schedule/groups/SubgroupService';
+import { SchedulePageController } from './SchedulePageController';
+import { ScheduleAppbar } from './ScheduleAppbar';
+import { ScheduleStatusBanner, StatusUpdateButton } from './ScheduleStatusBanner';
+import { EmptyDayView, ErrorScheduleWidget, ScheduleDaysList, ScheduleShimmer } from './ScheduleDaysList';
+import { SelectSubgroupAlert } from './SelectSubgroupAlert';
+import { CacheStatusType, statusText } from './statusText';
+
+/** The kind of the status line from the controller's flags. */
+export function statusOf(controller: Pick<SchedulePageController, 'isOffline' | 'isLoading' | 'isRefreshing' | 'isStale'>): CacheStatusType {
+  if (controller.isOffline) return CacheStatusType.offline;
+  if (controller.isLoading || controller.isRefreshing) return CacheStatusType.updating;
+  if (controller.isStale) return CacheStatusType.expired;
+  return CacheStatusType.valid;
+}
+
+const StatusLine = observer(function StatusLine({ controller }: { controller: SchedulePageController }) {
+  const t = useT();
+  if (controller.hasError) return null;
+  const busy = controller.isLoading || controller.isRefreshing;
+  const visible = controller.cacheStatusText !== '' || controller.isOffline || (controller.isRefreshing && controller.weekData !== null);
+  if (!visible) return null;
+  const status = statusOf(controller);
+  const text = statusText(status, { isLoading: controller.isLoading, customText: busy ? null : controller.cacheStatusText });
+  const actions = controller.isStale
+    ? [<StatusUpdateButton key="update" label={t('common.update')} onPress={() => void controller.loadSelectedWeek({ forceRefresh: true })} />]
+    : null;
+  return <ScheduleStatusBanner text={text} status={status} busy={busy} actions={actions} margin="8px 16px" />;
+});
+
+const WeekContent = observer(function WeekContent({ controller }: { controller: SchedulePageController }) {
+  const week = controller.weekData;
+  const direction = controller.slideForward ? 'forward' : 'backward';
+  let content;
+  let key: string;
+  if (week) {
+    key = `week_${controller.displayedIsoWeek.key}`;
+    content = (
+      <ScheduleDaysList
+        days={week.items}
+        emptyView={<EmptyDayView />}
+        listName="selectedWeekList"
+        onRefreshDay={(day) => void controller.refreshDay(day)}
+        refreshingDays={new Map(controller.refreshingDays)}
+      />
+    );
+  } else if (controller.hasError) {
+    key = 'error_widget';
+    content = <ErrorScheduleWidget onRetry={() => void controller.loadSelectedWeek({ forceRefresh: true })} />;
+  } else {
+    key = 'shimmer_widget';
+    content = <ScheduleShimmer />;
+  }
+  return (
+    <div key={key} className={`schedule-week schedule-week--${direction}`} data-testid="week-content" data-key={key}>
+      {content}
+    </div>
+  );
+});
+
+const WeekView = observer(function WeekView({ controller }: { controller: SchedulePageController }) {
+  const subgroups = useMaybeFind(SubgroupService);
+  // read so that a change of the sub-group redraws the week
+  void subgroups?.localSubgroup;
+  const profileSubgroup = controller.storedUser?.fields.subgroup ?? 0;
+  const enabled = !controller.isLoading;
+  return (
+    <div className="schedule-week-view">
+      <SwipeDetector
+        enabled={enabled}
+        minDistance={50}
+        minVelocity={300}
+        onNext={controller.canGoNext ? () => controller.goToNextWeek() : undefined}
+        onPrevious={controller.canGoPrevious ? () => controller.goToPreviousWeek() : undefined}
+      >
+        <ScheduleAppbar controller={controller} />
+        <div className="schedule-week-view__column" style={{ paddingBottom: profileSubgroup !== 0 ? 0 : 100 }}>
+          <StatusLine controller={controller} />
+          <WeekContent controller={controller} />
+        </div>
+      </SwipeDetector>
+    </div>
+  );
+});
+
+/** The week timetable of the followed groups. */
+export const SchedulePage = observer(function SchedulePage() {
+  const t = useT();
+  const container = useContainer();
+  const controller = useFind(SchedulePageController);
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void controller.onPullToRefresh().finally(() => event.detail.complete());
+  };
+  return (
+    <IonPage data-page="SchedulePage">
+      <PageAppBar
+        title={t('services.schedule')}
+        actions={[
+          <IonButton key="settings" data-testid="schedule-settings" onClick={() => void container.find(Navigator).pushNamed('/general-settings/schedule')}>
+            <IonIcon slot="icon-only" icon={settingsOutline} />
+          </IonButton>,
+          <span key="gap" className="schedule-page__gap" />,
+        ]}
+      />
+      <IonContent scrollEvents onIonScroll={(event) => controller.setScrollOffset(event.detail.scrollTop)}>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="schedule-refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+        <WeekView controller={controller} />
+      </IonContent>
+      <SelectSubgroupAlert initiallyVisible />
+    </IonPage>
+  );
+});

@@ -1,0 +1,479 @@
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import type { Container } from '../../core/container';
+import { Controller } from '../../core/lifecycle';
+import { debugPrint } from '../../core/log';
+import { Overlays } from '../../core/overlays';
+import { TranslationHost } from '../../translations/host';
+import { User } from '../../data/auth/User';
+import { NetworkStatusService } from '../../data/network/NetworkStatusService';
+import { StorageService } from '../../data/storage/StorageService';
+import { TimezoneService } from '../../data/util/services/TimezoneService';
+import { addCalendarDays, calendarDate, unixSeconds } from '../../data/schedule/dates/calendar';
+import { IsoWeekPeriod } from '../../data/schedule/dates/IsoWeekPeriod';
+import type { ScheduleClock } from '../../data/schedule/dates/ServerClock';
+import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
+import { IScheduleRepository } from '../../data/schedule/interfaces';
+import type { Lesson } from '../../data/schedule/models/Lesson';
+import { ScheduleDataSource, ScheduleException, ScheduleId, ScheduleWeek, type MergedWeekSchedule } from '../../data/schedule/models/schedule';
+import { scheduleClockFor } from '../../data/schedule/registration';
+import { GetMergedWeekScheduleUseCase, RefreshDayScheduleUseCase } from '../../data/schedule/usecases/mergedSchedule';
+import { ScheduleWebinarService } from '../../data/schedule/webinars/ScheduleWebinarService';
+import { homeScreenWidget, type IHomeScreenWidget } from '../../platform/widget';
+import { updateScheduleWidget } from './widgetHandOver';
+
+/** Weeks either side of the current one that the page may show. */
+export const NAVIGATION_RANGE_WEEKS = 16;
+export const STATUS_TIMER_MS = 60_000;
+export const STALE_HOURS = 3;
+/** The page's content counts as scrolled beyond this offset. */
+export const SCROLLED_OFFSET = 10;
+
+export interface SchedulePageControllerDeps {
+  clock?: ScheduleClock;
+  widget?: IHomeScreenWidget;
+  /** Where the background refresh is scheduled; the event loop by default. */
+  schedule?: (task: () => void) => void;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The day key: the Unix seconds of a date's local midnight, as text. */
+export function dayKeyOf(date: Date): string {
+  return String(unixSeconds(calendarDate(date)));
+}
+
+/** The week timetable of every followed group, one ISO week at a time. */
+export class SchedulePageController extends Controller {
+  isLoading = false;
+  isRefreshing = false;
+  isOffline = false;
+  hasError = false;
+  isStale = false;
+  weekData: ScheduleWeek | null = null;
+  currentIsoWeek!: IsoWeekPeriod;
+  displayedIsoWeek!: IsoWeekPeriod;
+  slideForward = true;
+  cacheStatusText = '';
+  isScrolled = false;
+  refreshingDays = new Map<string, boolean>();
+  dataSource = ScheduleDataSource.cache;
+  lastUpdate: Date | null = null;
+  storedUser: User | null = null;
+
+  private repository!: IScheduleRepository;
+  private network: NetworkStatusService | undefined;
+  private groups: ScheduleGroupsService | undefined;
+  private weekUseCase: GetMergedWeekScheduleUseCase | undefined;
+  private dayUseCase: RefreshDayScheduleUseCase | undefined;
+  private statusTimer: (() => void) | null = null;
+  private groupsSubscribed = false;
+  isBackgroundRefreshRunning = false;
+  readonly clock: ScheduleClock;
+
+  constructor(
+    private readonly container: Container,
+    private readonly deps: SchedulePageControllerDeps = {},
+  ) {
+    super();
+    this.clock = deps.clock ?? scheduleClockFor(container, () => container.maybeFind(TimezoneService));
+    makeObservable<SchedulePageController, 'setFields' | 'applyResult' | 'setRefreshing' | 'clearWeekUi'>(this, {
+      isLoading: observable,
+      isRefreshing: observable,
+      isOffline: observable,
+      hasError: observable,
+      isStale: observable,
+      weekData: observableRef,
+      currentIsoWeek: observableRef,
+      displayedIsoWeek: observableRef,
+      slideForward: observable,
+      cacheStatusText: observable,
+      isScrolled: observable,
+      refreshingDays: observable,
+      dataSource: observable,
+      lastUpdate: observableRef,
+      storedUser: observableRef,
+      setFields: action,
+      applyResult: action,
+      setRefreshing: action,
+      clearWeekUi: action,
+      goToPreviousWeek: action,
+      goToNextWeek: action,
+      goToWeek: action,
+      setScrollOffset: action,
+    });
+  }
+
+  private setFields(changes: Partial<Pick<SchedulePageController,
+    'isLoading' | 'isRefreshing' | 'isOffline' | 'hasError' | 'isStale' | 'weekData' | 'currentIsoWeek' | 'displayedIsoWeek'
+    | 'slideForward' | 'cacheStatusText' | 'dataSource' | 'lastUpdate' | 'storedUser'>>): void {
+    Object.assign(this, changes);
+  }
+
+  private t(key: string, params?: Record<string, string>): string {
+    const host = this.container.maybeFind(TranslationHost);
+    if (!host) return key;
+    return params ? host.translateWith(key, params) : host.translate(key);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // the zone database is Intl's, always there: nothing to load
+    this.repository = this.container.find(IScheduleRepository);
+    this.network = this.container.maybeFind(NetworkStatusService);
+    if (!this.network) debugPrint('⚠️ [SchedulePageController] NetworkStatusService не зарегистрирован, сеть считается доступной');
+    this.groups = this.container.isRegistered(ScheduleGroupsService) ? this.container.find(ScheduleGroupsService) : undefined;
+    this.weekUseCase = this.take(GetMergedWeekScheduleUseCase);
+    this.dayUseCase = this.take(RefreshDayScheduleUseCase);
+
+    const week = IsoWeekPeriod.fromDate(this.clock.nowInServerTimezone());
+    this.setFields({ currentIsoWeek: week, displayedIsoWeek: week });
+    this.own(
+      reaction(
+        () => this.displayedIsoWeek,
+        (next) => {
+          debugPrint(`📅 [SchedulePageController] неделя ${next.key}`);
+          void this.loadSelectedWeek();
+        },
+      ),
+    );
+    this.readStoredUser();
+    this._startStatusTimer();
+    this._subscribeToGroupChanges();
+    void this.loadSelectedWeek();
+  }
+
+  override onClose(): void {
+    this.statusTimer?.();
+    this.statusTimer = null;
+    super.onClose();
+  }
+
+  /** A use case when it is registered; one that cannot be built stays absent until the next load. */
+  private take<T>(key: abstract new (...args: never[]) => T): T | undefined {
+    try {
+      return this.container.isRegistered(key) ? this.container.find(key) : undefined;
+    } catch (error) {
+      debugPrint(`❌ [SchedulePageController] ${key.name} недоступен: ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  private readStoredUser(): void {
+    const storage = this.container.maybeFind(StorageService);
+    const json = storage?.getUser();
+    if (json) this.setFields({ storedUser: User.fromJson(json) });
+  }
+
+  _startStatusTimer(): void {
+    this.statusTimer?.();
+    this.statusTimer = this.setRepeating(() => void this.updateCacheStatus(), STATUS_TIMER_MS);
+  }
+
+  private _subscribeToGroupChanges(): void {
+    if (this.groupsSubscribed) return;
+    if (!this.groups) {
+      debugPrint('⚠️ [SchedulePageController] ScheduleGroupsService не зарегистрирован, смена групп не отслеживается');
+      return;
+    }
+    this.groupsSubscribed = true;
+    const groups = this.groups;
+    this.own(
+      reaction(
+        () => groups.configVersion,
+        (version) => {
+          if (version > 0) void this.onGroupsChanged();
+        },
+      ),
+    );
+  }
+
+  private async onGroupsChanged(): Promise<void> {
+    this._reconnectUseCases();
+    this.setFields({ weekData: null, hasError: false });
+    try {
+      await this.repository.clearAllCache();
+    } catch (error) {
+      debugPrint(`❌ [SchedulePageController] кэш не очищен: ${describe(error)}`);
+    }
+    await this.loadSelectedWeek({ forceRefresh: true });
+  }
+
+  /** Picks up use cases (and the groups service) registered after the page opened. */
+  _reconnectUseCases(): void {
+    if (!this.groups && this.container.isRegistered(ScheduleGroupsService)) {
+      this.groups = this.container.find(ScheduleGroupsService);
+      this._subscribeToGroupChanges();
+    }
+    if (this.weekUseCase && this.dayUseCase) return;
+    this.weekUseCase ??= this.take(GetMergedWeekScheduleUseCase);
+    this.dayUseCase ??= this.take(RefreshDayScheduleUseCase);
+  }
+
+  async loadSelectedWeek({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    this._reconnectUseCases();
+    if (!this.weekUseCase) {
+      this.setFields({ hasError: true, isLoading: false });
+      return;
+    }
+    await this._loadWeekViaUseCase(this.displayedIsoWeek, forceRefresh);
+  }
+
+  private applyResult(result: MergedWeekSchedule, week: IsoWeekPeriod): void {
+    this.weekData = SchedulePageController._buildWeek(result, week);
+    this.dataSource = result.source;
+    this.lastUpdate = result.lastUpdated;
+    this.hasError = false;
+  }
+
+  async _loadWeekViaUseCase(week: IsoWeekPeriod, forceRefresh: boolean): Promise<void> {
+    try {
+      this.setFields({ isOffline: this.network?.state === 'offline', hasError: false });
+      if (this.weekData === null) this.setFields({ isLoading: true });
+      else if (forceRefresh) this.setFields({ isRefreshing: true });
+      const useCase = this.weekUseCase;
+      if (!useCase) throw new Error('GetMergedWeekScheduleUseCase is not registered');
+      const result = await useCase.execute(forceRefresh, week.week, week.year);
+      if (!this.displayedIsoWeek.equals(week)) {
+        debugPrint(`↩️ [SchedulePageController] ответ для ${week.key} отброшен: показана ${this.displayedIsoWeek.key}`);
+        return;
+      }
+      if (result.source === ScheduleDataSource.error) {
+        debugPrint(`❌ [SchedulePageController] ${week.key}: ${result.errorMessage ?? ''}`);
+        this.setFields({ hasError: true, dataSource: ScheduleDataSource.error });
+        return;
+      }
+      this.applyResult(result, week);
+      await this.updateCacheStatus();
+      if (this.isCurrentWeekDisplayed()) void this.updateWidget();
+      const webinars = this.container.maybeFind(ScheduleWebinarService);
+      if (webinars) void webinars.loadWebinars(forceRefresh).catch((error) => debugPrint(`❌ [SchedulePageController] вебинары: ${describe(error)}`));
+      const lessons = [...(this.weekData?.items.values() ?? [])].reduce((sum, list) => sum + list.length, 0);
+      debugPrint(`✅ [SchedulePageController] ${week.key}: дней ${result.days.size}, занятий ${lessons}, источник ${result.source}`);
+    } catch (error) {
+      debugPrint(`❌ [SchedulePageController] загрузка ${week.key}: ${describe(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+      if (error instanceof ScheduleException) {
+        this.setFields({ hasError: true, dataSource: ScheduleDataSource.error });
+      } else if (this.weekData !== null) {
+        this.setFields({ isOffline: true });
+      } else {
+        this.setFields({ hasError: true, dataSource: ScheduleDataSource.error, isOffline: true });
+      }
+    } finally {
+      this.setFields({ isLoading: false, isRefreshing: false });
+    }
+  }
+
+  /** Seven days from Monday, stepped as calendar days; a merged day outside them is dropped. */
+  static _buildWeek(result: MergedWeekSchedule, week: IsoWeekPeriod): ScheduleWeek {
+    const monday = IsoWeekPeriod.mondayOf(week.year, week.week);
+    const built = new ScheduleWeek();
+    built.startDate = monday;
+    built.week = week.week;
+    built.evenWeek = week.week % 2 === 0;
+    for (let j = 0; j < 7; j += 1) built.items.set(dayKeyOf(addCalendarDays(monday, j)), []);
+    for (const [date, lessons] of result.days) {
+      const list = built.items.get(dayKeyOf(date));
+      if (!list) continue;
+      list.push(...lessons);
+      list.sort((a, b) => a.pair - b.pair);
+    }
+    return built;
+  }
+
+  async updateCacheStatus(): Promise<void> {
+    try {
+      const ids = this.groups?.activeGroupIds ?? [];
+      if (ids.length === 0) {
+        this.setFields({ cacheStatusText: '' });
+        return;
+      }
+      const week = this.displayedIsoWeek;
+      let oldest: Date | null = null;
+      for (const id of ids) {
+        const metadata = await this.repository.getCacheMetadata(ScheduleId.group(id), week.week, week.year);
+        const sync = metadata?.lastSync ?? null;
+        if (sync && (!oldest || sync.getTime() < oldest.getTime())) oldest = sync;
+      }
+      if (!oldest) {
+        this.setFields({ isStale: false, cacheStatusText: this.isOffline ? this.t('schedule.offlineNoData') : '' });
+        return;
+      }
+      const age = this.clock.now().getTime() - oldest.getTime();
+      const hours = Math.trunc(age / 3_600_000);
+      const minutes = Math.trunc(age / 60_000);
+      this.setFields({ isStale: hours >= STALE_HOURS && this.isOffline });
+      if (this.isOffline) {
+        const ago =
+          minutes < 1
+            ? this.t('serverStatus.justNow')
+            : hours >= 1
+              ? this.t('serverStatus.hoursAgo', { count: String(hours) })
+              : this.t('serverStatus.minutesAgo', { count: String(minutes) });
+        this.setFields({ cacheStatusText: this.t('schedule.offlineData', { time: ago }) });
+        return;
+      }
+      const text =
+        minutes < 1
+          ? this.t('schedule.updatedJustNow')
+          : hours >= 1
+            ? this.t('schedule.updatedHoursAgo', { count: String(hours) })
+            : this.t('schedule.updatedMinutesAgo', { count: String(minutes) });
+      this.setFields({ cacheStatusText: text });
+      if (hours >= STALE_HOURS && !this.isBackgroundRefreshRunning) this._startBackgroundRefresh(this.displayedIsoWeek);
+    } catch (error) {
+      debugPrint(`❌ [SchedulePageController] статус кэша: ${describe(error)}`);
+      this.setFields({ cacheStatusText: this.isOffline ? this.t('schedule.offlineCacheError') : '' });
+    }
+  }
+
+  _startBackgroundRefresh(week: IsoWeekPeriod): void {
+    if (this.isBackgroundRefreshRunning) return;
+    this.isBackgroundRefreshRunning = true;
+    debugPrint(`🔄 [SchedulePageController] фоновое обновление ${week.key}`);
+    const run = async () => {
+      try {
+        await this._loadWeekViaUseCase(week, true);
+        debugPrint(`✅ [SchedulePageController] фоновое обновление ${week.key} завершено`);
+      } catch (error) {
+        debugPrint(`❌ [SchedulePageController] фоновое обновление ${week.key}: ${describe(error)}`);
+      } finally {
+        this.isBackgroundRefreshRunning = false;
+      }
+    };
+    (this.deps.schedule ?? ((task) => setTimeout(task, 0)))(() => void run());
+  }
+
+  isCurrentWeekDisplayed(): boolean {
+    return this.displayedIsoWeek.year === this.currentIsoWeek.year && this.displayedIsoWeek.week === this.currentIsoWeek.week;
+  }
+
+  /** Weeks from the current week to another, negative for earlier ones. */
+  weeksFromCurrent(week: IsoWeekPeriod): number {
+    return this.currentIsoWeek.weeksUntil(week);
+  }
+
+  isWithinNavigationRange(week: IsoWeekPeriod): boolean {
+    return Math.abs(this.weeksFromCurrent(week)) <= NAVIGATION_RANGE_WEEKS;
+  }
+
+  get canGoPrevious(): boolean {
+    return this.isWithinNavigationRange(this.displayedIsoWeek.previous);
+  }
+
+  get canGoNext(): boolean {
+    return this.isWithinNavigationRange(this.displayedIsoWeek.next);
+  }
+
+  private clearWeekUi(): void {
+    this.weekData = null;
+    this.hasError = false;
+    this.cacheStatusText = '';
+    this.isStale = false;
+  }
+
+  goToPreviousWeek(): void {
+    if (this.isLoading) return;
+    this.slideForward = false;
+    const previous = this.displayedIsoWeek.previous;
+    if (!this.isWithinNavigationRange(previous)) {
+      debugPrint(`⛔ [SchedulePageController] ${previous.key} вне диапазона`);
+      return;
+    }
+    this.clearWeekUi();
+    this.displayedIsoWeek = previous;
+  }
+
+  goToNextWeek(): void {
+    if (this.isLoading) return;
+    this.slideForward = true;
+    const next = this.displayedIsoWeek.next;
+    if (!this.isWithinNavigationRange(next)) {
+      debugPrint(`⛔ [SchedulePageController] ${next.key} вне диапазона`);
+      return;
+    }
+    this.clearWeekUi();
+    this.displayedIsoWeek = next;
+  }
+
+  goToWeek(week: IsoWeekPeriod): void {
+    if (this.isLoading || !this.isWithinNavigationRange(week)) return;
+    this.clearWeekUi();
+    this.displayedIsoWeek = week;
+  }
+
+  async onPullToRefresh(): Promise<void> {
+    debugPrint('🔄 [SchedulePageController] обновление по жесту');
+    this.setFields({ currentIsoWeek: IsoWeekPeriod.fromDate(this.clock.nowInServerTimezone()), isOffline: false, hasError: false });
+    await this.loadSelectedWeek({ forceRefresh: true });
+  }
+
+  private setRefreshing(key: string, value: boolean): void {
+    this.refreshingDays.set(key, value);
+  }
+
+  private replaceDay(key: string, lessons: Lesson[]): void {
+    const current = this.weekData;
+    if (!current) return;
+    const next = new ScheduleWeek();
+    next.startDate = current.startDate;
+    next.week = current.week;
+    next.evenWeek = current.evenWeek;
+    next.items = new Map(current.items);
+    next.items.set(key, lessons);
+    this.setFields({ weekData: next });
+  }
+
+  async refreshDay(dayKey: string): Promise<void> {
+    if (this.refreshingDays.get(dayKey) === true) {
+      debugPrint(`⏳ [SchedulePageController] день ${dayKey} уже обновляется`);
+      return;
+    }
+    this.setRefreshing(dayKey, true);
+    try {
+      if (!/^-?\d+$/.test(dayKey)) throw new RangeError(`day key "${dayKey}" is not a number of seconds`);
+      const date = new Date(Number(dayKey) * 1000);
+      this._reconnectUseCases();
+      const useCase = this.dayUseCase;
+      // offline the refresh cannot reach the server: the day keeps what it shows instead of going empty
+      if (!useCase || this.network?.state === 'offline') {
+        this.showRefreshDayError();
+        return;
+      }
+      const lessons = [...(await useCase.execute(date))];
+      if (lessons.length > 0) {
+        lessons.sort((a, b) => a.pair - b.pair);
+        this.replaceDay(dayKey, lessons);
+        if (this.weekData && this.isCurrentWeekDisplayed()) void this.updateWidget();
+      } else {
+        this.replaceDay(dayKey, []);
+      }
+      await this.updateCacheStatus();
+    } catch (error) {
+      debugPrint(`❌ [SchedulePageController] обновление дня ${dayKey}: ${describe(error)}`);
+      this.showRefreshDayError();
+    } finally {
+      this.setRefreshing(dayKey, false);
+    }
+  }
+
+  private showRefreshDayError(): void {
+    this.container.maybeFind(Overlays)?.showSnackbar({
+      title: this.t('schedule.refreshDayError'),
+      message: this.t('schedule.refreshDayErrorMessage'),
+      durationMs: 3000,
+      tone: 'error',
+    });
+  }
+
+  /** The page's scroll listener. */
+  setScrollOffset(offset: number): void {
+    const scrolled = offset > SCROLLED_OFFSET;
+    if (this.isScrolled !== scrolled) this.isScrolled = scrolled;
+  }
+
+  private updateWidget(): Promise<void> {
+    return updateScheduleWidget(this.groups?.activeGroupIds ?? [], this.deps.widget ?? homeScreenWidget);
+  }
+}

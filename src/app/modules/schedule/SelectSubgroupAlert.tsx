@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../core/i18n';
+import { useContainer, useMaybeFind } from '../../core/react';
+import { Navigator } from '../../core/navigation';
+import { debugPrint } from '../../core/log';
+import { StorageService } from '../../data/storage/StorageService';
+import { SubgroupService } from '../../data/schedule/groups/SubgroupService';
+
+/** Asks a student without a chosen sub-group to choose one; "don't show" hides it for good. */
+export const SelectSubgroupAlert = observer(function SelectSubgroupAlert({ initiallyVisible = true }: { initiallyVisible?: boolean }) {
+  const t = useT();
+  const container = useContainer();
+  const subgroups = useMaybeFind(SubgroupService);
+  const storage = useMaybeFind(StorageService);
+  const [visible, setVisible] = useState(initiallyVisible);
+  if ((subgroups?.localSubgroup ?? 0) >= 1) return null;
+  const dismissed = storage?.isSubgroupNotificationDismissed();
+  const show = dismissed === undefined ? visible : dismissed === false;
+  if (!show) return null;
+  return (
+    <div className="schedule-subgroup-alert" data-testid="select-subgroup-alert">
+      <div className="schedule-subgroup-alert__title">{t('selectSubgroupAlert.PodgruppaNeVybrana')}</div>
+      <div className="schedule-subgroup-alert__actions">
+        <IonButton fill="clear" onClick={() => void container.find(Navigator).pushNamed('/general-settings')}>
+          {t('selectSubgroupAlert.OtkrytNastroiki')}
+        </IonButton>
+        <IonButton
+          fill="clear"
+          data-testid="select-subgroup-dismiss"
+          onClick={() => {
+            storage?.setSubgroupNotificationDismissed().catch((error) => debugPrint(`❌ [SelectSubgroupAlert] ${String(error)}`));
+            setVisible(false);
+          }}
+        >
+          {t('selectSubgroupAlert.NePokazyvat')}
+        </IonButton>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,24 @@
+import type { Container } from '../../core/container';
+import type { RouteModule } from '../../core/navigation';
+import { SchedulePageController } from './SchedulePageController';
+import { SchedulePage } from './SchedulePage';
+import { IScheduleWeekReload } from '../timezone_prompt/TimezonePrompt';
+
+export { SchedulePageController, dayKeyOf } from './SchedulePageController';
+export { SchedulePage, statusOf } from './SchedulePage';
+export { ScheduleStatusBanner, StatusUpdateButton } from './ScheduleStatusBanner';
+export { ScheduleDaysList, EmptyDayView, ScheduleShimmer, ErrorScheduleWidget } from './ScheduleDaysList';
+export { CacheStatusType, statusText, timeAgo, weekDeclension, weekLabel, weekRangeText } from './statusText';
+export { CalendarPicker } from './CalendarPicker';
+
+/** "/schedule": the page's first lookup builds the controller, which goes with the route. */
+export function scheduleBinding(container: Container): void {
+  container.registerLazy(SchedulePageController, () => new SchedulePageController(container));
+  // what the settings reload through; it goes with the route, and reaches a controller only once built
+  container.register(IScheduleWeekReload, {
+    loadSelectedWeek: (forceRefresh: boolean) =>
+      container.isBuilt(SchedulePageController) ? container.find(SchedulePageController).loadSelectedWeek({ forceRefresh }) : undefined,
+  });
+}
+
+export const scheduleRoute: RouteModule = { page: SchedulePage, binding: scheduleBinding };

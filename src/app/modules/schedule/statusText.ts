@@ -1,0 +1,76 @@
+import { pad } from '../../data/schedule/dates/calendar';
+import { IsoWeekPeriod } from '../../data/schedule/dates/IsoWeekPeriod';
+import { addCalendarDays } from '../../data/schedule/dates/calendar';
+
+/** The kind of the status line, which decides its colours and icon. */
+export enum CacheStatusType {
+  valid = 'valid',
+  expired = 'expired',
+  offline = 'offline',
+  updating = 'updating',
+}
+
+/** "только что", "5 мин назад", "3 ч назад", "2 дн назад": always Russian. */
+export function timeAgo(time: Date, now: Date = new Date()): string {
+  const age = now.getTime() - time.getTime();
+  const minutes = Math.trunc(age / 60_000);
+  const hours = Math.trunc(age / 3_600_000);
+  const days = Math.trunc(age / 86_400_000);
+  if (minutes < 1) return 'только что';
+  if (minutes < 60) return `${minutes} мин назад`;
+  if (hours > 23) return `${days} дн назад`;
+  return `${hours} ч назад`;
+}
+
+/** The status line's text; these texts are Russian in every language. */
+export function statusText(
+  status: CacheStatusType,
+  { isLoading = false, lastUpdate = null, customText = null, now = new Date() }: { isLoading?: boolean; lastUpdate?: Date | null; customText?: string | null; now?: Date } = {},
+): string {
+  if (status === CacheStatusType.updating) return isLoading ? 'Загрузка данных...' : 'Обновление данных...';
+  if (customText !== null && customText !== undefined) return customText;
+  const ago = lastUpdate ? timeAgo(lastUpdate, now) : null;
+  switch (status) {
+    case CacheStatusType.offline:
+      return ago ? `Офлайн режим • Обновлено ${ago}` : 'Офлайн режим - нет сохраненных данных';
+    case CacheStatusType.expired:
+      return ago ? `Данные устарели • Обновлено ${ago}` : 'Данные устарели';
+    default:
+      return ago ? `Данные актуальны • Обновлено ${ago}` : 'Данные актуальны';
+  }
+}
+
+/** The word after a number of weeks in the week header. */
+export function weekDeclension(weeks: number, languageCode: string): string {
+  const k = Math.abs(weeks);
+  if (languageCode !== 'ru') return k === 1 ? 'week' : 'weeks';
+  const hundreds = k % 100;
+  if (hundreds >= 11 && hundreds <= 14) return 'недель';
+  const tens = k % 10;
+  if (tens === 1) return 'неделю';
+  if (tens >= 2 && tens <= 4) return 'недели';
+  return 'недель';
+}
+
+function dayMonth(date: Date, withYear: boolean): string {
+  const text = `${pad(date.getDate(), 2)}.${pad(date.getMonth() + 1, 2)}`;
+  return withYear ? `${text}.${pad(date.getFullYear() % 100, 2)}` : text;
+}
+
+/** Monday to Sunday of a week, "dd.MM–dd.MM", with the years when the week spans two. */
+export function weekRangeText(week: IsoWeekPeriod): string {
+  const monday = IsoWeekPeriod.mondayOf(week.year, week.week);
+  const sunday = addCalendarDays(monday, 6);
+  const withYear = monday.getFullYear() !== sunday.getFullYear();
+  return `${dayMonth(monday, withYear)}–${dayMonth(sunday, withYear)}`;
+}
+
+/** The translation key and parameters of the label under the week's dates. */
+export function weekLabel(weeksFromCurrent: number, languageCode: string): { key: string; params?: Record<string, string> } {
+  const n = weeksFromCurrent;
+  if (n === 0) return { key: 'scheduleAppbar.current' };
+  if (n === 1) return { key: 'scheduleAppbar.next' };
+  if (n === -1) return { key: 'scheduleAppbar.previous' };
+  const params = { weeks: String(Math.abs(n)), declension: weekDeclension(n, languageCode) };
+  return { key: n < -1 ? 'scheduleAppbar.weeksAgo' : 'scheduleAppbar.inWeeks', params };
+}

@@ -1,0 +1,423 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Container } from '../../core/container';
+import { Controller } from '../../core/lifecycle';
+import { debugPrint } from '../../core/log';
+import { Navigator, type RouteEntry } from '../../core/navigation';
+import { Overlays } from '../../core/overlays';
+import { IPushRegistration } from '../../data/auth/collaborators';
+import { UserController } from '../../data/auth/UserController';
+import { StorageService } from '../../data/storage/StorageService';
+import { LaunchScreen } from '../../platform/launchScreen';
+import { TranslationHost } from '../../translations/host';
+import { showAccountMigrationSheet } from '../../ui/status/sheets';
+import { AppInitError, AppInitState, PROFILE_LOAD_LIMIT_MS, routeOfState, slowLoadingDelayMs } from './AppInitState';
+import { IAlarmFacility, IScheduleWidgetRefresh, type IRootController } from './collaborators';
+import { DeferredStartTasks } from './DeferredStartTasks';
+import { StartTargets } from './StartTargets';
+import { hasStoredTokens, hasUsableCachedData, onboardingCompleted, readSafely, storedProfile, takeSecurityFlag } from './startChecks';
+
+export { IRootController } from './collaborators';
+
+export interface RootControllerOptions {
+  /** The device's local hour now; the slow-loading notice comes sooner at night. */
+  localHour?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+  /** Opens the security-update page in place of the whole stack. */
+  openSecurityUpdatePage?: (container: Container) => Promise<void>;
+  migrationDelayMs?: number;
+}
+
+async function defaultSecurityPage(container: Container): Promise<void> {
+  const { openSecurityUpdatePage } = await import('../security_update');
+  await openSecurityUpdatePage(container);
+}
+
+type Outcome = 'success' | 'failure';
+
+/**
+ * Decides where the user lands at start and after a restart: the security-update page, the sign-in, the
+ * onboarding, or the main shell (online or with the cached profile), else keeps the splash up with an error
+ * view and its ways out. It alone navigates from "/splash".
+ */
+export class RootController extends Controller implements IRootController {
+  state: AppInitState = 'initializing';
+  error: AppInitError | null = null;
+  statusText: string;
+  slowLoading = false;
+  hasCachedProfile = false;
+  /** Plain: set from the route arguments. */
+  skipLaunchLink = false;
+  /** The flow is running, or it has navigated away: the splash controller then keeps its hands off. */
+  flowActive = false;
+  routed = false;
+  /** When the slow-loading wait began (diagnostics). */
+  slowTimerStartedAt: number | null = null;
+
+  private slowTimer: (() => void) | null = null;
+  private alarmSubscription: (() => void) | null = null;
+  private loadRun = 0;
+  private readonly targets: StartTargets;
+
+  constructor(
+    private readonly container: Container,
+    private readonly route: RouteEntry | null = null,
+    private readonly options: RootControllerOptions = {},
+  ) {
+    super();
+    this.statusText = this.translate('loading');
+    this.targets = StartTargets.of(container);
+    makeObservable<RootController, 'setState' | 'setStatus' | 'setSlow' | 'setCachedProfile'>(this, {
+      state: observable,
+      error: observableRef,
+      statusText: observable,
+      slowLoading: observable,
+      hasCachedProfile: observable,
+      setState: action,
+      setStatus: action,
+      setSlow: action,
+      setCachedProfile: action,
+    });
+  }
+
+  private translate(key: string): string {
+    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+  }
+
+  private get storage(): StorageService {
+    return this.container.find(StorageService);
+  }
+
+  private setState(state: AppInitState, error: AppInitError | null = this.error): void {
+    this.state = state;
+    this.error = error;
+  }
+
+  private setStatus(key: string): void {
+    this.statusText = this.translate(key);
+  }
+
+  private setSlow(value: boolean): void {
+    this.slowLoading = value;
+  }
+
+  private setCachedProfile(value: boolean): void {
+    this.hasCachedProfile = value;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const alarms = this.container.maybeFind(IAlarmFacility);
+    if (!alarms) return;
+    try {
+      this.alarmSubscription = alarms.onRinging((ringing) => this.onAlarmRinging(ringing));
+    } catch (error) {
+      debugPrint(`❌ RootController: подписка на будильники: ${String(error)}`);
+    }
+  }
+
+  override onReady(): void {
+    const args = this.route?.args;
+    const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+    const restart = map.restart === true;
+    this.skipLaunchLink = map.withoutDeepLink === true || restart;
+    void this.initialize(restart);
+  }
+
+  override onClose(): void {
+    this.cancelSlowTimer();
+    this.alarmSubscription?.();
+    this.alarmSubscription = null;
+    this.loadRun += 1;
+    super.onClose();
+  }
+
+  private onAlarmRinging(ringing: readonly unknown[]): void {
+    if (ringing.length === 0) return;
+    this.releaseLaunchScreen();
+    const navigator = this.container.maybeFind(Navigator);
+    if (!navigator || navigator.current?.path === '/alarm') return;
+    void navigator.pushNamed('/alarm', { alarm: ringing[0] });
+  }
+
+  releaseLaunchScreen(): void {
+    this.container.maybeFind(LaunchScreen)?.release();
+  }
+
+  /** The start flow; `restart` only marks the run in the log. */
+  async initialize(restart = false): Promise<void> {
+    debugPrint(`🚀 RootController: запуск${restart ? ' после перезапуска' : ''}`);
+    this.flowActive = true;
+    this.setState('initializing', null);
+    this.setSlow(false);
+    this.setStatus('loading');
+    try {
+      this.setCachedProfile(storedProfile(this.container.maybeFind(StorageService)) !== undefined);
+      if (await this.securityCheck()) return;
+      if (this.isClosed) return;
+      const open = this.collectPendingTarget();
+      if (open) {
+        await this.openAtOnce(open);
+        return;
+      }
+      const storage = this.storage;
+      if (!hasStoredTokens(storage)) {
+        await this.goTo('unauthenticated');
+        return;
+      }
+      if (!onboardingCompleted(storage)) {
+        await this.goTo('onboardingRequired');
+        return;
+      }
+    } catch (error) {
+      this.failInitialization(error);
+      return;
+    }
+    await this.loadProfile();
+  }
+
+  private failInitialization(error: unknown): void {
+    debugPrint(`❌ RootController: ошибка инициализации: ${String(error)}`);
+    this.flowActive = false;
+    this.routed = false;
+    this.setState('initializationError', AppInitError.initialization(error));
+    this.setStatus('error.initialization');
+  }
+
+  /** Answers true when the security-update page took over. */
+  private async securityCheck(): Promise<boolean> {
+    const needed = await takeSecurityFlag(this.container, this.options.sleep);
+    if (!needed || this.isClosed) return false;
+    try {
+      this.setState('securityUpdateRequired');
+      this.releaseLaunchScreen();
+      this.routed = true;
+      this.flowActive = false;
+      const navigator = this.container.find(Navigator);
+      if (navigator.current?.name !== 'SecurityUpdatePage') {
+        await (this.options.openSecurityUpdatePage ?? defaultSecurityPage)(this.container);
+      }
+    } catch (error) {
+      // the page did not open: an error view with a restart, not an empty splash
+      this.failInitialization(error);
+    }
+    return true;
+  }
+
+  /** The push target and the launch link; answers a page to open at once, if the link names one. */
+  private collectPendingTarget(): string | null {
+    this.targets.takePushTarget();
+    if (this.skipLaunchLink) {
+      this.targets.skipLaunchLink();
+      return null;
+    }
+    return this.targets.takeLaunchLink();
+  }
+
+  private async openAtOnce(url: string): Promise<void> {
+    this.routed = true;
+    this.flowActive = false;
+    this.releaseLaunchScreen();
+    await this.container.find(Navigator).replaceAllNamed(url);
+  }
+
+  // ---- the profile ------------------------------------------------------------------------------------------
+
+  private startSlowTimer(): void {
+    this.cancelSlowTimer();
+    const hour = this.options.localHour?.() ?? new Date().getHours();
+    this.slowTimerStartedAt = Date.now();
+    this.slowTimer = this.setTimer(() => {
+      this.slowTimer = null;
+      if (this.state !== 'loadingProfile') return;
+      this.setSlow(true);
+      this.setStatus('loading_taking_long');
+      // the notice is on the splash page: the launch screen must not hide it
+      this.releaseLaunchScreen();
+    }, slowLoadingDelayMs(hour));
+  }
+
+  private cancelSlowTimer(): void {
+    this.slowTimer?.();
+    this.slowTimer = null;
+  }
+
+  private async loadProfile(): Promise<void> {
+    const run = ++this.loadRun;
+    this.flowActive = true;
+    this.setState('loadingProfile', null);
+    this.setStatus('loading_profile');
+    this.startSlowTimer();
+    let outcome: Outcome;
+    try {
+      outcome = await this.profileOutcome();
+    } catch (error) {
+      if (run !== this.loadRun) return;
+      this.cancelSlowTimer();
+      await this.profileFailed(error);
+      return;
+    }
+    if (run !== this.loadRun || this.state !== 'loadingProfile') return;
+    this.cancelSlowTimer();
+    if (outcome === 'success') {
+      this.afterProfileLoaded();
+      await this.goTo('authenticated');
+    } else {
+      await this.profileFailed(undefined);
+    }
+  }
+
+  /** The first of the two callbacks and the time limit decides; later ones are ignored. */
+  private profileOutcome(): Promise<Outcome> {
+    return new Promise<Outcome>((resolve, reject) => {
+      let decided = false;
+      const decide = (outcome: Outcome) => {
+        if (decided) return;
+        decided = true;
+        cancelLimit();
+        resolve(outcome);
+      };
+      const cancelLimit = this.setTimer(() => decide('failure'), PROFILE_LOAD_LIMIT_MS);
+      try {
+        const users = UserController.find(this.container);
+        users.getUser(() => decide('success'), () => decide('failure')).catch((error: unknown) => {
+          if (decided) return;
+          decided = true;
+          cancelLimit();
+          reject(error);
+        });
+      } catch (error) {
+        decided = true;
+        cancelLimit();
+        reject(error);
+      }
+    });
+  }
+
+  /**
+   * A failed load goes on with the cached data by itself when there are any (a stored profile and a valid
+   * cache entry); otherwise the error view offers retry, the cache and logout.
+   */
+  private async profileFailed(exception: unknown): Promise<void> {
+    if (exception !== undefined) debugPrint(`❌ RootController: профиль не загружен: ${String(exception)}`);
+    if (await hasUsableCachedData(this.container)) {
+      if (this.isClosed) return;
+      debugPrint('📦 RootController: профиль не загружен, продолжаем с сохранёнными данными');
+      this.setState('profileLoadError', AppInitError.profileLoad(exception));
+      this.continueWithCache();
+      return;
+    }
+    this.setCachedProfile(storedProfile(this.container.maybeFind(StorageService)) !== undefined);
+    this.flowActive = false;
+    this.setState('profileLoadError', AppInitError.profileLoad(exception));
+    this.setStatus('error.profile_load');
+  }
+
+  private afterProfileLoaded(): void {
+    const c = this.container;
+    const push = c.maybeFind(IPushRegistration);
+    if (push) {
+      void Promise.resolve()
+        .then(() => push.registerDeviceToken())
+        .catch((error: unknown) => debugPrint(`⚠️ RootController: push-токен не зарегистрирован: ${String(error)}`));
+    }
+    this.refreshWidget();
+    void DeferredStartTasks.of(c).run();
+    this.scheduleMigrationOffer();
+  }
+
+  private refreshWidget(): void {
+    const widget = this.container.maybeFind(IScheduleWidgetRefresh);
+    if (!widget) return;
+    void Promise.resolve()
+      .then(() => widget.refreshWidget())
+      .catch((error: unknown) => debugPrint(`⚠️ RootController: виджет не обновлён: ${String(error)}`));
+  }
+
+  /** Offered once to a user of the older sign-in without single-sign-on tokens. */
+  private scheduleMigrationOffer(): void {
+    const storage = this.storage;
+    if (readSafely('KEYCLOAK_MIGRATION_DIALOG_SHOWN', () => storage.isKeycloakMigrationDialogShown()) === true) return;
+    const legacy = readSafely('USER_TOKEN', () => storage.isLegacyUserToken()) === true;
+    if (!legacy || readSafely('KEYCLOAK tokens', () => storage.hasKeycloakTokens()) === true) return;
+    // not owned by this controller: the splash is gone by then
+    setTimeout(() => {
+      const overlays = this.container.maybeFind(Overlays);
+      if (!overlays || !this.container.maybeFind(Navigator)?.current) return;
+      void showAccountMigrationSheet(overlays, {
+        onLater: (close) => {
+          void storage.setKeycloakMigrationDialogShown();
+          close();
+        },
+        onLogout: (close) => {
+          void storage.setKeycloakMigrationDialogShown();
+          close();
+          void this.container.maybeFind(UserController)?.logOut();
+        },
+      });
+    }, this.options.migrationDelayMs ?? 2_000);
+  }
+
+  // ---- navigation -----------------------------------------------------------------------------------------
+
+  private async goTo(state: AppInitState): Promise<void> {
+    this.setState(state);
+    const route = routeOfState(state);
+    if (!route) {
+      debugPrint(`RootController: состояние ${AppInitState.text(state)} без перехода`);
+      return;
+    }
+    if (this.isClosed) return;
+    const args = state === 'authenticatedOffline' ? { offlineMode: true } : undefined;
+    this.routed = true;
+    this.flowActive = false;
+    this.releaseLaunchScreen();
+    const navigator = this.container.find(Navigator);
+    try {
+      await navigator.replaceAllNamed(route, args);
+    } catch (error) {
+      // the page could not be opened (its code did not load): say so instead of a blank screen
+      this.failInitialization(error);
+      return;
+    }
+    const above = this.targets.takeAbove();
+    if (above) void navigator.pushNamed(above);
+  }
+
+  // ---- the error view's ways out --------------------------------------------------------------------------
+
+  continueWithCache(): void {
+    if (this.state !== 'profileLoadError' && this.state !== 'loadingProfile') {
+      debugPrint('RootController: continueWithCache вызван в неверном состоянии');
+      return;
+    }
+    this.cancelSlowTimer();
+    const stored = storedProfile(this.container.maybeFind(StorageService));
+    if (!stored) return;
+    // a load still under way must not navigate after this
+    this.loadRun += 1;
+    this.container.maybeFind(UserController)?.setUserFromCache(stored);
+    this.refreshWidget();
+    void this.goTo('authenticatedOffline');
+  }
+
+  retryLoadProfile(): void {
+    if (this.state !== 'profileLoadError') {
+      debugPrint('RootController: retryLoadProfile вызван в неверном состоянии');
+      return;
+    }
+    void this.loadProfile();
+  }
+
+  restartInitialization(): void {
+    if (this.state !== 'initializationError') {
+      debugPrint('RootController: restartInitialization вызван в неверном состоянии');
+      return;
+    }
+    void this.initialize(false);
+  }
+
+  logOut(): void {
+    const users = this.container.maybeFind(UserController);
+    if (users) void users.logOut();
+  }
+}

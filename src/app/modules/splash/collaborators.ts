@@ -1,0 +1,66 @@
+import { token } from '../../core/container';
+import type { AppInitError, AppInitState } from './AppInitState';
+
+/**
+ * What the start flows ask of services that other parts of the app provide. Each is looked up only when
+ * registered; the owning service registers itself under the token.
+ */
+
+/** The link the app was opened with (in the browser: the address it was loaded from). */
+export interface ILaunchLinks {
+  initialLink(): string | null | undefined;
+}
+export const ILaunchLinks = token<ILaunchLinks>('AppLinks');
+
+/** The push service's target of a notification the app was opened from. */
+export interface IPendingPushTarget {
+  readonly pendingRoute: string | null;
+  readonly pendingArguments: Record<string, unknown> | null;
+  clearPending(): void;
+}
+export const IPendingPushTarget = token<IPendingPushTarget>('PushService.pendingTarget');
+
+/** The alarm facility: ringing alarms, and the warning shown when the app is killed with alarms set. */
+export interface IAlarmFacility {
+  /** Calls the listener with the alarms ringing now; answers a function that unsubscribes. */
+  onRinging(listener: (ringing: readonly unknown[]) => void): () => void;
+  setKilledAppWarning(title: string, body: string): Promise<void> | void;
+}
+export const IAlarmFacility = token<IAlarmFacility>('AlarmFacility');
+
+/** The home-screen widget. */
+export interface IScheduleWidgetRefresh {
+  refreshWidget(): Promise<void> | void;
+}
+export const IScheduleWidgetRefresh = token<IScheduleWidgetRefresh>('ScheduleWidgetService');
+
+/** The analytics client's error report, made without the consent test. */
+export interface IAnalyticsErrorReport {
+  reportError(message: string, errorType: string, errorText: string, stack?: string): void;
+}
+export const IAnalyticsErrorReport = token<IAnalyticsErrorReport>('AppMetricaService.errors');
+
+/** The analytics client's events. */
+export interface IAnalyticsEvents {
+  reportEvent(name: string, parameters?: Record<string, unknown>): void;
+}
+export const IAnalyticsEvents = token<IAnalyticsEvents>('AppMetricaService.events');
+
+/** What the "/splash" page and the splash controller read of the root controller. */
+export interface IRootController {
+  readonly state: AppInitState;
+  readonly error: AppInitError | null;
+  readonly statusText: string;
+  readonly slowLoading: boolean;
+  /** A stored profile exists, so the cache can be offered. */
+  readonly hasCachedProfile: boolean;
+  continueWithCache(): void;
+  retryLoadProfile(): void;
+  restartInitialization(): void;
+  logOut(): void;
+  releaseLaunchScreen(): void;
+  /** The flow runs, or it has navigated away. */
+  readonly flowActive: boolean;
+  readonly routed: boolean;
+}
+export const IRootController = token<IRootController>('IRootController');

@@ -1,0 +1,81 @@
+import type { Container } from '../../core/container';
+import { debugPrint } from '../../core/log';
+import { SecureNetworkService } from '../../data/network/pinning/SecureNetworkService';
+import { ApplicationCacheManager } from '../../data/storage/ApplicationCacheManager';
+import { StorageService } from '../../data/storage/StorageService';
+
+/** Reads a stored value; a broken one is logged and counts as absent. */
+export function readSafely<T>(what: string, read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    debugPrint(`⚠️ [Start] ${what} не прочитано: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** Single-sign-on tokens or an older user token are stored. */
+export function hasStoredTokens(storage: StorageService): boolean {
+  if (readSafely('KEYCLOAK tokens', () => storage.hasKeycloakTokens()) === true) return true;
+  const token = readSafely('USER_TOKEN', () => storage.getUserToken());
+  return typeof token === 'string' && token !== '';
+}
+
+/** "IS_COMPLETED_START_ONBOARDING" is true; a broken value counts as not done, so onboarding writes it anew. */
+export function onboardingCompleted(storage: StorageService): boolean {
+  return readSafely('IS_COMPLETED_START_ONBOARDING', () => storage.isStartOnboardingCompleted()) === true;
+}
+
+/** The stored profile, or undefined (a failing read counts as none). */
+export function storedProfile(storage: StorageService | undefined): Record<string, unknown> | undefined {
+  if (!storage) return undefined;
+  return readSafely('USER', () => storage.getUser());
+}
+
+/** A stored profile and at least one cache entry that is still valid; any error counts as none. */
+export async function hasUsableCachedData(container: Container): Promise<boolean> {
+  try {
+    if (!storedProfile(container.maybeFind(StorageService))) return false;
+    const cache = container.maybeFind(ApplicationCacheManager);
+    if (!cache) return false;
+    const stats = await cache.getCacheStats();
+    return typeof stats.valid_keys === 'number' && stats.valid_keys >= 1;
+  } catch (error) {
+    debugPrint(`⚠️ [Start] кэш не проверен: ${String(error)}`);
+    return false;
+  }
+}
+
+const SECURITY_WAIT_MS = 500;
+const SECURITY_POLL_MS = 50;
+
+function securityService(container: Container): SecureNetworkService | undefined {
+  return container.maybeFind(SecureNetworkService);
+}
+
+/**
+ * Waits (at once, then every 50 ms, at most 500 ms) for the pinning service, then reads and clears its
+ * flag. Answers whether the security-update page is needed; whoever reads the flag first takes it.
+ */
+export async function takeSecurityFlag(
+  container: Container,
+  sleep: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+): Promise<boolean> {
+  try {
+    let service = securityService(container);
+    for (let waited = 0; !service && waited < SECURITY_WAIT_MS; waited += SECURITY_POLL_MS) {
+      await sleep(SECURITY_POLL_MS);
+      service = securityService(container);
+    }
+    if (!service) {
+      debugPrint('⚠️ [Start] SecureNetworkService не зарегистрирован, проверка безопасности пропущена');
+      return false;
+    }
+    if (!service.shouldShowSecurityScreen()) return false;
+    service.clearSecurityScreenFlag();
+    return true;
+  } catch (error) {
+    debugPrint(`❌ [Start] проверка безопасности: ${String(error)}`);
+    return false;
+  }
+}

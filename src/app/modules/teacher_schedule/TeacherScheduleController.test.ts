@@ -1,0 +1,92 @@
+import '../../data/schedule/testing/quiet';
+import { describe, expect, it } from 'vitest';
+import { ApiResult } from '../../data/network/ApiResult';
+import type { ApiRepository } from '../../data/network/ApiRepository';
+import { ScheduleClock } from '../../data/schedule/dates/ServerClock';
+import { Lesson } from '../../data/schedule/models/Lesson';
+import { lessonJson, msk } from '../../data/schedule/testing/fixtures';
+import { dayKeyOf } from '../schedule/SchedulePageController';
+import { FakeRepository, day, flush, testContainer } from '../schedule/testing';
+import { PICKER_RANGE_DAYS, TeacherScheduleController, teacherIdOf } from './TeacherScheduleController';
+
+// Sunday 29 March 2026, 00:30 in Moscow (Saturday 21:30 UTC)
+const now = new Date(Date.UTC(2026, 2, 28, 21, 30));
+
+function setup({ profile = ApiResult.success({ id: 301, surname: 'Орлов', name: 'Павел', department: 'Кафедра ПИ' }) as ApiResult, args = { teacherId: 301 } as unknown } = {}) {
+  const { container } = testContainer();
+  const repository = new FakeRepository();
+  repository.now = () => now;
+  repository.days = (date, _f, id) => day(date, [Lesson.fromJson(lessonJson({ timeline: { start: msk(2026, 3, 29, 9), end: msk(2026, 3, 29, 10) } }))], id);
+  const api = { getTeacherProfile: async () => profile } as unknown as ApiRepository;
+  const controller = new TeacherScheduleController(container, { args, params: {} }, repository, api, { clock: ScheduleClock.fixed(() => now) });
+  return { controller, repository };
+}
+
+describe('the teacher of the route', () => {
+  it.each([
+    [{ args: { teacherId: 301 }, params: {} }, 301],
+    [{ args: undefined, params: { id: '302' } }, 302],
+    [{ args: { teacherId: '303' }, params: {} }, 303],
+    [{ args: undefined, params: { id: '30x' } }, null],
+    [{ args: undefined, params: { id: '1e3' } }, null],
+    [{ args: undefined, params: { id: '-4' } }, null],
+    [{ args: { teacherId: 3.5 }, params: { id: ':id' } }, null],
+    [{ args: undefined, params: { id: '99999999999999999999' } }, null],
+  ])('%j names teacher %s', (route, id) => {
+    expect(teacherIdOf(route as never)).toBe(id);
+  });
+
+  it('without a teacher loads nothing', async () => {
+    const { controller, repository } = setup({ args: null });
+    controller.onInit();
+    await flush();
+    expect([controller.hasTeacher, repository.calls]).toEqual([false, []]);
+  });
+});
+
+describe('the teacher timetable', () => {
+  it('opens on the timetable clock\'s today and the week of Moscow time, with the profile', async () => {
+    const { controller, repository } = setup();
+    controller.onInit();
+    await flush();
+    expect([controller.selectedDate.getDate(), controller.currentIsoWeek.key]).toEqual([29, '2026-W13']);
+    expect(repository.calls).toEqual(['day t301 3-29 false']);
+    expect(controller.lessonsByDay.get(dayKeyOf(new Date(2026, 2, 29)))).toHaveLength(1);
+    expect([controller.teacher.displayFullName, controller.isProfileLoaded, controller.isProfileLoading]).toEqual(['Орлов Павел', true, false]);
+  });
+
+  it('moves by calendar days, not while a load runs', async () => {
+    const { controller } = setup();
+    controller.onInit();
+    controller.nextDay();
+    expect(controller.selectedDate.getDate()).toBe(29);
+    await flush();
+    controller.nextDay();
+    expect([controller.selectedDate.getDate(), controller.selectedDate.getHours()]).toEqual([30, 0]);
+    await flush();
+    controller.previousDay();
+    controller.previousDay();
+    await flush();
+    expect(controller.selectedDate.getDate()).toBe(29);
+  });
+
+  it('a failed profile keeps the id-only teacher and ends the placeholders', async () => {
+    const { controller } = setup({ profile: ApiResult.failure('Преподаватель не найден', 404) });
+    controller.onInit();
+    await flush();
+    expect([controller.teacher.id, controller.teacher.displayFullName, controller.isProfileLoaded]).toEqual([301, '', true]);
+  });
+
+  it('offers 730 calendar days either side of today and reloads the week on request', async () => {
+    const { controller, repository } = setup();
+    controller.onInit();
+    await flush();
+    const { first, last } = controller.pickerRange;
+    expect([first.getFullYear(), first.getMonth(), first.getDate()]).toEqual([2024, 2, 29]);
+    expect(Math.round((last.getTime() - first.getTime()) / 86_400_000)).toBe(2 * PICKER_RANGE_DAYS);
+    repository.weeks = (_f, id) => [day(new Date(2026, 2, 24), [Lesson.fromJson(lessonJson())], id), day(new Date(2026, 2, 25), [], id)];
+    await controller.reloadWeek();
+    expect([...controller.lessonsByDay.keys()]).toEqual([dayKeyOf(new Date(2026, 2, 24))]);
+    expect(repository.calls.at(-1)).toBe('week t301 2026-W13 true');
+  });
+});

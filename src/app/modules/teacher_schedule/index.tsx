@@ -1,0 +1,23 @@
+import '../schedule/schedule.css';
+import type { Container } from '../../core/container';
+import type { RouteEntry, RouteModule } from '../../core/navigation';
+import { ApiRepository } from '../../data/network/ApiRepository';
+import { IScheduleRepository } from '../../data/schedule/interfaces';
+import { TeacherScheduleController } from './TeacherScheduleController';
+import { TeacherSchedulePage } from './TeacherSchedulePage';
+import { ITeacherWeekReload } from '../timezone_prompt/TimezonePrompt';
+
+export { TeacherScheduleController, teacherIdOf, PICKER_RANGE_DAYS } from './TeacherScheduleController';
+export { TeacherSchedulePage, dayLabel } from './TeacherSchedulePage';
+export { allTeachersUrl, teacherAvatarUrl, teacherTimetableUrl, timetableSiteOrigin, TIMETABLE_SITE_URL_KEY } from './publicTimetable';
+
+/** "/schedule/:id": the controller is built and started when the route opens, and goes with it. */
+export function teacherScheduleBinding(container: Container, route: RouteEntry): void {
+  const controller = container.register(
+    TeacherScheduleController,
+    new TeacherScheduleController(container, route, container.find(IScheduleRepository), container.find(ApiRepository)),
+  );
+  container.register(ITeacherWeekReload, { reloadWeek: () => controller.reloadWeek() });
+}
+
+export const teacherScheduleRoute: RouteModule = { page: TeacherSchedulePage, binding: teacherScheduleBinding };

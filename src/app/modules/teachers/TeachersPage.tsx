@@ -1,0 +1,124 @@
+import './teachers.css';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { arrowBack, openOutline, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../core/i18n';
+import { useContainer, useFind } from '../../core/react';
+import { Navigator } from '../../core/navigation';
+import { useUrlUtils } from '../../ui/links/useUrlUtils';
+import { AuthorizedNetworkImage } from '../../ui/views/AuthorizedNetworkImage';
+import { StatusView } from '../../ui/views/StatusView';
+import type { Teacher } from '../../data/schedule/models/Lesson';
+import { allTeachersUrl, teacherAvatarUrl } from '../teacher_schedule/publicTimetable';
+import { TeachersController } from './TeachersController';
+
+/** One teacher: photo, name and department; a tap opens the teacher's timetable. */
+export const TeacherListItem = observer(function TeacherListItem({ teacher, index }: { teacher: Teacher; index: number }) {
+  const t = useT();
+  const container = useContainer();
+  const open = () => {
+    if (!Number.isSafeInteger(teacher.id)) return;
+    void container.find(Navigator).pushNamed(`/schedule/${teacher.id}`, { teacherId: teacher.id });
+  };
+  return (
+    <button type="button" className="teacher-item" data-testid="teacher-item" data-teacher={teacher.id} style={{ animationDelay: `${index * 50}ms` }} onClick={open}>
+      <AuthorizedNetworkImage url={teacherAvatarUrl(teacher.id, 96)} size={96} />
+      <span className="teacher-item__texts">
+        <span className="teacher-item__name">{teacher.displayFullName}</span>
+        {teacher.department && (
+          <span className="teacher-item__department">
+            {t('teacherListItem.Kafedra')}: {teacher.department.toLowerCase()}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+});
+
+const TeachersSection = observer(function TeachersSection({ controller }: { controller: TeachersController }) {
+  const t = useT();
+  let body;
+  if (controller.isLoading) {
+    body = (
+      <div className="teachers__placeholders" data-testid="teachers-loading" aria-busy="true">
+        {Array.from({ length: 7 }, (_, i) => (
+          <div key={i} className="teachers__placeholder" />
+        ))}
+      </div>
+    );
+  } else if (controller.teachers.length > 0) {
+    body = (
+      <div className="teachers__list" data-testid="teachers-list">
+        {controller.teachers.map((teacher, index) => (
+          <TeacherListItem key={`${teacher.id}-${index}`} teacher={teacher} index={index} />
+        ))}
+      </div>
+    );
+  } else {
+    body = (
+      <div data-testid="teachers-empty">
+        <StatusView iconAsset="assets/icons/status/teachers.svg" title={t('teachersPage.PrepodavateliNePostavleni')} description={t('teachersPage.PokaNetInformaciiOVashemRaspisanii')} />
+      </div>
+    );
+  }
+  return (
+    <section>
+      <h2 className="teachers__heading">{t('teachersPage.IzBlizhaishegoRaspisaniia')}</h2>
+      {body}
+    </section>
+  );
+});
+
+/** The teachers of the coming timetable, a search button and a link to all teachers. */
+export const TeachersPage = observer(function TeachersPage() {
+  const t = useT();
+  const container = useContainer();
+  const controller = useFind(TeachersController);
+  const urls = useUrlUtils();
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void controller.onPullToRefresh().finally(() => event.detail.complete());
+  };
+  return (
+    <IonPage data-page="TeachersPage">
+      <IonHeader className="kit-bar kit-title-bar ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="kit-bar__back" aria-label={t('kit.back')} onClick={() => container.find(Navigator).back()}>
+              <IonIcon slot="icon-only" className="kit-mirror-rtl" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="kit-bar__title">{t('teachersPage.Prepodavateli')}</IonTitle>
+          <IonButtons slot="end" className="teachers__actions">
+            <IonButton data-testid="teachers-search" aria-label={t('kit.search')} onClick={() => void container.find(Navigator).pushNamed('/search')}>
+              <IonIcon slot="icon-only" icon={search} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="teachers">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="teachers-refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="teachers__content">
+          <TeachersSection controller={controller} />
+          <IonButton expand="block" className="teachers__all" data-testid="teachers-all" onClick={() => void urls.openUrl(allTeachersUrl())}>
+            {t('teachersPage.VsePrepodavateli')}
+            <IonIcon slot="end" icon={openOutline} />
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

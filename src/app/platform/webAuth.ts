@@ -1,0 +1,164 @@
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+
+/**
+ * The web-authentication facility: opens the sign-on server's page and gives back the redirect to the app.
+ * In the browser the page opens in the same tab and the redirect comes back to "<origin>/callback", so the
+ * attempt (its PKCE verifier and state) must survive a reload; the packaged app opens a browser tab and
+ * waits for "zelvokey://callback".
+ */
+
+/** The error code of a browser step the user closed without finishing. */
+export const WEB_AUTH_CANCELED = 'CANCELED';
+
+export const NATIVE_REDIRECT_URI = 'zelvokey://callback';
+export const NATIVE_CALLBACK_SCHEME = 'zelvokey';
+export const WEB_CALLBACK_PATH = '/callback';
+
+export class WebAuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'WebAuthError';
+  }
+}
+
+/** What a sign-in attempt needs back after the browser step. */
+export interface PendingSignIn {
+  verifier: string;
+  state: string;
+  /** Device clock, milliseconds, when the browser step began. */
+  startedAt: number;
+}
+
+export interface IWebAuthenticator {
+  /** The redirect URI registered with the realm for this platform. */
+  readonly redirectUri: string;
+  readonly callbackScheme: string;
+  /**
+   * Opens the sign-on page. Answers the full callback URL, or fails with the code "CANCELED" when the user
+   * closed the browser. The browser implementation leaves the page and never answers: the callback arrives
+   * as a fresh start on "/callback".
+   */
+  authenticate(url: string, pending: PendingSignIn): Promise<string>;
+  /** The attempt that left the page, read once: a second call (a reload of "/callback") answers null. */
+  takePending(): PendingSignIn | null;
+}
+
+const PENDING_KEY = 'zelvo.signIn.pending';
+
+function parsePending(text: string | null): PendingSignIn | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<PendingSignIn>;
+    if (typeof value.verifier !== 'string' || typeof value.state !== 'string' || typeof value.startedAt !== 'number') {
+      return null;
+    }
+    return { verifier: value.verifier, state: value.state, startedAt: value.startedAt };
+  } catch {
+    return null;
+  }
+}
+
+/** Same-tab sign-in; the attempt waits in the tab's session storage, which no other tab or site reads. */
+export class BrowserWebAuthenticator implements IWebAuthenticator {
+  readonly callbackScheme: string;
+
+  constructor(
+    private readonly origin: string = window.location.origin,
+    private readonly storage: Storage = window.sessionStorage,
+    private readonly navigate: (url: string) => void = (url) => window.location.assign(url),
+  ) {
+    this.callbackScheme = new URL(origin).protocol.replace(':', '');
+  }
+
+  get redirectUri(): string {
+    return `${this.origin}${WEB_CALLBACK_PATH}`;
+  }
+
+  authenticate(url: string, pending: PendingSignIn): Promise<string> {
+    this.storage.setItem(PENDING_KEY, JSON.stringify(pending));
+    this.navigate(url);
+    // the page is going away; the answer comes back as the "/callback" start
+    return new Promise<string>(() => undefined);
+  }
+
+  takePending(): PendingSignIn | null {
+    const text = this.storage.getItem(PENDING_KEY);
+    this.storage.removeItem(PENDING_KEY);
+    return parsePending(text);
+  }
+}
+
+interface BrowserPlugin {
+  open(options: { url: string }): Promise<void>;
+  close(): Promise<void>;
+  addListener(event: 'browserFinished', listener: () => void): Promise<PluginListenerHandle>;
+}
+
+interface AppPlugin {
+  addListener(event: 'appUrlOpen', listener: (data: { url: string }) => void): Promise<PluginListenerHandle>;
+}
+
+/** The packaged app: a browser tab over the app, and the "zelvokey" link that brings the answer back. */
+export class NativeWebAuthenticator implements IWebAuthenticator {
+  readonly redirectUri = NATIVE_REDIRECT_URI;
+  readonly callbackScheme = NATIVE_CALLBACK_SCHEME;
+  private readonly browser = registerPlugin<BrowserPlugin>('Browser');
+  private readonly app = registerPlugin<AppPlugin>('App');
+
+  async authenticate(url: string): Promise<string> {
+    const handles: PluginListenerHandle[] = [];
+    try {
+      return await new Promise<string>((resolve, reject) => {
+        void this.app
+          .addListener('appUrlOpen', ({ url: opened }) => {
+            if (opened.startsWith(`${NATIVE_CALLBACK_SCHEME}://callback`)) resolve(opened);
+          })
+          .then((handle) => handles.push(handle));
+        void this.browser
+          .addListener('browserFinished', () => reject(new WebAuthError(WEB_AUTH_CANCELED, 'Браузер закрыт')))
+          .then((handle) => handles.push(handle));
+        this.browser.open({ url }).catch((error: unknown) => reject(error));
+      });
+    } finally {
+      for (const handle of handles) void handle.remove();
+      void this.browser.close().catch(() => undefined);
+    }
+  }
+
+  takePending(): PendingSignIn | null {
+    return null;
+  }
+}
+
+/** Test double: records the opened addresses and answers what the test scripted. */
+export class RecordingWebAuthenticator implements IWebAuthenticator {
+  opened: Array<{ url: string; pending: PendingSignIn }> = [];
+  stored: PendingSignIn | null = null;
+  /** Given the opened URL, the callback URL to answer, or an error to fail with. */
+  respond: (url: string) => string | Error | Promise<string> = () => new WebAuthError(WEB_AUTH_CANCELED, 'closed');
+
+  constructor(
+    readonly redirectUri: string = NATIVE_REDIRECT_URI,
+    readonly callbackScheme: string = NATIVE_CALLBACK_SCHEME,
+  ) {}
+
+  async authenticate(url: string, pending: PendingSignIn): Promise<string> {
+    this.opened.push({ url, pending });
+    const outcome = await this.respond(url);
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
+  }
+
+  takePending(): PendingSignIn | null {
+    const pending = this.stored;
+    this.stored = null;
+    return pending;
+  }
+}
+
+export function createWebAuthenticator(): IWebAuthenticator {
+  return Capacitor.isNativePlatform() ? new NativeWebAuthenticator() : new BrowserWebAuthenticator();
+}

@@ -1,0 +1,33 @@
+/** One call that reached the home-screen widget bridge. */
+export type WidgetCall = { method: 'saveData'; key: string; value: string | null } | { method: 'updateWidget' };
+
+/**
+ * The home-screen widget, which the platform side draws. The app only hands it data and asks it to redraw;
+ * every answer says whether the platform took the request.
+ */
+export interface IHomeScreenWidget {
+  saveData(key: string, value: string | null): Promise<boolean>;
+  updateWidget(): Promise<boolean>;
+}
+
+/** The key under which the widget finds the followed group ids, joined by ",". */
+export const WIDGET_GROUP_IDS_KEY = 'group_ids';
+
+/** A browser has no home-screen widget: the calls are recorded and answered as unavailable. */
+export class RecordingHomeScreenWidget implements IHomeScreenWidget {
+  readonly calls: WidgetCall[] = [];
+  readonly data = new Map<string, string | null>();
+
+  async saveData(key: string, value: string | null): Promise<boolean> {
+    this.calls.push({ method: 'saveData', key, value });
+    this.data.set(key, value);
+    return false;
+  }
+
+  async updateWidget(): Promise<boolean> {
+    this.calls.push({ method: 'updateWidget' });
+    return false;
+  }
+}
+
+export const homeScreenWidget: IHomeScreenWidget = new RecordingHomeScreenWidget();
