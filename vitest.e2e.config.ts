@@ -8,7 +8,8 @@ export default defineConfig({
     globalSetup: ['e2e/support/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // the files share one set of servers, whose test controls are global: run them one at a time
+    fileParallelism: false,
+    maxWorkers: 1,
   },
 });

@@ -3,6 +3,7 @@ import { EnvironmentService } from './environment/EnvironmentService';
 import { ApiBaseHelper } from './data/network/ApiBaseHelper';
 import { ApiRepository } from './data/network/ApiRepository';
 import { ApiErrorHistory } from './diagnostics/apiErrorHistory';
+import { AppMetricaService } from './data/util/services/AppMetricaService';
 import { StorageService } from './data/storage/StorageService';
 import { registerScheduleDataServices, registerScheduleGroupServices } from './data/schedule/registration';
 import { HolidayCalendar } from './data/schedule/dates/HolidayCalendar';
@@ -63,9 +64,14 @@ export const AppBindings = {
     container.register(AuthErrorSheetGuard, new AuthErrorSheetGuard(), { permanent: true });
     container.registerLazy(UrlUtils, () => UrlUtils.fromContainer(container), { permanent: true });
     // 8
-    container.register(ApiErrorHistory, new ApiErrorHistory({ storage: container.find(StorageService) }), {
-      permanent: true,
-    });
+    container.register(
+      ApiErrorHistory,
+      new ApiErrorHistory({
+        storage: container.find(StorageService),
+        analytics: () => (container.isRegistered(AppMetricaService) ? container.find(AppMetricaService) : undefined),
+      }),
+      { permanent: true },
+    );
     // 11
     if (!container.isRegistered(UserController)) {
       const users = container.register(

@@ -18,6 +18,7 @@ import { BrowserHistoryAdapter, type IHistoryAdapter } from './platform/history'
 import { applyDarkPalette, applyScaleFactors, releaseFocus } from './platform/document';
 import { onScreenResize, screenSize } from './platform/locale';
 import { ThemeMode } from './core/theme';
+import { FirebaseAnalyticsService } from './data/util/services/FirebaseAnalyticsService';
 import { MaintenanceModeCheck } from './modules/maintenance/MaintenanceModeCheck';
 import { ForceUpdateCheck } from './modules/force_update/ForceUpdateCheck';
 import { UpdatePrompt } from './modules/force_update/UpdatePrompt';
@@ -146,11 +147,18 @@ export const TzorApp = observer(function TzorApp({ container, context, history }
 
   useEffect(() => {
     navigator.listen();
+    // screen views go to analytics as routes change
+    const stopScreenViews = container.isRegistered(FirebaseAnalyticsService)
+      ? container.find(FirebaseAnalyticsService).observe(navigator)
+      : undefined;
     // the root controller of "/splash" decides where to go and opens the launch link when it may
     navigator.replaceAllNamed(AppPages.initialRoute).catch((error: unknown) => {
       onStartRouteFailed(container, error);
     });
-    return () => navigator.dispose();
+    return () => {
+      stopScreenViews?.();
+      navigator.dispose();
+    };
   }, [navigator, container]);
 
   return (

@@ -49,6 +49,8 @@ describe('TokenRefreshScheduler', () => {
     ['refresh exactly 10:00 left', 3600, 600, false],
     ['no refresh expiry', 3600, null, false],
   ])('with %s refreshes: %s', async (_case, accessSeconds, refreshSeconds, expected) => {
+    // the clock stands still between storing and checking, so the boundaries are exact
+    vi.useFakeTimers({ now: new Date('2026-12-31T08:00:00Z'), toFake: ['Date'] });
     const { scheduler, storage } = await fixture();
     await storeSession(storage, { accessSeconds, refreshSeconds });
     expect(scheduler.needsRefresh()).toBe(expected);

@@ -4,7 +4,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { ApiErrorHistory, ApiErrorRecord } from '../../diagnostics/apiErrorHistory';
-import { ApiErrorSanitizer } from '../../diagnostics/masking';
+import { ApiErrorSanitizer, MASK } from '../../diagnostics/masking';
 import { ErrorReportService } from '../../data/util/services/ErrorReportService';
 import { packageInfo as readPackageInfo, type PackageInfo } from '../../platform/device';
 import { TranslationHost } from '../../translations/host';
@@ -20,6 +20,13 @@ export interface ErrorReportDialogDeps {
   packageInfo?: () => PackageInfo;
   now?: () => Date;
   sleep?: (ms: number) => Promise<void>;
+}
+
+/** Free text that may carry addresses or credentials (error texts, stack notes): both masked. */
+export function maskFreeText(text: string): string {
+  return text
+    .replace(/https?:\/\/[^\s"'<>]+/g, (url) => ApiErrorSanitizer.sanitizeUrl(url))
+    .replace(/\b(Bearer|Token)\s+[A-Za-z0-9._~+/=-]+/g, `$1 ${MASK}`);
 }
 
 /** The newest API error record as lines of its summary keys. */
@@ -93,11 +100,11 @@ export class ErrorReportDialogController extends Controller {
     const lines: string[] = [];
     const text = this.description.text.trim();
     if (text !== '') lines.push(this.t('errorReport.userDescription'), text, '');
-    if (this.options.errorMessage) lines.push(this.t('errorReport.errorMessage'), this.options.errorMessage, '');
+    if (this.options.errorMessage) lines.push(this.t('errorReport.errorMessage'), maskFreeText(this.options.errorMessage), '');
     const history = this.container.maybeFind(ApiErrorHistory);
     const last = history?.lastError;
     if (last) lines.push(this.t('errorReport.diagnosticInfo'), diagnosticText(last));
-    else if (this.options.technicalInfo) lines.push(this.t('errorReport.technicalInfo'), this.options.technicalInfo);
+    else if (this.options.technicalInfo) lines.push(this.t('errorReport.technicalInfo'), maskFreeText(this.options.technicalInfo));
     return lines.join('\n');
   }
 

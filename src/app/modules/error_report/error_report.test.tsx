@@ -59,6 +59,13 @@ describe('ErrorReportDialog', () => {
     expect(overlays.currentSnackbar).toMatchObject({ tone: 'error', title: 'Отчёт об ошибке', message: 'Не удалось отправить отчёт. Попробуйте позже' });
   });
 
+  it('masks credentials and secret parameters in the error texts', () => {
+    const { controller } = setup(true, { errorMessage: 'GET https://api.test/x?token=abc&page=2', technicalInfo: 'Authorization: Bearer eyJhbGci.x-y' });
+    expect(controller.buildDescription()).toBe(
+      'Сообщение об ошибке:\nGET https://api.test/x?token=%5B%D0%A1%D0%9A%D0%A0%D0%AB%D0%A2%D0%9E%5D&page=2\n\nТехническая информация:\nAuthorization: Bearer [СКРЫТО]',
+    );
+  });
+
   it('opened from the settings: only what there is, with the default title', () => {
     const { controller } = setup(true, {} as never);
     expect(controller.buildDescription()).toBe('');

@@ -48,6 +48,8 @@ const PROFILE_LIFETIME_MS = 6 * 60 * 60_000;
 const WINDOW_MARGIN_MS = 60_000;
 /** A run that failed inside the window is tried again this much later, while the window lasts. */
 export const WINDOW_RETRY_MS = 10 * 60_000;
+/** At start the window's run waits at least this long: the start of the app comes first. */
+export const START_DELAY_MS = 60_000;
 
 export const TASK_CONSTRAINTS: TaskConstraints = { network: 'connected', requiresBatteryNotLow: true, requiresCharging: false };
 
@@ -161,15 +163,15 @@ export class BackgroundCacheWarmingService extends Service {
       constraints: TASK_CONSTRAINTS,
       existingPolicy: 'keep',
     });
-    await this.scheduleWindowRun();
+    await this.scheduleWindowRun({ minDelayMs: START_DELAY_MS });
   }
 
   /** Books the single run at the next window's opening (at once when the window is open now). */
-  async scheduleWindowRun(options: { retry?: boolean } = {}): Promise<Date | null> {
+  async scheduleWindowRun(options: { retry?: boolean; minDelayMs?: number } = {}): Promise<Date | null> {
     try {
       const at = this.nextWindowRun(this.now(), options);
       await this.scheduler.registerOneOffTask(WINDOW_TASK, NIGHT_TASK, {
-        initialDelayMs: Math.max(0, at.getTime() - this.now().getTime()),
+        initialDelayMs: Math.max(options.minDelayMs ?? 0, at.getTime() - this.now().getTime()),
         constraints: TASK_CONSTRAINTS,
       });
       return at;
