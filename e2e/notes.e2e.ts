@@ -221,3 +221,84 @@ describe('personal notes', () => {
     await context.close();
   });
 });
+
+/** The first lesson card of the next days on the home page, and its discipline. */
+async function firstLessonCard(page: Page): Promise<{ open: () => Promise<void>; discipline: string }> {
+  const chips = page.locator('[data-testid="day-chip"]');
+  await chips.first().waitFor();
+  const count = await chips.count();
+  for (let index = 0; index < count; index += 1) {
+    await chips.nth(index).click();
+    const card = page.locator(`[data-testid="day-page"][data-index="${index}"] [data-testid="lesson-card"]`).first();
+    try {
+      await card.waitFor({ timeout: 3_000 });
+    } catch {
+      continue;
+    }
+    const discipline = (await card.locator('.home-lesson__discipline').textContent())!.trim();
+    const day = index;
+    return {
+      discipline,
+      open: async () => {
+        await chips.nth(day).click();
+        await page.locator(`[data-testid="day-page"][data-index="${day}"] [data-testid="lesson-card"]`).first().click();
+        await page.locator('[data-testid="lesson-details"]').waitFor();
+      },
+    };
+  }
+  throw new Error('no lesson on the home page');
+}
+
+// needs the details sheet's notes row: `notesLessonExtensions` registered under the home module's LessonExtensionsToken
+describe('notes of a lesson', () => {
+  it('adds a note from the lesson details; it shows on the lesson and in the notes pages, after a reload and a restart', async () => {
+    const { page, context, errors } = await student();
+    const lesson = await firstLessonCard(page);
+    await lesson.open();
+    const row = () => page.locator('[data-testid="lesson-details"] [data-row="note"]');
+    expect(await row().locator('[data-testid="lesson-notes-open"]').textContent()).toBe('Заметок нет');
+    await row().locator('[data-testid="lesson-notes-open"]').click();
+    await top(page, 'NoteEditorPage').waitFor();
+    expect(await page.locator('[data-testid="lesson-details"]').count()).toBe(0);
+    await page.locator('.zelvo-route--top [data-testid="note-title"]').fill('Вопросы к зачёту');
+    const body = page.locator('.zelvo-route--top [data-testid="note-body"]');
+    await body.click();
+    await page.keyboard.type('Билеты 1-10');
+    await page.locator('.zelvo-route--top [data-testid="note-editor-back"]').click();
+    await top(page, 'MainShellPage').waitFor();
+
+    await lesson.open();
+    expect(await row().locator('[data-testid="lesson-notes-open"]').textContent()).toBe('1 заметка');
+    await row().locator('[data-testid="lesson-notes-open"]').click();
+    await top(page, 'DisciplineNotesPage').waitFor();
+    expect(await page.locator('.zelvo-route--top .notes-note__title').allTextContents()).toEqual(['Вопросы к зачёту']);
+    expect(await page.locator('.zelvo-route--top .notes-note__preview').textContent()).toBe('Билеты 1-10');
+    await page.goBack();
+    await top(page, 'MainShellPage').waitFor();
+
+    // a second note through the row's add button
+    await lesson.open();
+    await row().locator('[data-testid="lesson-notes-add"]').click();
+    await top(page, 'NoteEditorPage').waitFor();
+    await page.locator('.zelvo-route--top [data-testid="note-title"]').fill('Литература');
+    await page.locator('.zelvo-route--top [data-testid="note-editor-back"]').click();
+    await top(page, 'MainShellPage').waitFor();
+
+    await page.reload();
+    await top(page, 'MainShellPage').waitFor();
+    await lesson.open();
+    expect(await row().locator('[data-testid="lesson-notes-open"]').textContent()).toBe('2 заметки');
+
+    await page.close();
+    const again = await context.newPage();
+    again.on('pageerror', (error) => errors.push(String(error)));
+    await again.goto('/notes');
+    await top(again, 'NotesPage').waitFor();
+    const group = again.locator('.zelvo-route--top .notes-group', { hasText: lesson.discipline });
+    expect(await group.locator('.notes-chip--count').textContent()).toBe('2 заметки');
+    await group.click();
+    expect(await again.locator('.zelvo-route--top .notes-note__title').allTextContents()).toEqual(['Литература', 'Вопросы к зачёту']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,8 +1,13 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, launch, origin } from './support/browser';
 
 afterAll(closeBrowser);
+
+const contexts: BrowserContext[] = [];
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
 
 const PASSWORD = process.env.ZELVO_DEMO_PASSWORD || 'zelvo';
 
@@ -21,6 +26,7 @@ const inTop = (page: Page, selector: string) => page.locator(`.zelvo-route--top 
 async function student(): Promise<Device> {
   const browser = await launch();
   const context = await browser.newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  contexts.push(context);
   // the university portal's stand-in lives under the REST stand-in
   await context.route('**/.env', async (route) => {
     const response = await route.fetch();
@@ -74,7 +80,7 @@ describe('the week timetable', () => {
     expect(await inTop(page, '[data-testid="week-label"]').textContent()).toBe('Текущая неделя');
     const now = moscowWeek();
     expect(weekRequests(requests)).toEqual([`GET schedule/year/${now.year}/week/${now.week}?groups=1021&force=1`]);
-    expect(await inTop(page, '[data-testid="lesson"]').count()).toBeGreaterThan(0);
+    expect(await inTop(page, '[data-testid="lesson-card"]').count()).toBeGreaterThan(0);
 
     await inTop(page, '[data-testid="week-next"]').click();
     await expect.poll(() => inTop(page, '[data-testid="week-label"]').textContent()).toBe('Следующая неделя');
@@ -94,8 +100,13 @@ describe('the week timetable', () => {
     expect(await inTop(page, '[data-testid="week-next"]').getAttribute('disabled')).not.toBeNull();
 
     // a day's own refresh asks the server for that day only
+    const dayKey = Number(await inTop(page, '[data-testid="day-section"]').first().getAttribute('data-day'));
+    const monday = new Date(dayKey * 1000 + 3 * 3_600_000).toISOString().slice(0, 10);
+    const dayRequests = () => requests.filter((r) => r.startsWith(`GET schedule/date/${monday}?`));
+    expect(dayRequests()).toEqual([]);
     await inTop(page, '[data-testid="day-refresh"]').first().click();
-    await expect.poll(() => requests.filter((r) => r.startsWith('GET schedule/date/')).length).toBe(1);
+    await expect.poll(() => dayRequests().length).toBe(1);
+    expect(dayRequests()[0]).toContain('groups=1021');
 
     // pull to refresh: a forced load of the shown week
     const before = weekRequests(requests).length;
@@ -134,10 +145,12 @@ describe('teachers', () => {
 });
 
 describe('followed groups and the sub-group', () => {
-  it('adding a group brings its lessons into the week; choosing a sub-group takes the notice away', async () => {
+  it('adding a group brings its lessons into the week and the home page; a sub-group reloads both and takes the notice away', async () => {
     const { page, errors, requests } = await student();
-    await page.goto('/schedule');
+    await inTop(page, '[data-action="open-schedule"]').click();
     await top(page, 'SchedulePage').waitFor();
+    await inTop(page, '[data-testid="lesson-card"]').first().waitFor();
+    expect(await inTop(page, '.home-lesson__group').allTextContents()).not.toContain('ИВТ-22');
     await inTop(page, '[data-testid="select-subgroup-alert"]').waitFor();
 
     await inTop(page, '[data-testid="schedule-settings"]').click();
@@ -152,6 +165,7 @@ describe('followed groups and the sub-group', () => {
     // the student's own group is never offered; typing sent one search after the pause
     expect(await page.locator('[data-testid="group-result"][data-group="1021"]').count()).toBe(0);
     expect(requests.filter((r) => r.startsWith('GET groups?'))).toHaveLength(1);
+    const homeDaysBefore = requests.filter((r) => r.startsWith('GET schedule/date/') && r.includes('groups=1022')).length;
     await page.locator('[data-testid="group-result"][data-group="1022"]').click();
     await expect.poll(() => page.locator('.zelvo-snackbar__message').textContent()).toBe('Группа ИВТ-22 добавлена в расписание');
     await inTop(page, '[data-testid="group-tile"][data-group="1022"]').waitFor();
@@ -161,20 +175,101 @@ describe('followed groups and the sub-group', () => {
     await top(page, 'SchedulePage').waitFor();
     const now = moscowWeek();
     await expect.poll(() => weekRequests(requests).includes(`GET schedule/year/${now.year}/week/${now.week}?groups=1022&force=1`)).toBe(true);
-    await expect.poll(() => inTop(page, '.schedule-lesson__groups').allTextContents()).not.toEqual([]);
+    await expect.poll(() => inTop(page, '.home-lesson__group').allTextContents()).toContain('ИВТ-22');
+    // the home page below reloaded its days for the added group too
+    await expect.poll(() => requests.filter((r) => r.startsWith('GET schedule/date/') && r.includes('groups=1022')).length).toBeGreaterThan(homeDaysBefore);
 
     await page.goto('/general-settings/schedule/subgroup');
     await top(page, 'SubgroupSettingsPage').waitFor();
     await inTop(page, '[data-testid="subgroup-custom"]').click();
     await page.locator('[data-testid="custom-subgroup-input"]').fill('2');
     await page.locator('[data-testid="custom-subgroup-confirm"]').click();
+    const daysBeforeSave = requests.filter((r) => r.startsWith('GET schedule/date/')).length;
     await inTop(page, '[data-testid="subgroup-save"]').click();
     await expect.poll(() => page.locator('.zelvo-snackbar__message').allTextContents(), { timeout: 10_000 }).toContain('Подгруппа сохранена');
     expect(requests.filter((r) => r.startsWith('POST settings?setting=learning')).length).toBeGreaterThan(0);
-    await page.goto('/schedule');
+    await top(page, 'MainShellPage').waitFor();
+    // the stored days were emptied and the home page asked the server again
+    await expect.poll(() => requests.filter((r) => r.startsWith('GET schedule/date/')).length).toBeGreaterThan(daysBeforeSave);
+    await inTop(page, '[data-action="open-schedule"]').click();
     await top(page, 'SchedulePage').waitFor();
     await inTop(page, '[data-testid="day-header"]').first().waitFor();
     expect(await inTop(page, '[data-testid="select-subgroup-alert"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+const DAYS_OFF = new Set(['01-01', '01-02', '01-03', '01-04', '01-05', '01-06', '01-07', '01-08', '02-23', '03-08', '05-01', '05-09', '06-12', '11-04']);
+
+/** Selects the first day chip of the home page on a weekday with classes, and answers its key. */
+async function chooseSchoolDay(page: Page): Promise<string> {
+  await inTop(page, '[data-testid="day-chip"]').first().waitFor();
+  const keys = await inTop(page, '[data-testid="day-chip"]').evaluateAll((chips) => chips.map((chip) => chip.getAttribute('data-day') ?? ''));
+  const key = keys.find((text) => {
+    const [y, m, d] = text.split('-').map(Number);
+    const weekday = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
+    return weekday >= 1 && weekday <= 5 && !DAYS_OFF.has(`${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`);
+  });
+  if (!key) throw new Error('no school day among the home page days');
+  await inTop(page, `[data-testid="day-chip"][data-day="${key}"] button, [data-testid="day-chip"][data-day="${key}"] ion-button, [data-testid="day-chip"][data-day="${key}"] > *`).first().click();
+  return key;
+}
+
+describe('taking the timetable into another calendar', () => {
+  it('the day file downloads and holds the day of the home page', async () => {
+    const { page, errors } = await student();
+    const key = await chooseSchoolDay(page);
+    const dayPage = inTop(page, `[data-testid="day-page"][data-day="${key}"]`);
+    await dayPage.locator('[data-testid="lesson-card"]').first().waitFor();
+    const cards = await dayPage.locator('[data-testid="lesson-card"]').evaluateAll((nodes) =>
+      nodes.map((node) => [
+        node.querySelector('.home-lesson__discipline')?.textContent ?? '',
+        node.querySelector('.home-lesson__start')?.textContent ?? '',
+        node.getAttribute('data-status') === 'cancelled',
+      ]),
+    );
+    await inTop(page, '[data-action="export"]').click();
+    await page.locator('[data-testid="calendar-export-day"]').click();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.locator('[data-testid="calendar-export-add"]').click()]);
+    expect(download.suggestedFilename()).toBe(`schedule_${key.replace(/^(\d+)-(\d+)-(\d+)$/, (_, y, m, d) => `${y.padStart(4, '0')}-${m}-${d}`)}.ics`);
+    const text = await new Promise<string>((resolve, reject) => {
+      void download.createReadStream().then((stream) => {
+        const chunks: Buffer[] = [];
+        stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+        stream.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        stream.on('error', reject);
+      }, reject);
+    });
+    const { default: ICAL } = await import('ical.js');
+    const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+    const exported = events.map((event) => {
+      const start = (event.getFirstPropertyValue('dtstart') as InstanceType<typeof ICAL.Time>).toJSDate();
+      const msk = new Date(start.getTime() + 3 * 3_600_000);
+      return [
+        String(event.getFirstPropertyValue('summary')),
+        `${String(msk.getUTCHours()).padStart(2, '0')}:${String(msk.getUTCMinutes()).padStart(2, '0')}`,
+        event.getFirstPropertyValue('status') === 'CANCELLED',
+      ];
+    });
+    const sort = (list: unknown[][]) => list.map((row) => JSON.stringify(row)).sort();
+    expect(sort(exported)).toEqual(sort(cards));
+    expect(new Set(events.map((event) => event.getFirstPropertyValue('uid'))).size).toBe(events.length);
+    await expect.poll(() => page.locator('[data-testid="calendar-export-sheet"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('the subscription link is fetched for the student\'s group, copied and explained', async () => {
+    const { page, context, errors, requests } = await student();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origin() });
+    await inTop(page, '[data-action="export"]').click();
+    await page.locator('[data-testid="calendar-export-add"]').click();
+    await page.locator('[data-testid="calendar-url-instructions"]').waitFor();
+    await page.locator('[data-testid="calendar-url-copied"]').waitFor();
+    expect(requests.filter((r) => r.startsWith('GET portal/api/v-calendar'))).toEqual(['GET portal/api/v-calendar?locale=ru&timezone_offset=180&timezone_name=MSK&group_id=1021']);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${origin()}/api/v4/portal/feeds/1021.ics`);
+    await page.locator('[data-testid="calendar-url-got-it"]').click();
+    await expect.poll(() => page.locator('[data-testid="calendar-url-instructions"]').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

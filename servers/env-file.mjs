@@ -22,6 +22,7 @@ export function appEnv(origin) {
     MOCK_API_RESPONSES: 'false',
     DEBUG_MODE: 'false',
     ENV_FILE: '.env.local',
+    CALENDAR_PORTAL_URL: `${url.origin}/api/v4/portal`,
     // connectivity probes stay on loopback: the stand-in answers for the outside world
     NETWORK_PROBE_DOMESTIC_1: `${url.origin}/api/v4/health`,
     NETWORK_PROBE_DOMESTIC_2: `${url.origin}/api/v4/health`,

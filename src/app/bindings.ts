@@ -30,6 +30,7 @@ import { GlitchTipApiService } from './data/util/services/GlitchTipApiService';
 import { ForceUpdateService } from './data/util/services/ForceUpdateService';
 import { registerErrorReportDialog } from './modules/error_report';
 import { NotesController } from './modules/notes/NotesController';
+import { contributeNotesToLessons } from './modules/notes/lessonExtensions';
 import { CalendarUrlExportService } from './data/schedule/export/CalendarUrlExportService';
 
 /**
@@ -100,6 +101,7 @@ export const AppBindings = {
     container.register(GlitchTipApiService, new GlitchTipApiService(), { permanent: true });
     // 23
     if (!container.isRegistered(NotesController)) container.register(NotesController, NotesController.create(container), { permanent: true });
+    contributeNotesToLessons(container);
     // 24-30
     registerScheduleDataServices(container, scheduleOptions);
     // 34

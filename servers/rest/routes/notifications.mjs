@@ -1,5 +1,6 @@
 // Server notifications and the notification settings.
 import { reply } from '../router.mjs';
+import { scheduleSettingsSection } from './scheduleSettings.mjs';
 
 export default function notifications(router, { loadData }) {
   const data = () => loadData('notifications');
@@ -18,6 +19,7 @@ export default function notifications(router, { loadData }) {
   // One path, several sections; other sections belong to their own features.
   router.get('settings', (ctx) => {
     if (ctx.query.section === 'notifications') return data().settings;
+    if (ctx.query.section === 'settings,schedule') return scheduleSettingsSection(ctx);
     return reply(422, { message: 'Неизвестный раздел настроек', errors: { section: ['Выбранное значение для section некорректно.'] } });
   });
 }

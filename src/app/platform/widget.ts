@@ -13,19 +13,27 @@ export interface IHomeScreenWidget {
 /** The key under which the widget finds the followed group ids, joined by ",". */
 export const WIDGET_GROUP_IDS_KEY = 'group_ids';
 
+/** The recording keeps this many of the latest calls. */
+const MAX_RECORDED_CALLS = 100;
+
 /** A browser has no home-screen widget: the calls are recorded and answered as unavailable. */
 export class RecordingHomeScreenWidget implements IHomeScreenWidget {
   readonly calls: WidgetCall[] = [];
   readonly data = new Map<string, string | null>();
 
+  private record(call: WidgetCall): void {
+    this.calls.push(call);
+    if (this.calls.length > MAX_RECORDED_CALLS) this.calls.splice(0, this.calls.length - MAX_RECORDED_CALLS);
+  }
+
   async saveData(key: string, value: string | null): Promise<boolean> {
-    this.calls.push({ method: 'saveData', key, value });
+    this.record({ method: 'saveData', key, value });
     this.data.set(key, value);
     return false;
   }
 
   async updateWidget(): Promise<boolean> {
-    this.calls.push({ method: 'updateWidget' });
+    this.record({ method: 'updateWidget' });
     return false;
   }
 }

@@ -283,6 +283,24 @@ describe('HomeController: refreshing', () => {
     controller.onClose();
   });
 
+  it('ends the loading of a day whose load fails, and offers its retry', async () => {
+    let broken = true;
+    const { controller } = setup(async (key) => {
+      if (broken && key === '2026-03-18') throw new Error('disk');
+      return [lesson()];
+    });
+    await settle();
+    controller.loadDayDebounced(controller.dates[1]);
+    await vi.advanceTimersByTimeAsync(DAY_DEBOUNCE_MS);
+    expect(controller.failedDays.has('2026-03-18')).toBe(true);
+    expect(controller.isDayLoading).toBe(false);
+    broken = false;
+    expect(await controller.retryDay(controller.dates[1])).toBe(true);
+    expect(controller.failedDays.has('2026-03-18')).toBe(false);
+    expect(controller.dayLessons.get('2026-03-18')).toHaveLength(1);
+    controller.onClose();
+  });
+
   it('never leaves the home page for a failed news request', async () => {
     const { controller, container, news } = setup(async () => [lesson()]);
     news.mockResolvedValue(ApiResult.failure('Нет подключения', 999));

@@ -98,6 +98,8 @@ export class HomeController extends Controller {
   readonly verifiedDays: ObservableSet<string> = observable.set<string>();
   readonly offlineUnverifiedDays: ObservableSet<string> = observable.set<string>();
   isDayLoading = false;
+  /** Days whose load failed for another reason than a missing group: their pages offer a retry. */
+  readonly failedDays: ObservableSet<string> = observable.set<string>();
   private cancelDebounceTimer: (() => void) | null = null;
   pendingDebounceDate: Date | null = null;
 
@@ -264,13 +266,23 @@ export class HomeController extends Controller {
     this.dayLessons.clear();
     this.verifiedDays.clear();
     this.offlineUnverifiedDays.clear();
+    this.failedDays.clear();
   }
 
   private storeDay(key: string, lessons: readonly Lesson[]): void {
     runInAction(() => {
       this.loadedDays.add(key);
       this.dayLessons.set(key, lessons);
+      this.failedDays.delete(key);
     });
+  }
+
+  private markFailed(key: string, error: unknown): void {
+    if (isNoGroups(error)) {
+      this.setFields({ noGroups: true });
+      return;
+    }
+    runInAction(() => this.failedDays.add(key));
   }
 
   async loadInitialData(): Promise<void> {
@@ -294,6 +306,7 @@ export class HomeController extends Controller {
       void this.loadNews();
     } catch (error) {
       this.setFields({ isLoading: false, noGroups: isNoGroups(error) });
+      if (!isNoGroups(error)) this.markFailed(key, error);
       debugPrint(`❌ [HomeController] сегодняшний день не загружен: ${describe(error)}`);
     }
   }
@@ -386,6 +399,7 @@ export class HomeController extends Controller {
       this.storeDay(key, lessons);
     } catch (error) {
       debugPrint(`❌ [HomeController] ${key} не загружен: ${describe(error)}`);
+      this.markFailed(key, error);
     } finally {
       this.setFields({ isDayLoading: false });
     }
@@ -413,6 +427,7 @@ export class HomeController extends Controller {
       this.storeDay(key, await useCase.execute(date, false));
     } catch (error) {
       debugPrint(`❌ [HomeController] ${key} не загружен: ${describe(error)}`);
+      this.markFailed(key, error);
     } finally {
       this.setFields({ isDayLoading: false });
     }
@@ -440,6 +455,7 @@ export class HomeController extends Controller {
           this.verifiedDays.delete(key);
           if (!this.dayLessons.has(key)) this.dayLessons.set(key, []);
           this.loadedDays.add(key);
+          this.failedDays.delete(key);
         });
         return false;
       }
@@ -453,7 +469,7 @@ export class HomeController extends Controller {
       return true;
     } catch (error) {
       debugPrint(`❌ [HomeController] ${key}: повторная загрузка не удалась: ${describe(error)}`);
-      if (isNoGroups(error)) this.setFields({ noGroups: true });
+      this.markFailed(key, error);
       return false;
     } finally {
       this.setFields({ isDayLoading: false });

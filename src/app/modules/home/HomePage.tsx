@@ -1,9 +1,9 @@
 import './home.css';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
-import { calendarOutline, chatbubblesOutline, chevronForward, constructOutline, notificationsOutline, search } from 'ionicons/icons';
+import { calendarOutline, chatbubblesOutline, chevronForward, notificationsOutline, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { token, type Container } from '../../core/container';
+import type { Container } from '../../core/container';
 import { useT } from '../../core/i18n';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
@@ -11,27 +11,20 @@ import { Overlays } from '../../core/overlays';
 import { useContainer, useFind, useMaybeFind } from '../../core/react';
 import { TranslationHost } from '../../translations/host';
 import { StorageService } from '../../data/storage/StorageService';
-import { FeatureFlagsService } from '../../data/util/services/FeatureFlagsService';
 import { calendarDaysBetween, unixSeconds } from '../../data/schedule/dates/calendar';
 import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
+import { HomeHeader, useHeaderScroll } from '../../ui/bars/CollapsingHeaders';
 import { ProfileAvatarAppBar } from '../../ui/bars/ProfileAvatarAppBar';
 import { UnreadCountSourceToken } from '../../ui/deps';
 import { ExpandablePageView } from '../../ui/paging/ExpandablePageView';
 import { AppCard } from '../../ui/views/AppCard';
 import { ChipSelector } from '../../ui/views/ChipSelector';
 import { TagButton } from '../../ui/views/TagButton';
+import { FeatureFlagGate, ScheduleUnavailableCard } from '../maintenance/FeatureFlagGate';
 import { HomeController } from './HomeController';
+import { HomePageSlotsToken } from './slots';
 import { EmptyDayView, EmptyScheduleWidget, NoGroupsView, ScheduleEmptyReason } from './lessons/EmptyViews';
 import { LessonsListView } from './lessons/LessonsListView';
-
-/** The home tab's parts that other screens bring: the strip of tiles and stories, the news and debts blocks. */
-export interface IHomePageSlots {
-  headerStrip?: ComponentType;
-  newsBlock?: ComponentType;
-  debtsBlock?: ComponentType;
-}
-
-export const HomePageSlotsToken = token<IHomePageSlots>('HomePageSlots');
 
 export const CHOOSE_GROUP_ROUTE = '/general-settings/schedule/group';
 const HOME_HEADER_HEIGHT = 150;
@@ -41,25 +34,6 @@ function open(container: Container, path: string): void {
     .find(Navigator)
     .pushNamed(path)
     .catch((error: unknown) => debugPrint(`⚠️ [HomePage] ${path}: ${String(error)}`));
-}
-
-/** Shows its content when the flag is on (an unknown flag counts as on); the fallback, if any, while the answer is pending. */
-export function FeatureFlagGate({ flag, children, fallback }: { flag: string; children: ReactNode; fallback?: ReactNode }) {
-  const flags = useMaybeFind(FeatureFlagsService);
-  const [answer, setAnswer] = useState<boolean | null>(flags ? null : true);
-  useEffect(() => {
-    if (!flags) return;
-    let alive = true;
-    flags.getFlag(flag, true).then(
-      (value) => alive && setAnswer(value),
-      () => alive && setAnswer(true),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [flags, flag]);
-  if (answer === null) return <>{fallback ?? children}</>;
-  return <>{answer ? children : (fallback ?? null)}</>;
 }
 
 const UnreadDot = observer(function UnreadDot() {
@@ -95,6 +69,11 @@ export const HomeAppBar = observer(function HomeAppBar() {
   );
 });
 
+/** The weekday's short name: "вт" in Russian, "Tue" in English. */
+export function weekdayShort(date: Date, locale: ReturnType<typeof LocaleHelper.dateLocale>): string {
+  return LocaleHelper.format(date, locale === 'ru_RU' ? 'EEEEEE' : 'E', locale);
+}
+
 /** The day label of a chip: today, tomorrow, the day after, else "dd.MM". */
 export function dayLabelKey(date: Date, today: Date): { key: string } | { text: string } {
   const days = calendarDaysBetween(today, date);
@@ -122,7 +101,7 @@ const DayChips = observer(function DayChips({ controller, dates }: { controller:
             <TagButton
               variant="onCard"
               isSelected={isSelected}
-              label={`${text}, ${LocaleHelper.format(date, 'E', locale)}`}
+              label={`${text}, ${weekdayShort(date, locale)}`}
               onPressed={() => {
                 controller.selectViewPageTab(index);
                 controller.loadDayDebounced(date);
@@ -159,6 +138,8 @@ const DayPage = observer(function DayPage({ controller, date, index, onRetry }: 
     );
   } else if (controller.isDayLoading && index === controller.selectedDayIndex) {
     content = <LessonsListView days={new Map()} isLoading emptyView={null} embedded />;
+  } else if (controller.failedDays.has(key)) {
+    content = <EmptyScheduleWidget date={date} reason={ScheduleEmptyReason.loadError} onRetry={() => onRetry(date)} />;
   } else if (controller.loadedDays.has(key)) {
     const reason = controller.offlineUnverifiedDays.has(key)
       ? ScheduleEmptyReason.unverifiedNoInternet
@@ -251,20 +232,6 @@ export const RecentSchedule = observer(function RecentSchedule() {
   );
 });
 
-const ScheduleUnavailable = observer(function ScheduleUnavailable() {
-  const t = useT();
-  return (
-    <AppCard className="home-feature-off" margin="0 15px">
-      <div className="home-feature-off__panel" data-testid="schedule-unavailable">
-        <IonIcon icon={constructOutline} />
-        <div className="home-feature-off__title">{t('featureFlags.schedule')}</div>
-        <div>{t('featureFlags.scheduleUnavailable')}</div>
-        <div className="home-feature-off__line">{t('featureFlags.workingOnImprovements')}</div>
-      </div>
-    </AppCard>
-  );
-});
-
 /** The home tab: the app bar, then the timetable of the next days and the blocks of other screens. */
 export const HomePage = observer(function HomePage() {
   const controller = useFind(HomeController);
@@ -272,10 +239,11 @@ export const HomePage = observer(function HomePage() {
   const Strip = slots?.headerStrip;
   const News = slots?.newsBlock;
   const Debts = slots?.debtsBlock;
+  const { scrollTop, scrollProps } = useHeaderScroll();
   return (
     <div className="home-page" data-page="HomePage">
       <HomeAppBar />
-      <IonContent className="home-page__content">
+      <IonContent className="home-page__content" {...(Strip ? scrollProps : {})}>
         <IonRefresher
           slot="fixed"
           className="home-page__refresher"
@@ -285,13 +253,9 @@ export const HomePage = observer(function HomePage() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        {Strip && (
-          <div className="home-page__strip" style={{ height: HOME_HEADER_HEIGHT }}>
-            <Strip />
-          </div>
-        )}
+        {Strip && <HomeHeader expandedHeight={HOME_HEADER_HEIGHT} scrollTop={scrollTop} content={<Strip />} />}
         <div className="home-page__column">
-          <FeatureFlagGate flag="schedule_enabled" fallback={<ScheduleUnavailable />}>
+          <FeatureFlagGate flag="schedule_enabled" fallback={<AppCard margin="0 15px"><ScheduleUnavailableCard /></AppCard>}>
             <RecentSchedule />
             <div className="home-page__gap" />
           </FeatureFlagGate>

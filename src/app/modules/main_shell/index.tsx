@@ -3,6 +3,7 @@ import type { RouteModule } from '../../core/navigation';
 import { ShellTabsToken } from '../../ui/deps';
 import { MainShellController } from './MainShellController';
 import { MainShellPage } from './MainShellPage';
+import { registerHomeController } from '../home/binding';
 
 export { MainShellController } from './MainShellController';
 export { MainShellPage, isDarkTheme } from './MainShellPage';
@@ -15,6 +16,7 @@ export { SHELL_TABS } from './shellTabs';
 export function mainShellBinding(container: Container): void {
   container.registerLazy(MainShellController, () => new MainShellController(container), { recreate: true });
   container.registerLazy(ShellTabsToken, () => container.find(MainShellController), { recreate: true });
+  registerHomeController(container);
 }
 
 export const mainShellRoute: RouteModule = { page: MainShellPage, binding: mainShellBinding };

@@ -15,7 +15,7 @@ export interface ShellTab {
 }
 
 export const SHELL_TABS: readonly ShellTab[] = [
-  { key: 'home', labelKey: 'mainMenu.home', icon: homeOutline },
+  { key: 'home', labelKey: 'mainMenu.home', icon: homeOutline, load: () => import('../home/HomePage').then((m) => m.HomePage) },
   { key: 'services', labelKey: 'mainMenu.services', icon: gridOutline },
   { key: 'profile', labelKey: 'mainMenu.profile', icon: personOutline },
 ];

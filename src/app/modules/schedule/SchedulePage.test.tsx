@@ -56,7 +56,7 @@ describe('the schedule page', () => {
     expect(screen.getByTestId('week-range').textContent).toContain('23.03–29.03');
     expect(screen.getByTestId('week-label').textContent).toBe('Текущая неделя');
     expect(screen.getAllByTestId('day-header')).toHaveLength(7);
-    expect(screen.getAllByTestId('lesson')).toHaveLength(1);
+    expect(screen.getAllByTestId('lesson-card')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('week-next'));
     await act(() => flush());
     expect(controller.displayedIsoWeek.key).toBe('2026-W14');
@@ -72,7 +72,7 @@ describe('the schedule page', () => {
     });
     expect(screen.queryByTestId('schedule-status')).toBeNull();
     repository.weeks = (_f, id) => [day(new Date(2026, 3, 1), [], id)];
-    fireEvent.click(screen.getByTestId('schedule-retry'));
+    fireEvent.click(screen.getByTestId('error-schedule').querySelector('[data-action="retry"]')!);
     await act(() => flush());
     expect(screen.getAllByTestId('day-header')).toHaveLength(7);
   });

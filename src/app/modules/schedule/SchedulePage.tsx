@@ -11,7 +11,9 @@ import { SubgroupService } from '../../data/schedule/groups/SubgroupService';
 import { SchedulePageController } from './SchedulePageController';
 import { ScheduleAppbar } from './ScheduleAppbar';
 import { ScheduleStatusBanner, StatusUpdateButton } from './ScheduleStatusBanner';
-import { EmptyDayView, ErrorScheduleWidget, ScheduleDaysList, ScheduleShimmer } from './ScheduleDaysList';
+import { LessonsListView } from '../home/lessons/LessonsListView';
+import { EmptyDayView, ErrorScheduleWidget, ScheduleShimmer } from '../home/lessons/EmptyViews';
+import { ScheduleEmptyReason } from '../../data/schedule/models/schedule';
 import { SelectSubgroupAlert } from './SelectSubgroupAlert';
 import { CacheStatusType, statusText } from './statusText';
 
@@ -45,12 +47,16 @@ const WeekContent = observer(function WeekContent({ controller }: { controller: 
   if (week) {
     key = `week_${controller.displayedIsoWeek.key}`;
     content = (
-      <ScheduleDaysList
+      <LessonsListView
+        key={key}
         days={week.items}
-        emptyView={<EmptyDayView />}
+        isLoading={controller.isLoading}
+        emptyView={<EmptyDayView date={null} reason={ScheduleEmptyReason.noClasses} />}
         listName="selectedWeekList"
         onRefreshDay={(day) => void controller.refreshDay(day)}
         refreshingDays={new Map(controller.refreshingDays)}
+        embedded={false}
+        hideDayHeaders={false}
       />
     );
   } else if (controller.hasError) {

@@ -285,6 +285,14 @@ describe('refreshing one day', () => {
 });
 
 describe('the route', () => {
+  it('counts the page as scrolled beyond 10 pixels only', async () => {
+    const { controller } = await setup();
+    controller.setScrollOffset(10);
+    expect(controller.isScrolled).toBe(false);
+    controller.setScrollOffset(10.5);
+    expect(controller.isScrolled).toBe(true);
+  });
+
   it('builds the controller only when the page first looks it up', async () => {
     const { container } = testContainer();
     scheduleBinding(container);

@@ -7,7 +7,7 @@ import { IScheduleWeekReload } from '../timezone_prompt/TimezonePrompt';
 export { SchedulePageController, dayKeyOf } from './SchedulePageController';
 export { SchedulePage, statusOf } from './SchedulePage';
 export { ScheduleStatusBanner, StatusUpdateButton } from './ScheduleStatusBanner';
-export { ScheduleDaysList, EmptyDayView, ScheduleShimmer, ErrorScheduleWidget } from './ScheduleDaysList';
+export { SelectSubgroupAlert } from './SelectSubgroupAlert';
 export { CacheStatusType, statusText, timeAgo, weekDeclension, weekLabel, weekRangeText } from './statusText';
 export { CalendarPicker } from './CalendarPicker';
 

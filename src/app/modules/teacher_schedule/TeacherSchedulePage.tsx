@@ -26,7 +26,9 @@ import { AuthorizedNetworkImage } from '../../ui/views/AuthorizedNetworkImage';
 import { StatusView } from '../../ui/views/StatusView';
 import { addCalendarDays, pad, sameCalendarDay } from '../../data/schedule/dates/calendar';
 import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
-import { EmptyDayView, ScheduleDaysList, ScheduleShimmer } from '../schedule/ScheduleDaysList';
+import { LessonsListView } from '../home/lessons/LessonsListView';
+import { EmptyDayView, ScheduleShimmer } from '../home/lessons/EmptyViews';
+import { ScheduleEmptyReason } from '../../data/schedule/models/schedule';
 import { ScheduleStatusBanner, StatusUpdateButton } from '../schedule/ScheduleStatusBanner';
 import { CacheStatusType, statusText } from '../schedule/statusText';
 import { TeacherScheduleController } from './TeacherScheduleController';
@@ -157,7 +159,14 @@ const TeacherDayLessons = observer(function TeacherDayLessons({ controller }: { 
   const date = controller.selectedDate;
   return (
     <div key={`teacher_day_${date.getFullYear()}_${date.getMonth() + 1}_${date.getDate()}`} className="teacher-day-lessons">
-      <ScheduleDaysList days={days} emptyView={<EmptyDayView />} listName="teacherScheduleList" />
+      <LessonsListView
+        days={days}
+        isLoading={false}
+        emptyView={<EmptyDayView date={null} reason={ScheduleEmptyReason.noClasses} />}
+        listName="teacherScheduleList"
+        embedded={false}
+        hideDayHeaders={false}
+      />
     </div>
   );
 });

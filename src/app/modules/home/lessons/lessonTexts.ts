@@ -1,12 +1,10 @@
-import { token, type Container } from '../../../core/container';
-import type { ReactNode } from 'react';
+import type { Container } from '../../../core/container';
 import { canonicalLanguageCode, type TranslationHost } from '../../../translations/host';
 import { StorageService } from '../../../data/storage/StorageService';
 import { gmtOffsetLabelOf, TimezoneService } from '../../../data/util/services/TimezoneService';
 import { pad } from '../../../data/schedule/dates/calendar';
 import { LocaleHelper } from '../../../data/schedule/export/LocaleHelper';
 import type { Lesson } from '../../../data/schedule/models/Lesson';
-import type { ScheduleWebinar } from '../../../data/schedule/models/webinar';
 
 /** Cabinet ids with a meaning of their own. */
 export const ONLINE_CABINET_ID = -2;
@@ -103,16 +101,4 @@ export function notesCountKey(n: number): string {
   return 'lessonDetails.noteCount.many';
 }
 
-/** The parts of a lesson's card and details sheet that other subsystems draw: alarms, webinars, notes. */
-export interface ILessonExtensions {
-  /** The set-alarm control of an early lesson's card. */
-  alarmControl?: (props: { lesson: Lesson; title: string; lessonStart: Date; timeLimited: boolean }) => ReactNode;
-  /** The online block of an online lesson's card: the webinar found for it, or none. */
-  onlineBlock?: (props: { lesson: Lesson; webinar: ScheduleWebinar | null }) => ReactNode;
-  /** The alarm button of the details sheet's time row. */
-  detailsAlarmButton?: (props: { lesson: Lesson; lessonTime: Date }) => ReactNode;
-  /** The notes row of the details sheet, after the teacher row. */
-  detailsNotesRow?: (props: { lesson: Lesson }) => ReactNode;
-}
-
-export const LessonExtensionsToken = token<ILessonExtensions>('LessonExtensions');
+export { LessonExtensionsToken, contributeLessonExtensions, type ILessonExtensions } from '../slots';
