@@ -102,13 +102,15 @@ function dayRequests(requests: string[], day: string): string[] {
     .map((r) => r.replace(/[?&](locale|timezone_offset|timezone_name)=[^&]*/g, '').replace(/\?&/, '?'));
 }
 
-async function cardsOf(day: Locator): Promise<{ discipline: string; times: string; status: string | null; details: string }[]> {
+async function cardsOf(day: Locator): Promise<{ discipline: string; times: string; status: string | null; details: string; transfer: string | null; replacement: boolean }[]> {
   return day.locator('[data-testid="lesson-card"]').evaluateAll((cards) =>
     cards.map((card) => ({
       discipline: card.querySelector('.home-lesson__discipline')?.textContent ?? '',
       times: card.querySelector('[data-testid="lesson-times"]')?.textContent ?? '',
       status: card.getAttribute('data-status'),
       details: card.querySelector('.home-lesson__details')?.textContent ?? '',
+      transfer: card.querySelector('[data-testid="transfer-chip"]')?.textContent ?? null,
+      replacement: card.querySelector('[data-action="replacement"]') !== null,
     })),
   );
 }
@@ -156,7 +158,7 @@ describe('the home page', () => {
     await context.close();
   });
 
-  it('shows the changes of the current week as the timetable stores them: cancelled, replaced and transferred lessons', async () => {
+  it('shows the changes of the current week each as one card: cancelled, replaced and transferred lessons', async () => {
     // the stand-in puts its changes into the current week of its own clock
     const now = Date.now();
     const todayMsk = moscowDay(now);
@@ -164,7 +166,7 @@ describe('the home page', () => {
     const monday = moscowDay(mondayMs);
     const timetable = createSchedule(loadData, () => now);
     const days = Array.from({ length: 7 }, (_, i) => moscowDay(mondayMs + i * DAY_MS));
-    type ServerLesson = { pair: number; discipline: string; status: string | null; notice: { status: string; cabinet: { name: string }; start_time: string } | null };
+    type ServerLesson = { pair: number; discipline: string; start_time: string; status: string | null; notice: { status: string; start_time: string; day: string } | null };
     const changes = days.flatMap((day) =>
       [1021, 1022].flatMap((group) => (timetable.lessonsOn(group, { y: day.y, m: day.m, d: day.d }) as ServerLesson[]).filter((l) => l.status === 'cancelled' || l.notice).map((l) => ({ day, group, lesson: l }))),
     );
@@ -176,18 +178,32 @@ describe('the home page', () => {
       const list = dayPage(page, day.key);
       await expect.poll(() => list.locator('[data-testid="lesson-card"]').count()).toBeGreaterThan(0);
       const cards = await cardsOf(list);
-      const same = cards.filter((c) => c.discipline === lesson.discipline);
-      // a changed lesson is marked cancelled; its change follows as a lesson of its own
-      expect(same.some((c) => c.status === 'cancelled'), `${day.key} ${lesson.discipline}`).toBe(true);
-      if (lesson.notice?.status === 'replace') expect(cards.some((c) => c.details.includes(lesson.notice!.cabinet.name) && c.status === null)).toBe(true);
-      if (lesson.notice?.status === 'transfer') {
-        // the transferred lesson, at its new time, comes last: its start lies on a later day
-        expect(cards.at(-1)?.discipline).toBe(lesson.discipline);
-        expect(cards.at(-1)?.times.startsWith(lesson.notice.start_time)).toBe(true);
+      // a changed lesson is one card at its own time, carrying its change; no copy of it is added
+      const same = cards.filter((c) => c.discipline === lesson.discipline && c.times.startsWith(lesson.start_time));
+      expect(same.length, `${day.key} ${lesson.discipline}`).toBeGreaterThan(0);
+      const cancelledThatDay = changes.filter((c) => c.day.key === day.key && c.lesson.status === 'cancelled').length;
+      expect(cards.filter((c) => c.status === 'cancelled')).toHaveLength(cancelledThatDay);
+      let card = same.find((c) => c.status === 'cancelled');
+      if (lesson.notice?.status === 'replace') {
+        const replaced = same.filter((c) => c.replacement);
+        expect(replaced).toHaveLength(1);
+        expect(replaced[0].status).toBeNull();
+        card = replaced[0];
       }
-      // the cancelled lesson's details say so
-      await list.locator('[data-testid="lesson-card"][data-status="cancelled"]').first().click();
-      await expect.poll(() => page.locator('[data-testid="notice-banner"]').textContent()).toBe('Отмена');
+      if (lesson.notice?.status === 'transfer') {
+        const [, m, d] = lesson.notice.day.split('-');
+        const moved = same.filter((c) => c.transfer === `Перенос: ${d}.${m} ${lesson.notice!.start_time}`);
+        expect(moved).toHaveLength(1);
+        expect(moved[0].status).toBeNull();
+        // it stays at its own time, not at the time it moves to
+        expect(cards.filter((c) => c.discipline === lesson.discipline && c.times.startsWith(lesson.notice!.start_time))).toHaveLength(0);
+        card = moved[0];
+      }
+      expect(card).toBeDefined();
+      // the details say what changed
+      await list.locator('[data-testid="lesson-card"]').nth(cards.indexOf(card!)).click();
+      const banner = lesson.notice?.status === 'replace' ? 'Замена' : lesson.notice?.status === 'transfer' ? 'Перенос' : 'Отмена';
+      await expect.poll(() => page.locator('[data-testid="notice-banner"]').textContent()).toBe(banner);
       await page.locator('.zelvo-overlay--sheet').click({ position: { x: 10, y: 10 } });
       await expect.poll(() => page.locator('[data-testid="lesson-details"]').count()).toBe(0);
     }

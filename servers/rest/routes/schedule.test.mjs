@@ -84,11 +84,8 @@ describe('timetable stand-in', () => {
     expect(monday.filter((l) => l.pair === 1).map((l) => l.group)).toEqual([1021, 1022]);
 
     const wednesday = week.days.get(new Date(2026, 2, 25)).filter((l) => l.group === 1021 && l.pair === 3);
-    expect(wednesday.map((l) => [l.status, l.teacher.id])).toEqual([
-      [null, 303],
-      ['cancelled', 303],
-      [null, 301],
-    ]);
+    // the replaced teacher comes back as one lesson carrying its change
+    expect(wednesday.map((l) => [l.status, l.teacher.id, l.notice?.teacher?.id ?? null])).toEqual([[null, 303, 301]]);
     expect(week.days.get(new Date(2026, 2, 27)).find((l) => l.group === 1021 && l.pair === 4).status).toBe('cancelled');
 
     const night = week.days.get(new Date(2026, 2, 28)).find((l) => l.group === 1031 && l.pair === 8);

@@ -95,7 +95,7 @@ export function registerScheduleGroupServices(container: Container, options: Sch
   );
   const scheduleGroupsService = container.registerAsync(
     ScheduleGroupsService,
-    () => new ScheduleGroupsService(storage, () => container.maybeFind(ProfileGroupService)).init(),
+    () => new ScheduleGroupsService(storage, () => container.maybeFind(ProfileGroupService), () => container.maybeFind(SubgroupService)).init(),
     { permanent: true },
   );
   container.register(

@@ -6,6 +6,7 @@ import { StorageService } from '../../storage/StorageService';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { ScheduleGroupConfig, type StudentGroup } from '../models/groups';
 import { integerOf, type ProfileGroupService } from './ProfileGroupService';
+import type { SubgroupService } from './SubgroupService';
 
 export const BASE_GROUP_KEY = 'schedule_base_group_config';
 export const ADDITIONAL_GROUPS_KEY = 'schedule_additional_groups_v2';
@@ -39,6 +40,7 @@ export class ScheduleGroupsService extends Service {
   constructor(
     private readonly store: GroupsStore,
     private readonly findProfileGroupService: () => ProfileGroupService | undefined,
+    private readonly findSubgroupService: () => Pick<SubgroupService, 'localSubgroup'> | undefined = () => undefined,
   ) {
     super();
     makeObservable<ScheduleGroupsService, 'setBase' | 'setAdditional' | 'bumpVersion'>(this, {
@@ -114,6 +116,21 @@ export class ScheduleGroupsService extends Service {
       if (config.isEnabled && !ids.includes(config.groupId)) ids.push(config.groupId);
     }
     return ids;
+  }
+
+  /**
+   * The sub-group whose lessons are shown for a followed group, null for all. The own group takes its
+   * configured sub-group, else the one chosen on this device; an added group its configured one.
+   */
+  subgroupOf(groupId: number): number | null {
+    const own = (value: number | null | undefined) => (value !== null && value !== undefined && value !== 0 ? value : null);
+    const added = this.additionalGroups.find((config) => config.groupId === groupId);
+    if (added) return own(added.subgroup);
+    const base = this.baseGroupConfig;
+    if (base && base.groupId === groupId && own(base.subgroup) !== null) return base.subgroup;
+    const ownGroup = this.activeGroupIds[0];
+    if ((base && base.groupId === groupId) || ownGroup === groupId) return own(this.findSubgroupService()?.localSubgroup);
+    return null;
   }
 
   static activeGroupIdsOrEmpty(container: Container): number[] {

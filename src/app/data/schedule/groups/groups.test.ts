@@ -23,6 +23,24 @@ async function setup(values: Record<string, unknown> = {}, user: Record<string, 
 const base = (id: number, enabled = true) => ScheduleGroupConfig.base(id, `G${id}`, 1).copyWith({ isEnabled: enabled }).toJson();
 const extra = (id: number, enabled = true) => new ScheduleGroupConfig(id, `G${id}`, null, enabled, false).toJson();
 
+describe('ScheduleGroupsService.subgroupOf', () => {
+  const withSub = (config: Record<string, unknown>, subgroup: number | null) => ({ ...config, subgroup });
+  it.each([
+    ['own group: its configured sub-group', { [BASE_GROUP_KEY]: withSub(base(1021), 2) }, 1, 1021, 2],
+    ['own group without one: the sub-group chosen on the device', { [BASE_GROUP_KEY]: withSub(base(1021), null) }, 1, 1021, 1],
+    ['own group, nothing chosen anywhere: all', { [BASE_GROUP_KEY]: withSub(base(1021), 0) }, 0, 1021, null],
+    ['own group known only from the stored user: the device choice', { USER: { group_id: 42 } }, 2, 42, 2],
+    ['added group: its own sub-group, not the device choice', { [BASE_GROUP_KEY]: base(1021), [ADDITIONAL_GROUPS_KEY]: [withSub(extra(1022), 2)] }, 1, 1022, 2],
+    ['added group without one: all', { [BASE_GROUP_KEY]: base(1021), [ADDITIONAL_GROUPS_KEY]: [extra(1022)] }, 1, 1022, null],
+    ['a group not followed: all', { [BASE_GROUP_KEY]: base(1021) }, 1, 5, null],
+  ])('%s', async (_name, values, local, groupId, expected) => {
+    const kv = new MemoryKeyValueStore();
+    for (const [k, v] of Object.entries(values)) kv.values.set(k, v);
+    const service = await new ScheduleGroupsService(new StorageService(kv), () => undefined, () => ({ localSubgroup: local })).init();
+    expect(service.subgroupOf(groupId)).toBe(expected);
+  });
+});
+
 describe('ScheduleGroupsService.activeGroupIds', () => {
   it.each([
     ['stored user group first', { USER: { group_id: 42 } }, undefined, [42]],

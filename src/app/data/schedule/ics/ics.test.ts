@@ -179,8 +179,10 @@ describe('the stored day in an outside parser (ical.js)', () => {
 });
 
 describe('IcsScheduleMapper', () => {
-  it('maps the three events of a changed lesson to three lessons', () => {
-    const json = lessonJson({ notice: { ...lessonJson({ teacher: { id: 303, short_name: 'Белов И. В.' } }), status: 'replace', day: '—' } });
+  const readBack = (events: IcsEvent[]) => mapper.toScheduleDay(IcsCalendar.parse(calendarOf(events).toIcs()), ScheduleId.group(1021)).lessons;
+
+  it('stores a changed lesson as its event, a cancelled copy and the change, and reads it back as one lesson carrying the change', () => {
+    const json = lessonJson({ notice: { ...lessonJson({ cabinet: { id: 305, name: '305', build: { name: 'Корпус Б' } }, teacher: { id: 303, short_name: 'Белов И. В.' } }), status: 'replace', day: '—' } });
     const events = eventsOf(json);
     expect(events.map((e) => [e.status, e.hasNotice, e.isNotice, e.uid === events[0].uid])).toEqual([
       [IcsEventStatus.confirmed, true, false, true],
@@ -189,12 +191,43 @@ describe('IcsScheduleMapper', () => {
     ]);
     expect(events[2].originalUid).toBe(events[0].uid);
     expect(events[0].noticeUid).toBe(events[2].uid);
-    const lessons = mapper.toScheduleDay(IcsCalendar.parse(calendarOf(events).toIcs()), ScheduleId.group(1021)).lessons;
-    expect(lessons.map((l) => [l.status, l.teacher?.surname, l.notice])).toEqual([
-      [null, 'Орлов', null],
-      ['cancelled', 'Орлов', null],
-      [null, 'Белов', null],
+    const lessons = readBack(events);
+    expect(lessons).toHaveLength(1);
+    const [lesson] = lessons;
+    expect([lesson.status, lesson.teacher?.surname, lesson.cabinet.name, lesson.startTime]).toEqual([null, 'Орлов', '214', '08:30']);
+    const notice = lesson.notice!;
+    expect([notice.status, notice.teacher?.id, notice.teacher?.displayShortName, notice.cabinet.name, notice.cabinet.build.name, notice.day, notice.notice]).toEqual([
+      'replace', 303, 'Белов И. В.', '305', 'Корпус Б', null, null,
     ]);
+    expect(notice.timeline.equals(lesson.timeline)).toBe(true);
+  });
+
+  it('reads a transferred lesson back in its own day at its own time, the transfer carrying the new day and time', () => {
+    const moved = { start: msk(2026, 3, 28, 12, 20), end: msk(2026, 3, 28, 13, 50) };
+    const json = lessonJson({ notice: { ...lessonJson({ pair: 3, timeline: moved }), status: 'transfer', day: '2026-03-28' } });
+    const other = lessonJson({ pair: 2, discipline: 'Базы данных', timeline: { start: msk(2026, 3, 23, 10, 10), end: msk(2026, 3, 23, 11, 40) } });
+    const lessons = readBack([...eventsOf(json), ...eventsOf(other)]);
+    expect(lessons.map((l) => [l.discipline, l.startTime, l.status, l.notice?.status ?? null])).toEqual([
+      ['Web-программирование', '08:30', null, 'transfer'],
+      ['Базы данных', '10:10', null, null],
+    ]);
+    const notice = lessons[0].notice!;
+    expect([notice.startTime, notice.endTime, notice.pair, notice.day?.getTime()]).toEqual(['12:20', '13:50', 3, new Date(2026, 2, 28).getTime()]);
+    expect(notice.timeline.start?.getTime()).toBe(moved.start * 1000);
+  });
+
+  it('keeps a lesson that is cancelled and changed cancelled, and a change without its lesson as a lesson of its own', () => {
+    const [lesson] = readBack(eventsOf(lessonJson({ status: 'cancelled', notice: { ...lessonJson({ teacher: { id: 303 } }), status: 'replace', day: '—' } })));
+    expect([lesson.status, lesson.notice?.teacher?.id]).toEqual(['cancelled', 303]);
+    const events = eventsOf(lessonJson({ notice: { ...lessonJson({ teacher: { id: 303 } }), status: 'replace', day: '—' } }));
+    const orphan = readBack([events[2]]);
+    expect(orphan.map((l) => [l.teacher?.id, l.status, l.notice])).toEqual([[303, null, null]]);
+  });
+
+  it('stores a lesson whose change has no time as a plain lesson', () => {
+    const events = eventsOf(lessonJson({ notice: { ...lessonJson({ start_time: '', timeline: {} }), status: 'transfer', day: '—' } }));
+    expect(events.map((e) => [e.status, e.hasNotice, e.noticeUid])).toEqual([[IcsEventStatus.confirmed, false, null]]);
+    expect(readBack(events).map((l) => [l.status, l.notice])).toEqual([[null, null]]);
   });
 
   it('brings a lesson back as far as the stored day carries it', () => {

@@ -73,7 +73,10 @@ export class JsonToIcsStrategy implements IScheduleFetchStrategy {
     private readonly clock: ScheduleClock,
   ) {}
 
-  /** The events of one lesson: its own, and with a notice also its cancelled copy and the notice's. */
+  /**
+   * The events of one lesson: its own, and with a notice also its cancelled copy and the notice's. The mapper
+   * joins the three back into one lesson carrying its notice.
+   */
   eventsOfLesson(lesson: Lesson, groupId: number | null, date: Date, zone: string): IcsEvent[] {
     const timeline = settledTimeline(lesson.timeline, lesson.startTime, lesson.endTime, date, zone);
     if (!timeline) {
@@ -83,15 +86,18 @@ export class JsonToIcsStrategy implements IScheduleFetchStrategy {
     const settled = timeline === lesson.timeline ? lesson : lesson.copyWith({ timeline });
     const event = Lesson.toIcsEvent(settled, groupId);
     if (!settled.notice) return [event];
-    const events = [event, event.copyWith({ status: IcsEventStatus.cancelled, hasNotice: true })];
     const notice = settled.notice;
     const noticeTimeline = settledTimeline(notice.timeline, notice.startTime, notice.endTime, noticeDate(notice, date, zone), zone);
-    if (noticeTimeline) {
-      events.push(Notice.toIcsEvent(notice.copyWith({ timeline: noticeTimeline }), groupId, settled));
-    } else {
+    if (!noticeTimeline) {
+      // a change that cannot be placed is dropped whole: the lesson is stored as if it had none
       debugPrint(`⚠️ [JsonToIcsStrategy] изменение к "${lesson.discipline}" без времени пропущено`);
+      return [event.copyWith({ hasNotice: false, noticeUid: null })];
     }
-    return events;
+    return [
+      event,
+      event.copyWith({ status: IcsEventStatus.cancelled, hasNotice: true }),
+      Notice.toIcsEvent(notice.copyWith({ timeline: noticeTimeline }), groupId, settled),
+    ];
   }
 
   private async weekJson(groupId: number | null, teacherId: number | null, week: number, year: number): Promise<JsonMap | null> {

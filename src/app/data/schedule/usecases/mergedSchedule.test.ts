@@ -4,7 +4,7 @@ import type { IScheduleRepository } from '../interfaces';
 import { Lesson } from '../models/Lesson';
 import { ScheduleDataSource, ScheduleDay, ScheduleException, type ScheduleId } from '../models/schedule';
 import { lessonJson, msk } from '../testing/fixtures';
-import { GetMergedDayScheduleUseCase, GetMergedWeekScheduleUseCase, RefreshDayScheduleUseCase } from './mergedSchedule';
+import { GetMergedDayScheduleUseCase, GetMergedWeekScheduleUseCase, lessonsOfSubgroup, RefreshDayScheduleUseCase } from './mergedSchedule';
 
 function lesson(groupId: number, hour: number | null, subgroup: number | null = null): Lesson {
   const timeline = hour === null ? {} : { start: msk(2026, 3, 25, hour), end: msk(2026, 3, 25, hour + 1) };
@@ -116,5 +116,43 @@ describe('merged weeks', () => {
     const empty = await new GetMergedWeekScheduleUseCase(mixed, groups([1, 2]), now).execute(true, 13, 2026);
     expect([empty.source, empty.days.size, empty.lastUpdated?.getTime(), empty.isEmpty]).toEqual([ScheduleDataSource.server, 0, 42, false]);
     expect(await new GetMergedWeekScheduleUseCase(mixed, groups([])).execute(false, 13, 2026)).toMatchObject({ source: ScheduleDataSource.error, errorMessage: 'Нет выбранных групп' });
+  });
+});
+
+describe('sub-groups', () => {
+  it.each([
+    ['no chosen sub-group shows all', null, [null, 0, 1, 2]],
+    ['0 is the whole group and shows all', 0, [null, 0, 1, 2]],
+    ['sub-group 1 keeps the whole-group lessons and its own', 1, [null, 0, 1]],
+    ['sub-group 2 keeps the whole-group lessons and its own', 2, [null, 0, 2]],
+    ['a sub-group without lessons of its own keeps the whole-group lessons', 3, [null, 0]],
+  ])('%s', (_name, chosen, shown) => {
+    const lessons = [null, 0, 1, 2].map((subgroup) => ({ subgroup }));
+    expect(lessonsOfSubgroup(lessons, chosen).map((l) => l.subgroup)).toEqual(shown);
+  });
+
+  const day = new Date(2026, 2, 25);
+  const byGroup: Record<number, Lesson[]> = {
+    1021: [lesson(1021, 8, 1), lesson(1021, 8, 2), lesson(1021, 10)],
+    1022: [lesson(1022, 9, 1), lesson(1022, 9, 2)],
+  };
+  const chosen: Record<number, number | null> = { 1021: 2, 1022: null };
+  const followed = { activeGroupIds: [1021, 1022], subgroupOf: (id: number) => chosen[id] };
+
+  it('each group is filtered by its own sub-group, in the day and the week use cases', async () => {
+    const repo = repository(
+      (date, _f, id) => on(date, byGroup[id.id], id),
+      (_f, id) => [on(day, byGroup[id.id], id)],
+    );
+    const expected = [
+      [1021, 8, 2],
+      [1022, 9, 1],
+      [1022, 9, 2],
+      [1021, 10, null],
+    ];
+    const pick = (lessons: readonly Lesson[]) => lessons.map((l) => [l.group, l.pair, l.subgroup]);
+    expect(pick(await new GetMergedDayScheduleUseCase(repo, followed).execute(day))).toEqual(expected);
+    expect(pick(await new RefreshDayScheduleUseCase(repo, followed).execute(day))).toEqual(expected);
+    expect(pick((await new GetMergedWeekScheduleUseCase(repo, followed).execute(false, 13, 2026)).days.get(day)!)).toEqual(expected);
   });
 });

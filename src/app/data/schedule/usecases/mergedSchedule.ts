@@ -10,12 +10,29 @@ import {
   ScheduleDataSource,
   ScheduleException,
   ScheduleId,
-  type ScheduleDay,
+  ScheduleDay,
 } from '../models/schedule';
 
 /** What the use cases need of the groups service. */
 export interface ActiveGroupsSource {
   readonly activeGroupIds: number[];
+  /** The sub-group chosen for a followed group; null or 0 shows the whole group. */
+  subgroupOf?(groupId: number): number | null;
+}
+
+/** Lessons of every sub-group but the chosen one are left out; lessons for the whole group always stay. */
+export function lessonsOfSubgroup<T extends Pick<Lesson, 'subgroup'>>(lessons: readonly T[], chosen: number | null): T[] {
+  if (chosen === null || chosen === 0) return [...lessons];
+  return lessons.filter((lesson) => lesson.subgroup === null || lesson.subgroup === 0 || lesson.subgroup === chosen);
+}
+
+function chosenSubgroup(groups: ActiveGroupsSource, groupId: number): number | null {
+  return groups.subgroupOf ? groups.subgroupOf(groupId) : null;
+}
+
+function dayOfSubgroup(day: ScheduleDay, chosen: number | null): ScheduleDay {
+  if (chosen === null || chosen === 0) return day;
+  return new ScheduleDay(day.date, lessonsOfSubgroup(day.lessons, chosen), day.lastSync, day.sourceId);
 }
 
 export const NO_GROUPS_MESSAGE = 'Нет выбранных групп';
@@ -53,7 +70,7 @@ abstract class DayUseCase {
   protected async _loadGroupDay(groupId: number, date: Date, forceRefresh: boolean, tag: string): Promise<Lesson[]> {
     try {
       const day = await this.repository.getDay(date, forceRefresh, ScheduleId.group(groupId));
-      return day ? [...day.lessons] : [];
+      return day ? lessonsOfSubgroup(day.lessons, chosenSubgroup(this.groups, groupId)) : [];
     } catch (error) {
       debugPrint(`❌ [${tag}] группа ${groupId}, ${dmy(date)}: ${describe(error)}`);
       return [];
@@ -89,7 +106,9 @@ export class GetMergedWeekScheduleUseCase {
     let failures = 0;
     const loads = ids.map(async (id): Promise<ScheduleDay[]> => {
       try {
-        return await this.repository.getWeek(forceRefresh, ScheduleId.group(id), week, year);
+        const days = await this.repository.getWeek(forceRefresh, ScheduleId.group(id), week, year);
+        const chosen = chosenSubgroup(this.groups, id);
+        return days.map((day) => dayOfSubgroup(day, chosen));
       } catch (error) {
         failures += 1;
         debugPrint(`❌ [GetMergedWeekScheduleUseCase] группа ${id}, ${year}-W${week}: ${describe(error)}`);
