@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { keepDateSubclasses, signInStudentToShell, topPage } from './support/session';
 import { closeBrowser, launch, origin } from './support/browser';
 // @ts-expect-error plain ESM module without types
 import { createSchedule } from '../servers/rest/routes/schedule.mjs';
@@ -8,7 +9,6 @@ import { loadData } from '../servers/rest/data.mjs';
 
 afterAll(closeBrowser);
 
-const PASSWORD = process.env.ZELVO_DEMO_PASSWORD || 'zelvo';
 const DAY_MS = 86_400_000;
 
 interface Device {
@@ -27,27 +27,10 @@ interface StudentOptions {
   stored?: Record<string, unknown>;
 }
 
-const top = (page: Page, name: string) => page.locator(`.zelvo-route--top [data-page="${name}"]`);
+const top = topPage;
 const home = (page: Page) => page.locator('.zelvo-route--top [data-page="HomePage"]');
 const dayPage = (page: Page, day: string) => home(page).locator(`[data-testid="day-page"][data-day="${day}"]`);
 const chips = (page: Page) => home(page).locator('[data-testid="day-chip"]');
-
-/**
- * The installed clock's Date answers every `new` with a plain date, which drops the class of a subclass
- * (the zone-aware dates of the time-zone library). Put the subclass back.
- */
-function keepDateSubclasses(): void {
-  const ClockDate = Date;
-  function SubclassableDate(this: unknown, ...args: unknown[]): unknown {
-    if (!new.target) return (ClockDate as unknown as (...a: unknown[]) => string)(...args);
-    const date = new (ClockDate as unknown as new (...a: unknown[]) => Date)(...args);
-    if (new.target !== SubclassableDate) Object.setPrototypeOf(date, new.target.prototype);
-    return date;
-  }
-  Object.setPrototypeOf(SubclassableDate, ClockDate);
-  SubclassableDate.prototype = ClockDate.prototype;
-  (window as unknown as { Date: unknown }).Date = SubclassableDate;
-}
 
 /** The followed added group ИВТ-22, as the groups service stores it. */
 const ADDED_IVT22 = [{ group_id: 1022, group_name: 'ИВТ-22', subgroup: null, is_enabled: true, is_base: false }];
@@ -79,18 +62,7 @@ async function student(options: StudentOptions = {}): Promise<Device> {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/api/v4/')) requests.push(`${request.method()} ${url.pathname.slice('/api/v4/'.length)}${url.search}`);
   });
-  await page.goto('/');
-  await top(page, 'LoginPage').waitFor();
-  await page.locator('[data-action="browser"]').click();
-  await page.waitForURL(/\/realms\/zelvo\/login-actions\//);
-  await page.fill('#username', 'zelvo_student');
-  await page.fill('#password', PASSWORD);
-  await page.click('#kc-login');
-  await page.waitForURL(/\/callback\?/);
-  await top(page, 'OnboardingPage').waitFor();
-  await page.locator('[data-action="back"]').click();
-  await page.locator('[data-action="confirm-skip"]').click();
-  await top(page, 'MainShellPage').waitFor();
+  await signInStudentToShell(page);
   await home(page).waitFor();
   return { context, page, errors, requests };
 }

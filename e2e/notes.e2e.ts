@@ -1,10 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { signInStudentToShell, topPage } from './support/session';
 import { closeBrowser, launch, origin } from './support/browser';
 
 afterAll(closeBrowser);
 
-const PASSWORD = process.env.ZELVO_DEMO_PASSWORD || 'zelvo';
 const NOTES = 'support/lesson_notes';
 
 interface Device {
@@ -13,7 +13,7 @@ interface Device {
   errors: string[];
 }
 
-const top = (page: Page, name: string) => page.locator(`.zelvo-route--top [data-page="${name}"]`);
+const top = topPage;
 
 /** A student signed in through the browser sign-in and past the onboarding, on the main shell. */
 async function student(): Promise<Device> {
@@ -22,18 +22,7 @@ async function student(): Promise<Device> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto('/');
-  await top(page, 'LoginPage').waitFor();
-  await page.locator('[data-action="browser"]').click();
-  await page.waitForURL(/\/realms\/zelvo\/login-actions\//);
-  await page.fill('#username', 'zelvo_student');
-  await page.fill('#password', PASSWORD);
-  await page.click('#kc-login');
-  await page.waitForURL(/\/callback\?/);
-  await top(page, 'OnboardingPage').waitFor();
-  await page.locator('[data-action="back"]').click();
-  await page.locator('[data-action="confirm-skip"]').click();
-  await top(page, 'MainShellPage').waitFor();
+  await signInStudentToShell(page);
   return { context, page, errors };
 }
 

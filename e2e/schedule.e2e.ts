@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { signInStudentToShell, topPage } from './support/session';
 import { closeBrowser, launch, origin } from './support/browser';
 
 afterAll(closeBrowser);
@@ -9,7 +10,6 @@ afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
 
-const PASSWORD = process.env.ZELVO_DEMO_PASSWORD || 'zelvo';
 
 interface Device {
   context: BrowserContext;
@@ -19,7 +19,7 @@ interface Device {
   requests: string[];
 }
 
-const top = (page: Page, name: string) => page.locator(`.zelvo-route--top [data-page="${name}"]`);
+const top = topPage;
 const inTop = (page: Page, selector: string) => page.locator(`.zelvo-route--top ${selector}`);
 
 /** A student signed in through the browser sign-in and past the onboarding, on the main shell. */
@@ -41,18 +41,7 @@ async function student(): Promise<Device> {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/api/v4/')) requests.push(`${request.method()} ${url.pathname.slice('/api/v4/'.length)}${url.search}`);
   });
-  await page.goto('/');
-  await top(page, 'LoginPage').waitFor();
-  await page.locator('[data-action="browser"]').click();
-  await page.waitForURL(/\/realms\/zelvo\/login-actions\//);
-  await page.fill('#username', 'zelvo_student');
-  await page.fill('#password', PASSWORD);
-  await page.click('#kc-login');
-  await page.waitForURL(/\/callback\?/);
-  await top(page, 'OnboardingPage').waitFor();
-  await page.locator('[data-action="back"]').click();
-  await page.locator('[data-action="confirm-skip"]').click();
-  await top(page, 'MainShellPage').waitFor();
+  await signInStudentToShell(page);
   return { context, page, errors, requests };
 }
 
