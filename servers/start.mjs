@@ -63,7 +63,7 @@ async function main() {
   const password = process.env.ZELVO_DEMO_PASSWORD ? '(from ZELVO_DEMO_PASSWORD)' : '"zelvo"';
   console.log(`My Zelvo: open ${servers.origin}/`);
   console.log(`  REST ${servers.apiBaseUrl}/   sign-on ${servers.realmUrl}`);
-  console.log(`  demo accounts: zelvo_student (student), zelvo_staff (staff), password ${password}`);
+  console.log(`  demo accounts: zelvo_student (student), zelvo_staff (staff), zelvo_parent (parent), password ${password}`);
 
   let stopping = false;
   const stop = async () => {
