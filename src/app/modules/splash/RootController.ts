@@ -3,18 +3,16 @@ import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Navigator, type RouteEntry } from '../../core/navigation';
-import { Overlays } from '../../core/overlays';
 import { IPushRegistration } from '../../data/auth/collaborators';
 import { UserController } from '../../data/auth/UserController';
 import { StorageService } from '../../data/storage/StorageService';
 import { LaunchScreen } from '../../platform/launchScreen';
 import { TranslationHost } from '../../translations/host';
-import { showAccountMigrationSheet } from '../../ui/status/sheets';
 import { AppInitError, AppInitState, PROFILE_LOAD_LIMIT_MS, routeOfState, slowLoadingDelayMs } from './AppInitState';
 import { IAlarmFacility, IScheduleWidgetRefresh, type IRootController } from './collaborators';
 import { DeferredStartTasks } from './DeferredStartTasks';
 import { StartTargets } from './StartTargets';
-import { hasStoredTokens, hasUsableCachedData, onboardingCompleted, readSafely, storedProfile, takeSecurityFlag } from './startChecks';
+import { hasStoredTokens, hasUsableCachedData, onboardingCompleted, scheduleAccountMigrationOffer, storedProfile, takeSecurityFlag } from './startChecks';
 
 export { IRootController } from './collaborators';
 
@@ -322,7 +320,7 @@ export class RootController extends Controller implements IRootController {
     }
     this.refreshWidget();
     void DeferredStartTasks.of(c).run();
-    this.scheduleMigrationOffer();
+    scheduleAccountMigrationOffer(this.container, this.storage, this.options.migrationDelayMs);
   }
 
   private refreshWidget(): void {
@@ -333,29 +331,6 @@ export class RootController extends Controller implements IRootController {
       .catch((error: unknown) => debugPrint(`⚠️ RootController: виджет не обновлён: ${String(error)}`));
   }
 
-  /** Offered once to a user of the older sign-in without single-sign-on tokens. */
-  private scheduleMigrationOffer(): void {
-    const storage = this.storage;
-    if (readSafely('KEYCLOAK_MIGRATION_DIALOG_SHOWN', () => storage.isKeycloakMigrationDialogShown()) === true) return;
-    const legacy = readSafely('USER_TOKEN', () => storage.isLegacyUserToken()) === true;
-    if (!legacy || readSafely('KEYCLOAK tokens', () => storage.hasKeycloakTokens()) === true) return;
-    // not owned by this controller: the splash is gone by then
-    setTimeout(() => {
-      const overlays = this.container.maybeFind(Overlays);
-      if (!overlays || !this.container.maybeFind(Navigator)?.current) return;
-      void showAccountMigrationSheet(overlays, {
-        onLater: (close) => {
-          void storage.setKeycloakMigrationDialogShown();
-          close();
-        },
-        onLogout: (close) => {
-          void storage.setKeycloakMigrationDialogShown();
-          close();
-          void this.container.maybeFind(UserController)?.logOut();
-        },
-      });
-    }, this.options.migrationDelayMs ?? 2_000);
-  }
 
   // ---- navigation -----------------------------------------------------------------------------------------
 

@@ -13,11 +13,10 @@ import { StorageService } from '../../data/storage/StorageService';
 import { prefersDarkAppearance } from '../../platform/locale';
 import { setSystemBarsStyle } from '../../platform/systemBars';
 import { afterNextFrame } from '../../platform/frame';
-import { showAccountMigrationSheet } from '../../ui/status/sheets';
 import { IAlarmFacility, IRootController, IScheduleWidgetRefresh } from './collaborators';
 import { DeferredStartTasks } from './DeferredStartTasks';
 import { ALLOWED_LAUNCH_LINK_PATHS, StartTargets } from './StartTargets';
-import { hasStoredTokens, hasUsableCachedData, onboardingCompleted, readSafely, storedProfile, takeSecurityFlag } from './startChecks';
+import { hasStoredTokens, hasUsableCachedData, onboardingCompleted, scheduleAccountMigrationOffer, storedProfile, takeSecurityFlag } from './startChecks';
 
 export const LOGO_ANIMATION_MS = 800;
 
@@ -266,7 +265,7 @@ export class SplashController extends Controller {
     const c = this.container;
     const push = c.maybeFind(IPushRegistration);
     if (push) void Promise.resolve().then(() => push.registerDeviceToken()).catch(() => undefined);
-    this.scheduleMigrationOffer();
+    scheduleAccountMigrationOffer(this.container, this.container.find(StorageService));
     this.refreshWidget();
     await this.navigate('/', ALLOWED_LAUNCH_LINK_PATHS, undefined);
   }
@@ -330,27 +329,6 @@ export class SplashController extends Controller {
     if (widget) void Promise.resolve().then(() => widget.refreshWidget()).catch(() => undefined);
   }
 
-  private scheduleMigrationOffer(): void {
-    const storage = this.container.find(StorageService);
-    if (readSafely('KEYCLOAK_MIGRATION_DIALOG_SHOWN', () => storage.isKeycloakMigrationDialogShown()) === true) return;
-    if (readSafely('USER_TOKEN', () => storage.isLegacyUserToken()) !== true) return;
-    if (readSafely('KEYCLOAK tokens', () => storage.hasKeycloakTokens()) === true) return;
-    setTimeout(() => {
-      const overlays = this.container.maybeFind(Overlays);
-      if (!overlays || !this.container.maybeFind(Navigator)?.current) return;
-      void showAccountMigrationSheet(overlays, {
-        onLater: (close) => {
-          void storage.setKeycloakMigrationDialogShown();
-          close();
-        },
-        onLogout: (close) => {
-          void storage.setKeycloakMigrationDialogShown();
-          close();
-          void this.container.maybeFind(UserController)?.logOut();
-        },
-      });
-    }, 2_000);
-  }
 
   /**
    * Replaces the top page after the logo animation and a short wait (100 ms when a launch-link target waits

@@ -3,6 +3,10 @@ import { debugPrint } from '../../core/log';
 import { SecureNetworkService } from '../../data/network/pinning/SecureNetworkService';
 import { ApplicationCacheManager } from '../../data/storage/ApplicationCacheManager';
 import { StorageService } from '../../data/storage/StorageService';
+import { Navigator } from '../../core/navigation';
+import { Overlays } from '../../core/overlays';
+import { UserController } from '../../data/auth/UserController';
+import { showAccountMigrationSheet } from '../../ui/status/sheets';
 
 /** Reads a stored value; a broken one is logged and counts as absent. */
 export function readSafely<T>(what: string, read: () => T): T | undefined {
@@ -78,4 +82,29 @@ export async function takeSecurityFlag(
     debugPrint(`❌ [Start] проверка безопасности: ${String(error)}`);
     return false;
   }
+}
+
+/**
+ * Offered once, a while after the start, to a user of the older sign-in without single-sign-on tokens.
+ * The timer is not owned by the splash: the splash is gone by then.
+ */
+export function scheduleAccountMigrationOffer(container: Container, storage: StorageService, delayMs = 2_000): void {
+  if (readSafely('KEYCLOAK_MIGRATION_DIALOG_SHOWN', () => storage.isKeycloakMigrationDialogShown()) === true) return;
+  if (readSafely('USER_TOKEN', () => storage.isLegacyUserToken()) !== true) return;
+  if (readSafely('KEYCLOAK tokens', () => storage.hasKeycloakTokens()) === true) return;
+  setTimeout(() => {
+    const overlays = container.maybeFind(Overlays);
+    if (!overlays || !container.maybeFind(Navigator)?.current) return;
+    void showAccountMigrationSheet(overlays, {
+      onLater: (close) => {
+        void storage.setKeycloakMigrationDialogShown();
+        close();
+      },
+      onLogout: (close) => {
+        void storage.setKeycloakMigrationDialogShown();
+        close();
+        void container.maybeFind(UserController)?.logOut();
+      },
+    });
+  }, delayMs);
 }
