@@ -1,8 +1,97 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const ICON_PREFIX = 'virtual:ionicon/';
+
+/**
+ * "ionicons/icons" is one module: every icon the app uses anywhere would land in the first chunk. Each
+ * import of it becomes one small module per icon, so an icon comes with the chunk of the code that uses it.
+ */
+function ioniconsPerIcon(): Plugin {
+  let icons: Map<string, string> | null = null;
+  const iconData = () => {
+    if (!icons) {
+      const source = readFileSync(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url), 'utf8');
+      icons = new Map([...source.matchAll(/^export const (\w+) = (".*");?$/gm)].map((m) => [m[1], m[2]]));
+    }
+    return icons;
+  };
+  return {
+    name: 'ionicons-per-icon',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes("from 'ionicons/icons'")) return undefined;
+      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g, (_all, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => {
+            const [icon, alias = icon] = name.split(/\s+as\s+/);
+            return `import ${alias} from '${ICON_PREFIX}${icon}';`;
+          })
+          .join(' '),
+      );
+      return { code: rewritten, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(ICON_PREFIX) ? `\0${id}` : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${ICON_PREFIX}`)) return undefined;
+      const name = id.slice(ICON_PREFIX.length + 1);
+      const data = iconData().get(name);
+      if (data === undefined) this.error(`ionicons has no icon "${name}"`);
+      return `export default ${data};`;
+    },
+  };
+}
+
+const LANGUAGE_QUERY = /\?language=(\w+)$/;
+
+/**
+ * A translation group file holds every language of its area. Imported from a language's table module
+ * ("translations/languages/<language>.ts"), it becomes a module of its own for that language, so that tree
+ * shaking leaves only that language's texts in that language's chunk.
+ */
+function translationLanguages(): Plugin {
+  return {
+    name: 'translation-languages',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const language = importer?.match(/\/translations\/languages\/(\w+)\.ts$/)?.[1];
+      if (!language || !source.startsWith('../groups/')) return undefined;
+      return `${resolve(dirname(importer!), source)}.ts?language=${language}`;
+    },
+    load(id) {
+      return LANGUAGE_QUERY.test(id) ? readFileSync(id.replace(LANGUAGE_QUERY, ''), 'utf8') : undefined;
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    ioniconsPerIcon(),
+    translationLanguages(),
+    react(),
+    // our own worker source (later handlers join it); the build injects the list of files to precache
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/app/platform/serviceWorker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,gif,ico,woff,woff2,ttf,wasm,json,crt,pem,mp3,ogg,wav}'],
+        // the ".env" asset is the servers' addresses, written by whoever serves the build: never precached
+        globIgnores: ['**/.env', '**/.env.*', 'sw.js'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -7,9 +7,9 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/globalSetup.ts'],
     testTimeout: 60_000,
-    // a browser test that fails once is run again before the run counts as failed (reported as flaky)
-    retry: 1,
     hookTimeout: 60_000,
+    // on a loaded machine the app takes longer than a second to get where a test waits for it
+    expect: { poll: { timeout: 10_000 } },
     // the files share one set of servers, whose test controls are global: run them one at a time
     fileParallelism: false,
     maxWorkers: 1,

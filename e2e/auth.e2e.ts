@@ -19,6 +19,8 @@ interface LoggedRequest {
   method: string;
   path: string;
   headers: Record<string, string>;
+  /** The sign-on session of the request's bearer token. */
+  session?: string;
 }
 
 /** A fresh device whose clock the test can move. */
@@ -212,8 +214,9 @@ describe('session', () => {
     const { page, context } = await signedInStudent();
     await restCalls(page, ['profile']);
     const [last] = (await requestLog('/api/v4/profile', Date.now() - 5_000)).slice(-1);
-    const accessToken = bearerOf(last)?.replace(/^Bearer /, '');
-    expect((await control({ access_token: accessToken }, `${REALM}/__control/end-session`)).status).toBe(200);
+    // the log masks the token; it names the sign-on session the token belongs to
+    expect(last.session).toEqual(expect.any(String));
+    expect((await control({ sid: last.session }, `${REALM}/__control/end-session`)).status).toBe(200);
 
     await page.clock.setSystemTime(Date.now() + 3.5 * 60_000);
     await restCalls(page, ['profile']);
@@ -224,9 +227,10 @@ describe('session', () => {
     expect((await sessionState(page)).isAuthorized).toBe(false);
     // shown once
     await notice.locator('[data-action="understood"]').click();
+    // the notice's record is gone, so no later start can show it again
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.SESSION_EXPIRED_INFO'))).toBeNull();
     await page.reload();
     await onLoginPage(page);
-    await page.waitForTimeout(500);
     expect(await page.locator('[data-testid="session-expired"]').count()).toBe(0);
     await context.close();
   });

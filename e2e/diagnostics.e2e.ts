@@ -187,7 +187,8 @@ describe('feature flags', () => {
     try {
       await page.clock.setSystemTime(Date.now() + 20 * 60_000);
       await page.reload();
-      await expect.poll(async () => (await flagRequests(instanceId)).length).toBe(2);
+      // the stale copy makes every read of this start ask again (the maintenance and update checks both read)
+      await expect.poll(async () => (await flagRequests(instanceId)).length).toBeGreaterThanOrEqual(2);
       await top(page, '[data-testid="maintenance-screen"]').waitFor();
     } finally {
       await control({ mode: 'clear', path: FLAGS_PATH });
@@ -251,7 +252,8 @@ describe('error reports and analytics', () => {
     });
     await signIn(page);
     expect(await captureError(page, 'e2e refused', { Authorization: 'Bearer secret' })).toBe(true);
-    await page.waitForTimeout(2_000);
+    // whatever was going to be sent has been by now
+    await page.evaluate(() => (window as unknown as { __zelvoReports: { flush(): Promise<void> } }).__zelvoReports.flush());
     expect(await eventsOf(project)).toEqual([]);
     expect(await analyticsOf(apiKey)).toEqual([]);
     await context.close();

@@ -251,9 +251,9 @@ describe('the home page', () => {
     expect(await cardsOf(dayPage(page, '2026-03-16'))).toEqual(stored);
     await context.setOffline(true);
     await expect.poll(() => home(page).locator('[data-testid="cached-notice"]').first().textContent()).toBe('Данные могли устареть');
-    // a day never loaded cannot be checked
+    // a day never loaded is not on the device, never a free day
     await chips(page).nth(4).click();
-    await expect.poll(() => dayPage(page, '2026-03-20').locator('[data-reason="unverifiedNoInternet"]').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => dayPage(page, '2026-03-20').locator('[data-reason="noSavedData"]').count(), { timeout: 15_000 }).toBe(1);
     // its retry says the timetable is not there yet, and leaves the page as it is
     await dayPage(page, '2026-03-20').locator('[data-action="retry"]').click();
     // snack bars come one at a time: the network's own notice may come first

@@ -211,6 +211,54 @@ describe('personal notes', () => {
   });
 });
 
+describe('typed note text', () => {
+  it('survives the page closing at once after typing, and after leaving the editor', async () => {
+    const { page, context, errors } = await student();
+    await putFiles(page, {
+      [`${NOTES}/1740000000030.json`]: noteFile('1740000000030', { title: 'Семинар', disciplineName: 'Философия', content: 'Кант' }),
+    });
+    const openEditor = async (tab: Page) => {
+      await tab.goto('/notes');
+      await tab.locator('.zelvo-route--top .notes-group', { hasText: 'Философия' }).click();
+      await tab.locator('.zelvo-route--top .notes-note').click();
+      await tab.locator('[data-testid="note-sheet"]').getByRole('button', { name: 'Редактировать', exact: true }).click();
+      await top(tab, 'NoteEditorPage').waitFor();
+      const body = tab.locator('.zelvo-route--top [data-testid="note-body"]');
+      await body.waitFor();
+      return body;
+    };
+    const reopen = async () => {
+      const tab = await context.newPage();
+      tab.on('pageerror', (error) => errors.push(String(error)));
+      return tab;
+    };
+
+    const body = await openEditor(page);
+    await body.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' и Гегель');
+    await page.close();
+
+    const second = await reopen();
+    const again = await openEditor(second);
+    expect(await again.textContent()).toBe('Кант и Гегель');
+    await second.locator('.zelvo-route--top [data-testid="note-draft-restored"]').waitFor();
+
+    // typed, left, and the page closed within a few milliseconds of leaving
+    await again.click();
+    await second.keyboard.press('End');
+    await second.keyboard.type(', Юм');
+    await second.locator('.zelvo-route--top [data-testid="note-editor-back"]').click();
+    await second.close();
+
+    const third = await reopen();
+    const last = await openEditor(third);
+    expect(await last.textContent()).toBe('Кант и Гегель, Юм');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 /** The first lesson card of the next days on the home page, and its discipline. */
 async function firstLessonCard(page: Page): Promise<{ open: () => Promise<void>; discipline: string }> {
   const chips = page.locator('[data-testid="day-chip"]');

@@ -89,8 +89,8 @@ describe('the week timetable', () => {
     expect(await inTop(page, '[data-testid="week-next"]').getAttribute('disabled')).not.toBeNull();
 
     // a day's own refresh asks the server for that day only
-    const dayKey = Number(await inTop(page, '[data-testid="day-section"]').first().getAttribute('data-day'));
-    const monday = new Date(dayKey * 1000 + 3 * 3_600_000).toISOString().slice(0, 10);
+    // a day section is keyed by its date
+    const monday = (await inTop(page, '[data-testid="day-section"]').first().getAttribute('data-day'))!;
     const dayRequests = () => requests.filter((r) => r.startsWith(`GET schedule/date/${monday}?`));
     expect(dayRequests()).toEqual([]);
     await inTop(page, '[data-testid="day-refresh"]').first().click();

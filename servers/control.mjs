@@ -1,11 +1,33 @@
 // Test controls: the browser tests force slow, failing or hanging answers on
 // any path of the stand-ins through POST /__control, and read back what the
-// app sent through GET /__control/requests.
+// app sent through GET /__control/requests (with the fields of a multipart
+// form under "fields", once a route has read them).
+import { createHash } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
-import { readParsedBody, sendJson } from './http-util.mjs';
+import { LOG_ENTRY, readParsedBody, sendJson, isBodyTooLarge } from './http-util.mjs';
 import { defaultErrorAnswer } from './rest/errorBodies.mjs';
 
 const MAX_LOGGED = 500;
+const CREDENTIAL_HEADERS = ['authorization', 'proxy-authorization'];
+const CREDENTIAL_PARAMS = new Set(['access_token', 'refresh_token', 'id_token_hint', 'token', 'code', 'client_secret', 'password']);
+
+/**
+ * What the request log shows of a credential: a fingerprint that tells two tokens apart, never the token,
+ * so that nothing read from the log can be used to sign in.
+ */
+export function mask(secret) {
+  return `[masked ${createHash('sha256').update(String(secret)).digest('hex').slice(0, 16)}]`;
+}
+
+/** The sign-on session a bearer token belongs to (its "sid" claim, read without checking), for the test controls. */
+function sessionOf(token) {
+  try {
+    const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
+    return typeof payload?.sid === 'string' ? payload.sid : undefined;
+  } catch {
+    return undefined;
+  }
+}
 const MODES = new Set(['status', 'down', 'slow', 'hang']);
 
 function normalisePath(path, apiPrefix) {
@@ -40,6 +62,8 @@ export function createControl({ apiPrefix = '/api/v4/' } = {}) {
       headers: input.headers && typeof input.headers === 'object' ? input.headers : {},
       body: input.body,
       contentType: input.contentType,
+      // only requests carrying exactly these query values (e.g. one search text)
+      query: input.query && typeof input.query === 'object' ? Object.fromEntries(Object.entries(input.query).map(([k, v]) => [k, String(v)])) : undefined,
     };
     if (mode === 'down') override.status = Number(input.status) || 503;
     else if (mode === 'slow') override.delay = override.delay || 3000;
@@ -52,9 +76,14 @@ export function createControl({ apiPrefix = '/api/v4/' } = {}) {
     return override;
   }
 
-  function match(method, pathname) {
+  function queryMatches(expected, searchParams) {
+    if (!expected) return true;
+    return Object.entries(expected).every(([key, value]) => searchParams?.get(key) === value);
+  }
+
+  function match(method, pathname, searchParams) {
     const index = overrides.findIndex((o) => (o.method === '*' || o.method === method)
-      && pathMatches(o.path, pathname));
+      && pathMatches(o.path, pathname) && queryMatches(o.query, searchParams));
     if (index < 0) return undefined;
     const override = overrides[index];
     if (override.times !== undefined) {
@@ -67,13 +96,28 @@ export function createControl({ apiPrefix = '/api/v4/' } = {}) {
   function record(req, url) {
     const headers = { ...req.headers };
     delete headers.cookie;
-    requests.push({
+    let session;
+    for (const name of CREDENTIAL_HEADERS) {
+      if (typeof headers[name] !== 'string') continue;
+      const [scheme, token = ''] = headers[name].trim().split(/\s+/, 2);
+      headers[name] = token ? `${scheme} ${mask(token)}` : mask(scheme);
+      if (name === 'authorization' && /^bearer$/i.test(scheme)) session = sessionOf(token);
+    }
+    const query = Object.fromEntries(url.searchParams);
+    for (const key of Object.keys(query)) if (CREDENTIAL_PARAMS.has(key.toLowerCase())) query[key] = mask(query[key]);
+    const entry = {
       time: new Date().toISOString(),
       method: req.method,
       path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
+      query,
       headers,
-    });
+      ...(session ? { session } : {}),
+    };
+    // a multipart form read later adds its fields here, credentials masked as above
+    req[LOG_ENTRY] = (fields) => {
+      entry.fields = Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, CREDENTIAL_PARAMS.has(name.toLowerCase()) ? mask(value) : value]));
+    };
+    requests.push(entry);
     if (requests.length > MAX_LOGGED) requests = requests.slice(-MAX_LOGGED);
   }
 
@@ -149,7 +193,8 @@ export function createControl({ apiPrefix = '/api/v4/' } = {}) {
     let input;
     try {
       input = await readParsedBody(req);
-    } catch {
+    } catch (error) {
+      if (isBodyTooLarge(error)) throw error;
       return sendJson(res, 400, { message: 'malformed JSON' });
     }
     if (input === null || typeof input !== 'object') return sendJson(res, 400, { message: 'object expected' });

@@ -23,6 +23,11 @@ export function appEnv(origin) {
     DEBUG_MODE: 'false',
     ENV_FILE: '.env.local',
     CALENDAR_PORTAL_URL: `${url.origin}/api/v4/portal`,
+    // the university's web platforms of the services tab
+    MOODLE_SITE_URL: `${url.origin}/api/v4/sites/moodle`,
+    PORTFOLIO_SITE_URL: `${url.origin}/api/v4/sites/lk`,
+    SCHEDULE_SITE_URL: `${url.origin}/api/v4/sites/timetable`,
+    PAYMENT_SITE_URL: `${url.origin}/api/v4/sites/pay`,
     // connectivity probes stay on loopback: the stand-in answers for the outside world
     NETWORK_PROBE_DOMESTIC_1: `${url.origin}/api/v4/health`,
     NETWORK_PROBE_DOMESTIC_2: `${url.origin}/api/v4/health`,

@@ -1,26 +1,84 @@
 // Small helpers shared by the local stand-in servers (plain node:http).
+import busboy from 'busboy';
 
 const MAX_BODY = 1024 * 1024;
+
+/** A body over the limit: the request is answered 413 (the rest of the body is read and dropped). */
+export class BodyTooLargeError extends Error {
+  constructor(limit) {
+    super(`body over ${limit} bytes`);
+    this.status = 413;
+  }
+}
+
+export function isBodyTooLarge(error) {
+  return error instanceof BodyTooLargeError;
+}
+
+/** Whether a declared Content-Length is over the limit, so the body need not be read at all. */
+export function declaresTooLargeBody(req, limit = MAX_BODY) {
+  const declared = Number(req.headers['content-length']);
+  return Number.isFinite(declared) && declared > limit;
+}
+
+/** Where the request log keeps, on a request, the hook that adds the fields of a body read later. */
+export const LOG_ENTRY = Symbol('zelvo.requestLogEntry');
 
 export function readBody(req, limit = MAX_BODY) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
-    req.on('data', (chunk) => {
+    const onData = (chunk) => {
       size += chunk.length;
       if (size > limit) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }));
-        req.destroy();
+        req.off('data', onData);
+        // keep reading so that the client gets the answer instead of a reset connection
+        req.resume();
+        reject(new BodyTooLargeError(limit));
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
-/** Parses a JSON or form body; anything else (or nothing) gives an empty object. */
+/**
+ * The fields of a multipart form under their names as sent ("notification[news]" stays one name); a name sent
+ * more than once gives the list of its values; a file gives { filename, mimeType, size }. A body that is no
+ * valid form fails with a SyntaxError.
+ */
+export function parseMultipart(headers, raw) {
+  return new Promise((resolve, reject) => {
+    let parser;
+    try {
+      // browsers send file names as UTF-8, not in the RFC's Latin-1
+      parser = busboy({ headers, defParamCharset: 'utf8' });
+    } catch (error) {
+      reject(new SyntaxError(`malformed form: ${error.message}`));
+      return;
+    }
+    const fields = {};
+    const add = (name, value) => {
+      if (!Object.hasOwn(fields, name)) fields[name] = value;
+      else if (Array.isArray(fields[name])) fields[name].push(value);
+      else fields[name] = [fields[name], value];
+    };
+    parser.on('field', (name, value) => add(name, value));
+    parser.on('file', (name, stream, info) => {
+      let size = 0;
+      stream.on('data', (chunk) => { size += chunk.length; });
+      stream.on('end', () => add(name, { filename: info.filename, mimeType: info.mimeType, size }));
+    });
+    parser.on('close', () => resolve(fields));
+    parser.on('error', (error) => reject(new SyntaxError(`malformed form: ${error.message}`)));
+    parser.end(raw);
+  });
+}
+
+/** Parses a JSON, url-encoded or multipart body; anything else (or nothing) gives an empty object. */
 export async function readParsedBody(req) {
   const raw = await readBody(req);
   if (raw.length === 0) return {};
@@ -30,6 +88,12 @@ export async function readParsedBody(req) {
   }
   if (type === 'application/x-www-form-urlencoded') {
     return Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+  }
+  if (type === 'multipart/form-data') {
+    const fields = await parseMultipart(req.headers, raw);
+    // the test controls read back what a form held
+    req[LOG_ENTRY]?.(fields);
+    return fields;
   }
   return {};
 }
@@ -97,6 +161,20 @@ export function applyCors(req, res, allowedOrigins) {
     return true;
   }
   return false;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether the Host header names this machine's loopback: a page of another site whose name has been
+ * pointed at 127.0.0.1 (DNS rebinding) sends its own name and is turned away.
+ */
+export function isLoopbackHost(hostHeader) {
+  if (typeof hostHeader !== 'string' || hostHeader === '') return false;
+  const match = /^(\[[^\]]*\]|[^:]*)(?::(\d{1,5}))?$/.exec(hostHeader.trim().toLowerCase());
+  if (!match) return false;
+  const name = match[1];
+  return LOOPBACK_HOSTS.has(name) || name.endsWith('.localhost') || /^127(?:\.\d{1,3}){3}$/.test(name);
 }
 
 export function bearerToken(req) {

@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { applyCors, sendJson } from './http-util.mjs';
+import { applyCors, declaresTooLargeBody, isBodyTooLarge, isLoopbackHost, sendJson, sendText } from './http-util.mjs';
 import { createControl } from './control.mjs';
 import { createRestApi } from './rest/index.mjs';
 import { createRealm } from './sso/index.mjs';
@@ -31,7 +31,19 @@ export async function startServers({
 
   let dispatch = (_req, res) => sendJson(res, 503, { message: 'Starting' });
   const server = createServer((req, res) => {
+    if (!isLoopbackHost(req.headers.host)) {
+      // as Vite's own server: a name other than loopback's is somebody else's page (DNS rebinding)
+      return sendText(res, 403, 'Blocked request: this host is not allowed. The local servers answer 127.0.0.1, localhost and [::1] only.\n', { Connection: 'close' });
+    }
+    if (declaresTooLargeBody(req)) {
+      req.resume();
+      return sendJson(res, 413, { message: 'Payload Too Large' }, { Connection: 'close' });
+    }
     Promise.resolve(dispatch(req, res)).catch((error) => {
+      if (isBodyTooLarge(error)) {
+        if (!res.headersSent) sendJson(res, 413, { message: 'Payload Too Large' }, { Connection: 'close' });
+        return;
+      }
       console.error('[servers]', req.method, req.url, error);
       if (!res.headersSent) sendJson(res, 500, { message: 'Server Error' });
       else res.destroy();
@@ -68,7 +80,9 @@ export async function startServers({
     if ((isApi || isRealm) && applyCors(req, res, allowedOrigins)) return undefined;
 
     control.record(req, url);
-    const override = control.match(req.method, pathname);
+    // before any delay of the test controls, so that a stand-in can tell which requests were open together
+    req.receivedAt = Date.now();
+    const override = control.match(req.method, pathname, url.searchParams);
     if (override && await control.apply(req, res, override)) return undefined;
 
     if (reports.matches(pathname)) return reports.handle(req, res, url);

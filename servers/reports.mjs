@@ -6,7 +6,7 @@
 //   POST /sentry/api/0/projects/<org>/<project>/user-feedback/   with a Bearer token; GET lists
 //   POST /analytics/events                    one report of the browser's analytics sender
 //   GET  /analytics/events?device_id=&name=   what arrived; DELETE clears
-import { applyCors, readBody, sendJson } from './http-util.mjs';
+import { applyCors, readBody, sendJson, isBodyTooLarge } from './http-util.mjs';
 
 const MAX_KEPT = 500;
 const ENVELOPE = /^\/sentry\/api\/([\w-]{1,64})\/envelope\/?$/;
@@ -82,7 +82,8 @@ export function createReports({ allowedOrigins = new Set() } = {}) {
     let envelope;
     try {
       envelope = parseEnvelope(await readBody(req));
-    } catch {
+    } catch (error) {
+      if (isBodyTooLarge(error)) throw error;
       return sendJson(res, 400, { detail: 'malformed envelope' });
     }
     const list = envelopes.get(project) ?? [];
@@ -99,7 +100,8 @@ export function createReports({ allowedOrigins = new Set() } = {}) {
     let body;
     try {
       body = JSON.parse((await readBody(req)).toString('utf8') || '{}');
-    } catch {
+    } catch (error) {
+      if (isBodyTooLarge(error)) throw error;
       return sendJson(res, 400, { detail: 'malformed JSON' });
     }
     if (!body || typeof body !== 'object' || typeof body.comments !== 'string' || typeof body.event_id !== 'string') {
@@ -124,7 +126,8 @@ export function createReports({ allowedOrigins = new Set() } = {}) {
     let body;
     try {
       body = JSON.parse((await readBody(req)).toString('utf8'));
-    } catch {
+    } catch (error) {
+      if (isBodyTooLarge(error)) throw error;
       return sendJson(res, 400, { message: 'malformed JSON' });
     }
     if (!body || typeof body !== 'object' || typeof body.kind !== 'string') return sendJson(res, 400, { message: 'kind expected' });

@@ -24,6 +24,7 @@ beforeAll(async () => {
   writeFileSync(path.join(distDir, '.env'), 'API_BASE_URL=x\n');
   mkdirSync(path.join(distDir, 'assets'));
   writeFileSync(path.join(distDir, 'assets', 'index-AbCd1234.js'), 'export {};');
+  writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   servers = await startServers({ port: 0, distDir, appOrigin: 'http://localhost:5173' });
   origin = servers.origin;
   oidc = `${origin}/realms/zelvo/protocol/openid-connect`;
@@ -220,6 +221,72 @@ describe('test controls', () => {
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({ method: 'GET', path: '/api/v4/health', query: { locale: 'ru' } });
     expect(log[0].headers.application).toBe('test');
+  });
+
+  it('shows no credential in the request log: tokens are masked, told apart by a fingerprint', async () => {
+    await fetch(`${origin}/__control/requests`, { method: 'DELETE' });
+    const jwt = `${base64url('{"alg":"none"}')}.${base64url('{"sid":"s-1"}')}.signature-secret`;
+    for (const token of [jwt, jwt, 'other-secret']) {
+      await fetch(`${origin}/api/v4/health?code=code-secret&locale=ru`, { headers: { authorization: `Bearer ${token}`, cookie: 'sid=cookie-secret' } });
+    }
+    await fetch(`${origin}/api/v4/health`, { headers: { 'proxy-authorization': 'Basic dXNlcjpwYXNz' } });
+    const log = await (await fetch(`${origin}/__control/requests?path=health`)).json();
+    const text = JSON.stringify(log);
+    for (const secret of ['signature-secret', 'other-secret', 'code-secret', 'cookie-secret', 'dXNlcjpwYXNz', base64url('{"sid":"s-1"}')]) {
+      expect(text).not.toContain(secret);
+    }
+    const [first, second, third, basic] = log;
+    expect(first.headers.authorization).toMatch(/^Bearer \[masked [0-9a-f]{16}\]$/);
+    expect(second.headers.authorization).toBe(first.headers.authorization);
+    expect(third.headers.authorization).not.toBe(first.headers.authorization);
+    expect([first.session, third.session]).toEqual(['s-1', undefined]);
+    expect(first.query).toMatchObject({ locale: 'ru', code: expect.stringMatching(/^\[masked /) });
+    expect(first.headers.cookie).toBeUndefined();
+    expect(basic.headers['proxy-authorization']).toMatch(/^Basic \[masked /);
+  });
+});
+
+describe('loopback only', () => {
+  /** A raw request, so that the Host header and the body are exactly as given. */
+  function raw(options, body) {
+    const { port } = new URL(origin);
+    return new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, ...options }, (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString('utf8') }));
+      });
+      req.on('error', reject);
+      if (body !== undefined) req.write(body);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['evil.example', 403],
+    ['evil.example:4173', 403],
+    ['127.0.0.1.nip.io', 403],
+    ['localhost.evil.example', 403],
+    ['10.0.0.1', 403],
+    ['127.0.0.1', 200],
+    ['localhost:4173', 200],
+    ['app.localhost', 200],
+    ['[::1]:4173', 200],
+  ])('a request for the host %s gets %i', async (host, status) => {
+    const res = await raw({ path: '/__control/requests', headers: { host } });
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.body).toContain('host is not allowed');
+  });
+
+  it('answers a body over the limit with 413, declared or streamed, and goes on serving', async () => {
+    const big = 'x'.repeat(1024 * 1024 + 1);
+    const declared = await raw({ method: 'POST', path: '/__control', headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(big) } }, big);
+    expect(declared.status).toBe(413);
+    const streamed = await raw({ method: 'POST', path: '/__control', headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' } }, big);
+    expect(streamed.status).toBe(413);
+    const realm = await raw({ method: 'POST', path: '/realms/zelvo/__control/end-session', headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' } }, big);
+    expect(realm.status).toBe(413);
+    expect((await fetch(`${origin}/api/v4/health`)).status).toBe(200);
   });
 });
 
@@ -418,6 +485,9 @@ describe('static app', () => {
     expect(env.status).toBe(200);
     expect(env.headers.get('content-type')).toContain('text/plain');
     expect(env.headers.get('cache-control')).toBe('no-store');
+    // the service worker at the origin's root (so its scope is the whole app), always revalidated
+    const worker = await fetch(`${origin}/sw.js`);
+    expect([worker.status, worker.headers.get('content-type'), worker.headers.get('cache-control')]).toEqual([200, 'text/javascript; charset=utf-8', 'no-cache']);
   });
 });
 

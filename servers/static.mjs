@@ -50,6 +50,8 @@ function contentType(file) {
 function cacheControl(relative) {
   const base = path.basename(relative);
   if (base === 'index.html' || base === '.env' || base.startsWith('.env.')) return 'no-store';
+  // the service worker is checked on every navigation, so that a new build's worker is found at once
+  if (relative === 'sw.js') return 'no-cache';
   // Vite puts content-hashed bundles under assets/.
   if (relative.startsWith('assets/') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(base)) {
     return 'public, max-age=31536000, immutable';

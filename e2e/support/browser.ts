@@ -21,8 +21,18 @@ export async function launch(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
-  return browser;
+  }).then(blockServiceWorkers);
+  return browser as Browser;
+}
+
+/**
+ * Contexts block the app's service worker unless a test asks for it: requests that the worker answers from
+ * its precache would pass by the tests' own routes.
+ */
+function blockServiceWorkers(b: Browser): Browser {
+  const newContext = b.newContext.bind(b);
+  b.newContext = (options: BrowserContextOptions = {}) => newContext({ serviceWorkers: 'block', ...options });
+  return b;
 }
 
 export async function closeBrowser(): Promise<void> {

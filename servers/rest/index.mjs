@@ -1,6 +1,6 @@
 // The university REST stand-in under "/api/v4/". Answers in the server's own
 // (Laravel) forms: JSON bodies, {"message": ...} for errors.
-import { bearerToken, readParsedBody, sendJson } from '../http-util.mjs';
+import { bearerToken, isBodyTooLarge, readParsedBody, sendJson, sendText } from '../http-util.mjs';
 import { loadData } from './data.mjs';
 import { createRouter, Reply } from './router.mjs';
 import areas from './routes/index.mjs';
@@ -49,6 +49,7 @@ export function createRestApi({ prefix = '/api/v4/', authenticate = async () => 
           res.writeHead(result.status, { 'Cache-Control': 'no-store', ...result.headers });
           return res.end();
         }
+        if (result.raw) return sendText(res, result.status, result.body, { 'Cache-Control': 'no-store', ...result.headers });
         return sendJson(res, result.status, result.body, result.headers);
       }
       if (result === undefined) {
@@ -58,6 +59,7 @@ export function createRestApi({ prefix = '/api/v4/', authenticate = async () => 
       return sendJson(res, 200, result);
     } catch (error) {
       if (error instanceof SyntaxError) return sendJson(res, 400, { message: 'Malformed request body' });
+      if (isBodyTooLarge(error)) throw error;
       console.error('[rest]', req.method, path, error);
       return sendJson(res, 500, { message: 'Server Error' });
     }

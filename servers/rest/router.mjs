@@ -2,16 +2,18 @@
 // "profile" or "teachers/:id/profile"; a trailing "/" does not matter.
 
 export class Reply {
-  constructor(status, body, headers = {}) {
+  constructor(status, body, headers = {}, { raw = false } = {}) {
     this.status = status;
     this.body = body;
     this.headers = headers;
+    // a text body sent as it is, in the type its headers name, rather than as JSON
+    this.raw = raw;
   }
 }
 
-/** An answer with a status other than 200, or with headers. */
-export function reply(status, body, headers) {
-  return new Reply(status, body, headers);
+/** An answer with a status other than 200, or with headers; `raw` sends a text body unchanged. */
+export function reply(status, body, headers, options) {
+  return new Reply(status, body, headers, options);
 }
 
 function split(path) {

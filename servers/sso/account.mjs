@@ -1,7 +1,7 @@
 // Keycloak's account endpoint ("/realms/<realm>/account"), which oidc-provider
 // does not have: the signed-in user's own representation (GET) and a change of
 // the attributes the user may edit (POST), both as JSON with a bearer token.
-import { bearerToken, readBody, sendJson } from '../http-util.mjs';
+import { bearerToken, readBody, sendJson, isBodyTooLarge } from '../http-util.mjs';
 import { EDITABLE_ATTRIBUTES } from './accounts.mjs';
 
 const NAME_FIELDS = { firstName: 'given_name', lastName: 'family_name', email: 'email' };
@@ -63,7 +63,8 @@ export function createAccountEndpoint({ verifyAccessToken, accounts, realm }) {
     let body;
     try {
       body = JSON.parse((await readBody(req)).toString('utf8') || 'null');
-    } catch {
+    } catch (error) {
+      if (isBodyTooLarge(error)) throw error;
       return sendJson(res, 400, { errorMessage: 'invalid JSON' });
     }
     const change = readChange(body);

@@ -4,7 +4,7 @@
 // user info and of logout with a refresh token.
 import { randomBytes } from 'node:crypto';
 import Provider, { errors } from 'oidc-provider';
-import { bearerToken, readBody, readParsedBody, sendHtml, sendJson } from '../http-util.mjs';
+import { bearerToken, readBody, readParsedBody, sendHtml, sendJson, isBodyTooLarge } from '../http-util.mjs';
 import { createAccountStore, demoAccounts, REALM_SCOPES, SCOPE_CLAIMS } from './accounts.mjs';
 import { generateSigningKey, verifyJwt } from './jwt.mjs';
 import { createMemoryStore } from './memory-store.mjs';
@@ -328,7 +328,8 @@ export function createRealm({
     let form;
     try {
       form = await readParsedBody(req);
-    } catch {
+    } catch (error) {
+      if (isBodyTooLarge(error)) throw error;
       form = {};
     }
     const account = store.check(form.username, form.password);
@@ -362,7 +363,8 @@ export function createRealm({
     let input;
     try {
       input = await readParsedBody(req);
-    } catch {
+    } catch (error) {
+      if (isBodyTooLarge(error)) throw error;
       return sendJson(res, 400, { message: 'malformed JSON' });
     }
     let sid = typeof input?.sid === 'string' ? input.sid : undefined;

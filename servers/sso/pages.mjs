@@ -23,6 +23,7 @@ function layout(title, body) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+<link rel="icon" href="/assets/images/logo.svg" type="image/svg+xml">
 <style>${STYLE}</style>
 </head>
 <body><main>

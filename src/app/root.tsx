@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode, createContext, useContext } from 'react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from './ui/ionic/IonApp';
 import { observer } from 'mobx-react-lite';
 import { ContainerProvider } from './core/react';
 import type { Container } from './core/container';
+import { AppRestartToken, type IAppRestart } from './core/handles';
 import { Navigator, type RouteEntry } from './core/navigation';
 import { NavigatorView } from './core/NavigatorView';
 import { Overlays } from './core/overlays';
@@ -34,7 +35,7 @@ export interface StartupContext {
 const RestartContext = createContext<() => void>(() => undefined);
 let restartHandle: (() => void) | null = null;
 
-export const RestartWidget = {
+export const RestartWidget: IAppRestart = {
   /** Rebuilds the whole control tree below the restart wrapper; does nothing before it exists. */
   restartApp(): void {
     restartHandle?.();
@@ -122,6 +123,7 @@ function createRouting(container: Container, context: StartupContext, history: I
   }
   const navigator = new Navigator(container, AppPages.routes, history, { notFound: AppPages.notFound, overlays });
   container.register(Navigator, navigator, { permanent: true });
+  container.register(AppRestartToken, RestartWidget, { permanent: true });
   if (!container.isRegistered(ILaunchLinks)) {
     const launchUrl = context.launchUrl;
     container.register(ILaunchLinks, { initialLink: () => launchUrl ?? null }, { permanent: true });

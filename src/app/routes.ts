@@ -1,90 +1,11 @@
-import type { RouteDefinition, RouteModule } from './core/navigation';
+import { appFeatures } from './features/collected';
 
-/** A screen that a later release brings: shown as "in development" until then, never as an empty page. */
-function inDevelopment(pageName: string): () => Promise<RouteModule> {
-  return () => import('./modules/in_development').then((m) => m.inDevelopmentRoute(pageName));
-}
-
-const routes: RouteDefinition[] = [
-    { path: '/', load: () => import('./modules/main_shell').then((m) => m.mainShellRoute) },
-    { path: '/onboarding', load: () => import('./modules/onboarding').then((m) => m.onboardingRoute) },
-    { path: '/alarm', load: inDevelopment('AlarmPage') },
-    { path: '/offline', load: () => import('./modules/offline').then((m) => m.offlineRoute) },
-    { path: '/categories', load: inDevelopment('CategoriesPage') },
-    { path: '/categories/all', load: inDevelopment('AllServicesPage') },
-    { path: '/splash', load: () => import('./modules/splash').then((m) => m.splashRoute) },
-    { path: '/support', load: inDevelopment('SupportPage') },
-    { path: '/support/financial', load: inDevelopment('FinancialSupportPage') },
-    { path: '/support/organization', load: inDevelopment('SupportOrganizationPage') },
-    { path: '/login', load: () => import('./modules/login').then((m) => m.loginRoute) },
-    { path: '/logout', load: () => import('./modules/logout').then((m) => m.logoutRoute) },
-    { path: '/teachers', load: () => import('./modules/teachers').then((m) => m.teachersRoute) },
-    { path: '/performance', load: inDevelopment('AcademicPerformancePage') },
-    { path: '/schedule', load: () => import('./modules/schedule').then((m) => m.scheduleRoute) },
-    { path: '/offline_schedule', load: () => import('./modules/offline').then((m) => m.offlineScheduleRoute) },
-    { path: '/schedule/:id', load: () => import('./modules/teacher_schedule').then((m) => m.teacherScheduleRoute) },
-    { path: '/webinars', load: inDevelopment('WebinarsPage') },
-    { path: '/news', load: inDevelopment('NewsPage') },
-    { path: '/news/:id', load: inDevelopment('NewsArticlePage') },
-    { path: '/profile', load: inDevelopment('ProfilePage') },
-    { path: '/profile/information', load: inDevelopment('ProfileInformationPage') },
-    { path: '/settings', load: inDevelopment('SettingsTabPage') },
-    { path: '/session', load: inDevelopment('SessionPage') },
-    { path: '/old-password', load: () => import('./modules/password').then((m) => m.oldPasswordRoute) },
-    { path: '/new-password', load: () => import('./modules/password').then((m) => m.newPasswordRoute) },
-    { path: '/about', load: inDevelopment('AboutPage') },
-    { path: '/notifications', load: inDevelopment('NotificationsPage') },
-    { path: '/search', load: inDevelopment('SearchPage') },
-    { path: '/general-settings', load: inDevelopment('GeneralSettingsPage') },
-    { path: '/general-settings/schedule', load: () => import('./modules/schedule_settings').then((m) => m.scheduleSettingsRoute) },
-    { path: '/general-settings/schedule/display', load: () => import('./modules/schedule_settings').then((m) => m.scheduleDisplaySettingsRoute) },
-    { path: '/general-settings/education', load: inDevelopment('EducationSettingsPage') },
-    { path: '/general-settings/additional', load: inDevelopment('AdditionalSettingsPage') },
-    { path: '/general-settings/services', load: inDevelopment('ServicesSettingsPage') },
-    { path: '/general-settings/schedule/group', load: () => import('./modules/schedule_settings').then((m) => m.changeGroupRoute) },
-    { path: '/general-settings/schedule/subgroup', load: () => import('./modules/schedule_settings').then((m) => m.subgroupSettingsRoute) },
-    { path: '/general-settings/schedule/time', load: () => import('./modules/schedule_settings').then((m) => m.timeSettingsRoute) },
-    { path: '/general-security', load: inDevelopment('SecuritySettingsPage') },
-    { path: '/visual-security', load: () => import('./modules/settings_theme').then((m) => m.themeSettingsRoute) },
-    { path: '/language-settings', load: () => import('./modules/settings_language').then((m) => m.languageSettingsRoute) },
-    { path: '/general-settings/additional/semester', load: inDevelopment('SemesterSettingsPage') },
-    { path: '/portfolio-visibility', load: inDevelopment('ProfileVisibilityPage') },
-    { path: '/general-settings/additional/analytics', load: inDevelopment('AnalyticsSettingsPage') },
-    { path: '/references', load: inDevelopment('ReferencesPage') },
-    { path: '/contacts', load: inDevelopment('ContactsPage') },
-    { path: '/contacts/:subcategory', load: inDevelopment('ContactsSubcategoryPage') },
-    { path: '/students-book', load: inDevelopment('StudentBookPage') },
-    { path: '/documents', load: inDevelopment('DocumentsPage') },
-    { path: '/document/category', load: inDevelopment('DocumentCategoryPage') },
-    { path: '/document/history', load: inDevelopment('DocumentsHistoryPage') },
-    { path: '/document/place_requirement/history', load: inDevelopment('DocumentsHistoryPage') },
-    { path: '/document/retake/history', load: inDevelopment('DocumentsHistoryPage') },
-    { path: '/registration', load: inDevelopment('RegistrationPage') },
-    { path: '/vk-binding', load: () => import('./modules/account_binding').then((m) => m.vkBindingRoute) },
-    { path: '/achievements', load: inDevelopment('AchievementsPage') },
-    { path: '/portfolio', load: inDevelopment('PortfolioPage') },
-    { path: '/notes', load: () => import('./modules/notes').then((m) => m.notesRoute) },
-    { path: '/achievementDetails', load: inDevelopment('AchievementDetailsPage') },
-    { path: '/notificationsSettings', load: inDevelopment('NotificationsSettingsPage') },
-    { path: '/chats/:id', load: inDevelopment('ChatMessagesPage') },
-    { path: '/chats', load: inDevelopment('ChatsPage') },
-    { path: '/document/create', load: inDevelopment('CreateAppealPage') },
-    { path: '/document/create/result', load: inDevelopment('AppealResult') },
-    { path: '/library', load: inDevelopment('LibraryPage') },
-    { path: '/payments', load: inDevelopment('PaymentsPage') },
-    { path: '/practices', load: inDevelopment('PractisesPage') },
-    { path: '/practices/:id', load: inDevelopment('PracticeDetailsView') },
-    { path: '/general-settings/alarm', load: inDevelopment('AlarmSettingsPage') },
-];
-
-/** Routes outside the table: the browser sign-in's return from the sign-on page. */
-const extraRoutes: RouteDefinition[] = [
-  { path: '/callback', load: () => import('./modules/login').then((m) => m.callbackRoute) },
-];
-
-/** The named routes, in table order. Each screen family is its own chunk, loaded when first opened. */
+/**
+ * The named routes that the screen families declare in their manifests (`modules/<family>/feature.ts`). Each
+ * family is its own chunk, loaded when one of its routes first opens.
+ */
 export const AppPages = {
   initialRoute: '/splash',
-  routes: [...routes, ...extraRoutes],
-  notFound: (): Promise<RouteModule> => import('./modules/not_found').then((m) => m.notFoundRoute),
+  routes: appFeatures.routes,
+  notFound: appFeatures.notFound,
 };

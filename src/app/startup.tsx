@@ -1,5 +1,5 @@
 import { createRoot, type ErrorInfo } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './ui/ionic/setup';
 import { Container } from './core/container';
 import { debugPrint, setDebugPrintHook } from './core/log';
 import { EnvironmentService } from './environment/EnvironmentService';
@@ -8,6 +8,7 @@ import { ApplicationCacheManager } from './data/storage/ApplicationCacheManager'
 import { AppVersionMigration } from './data/storage/AppVersionMigration';
 import { PreferencesKeyValueStore, type IKeyValueStore } from './platform/keyValueStore';
 import { LaunchScreen } from './platform/launchScreen';
+import { onGlobalErrors } from './platform/globalErrors';
 import { showStartFailure } from './modules/splash/launchFailure';
 import { afterNextFrame } from './platform/frame';
 import { deviceLocale, prefersDarkAppearance } from './platform/locale';
@@ -15,6 +16,8 @@ import { rootElement } from './platform/document';
 import { ErrorReportClient } from './diagnostics/errorReportClient';
 import { configureErrorReporting, createErrorEventFilter } from './diagnostics/errorReporting';
 import { TranslationHost, canonicalLanguageCode, type Locale } from './translations/host';
+import { AppTranslations } from './translations';
+import { browserSqlJs } from './platform/sqlite';
 import { RestartBoundary, ScreenAdaptor, TzorApp, type StartupContext } from './root';
 import { exposeDiagnostics } from './diagnostics/inspector';
 import { registerAppMetricaService } from './data/util/services/AppMetricaService';
@@ -22,6 +25,8 @@ import { FeatureFlagsService } from './data/util/services/FeatureFlagsService';
 import { FirebaseAnalyticsService } from './data/util/services/FirebaseAnalyticsService';
 import { errorReportConsent, withErrorReportConsent } from './data/util/services/ErrorReportService';
 import { exposeReportInspector } from './modules/error_report/reportInspector';
+import { AppPages } from './routes';
+import { appFeatures } from './features/collected';
 
 export interface StartupDependencies {
   keyValueStore?: IKeyValueStore;
@@ -54,10 +59,7 @@ export function main(deps: StartupDependencies = {}): void {
 }
 
 function installZone(): void {
-  window.addEventListener('unhandledrejection', (event) => onZoneError(event.reason));
-  window.addEventListener('error', (event) => {
-    onPlatformError(event.error ?? event.message);
-  });
+  onGlobalErrors({ rejection: (reason) => onZoneError(reason), error: (error) => onPlatformError(error) });
 }
 
 export function onZoneError(error: unknown): void {
@@ -97,18 +99,25 @@ export function decideInitialDarkTheme(stored: boolean | undefined, deviceDark: 
 }
 
 async function bootstrapApp(container: Container, reporter: ErrorReportClient, deps: StartupDependencies) {
-  setupIonicReact({ mode: 'md' });
+  setupIonic({ mode: 'md' });
   const launchScreen = container.register(LaunchScreen, new LaunchScreen(), { permanent: true });
   launchScreen.hold();
   // the feedback dialog and the session code report through it
   container.register(ErrorReportClient, reporter, { permanent: true });
 
+  // the first route's code and the Russian texts load while the environment and the stores are read
+  prefetchRoute(AppPages.initialRoute);
+  const russian = AppTranslations.load(null);
+  russian.catch(() => undefined);
+  // every start opens the cache index: its database runtime compiles meanwhile (a failure shows when it is opened)
+  browserSqlJs().catch(() => undefined);
   await EnvironmentService.loadEnvironment();
   debugPrint(`🌍 Environment загружен: ${JSON.stringify(EnvironmentService.debugInfo())}`);
 
   await initCoreServices(container, deps);
 
   const storage = container.find(StorageService);
+  prefetchLikelyPage(storage);
   const initialDarkTheme = decideInitialDarkTheme(storage.isDarkTheme, prefersDarkAppearance());
   const initialLocale = decideInitialLocale(
     { languageCode: storage.languageCode, countryCode: storage.countryCode },
@@ -116,6 +125,9 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
   );
 
   // a refused consent stops every report before it leaves the device
+  // the texts of the first frame's language; the Russian ones stand behind every other
+  await Promise.all([russian, AppTranslations.load(initialLocale)]);
+
   const beforeSend = withErrorReportConsent(() => errorReportConsent(storage), createErrorEventFilter(() => storage.user));
   await reporter.start(configureErrorReporting({}, beforeSend));
   runTzorApp(container, {
@@ -125,7 +137,7 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
   });
 }
 
-/** The core services, in their fixed order. */
+/** The core services: storage first (everything reads it), the cache migration before any screen reads the cache. */
 async function initCoreServices(container: Container, deps: StartupDependencies): Promise<void> {
   const store = deps.keyValueStore ?? new PreferencesKeyValueStore();
   await store.init();
@@ -141,16 +153,45 @@ async function initCoreServices(container: Container, deps: StartupDependencies)
   // before any screen reads the cache: clear what an update may have made unusable
   const cache = container.register(ApplicationCacheManager, new ApplicationCacheManager(), { permanent: true });
   await new AppVersionMigration(container.find(StorageService), { cache }).run();
-  // 4: built at its first lookup
+  // analytics: built at its first lookup
   registerAppMetricaService(container);
-  // 5: reads its context and stored copy at once, asks the flag server only when a flag is read
+  // feature flags: their context and stored copy are read at once, the flag server is asked only when a flag is read
   container.register(FeatureFlagsService, new FeatureFlagsService({ container }), { permanent: true });
-  // 7
+  // screen views for analytics, built anew for each navigator
   container.registerLazy(FirebaseAnalyticsService, () => new FirebaseAnalyticsService(container), { recreate: true });
-  // 9: not waited for; its code loads off the start path
+  // the night cache warming: not waited for; its code loads off the start path
   void import('./data/util/services/BackgroundCacheWarmingService')
     .then(({ startNightCacheWarming }) => startNightCacheWarming(container))
     .catch((error: unknown) => onZoneError(error));
+}
+
+/** Starts loading a route's code; the route's own load later finds it loaded (or loads it again). */
+function prefetchRoute(path: string): void {
+  AppPages.routes
+    .find((route) => route.path === path)
+    ?.load()
+    .catch(() => undefined);
+}
+
+/**
+ * The page the start will most likely open, loaded in parallel with the start checks: the main shell and
+ * its home tab with a stored session past the onboarding, else the sign-in. Where the start goes is still
+ * the root controller's decision.
+ */
+function prefetchLikelyPage(storage: StorageService): void {
+  let signedIn = false;
+  try {
+    const token = storage.getUserToken();
+    signedIn = (storage.hasKeycloakTokens() || (typeof token === 'string' && token !== '')) && storage.isStartOnboardingCompleted() === true;
+  } catch {
+    // a broken stored value: the start flow will say so
+  }
+  if (!signedIn) {
+    prefetchRoute('/login');
+    return;
+  }
+  prefetchRoute('/');
+  void import('./modules/main_shell').then((m) => m.preloadMainShell(appFeatures.shellTabs)).catch(() => undefined);
 }
 
 function runTzorApp(container: Container, context: StartupContext): void {

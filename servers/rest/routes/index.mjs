@@ -4,11 +4,14 @@ import profile from './profile.mjs';
 import study from './study.mjs';
 import directory from './directory.mjs';
 import feed from './feed.mjs';
+import stories from './stories.mjs';
 import messenger from './messenger.mjs';
 import notifications from './notifications.mjs';
 import documents from './documents.mjs';
 import schedule from './schedule.mjs';
 import scheduleSettings from './scheduleSettings.mjs';
+import calendarFeed from './calendarFeed.mjs';
 import diagnostics from './diagnostics.mjs';
+import sites from './sites.mjs';
 
-export default [health, profile, study, directory, feed, messenger, notifications, documents, schedule, diagnostics, scheduleSettings];
+export default [health, profile, study, directory, feed, stories, messenger, notifications, documents, schedule, diagnostics, scheduleSettings, calendarFeed, sites];

@@ -18,5 +18,5 @@ export default function profile(router, { loadData }) {
     return { group_id: found.group_id, groupname: found.groupname, faculty: found.faculty };
   });
 
-  router.get('profile/avatar', () => reply(200, AVATAR_SVG, { 'Content-Type': 'image/svg+xml' }));
+  router.get('profile/avatar', () => reply(200, AVATAR_SVG, { 'Content-Type': 'image/svg+xml' }, { raw: true }));
 }

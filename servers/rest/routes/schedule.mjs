@@ -98,7 +98,7 @@ function createSchedule(loadData, clock) {
     const found = new Map();
     for (const w of webinars) {
       if (!w.groups.some((g) => g.id === groupId)) continue;
-      const f = fieldsOf(dayMs(t) + w.dayOffset * DAY_MS);
+      const f = w.date ? fieldsOf(Date.parse(`${w.date}T00:00:00Z`)) : fieldsOf(dayMs(t) + w.dayOffset * DAY_MS);
       found.set(`${isoText(f)}#${w.pair}`, {
         day: isoWeekday(f),
         pair: w.pair,

@@ -1,6 +1,5 @@
 // Following more groups and the sub-group: the group search, the learning settings, the schedule section of
 // the settings, and the university portal's calendar-feed address (the portal lives under "portal/" here).
-import { readBody } from '../../http-util.mjs';
 import { reply } from '../router.mjs';
 
 const PER_PAGE_MAX = 50;
@@ -11,18 +10,15 @@ function positive(text, fallback) {
   return /^\d{1,4}$/.test(text) && Number(text) > 0 ? Number(text) : undefined;
 }
 
-/** The fields of a multipart or url-encoded form; an unreadable body gives none. */
-async function formFields(req) {
-  const raw = (await readBody(req)).toString('utf8');
-  const type = String(req.headers['content-type'] ?? '');
-  const boundary = /boundary=([^;]+)/i.exec(type)?.[1];
-  if (!boundary) return Object.fromEntries(new URLSearchParams(raw));
-  const fields = {};
-  for (const part of raw.split(`--${boundary}`)) {
-    const m = /name="([^"]*)"\r\n\r\n([\s\S]*?)\r\n$/.exec(part);
-    if (m) fields[m[1]] = m[2];
+/** The learning settings: the sub-group, 0 for the whole group. */
+export async function saveLearningSettings(ctx) {
+  const fields = await ctx.body();
+  const value = fields.subgroup;
+  if (typeof value !== 'string' || !/^[0-5]$/.test(value)) {
+    return reply(422, { message: 'Некорректная подгруппа', errors: { subgroup: ['Подгруппа должна быть числом от 0 до 5.'] } });
   }
-  return fields;
+  ctx.state.set(`settings:subgroup:${ctx.user.sub}`, Number(value));
+  return { message: 'Настройки сохранены', subgroup: Number(value) };
 }
 
 /** The schedule section of the settings, with the sub-groups of the student's group. */
@@ -56,20 +52,6 @@ export default function scheduleSettings(router, { loadData }) {
       data: Object.fromEntries(slice.map((g) => [String(g.id), g.name])),
       meta: { current_page: page, last_page: Math.max(1, Math.ceil(found.length / perPage)), per_page: perPage, total: found.length },
     };
-  });
-
-  // The learning settings: the sub-group, 0 for the whole group.
-  router.post('settings', async (ctx) => {
-    if (ctx.query.setting !== 'learning') {
-      return reply(422, { message: 'Неизвестный раздел настроек', errors: { setting: ['Выбранное значение для setting некорректно.'] } });
-    }
-    const fields = await formFields(ctx.req);
-    const value = fields.subgroup;
-    if (typeof value !== 'string' || !/^[0-5]$/.test(value)) {
-      return reply(422, { message: 'Некорректная подгруппа', errors: { subgroup: ['Подгруппа должна быть числом от 0 до 5.'] } });
-    }
-    ctx.state.set(`settings:subgroup:${ctx.user.sub}`, Number(value));
-    return { message: 'Настройки сохранены', subgroup: Number(value) };
   });
 
   // The portal's calendar feed of a group; zone and language are the portal's fixed ones.

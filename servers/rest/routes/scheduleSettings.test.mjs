@@ -2,7 +2,9 @@
 // The group search, the learning settings and the portal's calendar link of the REST stand-in.
 import { createServer } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import ICAL from 'ical.js';
 import { createRestApi } from '../index.mjs';
+import { foldLine } from './calendarFeed.mjs';
 
 let server;
 let base;
@@ -41,5 +43,28 @@ describe('schedule settings stand-in', () => {
     expect(await ok.json()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/v4\/portal\/feeds\/1021\.ics\n$/);
     expect((await get('portal/api/v-calendar?locale=ru&timezone_offset=180&timezone_name=MSK&group_id=9')).status).toBe(404);
     expect((await get('portal/api/v-calendar?locale=en&timezone_offset=60&timezone_name=CET&group_id=1021')).status).toBe(422);
+  });
+
+  it('serves the feed its link names, to a calendar app without credentials', async () => {
+    const link = await (await get('portal/api/v-calendar?locale=ru&timezone_offset=180&timezone_name=MSK&group_id=1021')).json();
+    const answer = await fetch(link.trim());
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'text/calendar; charset=utf-8']);
+    const text = await answer.text();
+    expect(text.split('\r\n').every((line) => Buffer.byteLength(line) <= 75)).toBe(true);
+    const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((e) => new ICAL.Event(e));
+    expect(events.length).toBeGreaterThan(10);
+    expect(new Set(events.map((e) => e.uid)).size).toBe(events.length);
+    const lecture = events.find((e) => e.summary.endsWith('(лк)'));
+    expect(lecture?.description).toContain('Лекция');
+    expect(lecture.endDate.toUnixTime()).toBeGreaterThan(lecture.startDate.toUnixTime());
+    for (const path of ['portal/feeds/9.ics', 'portal/feeds/1021', 'portal/feeds/..%2F1021.ics']) expect((await get(path, null)).status).toBe(404);
+  });
+
+  it('folds long lines without splitting a letter', () => {
+    const folded = foldLine(`SUMMARY:${'ж'.repeat(80)}`);
+    const lines = folded.split('\r\n');
+    expect(lines.length).toBe(3);
+    expect(lines.every((line) => Buffer.byteLength(line) <= 75 && !line.includes('\uFFFD'))).toBe(true);
+    expect(folded.replace(/\r\n /g, '')).toBe(`SUMMARY:${'ж'.repeat(80)}`);
   });
 });

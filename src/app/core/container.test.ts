@@ -112,6 +112,32 @@ describe('Container', () => {
     expect(second.inits).toBe(1);
   });
 
+  it('gives a lazy entry to the route that registered it, even when built while another route is on top', () => {
+    let owner: string | null = 'shell';
+    const container = new Container(syncFrames);
+    container.setOwnerProvider(() => owner);
+    container.registerLazy(Counter, () => new Counter(), { recreate: true });
+    // a deep-linked page is on top when the shell below builds its controller
+    owner = 'settings';
+    const first = container.find(Counter);
+    container.disposeOwner('settings');
+    expect([first.closes, container.find(Counter)]).toEqual([0, first]);
+    container.disposeOwner('shell');
+    expect(first.closes).toBe(1);
+    // the route is gone: the next build belongs to the route on top, and a reopened route claims it again
+    const second = container.find(Counter);
+    container.disposeOwner('settings');
+    expect(second.closes).toBe(1);
+    // a tab's binding runs as its shell route, under whatever page is on top
+    owner = 'settings-2';
+    container.withOwner('shell-2', () => container.registerLazy(Counter, () => new Counter(), { recreate: true }));
+    const third = container.find(Counter);
+    container.disposeOwner('settings-2');
+    expect(third.closes).toBe(0);
+    container.disposeOwner('shell-2');
+    expect(third.closes).toBe(1);
+  });
+
   it('keeps permanent entries on delete unless forced', () => {
     const container = new Container(syncFrames);
     const instance = container.register(Counter, new Counter(), { permanent: true });

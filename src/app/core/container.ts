@@ -39,6 +39,13 @@ interface Entry {
   permanent: boolean;
   recreate: boolean;
   owner: string | null;
+  /** The route whose binding registered a lazy entry: it owns the instance, whichever route is on top when it is built. */
+  registeredBy?: string | null;
+  /**
+   * Routes whose binding registered the key again while this instance stood (a route opened anew before the
+   * old one was removed): when the owner goes, the instance passes to one of them instead of being deleted.
+   */
+  heirs?: string[];
 }
 
 export interface RegisterOptions {
@@ -61,18 +68,38 @@ function isService(instance: unknown): boolean {
 }
 
 /**
- * Instances and factories keyed by type. An instance built while a route is on top belongs to that route
- * and is deleted when the route is removed, unless it is permanent or a service.
+ * Instances and factories keyed by type. An instance belongs to the route whose binding registered it, or
+ * else to the route on top when it was built, and is deleted when that route is removed, unless it is
+ * permanent or a service.
  */
 export class Container {
   private readonly entries = new Map<Key<unknown>, Entry>();
   private ownerProvider: () => string | null = () => null;
+  private ownerOverride: { owner: string | null } | null = null;
 
   constructor(private readonly afterFrame: FrameScheduler = defaultScheduler) {}
 
   /** The navigator tells the container which route is on top. */
   setOwnerProvider(provider: () => string | null): void {
     this.ownerProvider = provider;
+  }
+
+  /**
+   * Runs `work` as the given route: what it registers or builds belongs to that route, not to the one on
+   * top (a tab's binding runs when the tab first draws, which may be under another page).
+   */
+  withOwner<T>(owner: string | null, work: () => T): T {
+    const previous = this.ownerOverride;
+    this.ownerOverride = { owner };
+    try {
+      return work();
+    } finally {
+      this.ownerOverride = previous;
+    }
+  }
+
+  private currentOwner(): string | null {
+    return this.ownerOverride ? this.ownerOverride.owner : this.ownerProvider();
   }
 
   isRegistered(key: Key<unknown>): boolean {
@@ -94,7 +121,8 @@ export class Container {
       if (!factory) throw new Error(`"${keyName(key)}" has no instance and no factory.`);
       entry.instance = factory();
       entry.built = true;
-      entry.owner = this.ownerProvider();
+      // a page below the top one (the shell under a deep-linked page) builds its controller late
+      entry.owner = entry.registeredBy ?? this.currentOwner();
       this.start(entry.instance);
     }
     return entry.instance as T;
@@ -105,16 +133,25 @@ export class Container {
     return this.entries.has(key) ? this.find(key) : undefined;
   }
 
-  /** Registers an instance and runs its start step at once. An existing entry stays; the new instance is dropped. */
+  /**
+   * Registers an instance and runs its start step at once. An existing entry stays and the new instance is
+   * dropped; the route registering it is the entry's heir, should its owner be removed first.
+   */
   register<T>(key: Key<T>, instance: T, options: RegisterOptions = {}): T {
-    if (!this.entries.has(key)) {
+    const existing = this.entries.get(key);
+    if (existing) {
+      const claimant = this.currentOwner();
+      if (claimant !== null && claimant !== existing.owner && !existing.heirs?.includes(claimant)) {
+        existing.heirs = [...(existing.heirs ?? []), claimant];
+      }
+    } else {
       this.entries.set(key, {
         key,
         instance,
         built: true,
         permanent: options.permanent ?? false,
         recreate: false,
-        owner: this.ownerProvider(),
+        owner: this.currentOwner(),
       });
       this.start(instance);
     }
@@ -122,7 +159,12 @@ export class Container {
   }
 
   registerLazy<T>(key: Key<T>, factory: () => T, options: LazyOptions = {}): void {
-    if (this.entries.has(key)) return;
+    const existing = this.entries.get(key);
+    if (existing) {
+      // a binding run again (its route opened anew) claims the waiting entry
+      if (!existing.built && existing.factory) existing.registeredBy = this.currentOwner();
+      return;
+    }
     this.entries.set(key, {
       key,
       instance: undefined,
@@ -131,6 +173,7 @@ export class Container {
       permanent: options.permanent ?? false,
       recreate: options.recreate ?? false,
       owner: null,
+      registeredBy: this.currentOwner(),
     });
   }
 
@@ -154,8 +197,17 @@ export class Container {
   /** Route-bound disposal: everything the route built goes, except permanent entries and services. */
   disposeOwner(owner: string): void {
     for (const entry of [...this.entries.values()]) {
+      // the route is gone: what it registered belongs from now on to whoever builds it
+      if (entry.registeredBy === owner) entry.registeredBy = null;
+      if (entry.heirs?.includes(owner)) entry.heirs = entry.heirs.filter((heir) => heir !== owner);
       if (entry.owner !== owner || !entry.built) continue;
       if (entry.permanent || isService(entry.instance)) continue;
+      const heir = entry.heirs?.shift();
+      if (heir !== undefined) {
+        // the route that opened anew still shows this instance
+        entry.owner = heir;
+        continue;
+      }
       this.dispose(entry);
     }
   }
@@ -171,6 +223,7 @@ export class Container {
       entry.instance = undefined;
       entry.built = false;
       entry.owner = null;
+      entry.heirs = undefined;
     } else {
       this.entries.delete(entry.key);
     }

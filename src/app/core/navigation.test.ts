@@ -31,6 +31,7 @@ function setup() {
     route('/'),
     route('/news/:id', (c, entry) => c.register(PageController, new PageController(entry.url))),
     route('/schedule/:id'),
+    route('EditorPage', (c, entry) => c.register(PageController, new PageController(entry.url))),
   ];
   const navigator = new Navigator(container, routes, history, {
     notFound: async () => ({ page: Page }),
@@ -55,6 +56,26 @@ describe('Navigator', () => {
     expect(history.currentUrl()).toBe('/news/42?from=push');
   });
 
+  it("keeps a route's controller when the route opens anew before the old one goes, and closes it with the last", async () => {
+    const { navigator, container } = setup();
+    // the start flow opens the page twice in a row: the second binding finds the first one's controller
+    await navigator.replaceAllNamed('/news/1');
+    const controller = container.find(PageController);
+    await navigator.replaceAllNamed('/news/2');
+    expect(container.find(PageController)).toBe(controller);
+    expect(controller.closed).toBe(0);
+    await navigator.replaceAllNamed('/');
+    expect(controller.closed).toBe(1);
+    expect(container.isRegistered(PageController)).toBe(false);
+    // stacked: the lower route keeps it when the upper one closes
+    void navigator.pushNamed('/news/3');
+    void navigator.pushNamed('/news/4');
+    await navigator.idle();
+    const lower = container.find(PageController);
+    navigator.back();
+    expect([lower.closed, container.find(PageController)]).toEqual([0, lower]);
+  });
+
   it('does nothing when the path is the current route', async () => {
     const { navigator } = setup();
     await navigator.replaceAllNamed('/');
@@ -62,6 +83,27 @@ describe('Navigator', () => {
     void navigator.pushNamed('/news/1');
     await navigator.idle();
     expect(navigator.stack.map((entry) => entry.url)).toEqual(['/', '/news/1']);
+  });
+
+  it('opens a page without an address by its name only: it keeps the address below, may stand on itself, and binds', async () => {
+    const { navigator, history, container } = setup();
+    await navigator.replaceAllNamed('/news/3?tab=2');
+    const result = navigator.pushNamed('EditorPage', { draft: 'a' });
+    await navigator.idle();
+    expect(navigator.current).toMatchObject({ name: 'EditorPage', url: '/news/3?tab=2', args: { draft: 'a' } });
+    expect(navigator.current?.query.get('tab')).toBe('2');
+    expect(history.currentUrl()).toBe('/news/3?tab=2');
+    expect(container.find(PageController).routeUrl).toBe('/news/3?tab=2');
+    void navigator.pushNamed('EditorPage');
+    await navigator.idle();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/news/:id', 'EditorPage', 'EditorPage']);
+    // an address never reaches it, and a name not in the table is refused
+    expect(navigator.match('/EditorPage')).toBeNull();
+    expect(navigator.match('EditorPage')).toBeNull();
+    await expect(navigator.pushNamed('NoSuchPage')).rejects.toThrow('No route is named "NoSuchPage"');
+    navigator.back();
+    navigator.back('saved');
+    expect(await result).toBe('saved');
   });
 
   it('runs the binding when a route opens and deletes its controllers when it closes', async () => {
@@ -134,6 +176,23 @@ describe('Navigator', () => {
     await flush();
     expect(navigator.stack.map((entry) => entry.url)).toEqual(['/']);
     expect(controller.closed).toBe(1);
+  });
+
+  it('the browser back button closes an open dialog first and keeps the page and its address', async () => {
+    const { navigator, history, overlays } = setup();
+    await navigator.replaceAllNamed('/');
+    void navigator.pushNamed('/news/9');
+    await navigator.idle();
+    const dialog = overlays.dialog(() => null);
+    overlays.showSnackbar({ message: 'hi' });
+    history.back();
+    await flush();
+    expect(await dialog).toBeUndefined();
+    expect(navigator.stack.map((entry) => entry.url)).toEqual(['/', '/news/9']);
+    expect(history.currentUrl()).toBe('/news/9');
+    history.back(); // now the page itself, past the snack bar
+    await flush();
+    expect(navigator.stack.map((entry) => entry.url)).toEqual(['/']);
   });
 
   it('keeps the first route when the browser goes back past it', async () => {

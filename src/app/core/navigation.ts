@@ -15,9 +15,18 @@ export interface RouteModule {
 }
 
 export interface RouteDefinition {
-  /** Begins with "/"; a ":name" segment matches any one segment. */
+  /**
+   * The route's name. One beginning with "/" is its address, where a ":name" segment matches any one segment.
+   * Any other name ("NoteEditorPage") is a page without an address of its own: it is opened by name only and
+   * keeps the address of the page below it, so the address bar and a reload stay on that page.
+   */
   path: string;
   load: () => Promise<RouteModule>;
+}
+
+/** Whether a route name is an address (else the route is opened by its name only). */
+export function isAddress(name: string): boolean {
+  return name.startsWith('/');
 }
 
 export type RouteParams = Record<string, string>;
@@ -35,8 +44,8 @@ export class RouteEntry {
   constructor(
     /** The table path (with its ":name" segments), or a page name. */
     readonly name: string,
-    /** The address the route was opened with, query included. */
-    readonly url: string,
+    /** The address the route was opened with, query included (the address bar may be given another). */
+    public url: string,
     readonly params: RouteParams,
     readonly query: URLSearchParams,
     readonly args: unknown,
@@ -55,6 +64,9 @@ export class RouteEntry {
 /** Something above the routes that `back` closes first: a snack bar, a dialog or a sheet. */
 export interface IOverlayCloser {
   closeTopmost(): boolean;
+  closeTopOverlay(): boolean;
+  /** Closes every dialog and sheet: the page that opened them is gone. */
+  closeAll(): void;
 }
 
 export interface NavigatorOptions {
@@ -86,7 +98,7 @@ export class Navigator {
 
   constructor(
     private readonly container: Container,
-    routes: RouteDefinition[],
+    routes: readonly RouteDefinition[],
     private readonly history: IHistoryAdapter,
     private readonly options: NavigatorOptions,
   ) {
@@ -129,6 +141,7 @@ export class Navigator {
   match(url: string): { route: RouteDefinition; params: RouteParams } | null {
     const { path } = splitUrl(url);
     for (const route of this.routes) {
+      if (!isAddress(route.path)) continue;
       const found = matchPath({ path: route.path, end: true, caseSensitive: true }, path);
       if (found) {
         const params: RouteParams = {};
@@ -141,10 +154,13 @@ export class Navigator {
     return null;
   }
 
-  /** Opens a route on top. Nothing happens when the path is the current route's. */
+  /**
+   * Opens a route on top, by its address or, for a page without one, by its name. Nothing happens when the
+   * address is the current route's (a page without an address may stand on itself: a second editor, say).
+   */
   pushNamed(url: string, args?: unknown): Promise<unknown> {
     return this.enqueue(async () => {
-      if (this.current && splitUrl(url).path === this.current.path) return undefined;
+      if (this.current && isAddress(url) && splitUrl(url).path === this.current.path) return undefined;
       const entry = await this.open(url, args);
       this.setStack([...this.stack, entry]);
       this.history.push(entry.url, this.baseIndex + this.stack.length - 1);
@@ -171,19 +187,12 @@ export class Navigator {
     });
   }
 
-  pushPage(name: string, page: ComponentType, args?: unknown, url?: string): Promise<unknown> {
-    return this.enqueue(async () => {
-      const entry = this.pageEntry(name, page, args, url);
-      this.setStack([...this.stack, entry]);
-      this.history.push(entry.url, this.baseIndex + this.stack.length - 1);
-      return entry;
-    }).then((entry) => (entry instanceof RouteEntry ? entry.result : undefined));
-  }
-
-  replaceAllWithPage(name: string, page: ComponentType, args?: unknown, url?: string): Promise<void> {
-    return this.enqueue(async () => {
-      this.replaceAllWith(this.pageEntry(name, page, args, url));
-    });
+  /** Writes another address for the top route into the address bar, in place; the route itself stays. */
+  replaceAddress(url: string): void {
+    const top = this.current;
+    if (!top) return;
+    top.url = url;
+    this.history.replace(url, this.baseIndex + this.stack.length - 1);
   }
 
   /** Closes an open snack bar, dialog or sheet, else the top route (never the last one). */
@@ -209,10 +218,23 @@ export class Navigator {
   }
 
   private async open(url: string, args: unknown): Promise<RouteEntry> {
+    if (!isAddress(url)) return this.openByName(url, args);
     const { path, query } = splitUrl(url);
     const matched = this.match(path);
     const module = matched ? await matched.route.load() : await this.options.notFound();
-    const entry = new RouteEntry(matched?.route.path ?? '*', url, matched?.params ?? {}, query, args, module.page);
+    return this.bind(new RouteEntry(matched?.route.path ?? '*', url, matched?.params ?? {}, query, args, module.page), module);
+  }
+
+  /** A page without an address: it shows the address of the page below it (of the start, with none below). */
+  private async openByName(name: string, args: unknown): Promise<RouteEntry> {
+    const route = this.routes.find((candidate) => candidate.path === name);
+    if (!route) throw new Error(`No route is named "${name}"`);
+    const module = await route.load();
+    const address = this.current?.url ?? '/';
+    return this.bind(new RouteEntry(name, address, {}, splitUrl(address).query, args, module.page), module);
+  }
+
+  private bind(entry: RouteEntry, module: RouteModule): RouteEntry {
     if (module.binding) {
       this.opening = entry;
       try {
@@ -222,12 +244,6 @@ export class Navigator {
       }
     }
     return entry;
-  }
-
-  private pageEntry(name: string, page: ComponentType, args: unknown, url?: string): RouteEntry {
-    const address = url ?? this.current?.url ?? '/';
-    const { query } = splitUrl(address);
-    return new RouteEntry(name, address, {}, query, args, page);
   }
 
   private replaceAllWith(entry: RouteEntry): void {
@@ -260,16 +276,26 @@ export class Navigator {
       return;
     }
     if (this.stack.length === 0) return;
+    const overlays = this.options.overlays;
     if (index === null || index < this.baseIndex) {
       // gone back past the first route: stay on it, as a back press at the root does
+      const closedPages = this.stack.length > 1;
       this.removeAbove(0, undefined);
+      if (closedPages) overlays?.closeAll();
+      else overlays?.closeTopOverlay();
       this.baseIndex = index === null ? this.baseIndex : index;
       this.history.replace(this.stack[0].url, this.baseIndex);
       return;
     }
     const depth = index - this.baseIndex;
+    if (depth === this.stack.length - 2 && overlays?.closeTopOverlay()) {
+      // one step back with a dialog or sheet open closes it, as a back press does; the page stays
+      this.history.push(this.current!.url, index + 1);
+      return;
+    }
     if (depth < this.stack.length - 1) {
       this.removeAbove(depth, undefined);
+      overlays?.closeAll();
     } else if (depth > this.stack.length - 1) {
       // forward to a route that was closed: it cannot come back, keep showing the top
       this.history.replace(this.current!.url, index);

@@ -18,7 +18,7 @@ export interface SnackBar {
   title?: string;
   message: string;
   durationMs: number;
-  tone: 'info' | 'success' | 'error';
+  tone: 'info' | 'success' | 'error' | 'warning';
   action?: { label: string; onPress: () => void };
 }
 
@@ -35,6 +35,7 @@ export class Overlays implements IOverlayCloser {
       snackQueue: observableShallow,
       open: action,
       close: action,
+      closeAll: action,
       showSnackbar: action,
       dismissSnackbar: action,
     });
@@ -79,6 +80,10 @@ export class Overlays implements IOverlayCloser {
     entry.resolve(result);
   }
 
+  closeAll(): void {
+    for (const entry of this.overlays.splice(0, this.overlays.length)) entry.resolve(undefined);
+  }
+
   get hasOpenOverlay(): boolean {
     return this.overlays.length > 0;
   }
@@ -99,6 +104,11 @@ export class Overlays implements IOverlayCloser {
       this.dismissSnackbar();
       return true;
     }
+    return this.closeTopOverlay();
+  }
+
+  /** The topmost dialog or sheet, leaving snack bars be: what the browser's back button closes. */
+  closeTopOverlay(): boolean {
     const top = this.overlays[this.overlays.length - 1];
     if (top) {
       // a dialog that must be answered stays; the back press is used up

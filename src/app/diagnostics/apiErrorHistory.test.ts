@@ -67,9 +67,13 @@ describe('ApiErrorHistory', () => {
   it('reads summaries stored without the device texts, and drops only an entry it cannot read', async () => {
     const store = new MemoryKeyValueStore();
     const good = { errorId: '20250301-0001', timestamp: 1_740_819_600_000, url: 'u', method: 'GET', statusCode: 500, userFriendlyCode: 'E500-X', userFriendlyMessage: 'm', featureContext: null };
-    store.values.set(API_ERROR_HISTORY_KEY, JSON.stringify([good, { errorId: 5 }, 'junk']));
+    const wrongStatus = { ...good, errorId: '20250301-0002', statusCode: '500' };
+    store.values.set(API_ERROR_HISTORY_KEY, JSON.stringify([good, { errorId: 5 }, 'junk', wrongStatus]));
     const { instance } = await history({ store });
-    expect(instance.records.map((record) => record.errorId)).toEqual(['20250301-0001']);
+    expect(instance.records.map((record) => [record.errorId, record.statusCode])).toEqual([
+      ['20250301-0001', 500],
+      ['20250301-0002', undefined],
+    ]);
     expect(instance.lastError?.userFriendlyMessage).toBe('m');
   });
 

@@ -16,6 +16,7 @@ import {
   type JsonMap,
 } from './errorClassification';
 import { ApiErrorSanitizer, cutText } from './masking';
+import { decodeFields, integer, object, optional, text } from '../data/util/decode';
 
 export const API_ERROR_HISTORY_KEY = 'api_error_history';
 export const MAX_RECORDS = 30;
@@ -57,28 +58,32 @@ export function localIsoText(date: Date): string {
   );
 }
 
-class RecordFormatError extends Error {}
-
-function requiredText(json: JsonMap, key: string, fallback?: string): string {
-  const value = json[key];
-  if (typeof value === 'string') return value;
-  if ((value === undefined || value === null) && fallback !== undefined) return fallback;
-  throw new RecordFormatError(`"${key}" is not text`);
-}
-
-function optionalText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-function optionalInt(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
-function optionalMap(json: JsonMap, key: string): JsonMap | undefined {
-  const value = json[key];
-  return isJsonMap(value) ? value : undefined;
+/** The keys of the full form the reader takes as they are; an optional one of the wrong kind is dropped alone. */
+function storedShape(defaults: Partial<DeviceTexts> = {}) {
+  const device = (fallback: string | undefined) => (fallback === undefined ? text : optional(text, fallback));
+  return {
+    errorId: ['errorId', text],
+    timestamp: ['timestamp', integer],
+    url: ['url', text],
+    method: ['method', text],
+    statusCode: ['statusCode', optional(integer)],
+    statusMessage: ['statusMessage', optional(text)],
+    requestHeaders: ['requestHeaders', optional(object, {})],
+    responseHeaders: ['responseHeaders', optional(object)],
+    errorMessage: ['errorMessage', optional(text)],
+    errorDetails: ['errorDetails', optional(text)],
+    stackTrace: ['stackTrace', optional(text)],
+    userId: ['userId', optional(text)],
+    appVersion: ['appVersion', device(defaults.appVersion)],
+    platform: ['platform', device(defaults.platform)],
+    osVersion: ['osVersion', device(defaults.osVersion)],
+    networkType: ['networkType', optional(text)],
+    requestDuration: ['requestDuration', optional(integer)],
+    userFriendlyCode: ['userFriendlyCode', text],
+    userFriendlyMessage: ['userFriendlyMessage', text],
+    featureContext: ['featureContext', optional(text)],
+    laravelValidationErrors: ['laravelValidationErrors', optional(object)],
+  } as const;
 }
 
 /** One failed call to the server, with secrets masked. */
@@ -150,43 +155,41 @@ export class ApiErrorRecord {
    * lacks; an entry without its id, time, address, method, code or message is refused.
    */
   static fromJson(json: JsonMap, defaults?: Partial<DeviceTexts>): ApiErrorRecord {
-    if (!isJsonMap(json)) throw new RecordFormatError('entry is not a map');
-    const timestamp = json.timestamp;
-    if (typeof timestamp !== 'number' || !Number.isInteger(timestamp)) throw new RecordFormatError('"timestamp" is not an integer');
-    const typeIndex = json.laravelErrorType;
+    const f = decodeFields(object.decode(json, 'entry'), storedShape(defaults), { dropBad: true });
+    const absent = <T>(value: T | null): T | undefined => value ?? undefined;
     let laravel: LaravelError | undefined;
-    const laravelType = LaravelErrorType.fromIndex(typeIndex);
+    const laravelType = LaravelErrorType.fromIndex(json.laravelErrorType);
     if (laravelType) {
       const errors: Record<string, string[]> = {};
-      for (const [field, messages] of Object.entries(optionalMap(json, 'laravelValidationErrors') ?? {})) {
+      for (const [field, messages] of Object.entries(f.laravelValidationErrors ?? {})) {
         if (Array.isArray(messages)) errors[field] = messages.map((message) => String(message));
       }
-      laravel = new LaravelError(laravelType, optionalText(json, 'userFriendlyMessage') ?? 'Ошибка сервера', errors);
+      laravel = new LaravelError(laravelType, f.userFriendlyMessage, errors);
     }
     return new ApiErrorRecord(
-      requiredText(json, 'errorId'),
-      new Date(timestamp),
-      requiredText(json, 'url'),
-      requiredText(json, 'method'),
-      optionalInt(json, 'statusCode'),
-      optionalText(json, 'statusMessage'),
+      f.errorId,
+      new Date(f.timestamp),
+      f.url,
+      f.method,
+      absent(f.statusCode),
+      absent(f.statusMessage),
       TransportErrorKind.fromIndex(json.transportErrorType),
-      optionalMap(json, 'requestHeaders') ?? {},
+      f.requestHeaders,
       json.requestData ?? undefined,
-      optionalMap(json, 'responseHeaders'),
+      absent(f.responseHeaders),
       json.responseData ?? undefined,
-      optionalText(json, 'errorMessage'),
-      optionalText(json, 'errorDetails'),
-      optionalText(json, 'stackTrace'),
-      optionalText(json, 'userId'),
-      requiredText(json, 'appVersion', defaults?.appVersion),
-      requiredText(json, 'platform', defaults?.platform),
-      requiredText(json, 'osVersion', defaults?.osVersion),
-      optionalText(json, 'networkType'),
-      optionalInt(json, 'requestDuration'),
-      requiredText(json, 'userFriendlyCode'),
-      requiredText(json, 'userFriendlyMessage'),
-      optionalText(json, 'featureContext'),
+      absent(f.errorMessage),
+      absent(f.errorDetails),
+      absent(f.stackTrace),
+      absent(f.userId),
+      f.appVersion,
+      f.platform,
+      f.osVersion,
+      absent(f.networkType),
+      absent(f.requestDuration),
+      f.userFriendlyCode,
+      f.userFriendlyMessage,
+      absent(f.featureContext),
       laravel,
     );
   }
@@ -302,7 +305,7 @@ export class ApiErrorHistory extends Service {
       text = this.deps.storage.readString(API_ERROR_HISTORY_KEY);
       if (text === undefined) return;
       const list: unknown = JSON.parse(text);
-      if (!Array.isArray(list)) throw new RecordFormatError('stored history is not a list');
+      if (!Array.isArray(list)) throw new TypeError('stored history is not a list');
       const records: ApiErrorRecord[] = [];
       for (const entry of list.slice(0, MAX_RECORDS)) {
         try {

@@ -88,7 +88,7 @@ export const ApiErrorSanitizer = {
   },
 
   /** Form fields keep their names; every value is masked (forms carry personal data). */
-  sanitizeForm(fields: ReadonlyArray<readonly [string, string]>): Record<string, string> {
+  sanitizeForm(fields: ReadonlyArray<readonly [string, unknown]>): Record<string, string> {
     const out: Record<string, string> = {};
     for (const [name] of fields) out[name] = MASK;
     return out;

@@ -47,6 +47,10 @@ export interface IAppMetricaClient {
   reportEventWithJson(name: string, json: string): void;
   reportUnhandledException(error: UnhandledException): void;
   reportUserProfile(profile: AnalyticsUserProfile): void;
+  /** Resolves once every report handed over so far has been sent or dropped. */
+  flush?(): Promise<void>;
+  /** One custom text attribute of the user profile. */
+  reportUserProfileText(name: string, value: string): void;
 }
 
 export type AnalyticsCall =
@@ -55,7 +59,8 @@ export type AnalyticsCall =
   | { kind: 'reportEvent'; name: string }
   | { kind: 'reportEventWithJson'; name: string; json: string }
   | { kind: 'reportUnhandledException'; error: UnhandledException }
-  | { kind: 'reportUserProfile'; profile: AnalyticsUserProfile };
+  | { kind: 'reportUserProfile'; profile: AnalyticsUserProfile }
+  | { kind: 'reportUserProfileText'; name: string; value: string };
 
 /** Records every call; has no device id and sends nothing. */
 export class RecordingAppMetricaClient implements IAppMetricaClient {
@@ -90,6 +95,10 @@ export class RecordingAppMetricaClient implements IAppMetricaClient {
   reportUserProfile(profile: AnalyticsUserProfile): void {
     this.calls.push({ kind: 'reportUserProfile', profile });
   }
+
+  reportUserProfileText(name: string, value: string): void {
+    this.calls.push({ kind: 'reportUserProfileText', name, value });
+  }
 }
 
 export type AnalyticsFetch = (input: string, init: RequestInit) => Promise<Response>;
@@ -111,6 +120,7 @@ export class HttpAppMetricaClient implements IAppMetricaClient {
   private decided = false;
   private readonly deviceId = randomId();
   private readonly pending: AnalyticsCall[] = [];
+  private readonly inFlight = new Set<Promise<unknown>>();
 
   constructor(
     private readonly endpoint: string,
@@ -148,6 +158,10 @@ export class HttpAppMetricaClient implements IAppMetricaClient {
     this.submit({ kind: 'reportUserProfile', profile });
   }
 
+  reportUserProfileText(name: string, value: string): void {
+    this.submit({ kind: 'reportUserProfileText', name, value });
+  }
+
   /** Reports made before the activation has finished wait for it. */
   private submit(call: AnalyticsCall): void {
     if (!this.config || !this.decided) {
@@ -161,7 +175,7 @@ export class HttpAppMetricaClient implements IAppMetricaClient {
     const config = this.config;
     if (!config) return;
     const body = JSON.stringify({ api_key: config.apiKey, app_version: config.appVersion, device_id: this.deviceId, ...call });
-    void this.fetchImpl(`${this.endpoint.replace(/\/+$/, '')}/events`, {
+    const sent = this.fetchImpl(`${this.endpoint.replace(/\/+$/, '')}/events`, {
       method: 'POST',
       // a simple request: no preflight for the stand-in to answer
       headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
@@ -169,6 +183,12 @@ export class HttpAppMetricaClient implements IAppMetricaClient {
       credentials: 'omit',
       keepalive: true,
     }).catch(() => undefined);
+    this.inFlight.add(sent);
+    void sent.then(() => this.inFlight.delete(sent));
+  }
+
+  async flush(): Promise<void> {
+    await Promise.all([...this.inFlight]);
   }
 }
 

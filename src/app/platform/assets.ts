@@ -4,6 +4,11 @@ function assetUrl(path: string): string {
   return new URL(path.replace(/^\/+/, ''), base).href;
 }
 
+/** An asset's address that holds on every route (a relative one would resolve under "/categories/all"). */
+export function assetHref(path: string): string {
+  return assetUrl(path);
+}
+
 /**
  * Reads a text asset bundled with the application. Answers null when it is missing (404, or the
  * dev server's page fallback), empty, or unreachable; other server failures are thrown.

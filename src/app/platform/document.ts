@@ -29,3 +29,8 @@ export function rootElement(): HTMLElement {
   if (!element) throw new Error('The page has no #root element');
   return element;
 }
+
+/** Ionic's custom-elements build: its elements are not hidden until hydrated. */
+export function markIonicCustomElements(): void {
+  if (typeof document !== 'undefined') document.documentElement.classList.add('ion-ce');
+}

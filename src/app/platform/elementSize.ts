@@ -8,9 +8,9 @@ export function observeElementSize(element: Element, listener: (size: { width: n
     read();
     return () => undefined;
   }
+  // the observer reports the first size itself, after the frame's layout: no layout forced here
   const observer = new ResizeObserver(() => read());
   observer.observe(element);
-  read();
   return () => observer.disconnect();
 }
 

@@ -8,7 +8,11 @@ export async function loadImageWithHeaders(
   signal?: AbortSignal,
 ): Promise<{ src: string; release: () => void }> {
   const response = await fetch(url, { headers, signal, credentials: 'omit' });
-  if (!response.ok) throw new Error(`Image ${response.status}`);
+  if (!response.ok) {
+    // an unread body keeps the request open
+    await response.body?.cancel().catch(() => undefined);
+    throw new Error(`Image ${response.status}`);
+  }
   const blob = await response.blob();
   if (blob.type && !blob.type.startsWith('image/')) throw new Error(`Not an image: ${blob.type}`);
   const src = URL.createObjectURL(blob);

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** How the platform's status and navigation bars look while a page is shown. */
 export interface SystemBarsStyle {
   /** Colour of the status bar; "transparent" lets the page show through. */
@@ -32,4 +34,16 @@ export function setSystemBarsStyle(style: SystemBarsStyle): void {
 /** The style last applied, for the screens that restore it and for tests. */
 export function currentSystemBarsStyle(): SystemBarsStyle | null {
   return current ? { ...current } : null;
+}
+
+/** Hides the status and navigation bars for a full-screen page; a browser has none to hide. */
+export function hideSystemBars(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void import('@capacitor/status-bar').then(({ StatusBar }) => StatusBar.hide()).catch(() => undefined);
+}
+
+/** Shows the bars again when the full-screen page goes. */
+export function showSystemBars(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void import('@capacitor/status-bar').then(({ StatusBar }) => StatusBar.show()).catch(() => undefined);
 }

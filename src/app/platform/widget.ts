@@ -1,5 +1,13 @@
 /** One call that reached the home-screen widget bridge. */
-export type WidgetCall = { method: 'saveData'; key: string; value: string | null } | { method: 'updateWidget' };
+export type WidgetCall =
+  | { method: 'saveData'; key: string; value: string | null }
+  | { method: 'updateWidget'; androidName: string; iOSName: string };
+
+/** Which widget a redraw is for: its Android provider class and its iOS widget kind. */
+export interface WidgetProviderNames {
+  androidName: string;
+  iOSName: string;
+}
 
 /**
  * The home-screen widget, which the platform side draws. The app only hands it data and asks it to redraw;
@@ -7,7 +15,7 @@ export type WidgetCall = { method: 'saveData'; key: string; value: string | null
  */
 export interface IHomeScreenWidget {
   saveData(key: string, value: string | null): Promise<boolean>;
-  updateWidget(): Promise<boolean>;
+  updateWidget(names: WidgetProviderNames): Promise<boolean>;
 }
 
 /** The key under which the widget finds the followed group ids, joined by ",". */
@@ -32,8 +40,8 @@ export class RecordingHomeScreenWidget implements IHomeScreenWidget {
     return false;
   }
 
-  async updateWidget(): Promise<boolean> {
-    this.record({ method: 'updateWidget' });
+  async updateWidget(names: WidgetProviderNames): Promise<boolean> {
+    this.record({ method: 'updateWidget', androidName: names.androidName, iOSName: names.iOSName });
     return false;
   }
 }

@@ -120,8 +120,8 @@ describe('AppTranslations tables', () => {
   });
 
   it('hold exactly the inventory in Russian', () => {
-    expect(inventory).toHaveLength(1479);
-    expect(new Set(inventory).size).toBe(1479);
+    expect(inventory).toHaveLength(1481);
+    expect(new Set(inventory).size).toBe(1481);
     // plus the app's own keys, which are listed in one group of their own
     expect(Object.keys(all.ru_RU).sort()).toEqual([...new Set([...inventory, ...ownKeys])].sort());
   });
@@ -132,6 +132,19 @@ describe('AppTranslations tables', () => {
     expect(missingInEnglish).toEqual(['holiday.08.03', 'holiday.31.12']);
     expect(Object.keys(all.en_US).filter((key) => !known.has(key))).toEqual([]);
     expect(Object.keys(all.xr_RU).filter((key) => !known.has(key))).toEqual([]);
+  });
+
+  it('hold, in Russian and English, the keys that screens use beyond the inventory', () => {
+    const used = [
+      'common.back',
+      // the slow-loading offer of the splash
+      'servers_maintenance_night', 'server_slow_response', 'night_maintenance_possible', 'cached_data_available',
+      'continue_offline_mode', 'skip_waiting_use_cache',
+      'deviceAuth.denied', 'deviceAuth.expired', 'deviceAuth.failed', 'vkBindingPage.description',
+    ];
+    expect(used.filter((key) => !(key in all.ru_RU) || !(key in all.en_US))).toEqual([]);
+    expect(host('en', 'US').translate('common.back')).toBe('Back');
+    expect(host('xr', 'RU').translate('common.back')).toBe('Назад');
   });
 
   it('never hold an empty text and use the same parameters in every language', () => {

@@ -256,7 +256,7 @@ export const KEY_INVENTORY: Readonly<Record<string, readonly string[]>> = {
     'restore', 'restoreError', 'saveError', 'storageFull', 'storageLimitMessage', 'success', 'today',
     'viewAll', 'yesterday',
   ],
-  'nothingFoundView': ['NetRezultatov'],
+  'nothingFoundView': ['NetRezultatov', 'PoZaprosuNichegoNeNaideno'],
   'notificationsPage': [
     'all', 'clearAll', 'clearAllMessage', 'clearAllTitle', 'delete', 'deleteAll', 'less', 'markAllRead',
     'markAsRead', 'more', 'unread', 'UVasNet', 'Uvedomleniia',
@@ -355,7 +355,7 @@ export const KEY_INVENTORY: Readonly<Record<string, readonly string[]>> = {
   'search': ['MinLength', 'MinLengthHint', 'SearchEverywhere'],
   'searchPage': [
     'Bookmarks', 'Categories', 'QuickActions', 'QuickContacts', 'QuickDocuments', 'QuickNews', 'QuickSchedule',
-    'QuickServices', 'QuickTeachers', 'RecentQueries', 'SearchInCategory', 'Servisy', 'Suggestions',
+    'Poisk', 'QuickServices', 'QuickTeachers', 'RecentQueries', 'SearchInCategory', 'Servisy', 'Suggestions',
   ],
   'searchResults': ['Contacts', 'Documents', 'Groups', 'News', 'Services', 'Teachers'],
   'securitySettings': ['changePassword', 'go', 'ifAccessRestricted'],

@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
+import { IonIcon } from './ionic/IonIcon';
 import { scanOutline } from 'ionicons/icons';
 import { useContainer } from '../core/react';
 import { Navigator } from '../core/navigation';
@@ -19,19 +19,22 @@ export function compareTeachers(a: { surname?: string | null }, b: { surname?: s
   return compareText(a.surname ?? '', b.surname ?? '');
 }
 
-/** Opens the barcode scanner page and hands its text on; closing the scanner without a code does nothing. */
+/**
+ * Opens the barcode scanner page (a named route, whose page closes with the scanned text) and hands its text
+ * on; closing the scanner without a code does nothing.
+ */
 export function LibraryTicketScanButton({
-  scannerPage,
+  scannerRoute,
   onScanned,
   label,
 }: {
-  scannerPage: ComponentType;
+  scannerRoute: string;
   onScanned: (text: string) => void;
   label?: string;
 }) {
   const container = useContainer();
   const scan = async () => {
-    const result = await container.find(Navigator).pushPage('LibraryScannerPage', scannerPage);
+    const result = await container.find(Navigator).pushNamed(scannerRoute);
     if (typeof result === 'string' && result !== '') onScanned(result);
   };
   return (

@@ -13,6 +13,12 @@ export interface IUnreadCountSource {
 }
 export const UnreadCountSourceToken = token<IUnreadCountSource>('UnreadCountSource');
 
+/** The push history's read marks: the notifications page marks them all read (and saved) when it opens. */
+export interface IPushHistoryRead {
+  markAllRead(): Promise<void>;
+}
+export const PushHistoryReadToken = token<IPushHistoryRead>('PushHistoryRead');
+
 /** The parts of the signed-in user's profile that the bars show. */
 export interface KitUser {
   nam?: string | null;

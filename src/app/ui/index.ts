@@ -30,6 +30,7 @@ export * from './views/TagButton';
 export * from './views/ChipSelector';
 export * from './views/TeacherLink';
 export * from './views/LoadingView';
+export * from './lists/PagedListView';
 
 export * from './controls/MorphingProgressButton';
 export * from './controls/HolidayGreetingCard';

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './ionic/setup';
 import { Container } from '../core/container';
 import { ContainerProvider } from '../core/react';
 import { Navigator, type RouteDefinition } from '../core/navigation';
@@ -10,7 +10,7 @@ import { MemoryHistoryAdapter } from '../platform/history';
 import { TranslationHost } from '../translations/host';
 import { uiTexts } from './texts';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 function Blank() {
   return null;

@@ -1,3 +1,4 @@
+import { browserCrossTab, hasWebLocks, MemoryCrossTabHub, type ICrossTab } from '../../platform/crossTab';
 import type { Container } from '../../core/container';
 import { Service } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
@@ -56,7 +57,11 @@ export interface KeycloakAuthServiceDeps {
   now?: () => number;
   /** Waits, ending early (without error) when the signal aborts. */
   sleep?: (ms: number, signal: AbortSignal) => Promise<void>;
+  /** The other tabs of the app, which share the stored tokens (the browser's by default). */
+  crossTab?: ICrossTab;
 }
+
+const REFRESH_LOCK = 'tokenRefresh';
 
 function abortableSleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
@@ -105,6 +110,7 @@ export class KeycloakAuthService extends Service {
   private webAuthenticator: IWebAuthenticator | null = null;
   /** The refresh every caller of the app shares: rotation makes overlapping refreshes end the session. */
   private refreshInFlight: Promise<ApiResult<KeycloakTokenResponse>> | null = null;
+  private localTabs: ICrossTab | undefined;
   private deviceLoop: DeviceLoop | null = null;
   private jwks: RsaPublicJwk[] | null = null;
 
@@ -210,7 +216,41 @@ export class KeycloakAuthService extends Service {
     return this.refreshInFlight !== null;
   }
 
-  private async performRefresh(): Promise<ApiResult<KeycloakTokenResponse>> {
+  private get crossTab(): ICrossTab {
+    this.localTabs ??= this.deps.crossTab ?? (hasWebLocks() ? browserCrossTab() : undefined) ?? new MemoryCrossTabHub().tab();
+    return this.localTabs;
+  }
+
+  /**
+   * One tab at a time: refresh tokens rotate, so a tab that waited for another one's refresh takes the tokens
+   * that one stored instead of spending the old refresh token a second time.
+   */
+  private performRefresh(): Promise<ApiResult<KeycloakTokenResponse>> {
+    const known = this.storage.getKeycloakRefreshToken();
+    return this.crossTab.exclusive(REFRESH_LOCK, async () => {
+      await this.storage.reloadSecrets();
+      const current = this.storage.getKeycloakRefreshToken();
+      if (current && current !== known) {
+        debugPrint('🔄 KeycloakAuthService: токены уже обновлены в другой вкладке');
+        return ApiResult.success(this.storedTokens(current));
+      }
+      return this.requestRefresh();
+    });
+  }
+
+  private storedTokens(refreshToken: string): KeycloakTokenResponse {
+    const now = this.deps.now?.() ?? Date.now();
+    const seconds = (at: Date | undefined) => (at ? Math.max(0, Math.round((at.getTime() - now) / 1000)) : null);
+    return new KeycloakTokenResponse({
+      accessToken: this.storage.getKeycloakAccessToken() ?? '',
+      refreshToken,
+      expiresIn: seconds(this.storage.getKeycloakTokenExpiresAt()) ?? 0,
+      refreshExpiresIn: seconds(this.storage.getKeycloakRefreshExpiresAt()),
+      tokenType: 'Bearer',
+    });
+  }
+
+  private async requestRefresh(): Promise<ApiResult<KeycloakTokenResponse>> {
     const refreshToken = this.storage.getKeycloakRefreshToken();
     if (!refreshToken) return ApiResult.failure(MESSAGES.noRefreshToken, 401);
     try {
@@ -234,12 +274,20 @@ export class KeycloakAuthService extends Service {
 
   // ---- user info and roles --------------------------------------------------------------------------------
 
+  /** The last user-info answer was null because the session is no longer accepted (not for the network). */
+  userInfoRefused = false;
+
   async getUserInfo(): Promise<KeycloakUserInfo | null> {
+    this.userInfoRefused = false;
     const first = await this.fetchUserInfo();
     if (first !== 'unauthorized') return first;
     const refreshed = await this.refreshToken();
-    if (refreshed.status !== 'completed') return null;
+    if (refreshed.status !== 'completed') {
+      this.userInfoRefused = refreshEndedSession(refreshed);
+      return null;
+    }
     const second = await this.fetchUserInfo();
+    this.userInfoRefused = second === 'unauthorized';
     return second === 'unauthorized' ? null : second;
   }
 

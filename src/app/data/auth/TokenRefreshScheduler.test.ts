@@ -100,11 +100,15 @@ describe('TokenRefreshScheduler', () => {
   it('on a failed refresh keeps the tokens, stops, and shows one dialog however many failures come', async () => {
     const { scheduler, interceptor, storage, overlays, container } = await fixture(() => ({ status: 503, body: '' }));
     await storeSession(storage, { accessSeconds: 60 });
+    const presented = [vi.spyOn(scheduler, 'handleRefreshFailure'), vi.spyOn(interceptor, 'handleRefreshFailure')];
     scheduler.start();
     expect(await scheduler.refreshNow()).toBe(false);
     await expect(interceptor.onRequest(request())).rejects.toBeInstanceOf(HttpFailure);
-    await vi.waitFor(() => expect(overlays.overlays).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // both failures have been fully presented before counting the dialogs
+    for (const spy of presented) {
+      expect(spy).toHaveBeenCalled();
+      await Promise.all(spy.mock.results.map((result) => result.value));
+    }
     expect(overlays.overlays).toHaveLength(1);
     expect(container.find(AuthErrorSheetGuard).isOpen).toBe(true);
     expect(scheduler.isRunning).toBe(false);

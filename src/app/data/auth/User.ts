@@ -1,49 +1,55 @@
 import { debugPrint } from '../../core/log';
+import { bool, decodeFields, isJsonMap, optional, primitive, text, type Codec, type Shape } from '../util/decode';
 import type { KeycloakUserInfo } from './messages';
 
-type FieldType = 'int' | 'text' | 'bool' | 'date' | 'sex' | 'anyText';
+const safeInteger = primitive<number>('integer', (v) => typeof v === 'number' && Number.isSafeInteger(v));
+/** The record-book number: any scalar, as text. */
+const anyText = primitive<string>('text', (v) => ['string', 'number', 'boolean'].includes(typeof v), String);
+/** An unknown sex or date reads as absent, not as a value of the wrong type. */
+const sex = primitive<string | null>('sex', () => true, sexFrom);
+const date = primitive<string | null>('date', () => true, (v) => parseIsoDate(String(v)));
 
 /** The profile's keys in the order the writer emits them. */
 const FIELDS = [
-  ['id', 'int'],
-  ['local_id', 'int'],
-  ['nam', 'text'],
-  ['fam', 'text'],
-  ['oth', 'text'],
-  ['sex', 'sex'],
-  ['birthday', 'date'],
-  ['zachetka', 'anyText'],
-  ['faculty', 'text'],
-  ['spec_name', 'text'],
-  ['profile', 'text'],
-  ['course', 'int'],
-  ['subgroup', 'int'],
-  ['groupname', 'text'],
-  ['group_id', 'int'],
-  ['email', 'text'],
-  ['phone', 'text'],
-  ['avatar', 'text'],
-  ['library_ticket_id', 'text'],
-  ['allow_prepods', 'bool'],
-  ['allow_students', 'bool'],
-  ['allow_all', 'bool'],
-  ['study_level_name', 'text'],
-  ['study_form_name', 'text'],
-  ['student_state', 'text'],
-  ['payment_type', 'text'],
-  ['is_elder', 'text'],
-  ['is_target', 'text'],
-  ['formation_year', 'int'],
-  ['graduate_year', 'int'],
-] as const satisfies ReadonlyArray<readonly [string, FieldType]>;
+  ['id', safeInteger],
+  ['local_id', safeInteger],
+  ['nam', text],
+  ['fam', text],
+  ['oth', text],
+  ['sex', sex],
+  ['birthday', date],
+  ['zachetka', anyText],
+  ['faculty', text],
+  ['spec_name', text],
+  ['profile', text],
+  ['course', safeInteger],
+  ['subgroup', safeInteger],
+  ['groupname', text],
+  ['group_id', safeInteger],
+  ['email', text],
+  ['phone', text],
+  ['avatar', text],
+  ['library_ticket_id', text],
+  ['allow_prepods', bool],
+  ['allow_students', bool],
+  ['allow_all', bool],
+  ['study_level_name', text],
+  ['study_form_name', text],
+  ['student_state', text],
+  ['payment_type', text],
+  ['is_elder', text],
+  ['is_target', text],
+  ['formation_year', safeInteger],
+  ['graduate_year', safeInteger],
+] as const;
 
 export type UserKey = (typeof FIELDS)[number][0];
 export const USER_KEYS: readonly UserKey[] = FIELDS.map(([key]) => key);
 
-type TypeOf<T extends FieldType> = T extends 'int' ? number : T extends 'bool' ? boolean : string;
+const SHAPE = Object.fromEntries(FIELDS.map(([key, codec]) => [key, [key, optional(codec as Codec<unknown>)]])) as Shape;
 
 /** The signed-in student's profile; every field may be absent (null). "birthday" is a calendar date "yyyy-MM-dd". */
-export type UserFields = { [F in (typeof FIELDS)[number] as F[0]]: TypeOf<F[1]> | null };
+export type UserFields = { [F in (typeof FIELDS)[number] as F[0]]: Exclude<ReturnType<F[1]['decode']>, null> | null };
 
 export const MALE = 'Мужской';
 export const FEMALE = 'Женский';
@@ -90,24 +96,6 @@ function sexFrom(value: unknown): string | null {
   return null;
 }
 
-/** One value of the stored or served profile, or undefined when its JSON type is wrong. */
-function readValue(type: FieldType, value: unknown): unknown {
-  switch (type) {
-    case 'int':
-      return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
-    case 'text':
-      return typeof value === 'string' ? value : undefined;
-    case 'bool':
-      return typeof value === 'boolean' ? value : undefined;
-    case 'anyText':
-      return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : undefined;
-    case 'sex':
-      return sexFrom(value);
-    case 'date':
-      return parseIsoDate(String(value));
-  }
-}
-
 const EMPTY: UserFields = Object.fromEntries(USER_KEYS.map((key) => [key, null])) as UserFields;
 
 export class User {
@@ -131,17 +119,9 @@ export class User {
    * field absent; the others are read as usual. Never fails.
    */
   static fromJson(json: unknown): User {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return new User();
-    const map = json as Record<string, unknown>;
-    const fields: Partial<Record<UserKey, unknown>> = {};
+    if (!isJsonMap(json)) return new User();
     const dropped: string[] = [];
-    for (const [key, type] of FIELDS) {
-      const raw = map[key];
-      if (raw === undefined || raw === null) continue;
-      const value = readValue(type, raw);
-      if (value === undefined) dropped.push(key);
-      else if (value !== null) fields[key] = value;
-    }
+    const fields = decodeFields(json, SHAPE, { dropBad: true, onDrop: (error) => dropped.push(error.key) });
     if (dropped.length) debugPrint(`⚠️ User.fromJson: поля неверного типа пропущены: ${dropped.join(', ')}`);
     return new User(fields as Partial<UserFields>);
   }

@@ -1,15 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteDefinition } from '../../core/navigation';
+import { appFeatures } from '../../features/collected';
+import { FeatureRegistryToken } from '../../features/registry';
 import { Overlays } from '../../core/overlays';
 import { MemoryHistoryAdapter } from '../../platform/history';
 import { ApiResult } from '../network/ApiResult';
 import type { ApiRepository } from '../network/ApiRepository';
 import { ApplicationCacheManager } from '../storage/ApplicationCacheManager';
+import { LOCAL_SUBGROUP_KEY, SubgroupService } from '../schedule/groups/SubgroupService';
 import { IAlarmCanceller, IPushRegistration } from './collaborators';
 import { TokenRefreshScheduler } from './TokenRefreshScheduler';
 import { UserController } from './UserController';
 import { UserRoleService, type KeycloakUserRole } from './UserRoleService';
-import { authFixture, storeSession, studentToken } from './testSupport';
+import { authFixture, storeSession, studentToken, tokenAnswer, type Answer } from './testSupport';
 
 const page = () => null;
 const routes: RouteDefinition[] = ['/splash', '/login', '/'].map((path) => ({ path, load: async () => ({ page }) }));
@@ -80,6 +83,18 @@ describe('UserController', () => {
     expect(storage.hasKeycloakTokens()).toBe(true);
   });
 
+  it.each<[string, Answer, string | undefined]>([
+    ['the realm refuses the refreshed token too', tokenAnswer(), 'sessionEnded'],
+    ['the refresh grant is gone', { status: 400, body: { error: 'invalid_grant' } }, 'sessionEnded'],
+    ['the refresh fails for the network', { fail: 'connectionError' }, undefined],
+  ])('user info turned away (%s): the session ends only when the server says so', async (_case, refreshAnswer, reason) => {
+    const { users, storage, server } = await fixture();
+    server.handler = (request) => (request.url.endsWith('/token') ? refreshAnswer : request.url.endsWith('/userinfo') ? { status: 401 } : { status: 204 });
+    const outcome = await new Promise<string | undefined>((resolve) => void users.getUser(() => resolve('success'), (why) => resolve(why ?? 'network'), true));
+    expect(outcome).toBe(reason ?? 'network');
+    await vi.waitFor(() => expect(storage.read('SESSION_EXPIRED_INFO') !== undefined).toBe(reason !== undefined));
+  });
+
   it('offline, lets in only the person admitted before', async () => {
     const { users, storage } = await fixture({ signature: 'unavailable' });
     expect(await load(users)).toBe('error');
@@ -118,6 +133,8 @@ describe('UserController', () => {
     const { users, storage, container, navigator, restartApp } = await fixture();
     await load(users);
     const steps: string[] = [];
+    // the alarms and push families add their clean-up steps
+    container.register(FeatureRegistryToken, appFeatures);
     const scheduler = container.register(TokenRefreshScheduler, new TokenRefreshScheduler(container), { permanent: true });
     vi.spyOn(scheduler, 'stop').mockImplementation(() => {
       throw new Error('scheduler broke');
@@ -140,8 +157,13 @@ describe('UserController', () => {
         steps.push('caches');
       },
     } as unknown as ApplicationCacheManager);
+    await storage.write(LOCAL_SUBGROUP_KEY, 2);
+    const subgroups = container.register(SubgroupService, await new SubgroupService(storage, { findEndpoints: () => undefined, isSignedIn: () => true }).init());
+    expect(subgroups.localSubgroup).toBe(2);
     await users.logOut();
     expect(steps).toEqual(['alarms', 'push', 'caches']);
+    expect(subgroups.localSubgroup).toBe(0);
+    await vi.waitFor(() => expect(storage.read(LOCAL_SUBGROUP_KEY)).toBeUndefined());
     expect(storage.hasKeycloakTokens()).toBe(false);
     expect(storage.getUser()).toBeUndefined();
     expect(storage.getLastUserId()).toBeUndefined();

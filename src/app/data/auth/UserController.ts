@@ -1,9 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../core/container';
+import { AppRestartToken } from '../../core/handles';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
+import type { SessionStep } from '../../features/manifest';
+import { FeatureRegistryToken } from '../../features/registry';
 import { TranslationHost } from '../../translations/host';
 import { showAccessDeniedSheet } from '../../ui/status/sheets';
 import { ApiExtension } from '../network/ApiExtension';
@@ -15,14 +18,19 @@ import { ScheduleGroupsService } from '../schedule/groups/ScheduleGroupsService'
 import { SubgroupService } from '../schedule/groups/SubgroupService';
 import { ApplicationCacheManager } from '../storage/ApplicationCacheManager';
 import type { StorageService } from '../storage/StorageService';
-import { IAlarmCanceller, IAnalyticsProfile, IPushRegistration, reportError } from './collaborators';
+import { IAnalyticsProfile, reportError } from './collaborators';
 import { KeycloakAuthService } from './KeycloakAuthService';
+import { endSession } from './refreshFailure';
 import type { KeycloakUserInfo } from './messages';
 import { TokenRefreshScheduler } from './TokenRefreshScheduler';
 import { FEMALE, User, userFromUserInfo } from './User';
 import { UserRoleService, type KeycloakUserRole } from './UserRoleService';
 
 type Callback = () => void;
+
+/** Why the profile did not load, when it is not the network's fault. */
+export type ProfileFailure = 'accessDenied' | 'sessionEnded';
+type ErrorCallback = (reason?: ProfileFailure) => void;
 
 /** The profile calls of the REST catalogue that the user controller makes. */
 interface ProfileEndpoints {
@@ -38,10 +46,10 @@ export interface UserControllerOptions {
   restartApp?: () => boolean | Promise<boolean>;
 }
 
-async function defaultRestart(): Promise<boolean> {
-  const { RestartWidget } = await import('../../root');
-  if (!RestartWidget.isMounted()) return false;
-  RestartWidget.restartApp();
+function restartThrough(container: Container): boolean {
+  const restart = container.maybeFind(AppRestartToken);
+  if (!restart?.isMounted()) return false;
+  restart.restartApp();
   return true;
 }
 
@@ -119,7 +127,7 @@ export class UserController extends Controller {
   // ---- loading -----------------------------------------------------------------------------------------
 
   /** Loads the profile and calls exactly one of the callbacks. */
-  async getUser(onSuccess: Callback, onError: Callback, forceRefresh = false): Promise<void> {
+  async getUser(onSuccess: Callback, onError: ErrorCallback, forceRefresh = false): Promise<void> {
     let previousId: string | undefined;
     try {
       previousId = this.storage.getLastUserId();
@@ -130,7 +138,7 @@ export class UserController extends Controller {
     else await this._getUserFromBackend(forceRefresh, onSuccess, onError, previousId);
   }
 
-  async _getUserFromKeycloak(onSuccess: Callback, onError: Callback, previousId: string | undefined): Promise<void> {
+  async _getUserFromKeycloak(onSuccess: Callback, onError: ErrorCallback, previousId: string | undefined): Promise<void> {
     const auth = this.container.maybeFind(KeycloakAuthService);
     if (!auth) {
       onError();
@@ -157,11 +165,18 @@ export class UserController extends Controller {
     const role: KeycloakUserRole | null = roleService ? roleService.resolveRole(roles) : null;
     if (role !== 'student') {
       this.showAccessDeniedDialog(role ?? 'unknown');
-      onError();
+      onError('accessDenied');
       return;
     }
     const info = await auth.getUserInfo();
     if (!info) {
+      if (auth.userInfoRefused) {
+        // not the network: the session is over, and the login page says so
+        debugPrint('🔒 [USER_CTRL] Профиль не выдан: сессия больше не принимается');
+        void endSession(this.container);
+        onError('sessionEnded');
+        return;
+      }
       onError();
       return;
     }
@@ -195,7 +210,7 @@ export class UserController extends Controller {
     await this._loadAndSyncProfileGroup();
   }
 
-  async _getUserFromBackend(forceRefresh: boolean, onSuccess: Callback, onError: Callback, previousId: string | undefined): Promise<void> {
+  async _getUserFromBackend(forceRefresh: boolean, onSuccess: Callback, onError: ErrorCallback, previousId: string | undefined): Promise<void> {
     const endpoints = this.api as Partial<ProfileEndpoints> | undefined;
     if (!endpoints?.getProfile) {
       debugPrint('Ошибка загрузки пользователя: профиль недоступен');
@@ -332,25 +347,32 @@ export class UserController extends Controller {
       }
     };
     const c = this.container;
-    await step('scheduler', () => c.maybeFind(TokenRefreshScheduler)?.stop());
-    await step('serverLogout', () => c.maybeFind(KeycloakAuthService)?.logout());
-    await step('tokens', () => this.storage.clearAllTokens());
-    await step('user', () => this.storage.removeUser());
-    await step('lastUserId', () => this.storage.removeLastUserId());
-    await step('alarms', () => c.maybeFind(IAlarmCanceller)?.cancelAllAlarms());
-    await step('subgroup', () => c.maybeFind(SubgroupService)?.resetLocalSubgroup());
-    await step('pushToken', () => c.maybeFind(IPushRegistration)?.deleteToken());
-    await step('memory', () => {
-      this.setAuthorized(false);
-      this.setUser(User.empty());
-      c.maybeFind(UserRoleService)?.resolveRole([]);
-    });
-    await step('caches', () => c.maybeFind(ApplicationCacheManager)?.clearAllCaches());
-    await step('schedule', () => c.maybeFind(IScheduleRepository)?.clearAllCache());
-    await step('scheduleGroups', () => c.maybeFind(ScheduleGroupsService)?.clear());
-    await step('profileGroup', () => c.maybeFind(ProfileGroupService)?.clearCache());
+    // the session's own steps; the screen families' steps (alarms, push token, …) fall in between by their order
+    const own: SessionStep[] = [
+      { name: 'scheduler', order: 10, run: () => c.maybeFind(TokenRefreshScheduler)?.stop() },
+      { name: 'serverLogout', order: 20, run: () => c.maybeFind(KeycloakAuthService)?.logout() },
+      { name: 'tokens', order: 30, run: () => this.storage.clearAllTokens() },
+      { name: 'user', order: 40, run: () => this.storage.removeUser() },
+      { name: 'lastUserId', order: 50, run: () => this.storage.removeLastUserId() },
+      { name: 'subgroup', order: 70, run: () => c.maybeFind(SubgroupService)?.resetLocalSubgroup() },
+      {
+        name: 'memory',
+        order: 90,
+        run: () => {
+          this.setAuthorized(false);
+          this.setUser(User.empty());
+          c.maybeFind(UserRoleService)?.resolveRole([]);
+        },
+      },
+      { name: 'caches', order: 100, run: () => c.maybeFind(ApplicationCacheManager)?.clearAllCaches() },
+      { name: 'schedule', order: 110, run: () => c.maybeFind(IScheduleRepository)?.clearAllCache() },
+      { name: 'scheduleGroups', order: 120, run: () => c.maybeFind(ScheduleGroupsService)?.clear() },
+      { name: 'profileGroup', order: 130, run: () => c.maybeFind(ProfileGroupService)?.clearCache() },
+    ];
+    const families = c.maybeFind(FeatureRegistryToken)?.logoutSteps ?? [];
+    for (const { name, run } of [...own, ...families].sort((a, b) => a.order - b.order)) await step(name, () => run(c));
     try {
-      if (this.hasScreen()) await (this.options.restartApp ?? defaultRestart)();
+      if (this.hasScreen()) await (this.options.restartApp ?? (() => restartThrough(c)))();
       await c.find(Navigator).replaceAllNamed('/splash');
     } catch (error) {
       debugPrint(`❌ [USER_CTRL] КРИТИЧЕСКАЯ ОШИБКА в logOut(): ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);

@@ -8,7 +8,7 @@ describe('sign-on messages', () => {
     const a = KeycloakTokenResponse.fromJson({ ...token, expires_in: 300.0, refresh_expires_in: 1800 });
     const b = KeycloakTokenResponse.fromJson({ ...token, refresh_expires_in: 1800 });
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.hashCode).toBe(b.hashCode);
     expect(a.toJson()).toEqual({ ...token, refresh_expires_in: 1800, scope: null, session_state: null, 'not-before-policy': null });
     expect(a.toString()).toMatch(/^KeycloakTokenResponse\(accessToken: \*\*\*, refreshToken: \*\*\*, expiresIn: 300/);
     expect(a.toString()).not.toContain('AT');

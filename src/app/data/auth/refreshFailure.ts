@@ -25,7 +25,7 @@ function translate(container: Container, key: string): string {
 }
 
 /** Logs the user out at once (once, however many callers see the same answer), leaving the notice for the login page. */
-async function endSession(container: Container): Promise<void> {
+export async function endSession(container: Container): Promise<void> {
   if (ending.has(container)) return;
   ending.add(container);
   try {

@@ -2,6 +2,8 @@ import type { Container } from '../../core/container';
 import { EnvironmentService } from '../../environment/EnvironmentService';
 import { exposeInspector } from '../../platform/inspector';
 import { ApiBaseHelper } from '../network/ApiBaseHelper';
+import { ApiResult } from '../network/ApiResult';
+import { ApplicationCacheManager } from '../storage/ApplicationCacheManager';
 import { UserController } from './UserController';
 import { UserRoleService } from './UserRoleService';
 
@@ -27,6 +29,19 @@ export function exposeSessionInspector(container: Container): void {
           ),
         ),
       );
+    },
+    /** A GET through the application cache (a day's lifetime); answers whether the cache served it. */
+    cachedGet: async (key: string, path: string): Promise<{ status: string; fromCache: boolean }> => {
+      const cache = container.find(ApplicationCacheManager);
+      const helper = container.find(ApiBaseHelper);
+      let fetched = false;
+      const result = await cache.fetchWithCache(24 * 60 * 60_000, false, key, async () => {
+        fetched = true;
+        const response = await helper.get(path);
+        const ok = response.statusCode !== undefined && response.statusCode < 300;
+        return ok ? ApiResult.success(response.data) : ApiResult.failure('failed', response.statusCode ?? 0);
+      });
+      return { status: result.status, fromCache: !fetched };
     },
   });
 }

@@ -3,7 +3,9 @@ import { Container } from '../../core/container';
 import { setDebugPrintHook } from '../../core/log';
 import { RecordingHttpTransport } from '../../platform/http';
 import { ApiBaseHelper, ISecureNetworkService } from './ApiBaseHelper';
-import { HttpFailure, type HttpInterceptor } from './HttpClient';
+import { HttpFailure, formFields, type HttpInterceptor } from './HttpClient';
+// @ts-expect-error plain ESM module without types
+import { parseMultipart } from '../../../../servers/http-util.mjs';
 
 let restoreLog: (message: string) => void;
 beforeEach(() => {
@@ -109,6 +111,39 @@ describe('interceptor chain', () => {
     expect(body).toContain('name="dialog"\r\n\r\n41\r\n');
     expect(body).toContain('name="empty"\r\n\r\n\r\n');
     expect(body.endsWith(`--${boundary}--\r\n`)).toBe(true);
+    helper.onClose();
+  });
+
+  it('flattens a list to one field per element under its key, a nested map to key[inner], a file to a file field', () => {
+    const file = new File(['%PDF'], 'справка.pdf', { type: 'application/pdf' });
+    expect(formFields({ ids: [3, 'x', null], notification: { news: 1, 7: 0, deep: { a: true } }, scan: file, none: {} })).toEqual([
+      ['ids', '3'],
+      ['ids', 'x'],
+      ['ids', ''],
+      ['notification[7]', '0'],
+      ['notification[news]', '1'],
+      ['notification[deep][a]', 'true'],
+      ['scan', file],
+    ]);
+    expect(formFields({})).toEqual([]);
+  });
+
+  it('sends a file with its name, type and bytes, beside text fields, as a server reads it', async () => {
+    vi.useRealTimers();
+    const { helper, transport } = helperWith();
+    helper.init();
+    const bytes = new Uint8Array([0, 255, 13, 10, 45, 45, 1]);
+    await helper.postForm('documents', { files: [new File([bytes], 'скан "1".bin', { type: 'application/octet-stream' }), new Blob(['hi'])], field: { 'a b': 'в' } });
+    const sent = transport.requests[0];
+    expect(sent.body).toBeInstanceOf(Uint8Array);
+    const read = await parseMultipart({ 'content-type': sent.headers['Content-Type'] }, Buffer.from(sent.body as Uint8Array));
+    expect(read).toEqual({
+      files: [
+        { filename: 'скан %221%22.bin', mimeType: 'application/octet-stream', size: bytes.length },
+        { filename: 'blob', mimeType: 'application/octet-stream', size: 2 },
+      ],
+      'field[a b]': 'в',
+    });
     helper.onClose();
   });
 });

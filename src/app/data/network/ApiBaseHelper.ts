@@ -47,15 +47,23 @@ export interface LocalClock {
   zoneName(): string;
 }
 
+let zoneNameCache: { offset: number; name: string } | null = null;
+
 export const systemClock: LocalClock = {
   now: () => new Date(),
   offsetMinutes: (at) => Math.trunc(-at.getTimezoneOffset()),
   zoneName: () => {
+    // asked for every request: the name is looked up again only when the offset changes
+    const offset = new Date().getTimezoneOffset();
+    if (zoneNameCache?.offset === offset) return zoneNameCache.name;
+    let name: string;
     try {
-      return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+      name = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
     } catch {
-      return 'UTC';
+      name = 'UTC';
     }
+    zoneNameCache = { offset, name };
+    return name;
   },
 };
 

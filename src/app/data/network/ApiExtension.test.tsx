@@ -3,7 +3,7 @@ import { Container } from '../../core/container';
 import { setDebugPrintHook } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
-import { ApiExtension, IErrorReportDialog, IUserSession } from './ApiExtension';
+import { ApiExtension, ErrorSnackbarGate, IErrorReportDialog, IUserSession } from './ApiExtension';
 import { ApiErrorBody, ApiResult } from './ApiResult';
 
 let restoreLog: (message: string) => void;
@@ -20,7 +20,6 @@ function setup() {
 
 beforeEach(() => {
   restoreLog = setDebugPrintHook(() => undefined);
-  ApiExtension.resetErrorSnackbar();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -59,6 +58,14 @@ describe('handleResult', () => {
     expect(overlays.currentSnackbar?.action).toBeUndefined();
   });
 
+  it('opens the offline page for a lost connection, without a logout', async () => {
+    const { extension, pushNamed, logOut } = setup();
+    await extension.handleResult(ApiResult.failure('Нет подключения к интернету', 999), vi.fn());
+    expect(pushNamed).toHaveBeenCalledWith('/offline');
+    expect(pushNamed).not.toHaveBeenCalledWith('/login');
+    expect(logOut).not.toHaveBeenCalled();
+  });
+
   it('shows one error snack bar at a time', async () => {
     vi.useFakeTimers();
     const { extension, overlays } = setup();
@@ -83,7 +90,7 @@ describe('handleResult', () => {
     expect(report.title).toBe('Ошибка приложения');
     expect(report.message).toBe('getaddrinfo ENOTFOUND');
     expect(report.technicalInfo.startsWith('Error: getaddrinfo ENOTFOUND')).toBe(true);
-    await vi.waitFor(() => expect(ApiExtension.errorSnackbarShown).toBe(false));
+    await vi.waitFor(() => expect(container.find(ErrorSnackbarGate).shown).toBe(false));
   });
 });
 

@@ -41,16 +41,32 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : new Error().stack ?? '';
 }
 
+/** Whether an error snack bar is on screen; a second one is not shown meanwhile. */
+export class ErrorSnackbarGate {
+  shown = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Opens the gate again once the snack bar has gone. */
+  closeAfter(ms: number): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.shown = false;
+      this.timer = undefined;
+    }, ms);
+  }
+}
+
 /**
  * How controllers consume a result: the data on success, otherwise a Russian error text, navigation for a
  * lost session or connection, the server's requested action and one error snack bar at a time.
  */
 export class ApiExtension {
-  /** True while an error snack bar is on screen; a second one is not shown meanwhile. */
-  static errorSnackbarShown = false;
-  private static snackbarTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor(private readonly container: Container) {}
+
+  /** The app's one error snack bar gate, kept in the container across the handlers built per call. */
+  private get gate(): ErrorSnackbarGate {
+    return this.container.maybeFind(ErrorSnackbarGate) ?? this.container.register(ErrorSnackbarGate, new ErrorSnackbarGate(), { permanent: true });
+  }
 
   async handleResult<T>(
     pending: Promise<ApiResult<T>> | ApiResult<T>,
@@ -212,17 +228,12 @@ export class ApiExtension {
     while (overlays.isSnackbarOpen) overlays.dismissSnackbar();
   }
 
-  static resetErrorSnackbar(): void {
-    ApiExtension.errorSnackbarShown = false;
-    if (ApiExtension.snackbarTimer !== undefined) clearTimeout(ApiExtension.snackbarTimer);
-    ApiExtension.snackbarTimer = undefined;
-  }
-
   showErrorSnackbar(text: string, error: unknown, stack: string, code?: number): void {
-    if (ApiExtension.errorSnackbarShown) return;
+    const gate = this.gate;
+    if (gate.shown) return;
     const overlays = this.overlays;
     if (!overlays) return;
-    ApiExtension.errorSnackbarShown = true;
+    gate.shown = true;
     this.closeAllSnackbars(overlays);
     const message =
       text === 'Unauthenticated.' ? 'Пожалуйста, повторите аутентификацию, чтобы подтвердить свою личность.' : text;
@@ -243,11 +254,7 @@ export class ApiExtension {
           }
         : undefined,
     });
-    if (ApiExtension.snackbarTimer !== undefined) clearTimeout(ApiExtension.snackbarTimer);
-    ApiExtension.snackbarTimer = setTimeout(() => {
-      ApiExtension.errorSnackbarShown = false;
-      ApiExtension.snackbarTimer = undefined;
-    }, durationMs);
+    gate.closeAfter(durationMs);
   }
 
   private async openErrorReport(text: string, error: unknown, stack: string): Promise<void> {
@@ -255,7 +262,7 @@ export class ApiExtension {
     try {
       await this.showErrorDialog('Ошибка приложения', `Ошибка: ${text}${TECH_SEPARATOR}${errorText}\n\n${stack}`);
     } finally {
-      ApiExtension.errorSnackbarShown = false;
+      this.gate.shown = false;
     }
   }
 

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // @ts-expect-error plain ESM module without types
+import { mask } from '../../../../servers/control.mjs';
+// @ts-expect-error plain ESM module without types
 import { startServers } from '../../../../servers/index.mjs';
 import { Container } from '../../core/container';
 import { setDebugPrintHook } from '../../core/log';
@@ -120,7 +122,7 @@ describe('requests on the wire', () => {
     expect(Array.isArray(result.data)).toBe(true);
     const [sent] = await requests('notifications');
     expect(sent.query).toEqual({ locale: 'ru', timezone_offset: '180', timezone_name: 'Europe/Moscow', limit: '20', offset: '2' });
-    expect(sent.headers.authorization).toBe(`Bearer ${ACCESS}`);
+    expect(sent.headers.authorization).toBe(`Bearer ${mask(ACCESS)}`);
     expect(sent.headers.application).toMatch(/^[0-9a-f]{32}$/);
     expect(sent.headers.accept).toBe('application/json');
     expect(sent.headers['cache-control']).toBe('no-cache');
@@ -150,7 +152,7 @@ describe('requests on the wire', () => {
     await storage.clearAllTokens();
     await repo.runRequest(() => helper.get('health'));
     const sent = await requests('health');
-    expect(sent.map((r) => r.headers.authorization)).toEqual([`Bearer ${ACCESS}`, 'Token legacy-1', undefined]);
+    expect(sent.map((r) => r.headers.authorization)).toEqual([`Bearer ${mask(ACCESS)}`, `Token ${mask('legacy-1')}`, undefined]);
   });
 
   it('sends the credential to an absolute address only on the same origin', async () => {
@@ -159,7 +161,7 @@ describe('requests on the wire', () => {
     await helper.getAbsolute(`${servers.origin}/api/v4/health`);
     await helper.getAbsolute(`http://localhost:${port}/api/v4/health?x=1`);
     const [same, other] = await requests('health');
-    expect(same.headers.authorization).toBe(`Bearer ${ACCESS}`);
+    expect(same.headers.authorization).toBe(`Bearer ${mask(ACCESS)}`);
     expect(same.query).toEqual({});
     expect(other.headers.authorization).toBeUndefined();
     expect(other.query).toEqual({ x: '1' });
@@ -346,6 +348,17 @@ describe('cached endpoints', () => {
     expect(fromDisk.status).toBe('completed');
     expect(fromDisk.data).toEqual(fresh.data);
     expect((await offline.repo.getNews(2, true)).status).toBe('error');
+  });
+
+  it('answers a repeated full search from the cache under the trimmed lower-case key, sending "q" as typed', async () => {
+    const { repo, cache } = await withCache();
+    await expect(repo.unifiedSearch(' ор ')).rejects.toThrow('Search query must be at least 3 characters');
+    const first = await repo.unifiedSearch('  Орлов ');
+    expect(first.status).toBe('completed');
+    expect((first.data as { results: { teachers: { total: number } } }).results.teachers.total).toBe(1);
+    expect((await repo.unifiedSearch('орлов')).data).toEqual(first.data);
+    expect((await requests('search')).map((r) => r.query.q)).toEqual(['  Орлов ']);
+    expect((await cache.getAllEntries()).map((entry) => entry.key)).toContain('unified_search_орлов');
   });
 
   it('keys the record book by the user, and a forced teacher list replaces the normal entry', async () => {

@@ -52,6 +52,12 @@ export function encodePathSegments(path: string): string {
     .join('/');
 }
 
+/** A server-given id as exactly one path segment: "/" and the rest encoded, "." and ".." refused. */
+export function encodePathSegment(id: string): string {
+  if (id === '.' || id === '..' || id === '') throw new RangeError(`path segment "${id}" is not allowed`);
+  return encodeURIComponent(id);
+}
+
 function statusOf(failure: HttpFailure): number | undefined {
   return failure.response?.statusCode;
 }
@@ -233,6 +239,11 @@ export class ApiRepository {
     return this.getResult(`news/${idSegment(newsId, 'news id')}`);
   }
 
+  /** Hands the device's push token to the server: "device_token" and "device_type" as a multipart form. */
+  registerDeviceToken(form: Record<string, unknown>): Promise<ApiResult> {
+    return this.runRequest(() => this.helper.postForm('notifications/deviceTokens', form));
+  }
+
   getUnreadNotificationsCount(): Promise<ApiResult> {
     return this.getResult('notifications/unread-count');
   }
@@ -243,6 +254,25 @@ export class ApiRepository {
 
   getNotificationSettings(): Promise<ApiResult> {
     return this.getResult('settings?section=notifications');
+  }
+
+  async markNotificationRead(id: string): Promise<ApiResult> {
+    const path = `notifications/${encodePathSegment(id)}/read`;
+    return this.runRequest(() => this.helper.postForm(path, {}));
+  }
+
+  markAllNotificationsRead(): Promise<ApiResult> {
+    return this.runRequest(() => this.helper.postForm('notifications/read-all', {}));
+  }
+
+  async deleteNotification(id: string): Promise<ApiResult> {
+    const path = `notifications/${encodePathSegment(id)}`;
+    return this.runRequest(() => this.helper.delete(path, {}));
+  }
+
+  /** The map goes as a multipart form: {"notification": {id: 1 or 0}} as "notification[id]" fields. */
+  saveNotificationSettings(map: Record<string, unknown>): Promise<ApiResult> {
+    return this.runRequest(() => this.helper.postForm('settings?setting=notifications', map));
   }
 
   getContract(): Promise<ApiResult> {
@@ -261,6 +291,12 @@ export class ApiRepository {
   async getSearchSuggestions(query: string): Promise<ApiResult> {
     if (query.trim().length < 3) throw new RangeError('Suggestion query must be at least 3 characters');
     return this.getResult('search/suggest', { q: query });
+  }
+
+  /** The full search, answered from the cache for 5 minutes; "q" goes exactly as typed. */
+  async unifiedSearch(query: string): Promise<ApiResult> {
+    if (query.trim().length < 3) throw new RangeError('Search query must be at least 3 characters');
+    return this.cached(5 * MINUTE, false, `unified_search_${query.toLowerCase().trim()}`, 'search', { q: query });
   }
 
   getExams(): Promise<ApiResult> {
@@ -352,6 +388,11 @@ export class ApiRepository {
   /** The stories list. */
   getHistories(): Promise<ApiResult> {
     return this.cached(12 * HOUR, false, 'getUser', 'histories');
+  }
+
+  /** Tells the server a story was shown ("show") or its link followed ("action"). */
+  updateStoryStatus(id: number, type: 'show' | 'action'): Promise<ApiResult> {
+    return this.runRequest(() => this.helper.put(`histories/${idSegment(id, 'story id')}`, { type }));
   }
 
   /** A forced call adds the time to the query, so its answer is stored under a key of its own. */

@@ -1,4 +1,5 @@
-import { isJsonMap, valueText, type JsonMap } from '../../diagnostics/errorClassification';
+import { valueText, type JsonMap } from '../../diagnostics/errorClassification';
+import { decodeFields, encodeFields, integer, object, optional, text, type ValuesOf } from '../util/decode';
 
 export const ApiStatus = {
   loading: 'loading',
@@ -80,21 +81,14 @@ export class ApiResult<T = unknown> {
   }
 }
 
-class WrongType extends Error {}
-
-function optionalText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new WrongType(`"${key}" is not text`);
-  return value;
-}
-
-function optionalInt(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new WrongType(`"${key}" is not an integer`);
-  return value;
-}
+const ERROR_BODY = {
+  message: ['message', optional(text)],
+  statusCode: ['status_code', optional(integer, 422)],
+  error: ['error', optional(text)],
+  type: ['type', optional(text)],
+  action: ['action', optional(text)],
+  retryAfter: ['retry_after', optional(integer)],
+} as const;
 
 /** The server's JSON error body. */
 export class ApiErrorBody {
@@ -110,25 +104,11 @@ export class ApiErrorBody {
 
   /** Throws when a key holds a value of another type. */
   static fromJson(json: JsonMap): ApiErrorBody {
-    if (!isJsonMap(json)) throw new WrongType('error body is not an object');
-    return new ApiErrorBody(
-      optionalInt(json, 'status_code') ?? 422,
-      optionalText(json, 'message'),
-      optionalText(json, 'error'),
-      optionalText(json, 'type'),
-      optionalText(json, 'action'),
-      optionalInt(json, 'retry_after'),
-    );
+    const f = decodeFields(object.decode(json, 'error body'), ERROR_BODY);
+    return new ApiErrorBody(f.statusCode, f.message ?? undefined, f.error ?? undefined, f.type ?? undefined, f.action ?? undefined, f.retryAfter ?? undefined);
   }
 
   toJson(): JsonMap {
-    return {
-      message: this.message ?? null,
-      status_code: this.statusCode,
-      error: this.error ?? null,
-      type: this.type ?? null,
-      action: this.action ?? null,
-      retry_after: this.retryAfter ?? null,
-    };
+    return encodeFields(this as unknown as ValuesOf<typeof ERROR_BODY>, ERROR_BODY);
   }
 }

@@ -18,10 +18,13 @@ export interface HttpClientOptions {
   headers: Record<string, string>;
 }
 
+/** A value of a form field: text, or a file sent with its bytes and name. */
+export type FormValue = string | Blob;
+
 /** Form fields as they were given, kept for the loggers; the wire form is `body`. */
 export interface FormBody {
   boundary: string;
-  fields: Array<[string, string]>;
+  fields: Array<[string, FormValue]>;
 }
 
 /** One request as the interceptors see it and as it was sent. */
@@ -44,6 +47,8 @@ export interface HttpRequest {
   credentialAllowed: boolean;
   /** Start of the first send, for the loggers. */
   startedAt?: number;
+  /** The call is itself the one repeat of an earlier call that was turned away. */
+  repeat?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -148,6 +153,7 @@ export class HttpClient {
     form?: FormBody;
     responseType?: ResponseType;
     signal?: AbortSignal;
+    repeat?: boolean;
   }): Promise<HttpResponse<T>> {
     const headers: Record<string, string> = { ...this.options.headers };
     for (const name of init.omitHeaders ?? []) {
@@ -167,6 +173,7 @@ export class HttpClient {
       receiveTimeoutMs: this.options.receiveTimeoutMs,
       signal: init.signal,
       credentialAllowed: !(init.omitHeaders ?? []).some((name) => name.toLowerCase() === 'authorization'),
+      repeat: init.repeat === true,
     };
     for (const interceptor of [...this.interceptors]) {
       if (!interceptor.onRequest) continue;
@@ -207,7 +214,7 @@ export class HttpClient {
     }
     let body: string | Uint8Array | undefined;
     if (request.form) {
-      body = multipartBody(request.form);
+      body = await multipartBody(request.form);
       headers['Content-Type'] = `multipart/form-data; boundary=${request.form.boundary}`;
     } else if (request.data !== undefined) {
       body = JSON.stringify(request.data);
@@ -274,25 +281,54 @@ function escapeFieldName(name: string): string {
   return name.replace(/\r\n|\r|\n/g, '%0D%0A').replace(/"/g, '%22');
 }
 
-function multipartBody(form: FormBody): string {
-  const lines: string[] = [];
-  for (const [name, value] of form.fields) {
-    lines.push(`--${form.boundary}`);
-    lines.push(`Content-Disposition: form-data; name="${escapeFieldName(name)}"`);
-    lines.push('');
-    lines.push(value);
-  }
-  lines.push(`--${form.boundary}--`);
-  lines.push('');
-  return lines.join('\r\n');
+/** A file's name for its part: a `File` keeps its own, a bare `Blob` is "blob". */
+function fileName(value: Blob): string {
+  const name = (value as Blob & { name?: unknown }).name;
+  return typeof name === 'string' && name !== '' ? name : 'blob';
 }
 
-/** Flattens a map into text fields: nested maps as name[key], lists as name[]; a missing value is empty. */
-export function formFields(map: Record<string, unknown>): Array<[string, string]> {
-  const out: Array<[string, string]> = [];
+function isFile(value: unknown): value is Blob {
+  return typeof Blob !== 'undefined' && value instanceof Blob;
+}
+
+/** Text parts only give a text body; a file part makes it bytes. */
+async function multipartBody(form: FormBody): Promise<string | Uint8Array> {
+  const chunks: Array<string | Blob> = [];
+  for (const [name, value] of form.fields) {
+    const disposition = `Content-Disposition: form-data; name="${escapeFieldName(name)}"`;
+    if (isFile(value)) {
+      const type = value.type || 'application/octet-stream';
+      chunks.push(`--${form.boundary}\r\n${disposition}; filename="${escapeFieldName(fileName(value))}"\r\nContent-Type: ${type}\r\n\r\n`, value, '\r\n');
+    } else {
+      chunks.push(`--${form.boundary}\r\n${disposition}\r\n\r\n${value}\r\n`);
+    }
+  }
+  chunks.push(`--${form.boundary}--\r\n`);
+  if (chunks.every((chunk) => typeof chunk === 'string')) return chunks.join('');
+  const encoder = new TextEncoder();
+  const parts = await Promise.all(
+    chunks.map(async (chunk) => (typeof chunk === 'string' ? encoder.encode(chunk) : new Uint8Array(await chunk.arrayBuffer()))),
+  );
+  const body = new Uint8Array(parts.reduce((size, part) => size + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    body.set(part, at);
+    at += part.length;
+  }
+  return body;
+}
+
+/**
+ * Flattens a map into form fields: a nested map as name[key] (brackets as they are), a list as one field per
+ * element under the same name, a file as a file field; a missing value is empty.
+ */
+export function formFields(map: Record<string, unknown>): Array<[string, FormValue]> {
+  const out: Array<[string, FormValue]> = [];
   const walk = (name: string, value: unknown) => {
     if (Array.isArray(value)) {
-      for (const item of value) walk(`${name}[]`, item);
+      for (const item of value) walk(name, item);
+    } else if (isFile(value)) {
+      out.push([name, value]);
     } else if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
       for (const [key, item] of Object.entries(value as Record<string, unknown>)) walk(`${name}[${key}]`, item);
     } else {

@@ -3,11 +3,11 @@ import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { KeycloakAuthService } from '../auth/KeycloakAuthService';
 import { KeycloakConfig } from '../auth/KeycloakConfig';
-import { presentRefreshFailure } from '../auth/refreshFailure';
+import { endSession, presentRefreshFailure } from '../auth/refreshFailure';
 import { wholeMinutesLeft } from '../auth/TokenRefreshScheduler';
 import { StorageService } from '../storage/StorageService';
 import { ApiResult } from './ApiResult';
-import { fullUrl, HttpFailure, type HttpClient, type HttpInterceptor, type HttpRequest } from './HttpClient';
+import { fullUrl, HttpFailure, type HttpClient, type HttpInterceptor, type HttpRequest, type HttpResponse } from './HttpClient';
 
 export const SESSION_EXPIRED_MESSAGE = 'Сессия истекла, требуется повторный вход';
 /** A request waits for a refresh when the access token has less than 2 whole minutes left. */
@@ -18,6 +18,9 @@ const EXPIRING_MINUTES = 2;
  * every caller of the app) and sends the current token. Requests to the sign-on server pass untouched.
  */
 export class TokenRefreshInterceptor implements HttpInterceptor {
+  /** The bearer a refresh brought after the REST server had turned the previous one away. */
+  private renewedAfterRefusal: string | undefined;
+
   constructor(
     private readonly container: Container,
     readonly client?: HttpClient,
@@ -72,7 +75,63 @@ export class TokenRefreshInterceptor implements HttpInterceptor {
     return request;
   }
 
-  /** Failures pass on unchanged; a 401 is an ordinary answer of this client and never comes here. */
+  /**
+   * A 401 from the REST server: the token it was sent with is no longer good. Unless a refresh has already
+   * replaced that token, the app's one refresh runs (or is joined); then the call goes again, once. A repeat
+   * still turned away ends the session, as a grant the sign-on server refuses does; so does a call first sent
+   * with the token that refresh brought, without another refresh.
+   */
+  async onResponse(response: HttpResponse): Promise<HttpResponse | undefined> {
+    const request = response.request;
+    if (response.statusCode !== 401 || request.repeat || !request.credentialAllowed || !this.client) return undefined;
+    if (this.isSignInServerRequest(request) || !this.hasKeycloakTokens()) return undefined;
+    const sent = this.sentBearer(request);
+    if (sent === this.storedBearer()) {
+      if (sent !== undefined && sent === this.renewedAfterRefusal) {
+        debugPrint('🔒 TokenRefreshInterceptor: сервер не принимает и обновлённый токен, сессия завершается');
+        void endSession(this.container);
+        return undefined;
+      }
+      const result = await this.refresh();
+      if (result.status !== 'completed') {
+        void this.handleRefreshFailure(result);
+        return undefined;
+      }
+      this.renewedAfterRefusal = this.storedBearer();
+    }
+    const repeated = await this.client.request({
+      method: request.method,
+      path: request.path,
+      queryParameters: request.queryParameters,
+      headers: request.headers,
+      data: request.data,
+      form: request.form,
+      responseType: request.responseType,
+      signal: request.signal,
+      repeat: true,
+    });
+    if (repeated.statusCode === 401 && this.hasKeycloakTokens()) {
+      debugPrint('🔒 TokenRefreshInterceptor: сервер не принимает обновлённый токен, сессия завершается');
+      void endSession(this.container);
+    }
+    return repeated;
+  }
+
+  private sentBearer(request: HttpRequest): string | undefined {
+    const name = Object.keys(request.headers).find((key) => key.toLowerCase() === 'authorization');
+    return name === undefined ? undefined : request.headers[name];
+  }
+
+  private storedBearer(): string | undefined {
+    try {
+      const token = this.storage?.getKeycloakAccessToken();
+      return token ? `Bearer ${token}` : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Failures pass on unchanged; a 401 is an ordinary answer of this client (see `onResponse`). */
   onError(): undefined {
     return undefined;
   }

@@ -4,7 +4,8 @@ import { FileStoreError, MemoryFileStore, NO_SPACE_LEFT } from '../../platform/f
 import { ScheduleClock } from './dates/ServerClock';
 import { IcsCalendar } from './ics/IcsCalendar';
 import { IcsScheduleMapper } from './ics/IcsScheduleMapper';
-import { ScheduleId } from './models/schedule';
+import { ScheduleFetchError, ScheduleId } from './models/schedule';
+import { ApiResult } from '../network/ApiResult';
 import { ScheduleRepository } from './ScheduleRepository';
 import { JsonToIcsStrategy } from './sources/JsonToIcsStrategy';
 import { ScheduleApiSource } from './sources/ScheduleApiSource';
@@ -12,6 +13,7 @@ import { ScheduleEndpoints } from './sources/ScheduleEndpoints';
 import { ScheduleFileSource } from './sources/ScheduleFileSource';
 import { lessonJson, msk } from './testing/fixtures';
 import { FakeScheduleHttp, failed, ok } from './testing/FakeScheduleHttp';
+import { GetMergedDayScheduleUseCase } from './usecases/mergedSchedule';
 
 const G = ScheduleId.group(1021);
 const DIR = 'documents/schedules/groups/1021';
@@ -59,6 +61,20 @@ describe('ScheduleRepository days', () => {
     ]);
     expect(offline.http.paths).toEqual([]);
     expect(await offline.repository.getDay(new Date(2026, 2, 26), false, G)).toBeNull();
+  });
+
+  it('reads a stored day into memory ahead, never asking the server; a day not stored stays unknown', async () => {
+    const first = chain();
+    first.http.on('schedule/date', dayAnswer([1, 2]));
+    await first.repository.getDay(new Date(2026, 2, 25), false, G);
+
+    const next = chain(first.files);
+    expect(next.repository.peekDay(new Date(2026, 2, 25), G)).toBeUndefined();
+    await next.repository.readStoredDay(new Date(2026, 2, 25, 12), G);
+    await next.repository.readStoredDay(new Date(2026, 2, 26), G);
+    expect(next.repository.peekDay(new Date(2026, 2, 25, 18), G)!.lessons.map((l) => l.pair)).toEqual([1, 2]);
+    expect(next.repository.peekDay(new Date(2026, 2, 26), G)).toBeUndefined();
+    expect(next.http.paths).toEqual([]);
   });
 
   it('a stored empty day is a hit; force always asks and replaces the file', async () => {
@@ -130,13 +146,27 @@ describe('ScheduleRepository weeks', () => {
     expect(offline.http.paths).toEqual([]);
   });
 
-  it('a failed week fetch gives nothing and leaves the stored files alone', async () => {
+  // what reaches the strategy for a 500, truncated JSON, an HTML page, wrong types and an empty object
+  it.each([
+    ['a server error', failed(500)],
+    ['an unreadable body', new ApiResult('completed')],
+    ['an HTML page', ok('<!doctype html><html></html>')],
+    ['wrong types', ok({ start_date: 20260323, items: 'none' })],
+    ['an empty object', ok({})],
+  ])('%s is a failed week: the error carries the stored days and the files stay', async (_kind, answer) => {
     const { repository, http, files } = chain();
-    http.on('schedule/year', weekAnswer([23]));
+    http.on('schedule/year', weekAnswer([23, 24]));
     await repository.getWeek(false, G, 13, 2026);
+    await files.delete(`${DIR}/${(await names(files))[1]}`);
     const before = await names(files);
-    http.on('schedule/year', failed(503));
-    expect(await repository.getWeek(true, G, 13, 2026)).toEqual([]);
+    http.on('schedule/year', answer);
+    for (const force of [false, true]) {
+      const fresh = chain(files, http);
+      const failure = await fresh.repository.getWeek(force, G, 13, 2026).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ScheduleFetchError);
+      const stored = (failure as ScheduleFetchError).storedDays;
+      expect(stored.map((d) => [d.date.getDate(), d.lessons.length])).toEqual([[23, 1], [25, 0], [26, 0], [27, 0], [28, 0], [29, 0]]);
+    }
     expect(await names(files)).toEqual(before);
   });
 
@@ -152,6 +182,37 @@ describe('ScheduleRepository weeks', () => {
     expect(await repository.getCacheMetadata(G, 14, 2026)).toBeNull();
     expect((await repository.getLastSyncTime(new Date(2026, 2, 25), G))!.getTime()).toBe(Date.UTC(2026, 2, 25, 10));
     expect((await fileSource.getDayTimestamp(new Date(2026, 2, 23), G))!.getTime()).toBe(Date.UTC(2026, 2, 25, 9));
+  });
+});
+
+describe('the merged day over a failing server', () => {
+  const WEDNESDAY = new Date(2026, 2, 25);
+  const groups = { activeGroupIds: [1021] };
+
+  // what reaches the strategy for a 500 or 503, a dropped or timed-out request, truncated JSON, an HTML page,
+  // wrong types and an empty object
+  it.each([
+    ['a server error', failed(500)],
+    ['an unavailable server', failed(503)],
+    ['no answer in time', ApiResult.failure('Превышено время ожидания', 999)],
+    ['an unreadable body', new ApiResult('completed')],
+    ['an HTML page', ok('<!doctype html><html></html>')],
+    ['wrong types', ok({ timezone: 'Europe/Moscow', items: 'none' })],
+    ['an empty object', ok({})],
+  ])('%s: a stored day is read as stored and refreshed as a failure; a day never stored is a failure, never a free day', async (_kind, answer) => {
+    const { repository, http, files } = chain();
+    http.on('schedule/date', dayAnswer([1, 2]));
+    const useCase = new GetMergedDayScheduleUseCase(repository, groups);
+    expect(await useCase.execute(WEDNESDAY)).toHaveLength(2);
+    http.on('schedule/date', answer);
+    const fresh = new GetMergedDayScheduleUseCase(chain(files, http).repository, groups);
+    expect(await fresh.execute(WEDNESDAY)).toHaveLength(2);
+    const refresh = await fresh.execute(WEDNESDAY, true).catch((error: unknown) => error);
+    expect(refresh).toBeInstanceOf(ScheduleFetchError);
+    expect(await fresh.execute(WEDNESDAY)).toHaveLength(2);
+    const never = await fresh.execute(new Date(2026, 2, 26)).catch((error: unknown) => error);
+    expect(never).toBeInstanceOf(ScheduleFetchError);
+    expect((never as ScheduleFetchError).storedDays).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@ import { ScheduleDateUtils } from './dates/ScheduleDateUtils';
 import type { IcsCalendar } from './ics/IcsCalendar';
 import type { IcsScheduleMapper } from './ics/IcsScheduleMapper';
 import type { IScheduleApiSource, IScheduleFileSource, IScheduleRepository } from './interfaces';
-import { ScheduleStorageMetadata, type ScheduleDay, type ScheduleId } from './models/schedule';
+import { ScheduleFetchError, ScheduleStorageMetadata, type ScheduleDay, type ScheduleId } from './models/schedule';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -48,6 +48,21 @@ export class ScheduleRepository implements IScheduleRepository {
     }
   }
 
+  /** The day as memory holds it, without waiting; undefined when it has not been read yet. */
+  peekDay(date: Date, id: ScheduleId): ScheduleDay | undefined {
+    const cached = this.memory.get(ScheduleRepository._cacheKey(id, calendarDate(date)));
+    return cached ? this.map(cached, id) : undefined;
+  }
+
+  /** Reads the stored day file into memory, never asking the server. */
+  async readStoredDay(date: Date, id: ScheduleId): Promise<void> {
+    const day = calendarDate(date);
+    const key = ScheduleRepository._cacheKey(id, day);
+    if (this.memory.has(key)) return;
+    const stored = await this.fileSource.readDay(day, id);
+    if (stored && !this.memory.has(key)) this.memory.set(key, stored);
+  }
+
   async getDay(date: Date, forceRefresh: boolean, id: ScheduleId): Promise<ScheduleDay | null> {
     const day = calendarDate(date);
     const key = ScheduleRepository._cacheKey(id, day);
@@ -74,7 +89,8 @@ export class ScheduleRepository implements IScheduleRepository {
     return this.map(fetched, id);
   }
 
-  private async readWeekFromCache(id: ScheduleId, days: Date[]): Promise<IcsCalendar[]> {
+  /** The days of the week found in memory or on file, in week order; missing days are left out. */
+  private async readStoredDays(id: ScheduleId, days: Date[]): Promise<IcsCalendar[]> {
     const found: IcsCalendar[] = [];
     for (const day of days) {
       const key = ScheduleRepository._cacheKey(id, day);
@@ -83,24 +99,35 @@ export class ScheduleRepository implements IScheduleRepository {
         calendar = await this.fileSource.readDay(day, id);
         if (calendar) this.memory.set(key, calendar);
       }
-      if (!calendar) return [];
-      found.push(calendar);
+      if (calendar) found.push(calendar);
     }
     return found;
   }
 
+  /**
+   * The week from the device when every day is there, else from the server. A server that gives nothing is a
+   * failure, not an empty week: the error carries the days the device keeps, so that they stay on screen.
+   */
   async getWeek(forceRefresh: boolean, id: ScheduleId, week: number, year: number): Promise<ScheduleDay[]> {
     const days = ScheduleRepository._daysOfIsoWeek(year, week);
+    let stored: IcsCalendar[] | null = null;
     if (!forceRefresh) {
-      const cached = await this.readWeekFromCache(id, days);
-      if (cached.length === days.length) {
+      stored = await this.readStoredDays(id, days);
+      if (stored.length === days.length) {
         debugPrint(`📂 [ScheduleRepository] ${id.key} ${year}-W${week}: из кэша`);
-        return cached.map((calendar) => this.map(calendar, id));
+        return stored.map((calendar) => this.map(calendar, id));
       }
     }
     debugPrint(`🌐 [ScheduleRepository] ${id.key} ${year}-W${week}: запрос к серверу`);
     const fetched = await this.apiSource.fetchWeek(id, week, year);
-    if (!fetched) return [];
+    if (!fetched) {
+      stored ??= await this.readStoredDays(id, days);
+      debugPrint(`⚠️ [ScheduleRepository] ${id.key} ${year}-W${week}: сервер не дал данных, сохранённых дней ${stored.length}`);
+      throw new ScheduleFetchError(
+        `no timetable from the server for ${id.key} ${year}-W${week}`,
+        stored.map((calendar) => this.map(calendar, id)),
+      );
+    }
     const result: ScheduleDay[] = [];
     for (const [date, calendar] of fetched) {
       const day = calendarDate(date);

@@ -1,5 +1,5 @@
 // The timetable data: models, stored day calendars, sources, repository, merged use cases and group services.
-export * from './models/json';
+export { isJsonMap, JsonTypeError, type JsonMap } from '../util/decode';
 export * from './models/converters';
 export * from './models/Lesson';
 export * from './models/schedule';

@@ -26,6 +26,10 @@ export interface IScheduleFileSource {
 
 export interface IScheduleRepository {
   getDay(date: Date, forceRefresh: boolean, id: ScheduleId): Promise<ScheduleDay | null>;
+  /** The day as memory holds it, without waiting; undefined when it has not been read yet. */
+  peekDay?(date: Date, id: ScheduleId): ScheduleDay | undefined;
+  /** Reads the stored day file into memory, never asking the server. */
+  readStoredDay?(date: Date, id: ScheduleId): Promise<void>;
   getWeek(forceRefresh: boolean, id: ScheduleId, week: number, year: number): Promise<ScheduleDay[]>;
   getCacheMetadata(id: ScheduleId, week: number, year: number): Promise<ScheduleStorageMetadata | null>;
   getLastSyncTime(date: Date, id: ScheduleId): Promise<Date | null>;

@@ -159,6 +159,21 @@ export class ApplicationCacheManager extends Service {
     return this.files_;
   }
 
+  /** Stores bytes as a key's body file in the given body cache. */
+  async putFile(files: FileCache, key: string, bytes: Uint8Array): Promise<void> {
+    await files.put(key, bytes);
+  }
+
+  /** True unless the temporary directory cannot be reached. */
+  async hasEnoughDiskSpace(): Promise<boolean> {
+    try {
+      await this.files.list(TEMP_DIRECTORY);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   get hasFileCache(): boolean {
     return this.files_ !== null;
   }

@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { MemorySecureStore } from '../../platform/secureStore';
+import { SCHEDULE_STORAGE_KEYS, ScheduleFlags } from '../../modules/schedule/scheduleStorage';
+import { SERVICES_STORAGE_KEYS, ServiceSettings } from '../../modules/services/servicesStorage';
+import { SETTINGS_STORAGE_KEYS, SettingsValues } from '../../modules/settings/settingsStorage';
 import { parseStoredInstant, SECURE_KEYS, STORAGE_KEYS, StorageService, StorageTypeError } from './StorageService';
+
+// the keys the storage service reads itself and those whose accessors sit with their screen families
+const ALL_KEYS: ReadonlyArray<{ key: string; type: string; defaultValue?: unknown }> = [
+  ...STORAGE_KEYS,
+  ...SCHEDULE_STORAGE_KEYS,
+  ...SERVICES_STORAGE_KEYS,
+  ...SETTINGS_STORAGE_KEYS,
+];
 
 async function service(plain: Record<string, unknown> = {}, secrets: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore();
@@ -33,20 +44,18 @@ const table: Array<[key: string, read: Getter, fresh: unknown, wrong: unknown]> 
   ['IS_COMPLETED_START_ONBOARDING', (s) => s.isStartOnboardingCompleted(), undefined, 'done'],
   ['ALARM_TYPE', (s) => s.getAlarmType(), 'in_app', 3],
   ['ALARM_LIST', (s) => s.getAlarmList(), undefined, []],
-  ['FORCE_SCHEDULE_REFRESH', (s) => s.isForceScheduleRefresh(), false, 'no'],
-  ['OFFSET_CURRENT_SEMESTER', (s) => s.getSemesterOffset(), 0, 1.5],
-  ['SMART_SERVICES_ENABLED', (s) => s.isSmartServicesEnabled(), true, 'off'],
-  ['SEASONAL_SERVICES_ENABLED', (s) => s.isSeasonalServicesEnabled(), true, 'off'],
-  ['FAVORITE_SERVICE_IDS', (s) => s.getFavoriteServiceIds(), [], undefined],
+  ['FORCE_SCHEDULE_REFRESH', (s) => new ScheduleFlags(s).forceScheduleRefresh(), false, 'no'],
+  ['OFFSET_CURRENT_SEMESTER', (s) => new SettingsValues(s).semesterOffset(), 0, 1.5],
+  ['SMART_SERVICES_ENABLED', (s) => new ServiceSettings(s).smartServicesEnabled(), true, 'off'],
+  ['SEASONAL_SERVICES_ENABLED', (s) => new ServiceSettings(s).seasonalServicesEnabled(), true, 'off'],
+  ['FAVORITE_SERVICE_IDS', (s) => new ServiceSettings(s).favoriteServiceIds(), [], undefined],
   ['HOLIDAY_GREETINGS_ENABLED', (s) => s.isHolidayGreetingsEnabled(), true, {}],
-  ['SUBGROUP_NOTIFICATION', (s) => s.isSubgroupNotificationDismissed(), undefined, 'x'],
+  ['SUBGROUP_NOTIFICATION', (s) => new ScheduleFlags(s).subgroupNoticeDismissed(), undefined, 'x'],
   ['USE_MOSCOW_TIME', (s) => s.useMoscowTime(), true, 'moscow'],
-  ['RECENT_CATEGORIES', (s) => s.getRecentCategories(), undefined, 'list'],
+  ['RECENT_CATEGORIES', (s) => new ServiceSettings(s).recentCategories(), undefined, 'list'],
   ['language_code', (s) => s.getLanguageCode(), undefined, ['ru']],
   ['country_code', (s) => s.getCountryCode(), undefined, 1],
   ['IS_DARK_THEME', (s) => s.isDarkTheme, undefined, undefined],
-  ['SEARCH_BOOKMARKS', (s) => s.getSearchBookmarks(), [], undefined],
-  ['SEARCH_HISTORY', (s) => s.getSearchHistory(), [], undefined],
   ['FORCE_UPDATE_IGNORE', (s) => s.getForceUpdateIgnore(), undefined, undefined],
   ['SECURITY_RISK_ACCEPTED', (s) => s.isSecurityRiskAccepted(), undefined, 'accepted'],
   ['LAST_APP_VERSION', (s) => s.getLastAppVersion(), undefined, 2],
@@ -59,15 +68,15 @@ const table: Array<[key: string, read: Getter, fresh: unknown, wrong: unknown]> 
 
 describe('StorageService key table', () => {
   it('covers every key of the table, and only those', () => {
-    expect(table.map(([key]) => key)).toEqual(STORAGE_KEYS.map((entry) => entry.key));
+    expect([...table.map(([key]) => key)].sort()).toEqual(ALL_KEYS.map((entry) => entry.key).sort());
   });
 
   it.each(table)('%s reads its default on a fresh installation', async (key, read, fresh) => {
     const { storage } = await service();
     expect(read(storage)).toEqual(fresh);
-    const declared = STORAGE_KEYS.find((entry) => entry.key === key)!;
+    const declared = ALL_KEYS.find((entry) => entry.key === key)!;
     const declaredDefault = 'defaultValue' in declared ? declared.defaultValue : undefined;
-    if (!['SEARCH_BOOKMARKS', 'SEARCH_HISTORY'].includes(key)) expect(read(storage)).toEqual(declaredDefault);
+    expect(read(storage)).toEqual(declaredDefault);
   });
 
   it.each(table.filter(([, , , wrong]) => wrong !== undefined))(
@@ -78,16 +87,9 @@ describe('StorageService key table', () => {
     },
   );
 
-  it('answers the favourites, bookmarks and history lists as empty when they hold something else', async () => {
-    const { storage } = await service({
-      FAVORITE_SERVICE_IDS: 'a,b',
-      SEARCH_BOOKMARKS_guest: { id: 1 },
-      SEARCH_HISTORY_guest: 'x',
-      FORCE_UPDATE_IGNORE: 'later',
-    });
-    expect(storage.getFavoriteServiceIds()).toEqual([]);
-    expect(storage.getSearchBookmarks()).toEqual([]);
-    expect(storage.getSearchHistory()).toEqual([]);
+  it('answers the favourites list as empty and the update pause as unset when they hold something else', async () => {
+    const { storage } = await service({ FAVORITE_SERVICE_IDS: 'a,b', FORCE_UPDATE_IGNORE: 'later' });
+    expect(new ServiceSettings(storage).favoriteServiceIds()).toEqual([]);
     expect(storage.getForceUpdateIgnore()).toBeUndefined();
   });
 
@@ -95,17 +97,17 @@ describe('StorageService key table', () => {
     const { storage, store } = await service();
     await storage.saveUser({ id: 5, name: 'Анна' });
     await storage.setAlarmType('system');
-    await storage.setSemesterOffset(-1);
+    await new SettingsValues(storage).setSemesterOffset(-1);
     await storage.setUseMoscowTime(false);
     await storage.saveLocale('ru', 'RU');
-    await storage.saveFavoriteServiceIds(['a', 'b', 'c', 'd']);
+    await new ServiceSettings(storage).saveFavoriteServiceIds(['a', 'b', 'c', 'd']);
     await storage.setDarkTheme(true);
     expect(storage.getUser()).toEqual({ id: 5, name: 'Анна' });
     expect(storage.getAlarmType()).toBe('system');
-    expect(storage.getSemesterOffset()).toBe(-1);
+    expect(new SettingsValues(storage).semesterOffset()).toBe(-1);
     expect(storage.useMoscowTime()).toBe(false);
     expect([storage.getLanguageCode(), storage.getCountryCode()]).toEqual(['ru', 'RU']);
-    expect(storage.getFavoriteServiceIds()).toEqual(['a', 'b', 'c']);
+    expect(new ServiceSettings(storage).favoriteServiceIds()).toEqual(['a', 'b', 'c']);
     expect(storage.isDarkTheme).toBe(true);
     expect(store.values.get('FAVORITE_SERVICE_IDS')).toEqual(['a', 'b', 'c']);
     await storage.removeDarkTheme();
@@ -115,7 +117,7 @@ describe('StorageService key table', () => {
   it('reads an unknown alarm type as in-app and a stored favourite list longer than three as its first three', async () => {
     const { storage } = await service({ ALARM_TYPE: 'bell', FAVORITE_SERVICE_IDS: ['1', 2, '3', '4', '5'] });
     expect(storage.getAlarmType()).toBe('in_app');
-    expect(storage.getFavoriteServiceIds()).toEqual(['1', '3', '4']);
+    expect(new ServiceSettings(storage).favoriteServiceIds()).toEqual(['1', '3', '4']);
   });
 });
 
@@ -186,7 +188,7 @@ describe('StorageService tokens', () => {
   });
 });
 
-describe('StorageService user digest and search lists', () => {
+describe('StorageService user digest', () => {
   const sha = (text: string) =>
     crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)).then((buffer) =>
       [...new Uint8Array(buffer)].map((byte) => byte.toString(16).padStart(2, '0')).join(''),
@@ -201,35 +203,4 @@ describe('StorageService user digest and search lists', () => {
     expect(await byToken.userDigest()).toBe(await sha('Token x'));
   });
 
-  it('keys the search lists by the last user id, else "guest"', async () => {
-    const { storage } = await service({ SEARCH_HISTORY_guest: ['old'] });
-    expect(storage.searchHistoryKey()).toBe('SEARCH_HISTORY_guest');
-    expect(storage.getSearchHistory()).toEqual(['old']);
-    await storage.saveLastUserId(42);
-    expect(storage.searchBookmarksKey()).toBe('SEARCH_BOOKMARKS_42');
-    expect(storage.getSearchHistory()).toEqual([]);
-  });
-
-  it('keeps 50 bookmarks newest first without duplicates', async () => {
-    const { storage } = await service();
-    for (let id = 1; id <= 51; id += 1) await storage.addSearchBookmark({ id, name: `T${id}` });
-    let list = storage.getSearchBookmarks();
-    expect(list).toHaveLength(50);
-    expect([list[0].id, list[49].id]).toEqual([51, 2]);
-    await storage.addSearchBookmark({ id: 10, name: 'again' });
-    list = storage.getSearchBookmarks();
-    expect(list).toHaveLength(50);
-    expect(list[0]).toEqual({ id: 10, name: 'again' });
-    await storage.removeSearchBookmark({ id: 10 });
-    expect(storage.getSearchBookmarks().some((entry) => entry.id === 10)).toBe(false);
-  });
-
-  it('keeps 10 queries, moves a repeated one to the front and ignores blanks', async () => {
-    const { storage } = await service();
-    for (let i = 1; i <= 11; i += 1) await storage.addSearchHistory(`q${i}`);
-    expect(storage.getSearchHistory()).toHaveLength(10);
-    expect(await storage.addSearchHistory('  q5 ')).toEqual(['q5', 'q11', 'q10', 'q9', 'q8', 'q7', 'q6', 'q4', 'q3', 'q2']);
-    expect(await storage.addSearchHistory('   ')).toEqual(storage.getSearchHistory());
-    expect(storage.getSearchHistory()[0]).toBe('q5');
-  });
 });

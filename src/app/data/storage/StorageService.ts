@@ -25,20 +25,11 @@ export const STORAGE_KEYS = [
   { key: 'IS_COMPLETED_START_ONBOARDING', type: 'bool' },
   { key: 'ALARM_TYPE', type: 'text', defaultValue: 'in_app' },
   { key: 'ALARM_LIST', type: 'text' },
-  { key: 'FORCE_SCHEDULE_REFRESH', type: 'bool', defaultValue: false },
-  { key: 'OFFSET_CURRENT_SEMESTER', type: 'int', defaultValue: 0 },
-  { key: 'SMART_SERVICES_ENABLED', type: 'bool', defaultValue: true },
-  { key: 'SEASONAL_SERVICES_ENABLED', type: 'bool', defaultValue: true },
-  { key: 'FAVORITE_SERVICE_IDS', type: 'list', defaultValue: [] },
   { key: 'HOLIDAY_GREETINGS_ENABLED', type: 'bool', defaultValue: true },
-  { key: 'SUBGROUP_NOTIFICATION', type: 'bool' },
   { key: 'USE_MOSCOW_TIME', type: 'bool', defaultValue: true },
-  { key: 'RECENT_CATEGORIES', type: 'list' },
   { key: 'language_code', type: 'text' },
   { key: 'country_code', type: 'text' },
   { key: 'IS_DARK_THEME', type: 'bool' },
-  { key: 'SEARCH_BOOKMARKS', type: 'list', defaultValue: [] },
-  { key: 'SEARCH_HISTORY', type: 'list', defaultValue: [] },
   { key: 'FORCE_UPDATE_IGNORE', type: 'map' },
   { key: 'SECURITY_RISK_ACCEPTED', type: 'bool' },
   { key: 'LAST_APP_VERSION', type: 'text' },
@@ -61,10 +52,6 @@ export const SECURE_KEYS: ReadonlySet<string> = new Set([
 const ACCESS_PAIR = ['KEYCLOAK_ACCESS_TOKEN', 'KEYCLOAK_TOKEN_EXPIRES_AT'] as const;
 const REFRESH_PAIR = ['KEYCLOAK_REFRESH_TOKEN', 'KEYCLOAK_REFRESH_EXPIRES_AT'] as const;
 
-const MAX_FAVORITES = 3;
-const MAX_BOOKMARKS = 50;
-const MAX_HISTORY = 10;
-
 /** A stored value of another type than its key holds. */
 export class StorageTypeError extends Error {
   constructor(
@@ -77,7 +64,7 @@ export class StorageTypeError extends Error {
   }
 }
 
-function isMap(value: unknown): value is JsonMap {
+export function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
@@ -140,6 +127,22 @@ export class StorageService extends Service {
     await this.moveSecretsOutOfPlainStore();
   }
 
+  /** Reads the credentials again from the secure store, which another tab of the app may have written since. */
+  async reloadSecrets(): Promise<void> {
+    let stored: Map<string, string>;
+    try {
+      stored = await this.secureStore.readAll();
+    } catch (error) {
+      debugPrint(`❌ [StorageService] Не удалось перечитать защищённое хранилище: ${String(error)}`);
+      return;
+    }
+    for (const key of SECURE_KEYS) {
+      const value = stored.get(key);
+      if (value === undefined) this.secrets.delete(key);
+      else this.secrets.set(key, value);
+    }
+  }
+
   /** Older builds kept tokens in the plain store: move them over, then delete the plain copies. */
   private async moveSecretsOutOfPlainStore(): Promise<void> {
     for (const key of SECURE_KEYS) {
@@ -199,6 +202,19 @@ export class StorageService extends Service {
   private logged(key: string, write: Promise<void>): Promise<void> {
     write.catch((error: unknown) => debugPrint(`❌ [StorageService] Не удалось записать ${key}: ${String(error)}`));
     return write;
+  }
+
+  /**
+   * A value of the given kind, or undefined when unset; a value of another kind is a `StorageTypeError` naming
+   * the key. The screen families read their own keys through it (their accessors sit in their folders).
+   */
+  readTyped(key: string, type: StorageValueType): unknown {
+    return this.typed(key, type);
+  }
+
+  /** A list, or empty when the stored value is missing or not a list. */
+  readListOrEmpty(key: string): unknown[] {
+    return this.listOrEmpty(key);
   }
 
   private typed(key: string, type: StorageValueType): unknown {
@@ -442,55 +458,8 @@ export class StorageService extends Service {
     return this.remove('ALARM_LIST');
   }
 
-  isForceScheduleRefresh(): boolean {
-    return this.bool('FORCE_SCHEDULE_REFRESH') ?? false;
-  }
-
-  getSemesterOffset(): number {
-    return (this.typed('OFFSET_CURRENT_SEMESTER', 'int') as number | undefined) ?? 0;
-  }
-
-  setSemesterOffset(offset: number): Promise<void> {
-    return this.write('OFFSET_CURRENT_SEMESTER', Math.trunc(offset));
-  }
-
-  isSmartServicesEnabled(): boolean {
-    return this.bool('SMART_SERVICES_ENABLED') ?? true;
-  }
-
-  setSmartServicesEnabled(value: boolean): Promise<void> {
-    return this.write('SMART_SERVICES_ENABLED', value);
-  }
-
-  isSeasonalServicesEnabled(): boolean {
-    return this.bool('SEASONAL_SERVICES_ENABLED') ?? true;
-  }
-
-  setSeasonalServicesEnabled(value: boolean): Promise<void> {
-    return this.write('SEASONAL_SERVICES_ENABLED', value);
-  }
-
-  /** At most three; entries that are not texts are skipped. */
-  getFavoriteServiceIds(): string[] {
-    return this.listOrEmpty('FAVORITE_SERVICE_IDS')
-      .filter((id): id is string => typeof id === 'string')
-      .slice(0, MAX_FAVORITES);
-  }
-
-  saveFavoriteServiceIds(ids: string[]): Promise<void> {
-    return this.write('FAVORITE_SERVICE_IDS', ids.slice(0, MAX_FAVORITES));
-  }
-
   isHolidayGreetingsEnabled(): boolean {
     return this.bool('HOLIDAY_GREETINGS_ENABLED') ?? true;
-  }
-
-  isSubgroupNotificationDismissed(): boolean | undefined {
-    return this.bool('SUBGROUP_NOTIFICATION');
-  }
-
-  setSubgroupNotificationDismissed(): Promise<void> {
-    return this.write('SUBGROUP_NOTIFICATION', true);
   }
 
   useMoscowTime(): boolean {
@@ -499,12 +468,6 @@ export class StorageService extends Service {
 
   setUseMoscowTime(value: boolean): Promise<void> {
     return this.write('USE_MOSCOW_TIME', value);
-  }
-
-  /** Maps only; an entry of another kind is skipped. */
-  getRecentCategories(): JsonMap[] | undefined {
-    const list = this.typed('RECENT_CATEGORIES', 'list') as unknown[] | undefined;
-    return list?.filter(isMap);
   }
 
   getLanguageCode(): string | undefined {
@@ -564,52 +527,5 @@ export class StorageService extends Service {
   isNightCacheWarmingEnabled(): boolean {
     return this.bool('NIGHT_CACHE_WARMING_ENABLED') ?? true;
   }
-
-  // ---- per-user search lists ------------------------------------------------------------------------
-
-  private searchUserPart(): string {
-    const id = this.readString('LAST_USER_ID');
-    return id ? id : 'guest';
-  }
-
-  searchBookmarksKey(): string {
-    return `SEARCH_BOOKMARKS_${this.searchUserPart()}`;
-  }
-
-  searchHistoryKey(): string {
-    return `SEARCH_HISTORY_${this.searchUserPart()}`;
-  }
-
-  /** Newest first; an entry that is not a map is skipped. */
-  getSearchBookmarks(): JsonMap[] {
-    return this.listOrEmpty(this.searchBookmarksKey()).filter(isMap);
-  }
-
-  async addSearchBookmark(teacher: JsonMap): Promise<JsonMap[]> {
-    const list = this.getSearchBookmarks().filter((entry) => entry.id !== teacher.id);
-    list.unshift(teacher);
-    const kept = list.slice(0, MAX_BOOKMARKS);
-    await this.write(this.searchBookmarksKey(), kept);
-    return kept;
-  }
-
-  async removeSearchBookmark(teacher: JsonMap): Promise<JsonMap[]> {
-    const list = this.getSearchBookmarks().filter((entry) => entry.id !== teacher.id);
-    await this.write(this.searchBookmarksKey(), list);
-    return list;
-  }
-
-  /** Newest first; an entry that is not a text is skipped. */
-  getSearchHistory(): string[] {
-    return this.listOrEmpty(this.searchHistoryKey()).filter((entry): entry is string => typeof entry === 'string');
-  }
-
-  async addSearchHistory(query: string): Promise<string[]> {
-    const trimmed = query.trim();
-    const list = this.getSearchHistory();
-    if (trimmed === '') return list;
-    const next = [trimmed, ...list.filter((entry) => entry !== trimmed)].slice(0, MAX_HISTORY);
-    await this.write(this.searchHistoryKey(), next);
-    return next;
-  }
 }
+

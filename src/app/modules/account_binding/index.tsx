@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { logoVk } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { RouteModule } from '../../core/navigation';
@@ -9,7 +12,6 @@ import { EnvironmentService } from '../../environment/EnvironmentService';
 import './account_binding.css';
 
 export const VK_BINDING_DESCRIPTION_KEY = 'vkBindingPage.description';
-const VK_BINDING_DESCRIPTION = 'Привяжите свою страницу через сайт "Мой Зелво”';
 
 /** The REST server's page that links a social-network account: the API address, one "/", "oauth/query/vk". */
 export function vkBindingUrl(apiBaseUrl: string = EnvironmentService.apiBaseUrl): string {
@@ -29,7 +31,7 @@ const VkBindingPage = observer(function VkBindingPage() {
             <IonIcon icon={logoVk} />
           </div>
           <h1 className="vk-binding__title">{t('vkBindingPage.PriviazkaKVk')}</h1>
-          <p className="vk-binding__text">{description === VK_BINDING_DESCRIPTION_KEY ? VK_BINDING_DESCRIPTION : description}</p>
+          <p className="vk-binding__text">{description}</p>
           <IonButton expand="block" className="vk-binding__button" data-action="bind" onClick={() => void urls.openUrl(vkBindingUrl())}>
             {t('vkBindingPage.PriviazatCherezSait')}
           </IonButton>

@@ -1,6 +1,7 @@
 import './error_report.css';
 import { useEffect, useState } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
 import { useT } from '../../core/i18n';

@@ -1,5 +1,6 @@
 import type { Container } from '../../core/container';
 import { ErrorReportClient } from '../../diagnostics/errorReportClient';
+import { AppMetricaService } from '../../data/util/services/AppMetricaService';
 import { FeatureFlagsService } from '../../data/util/services/FeatureFlagsService';
 import { EnvironmentService } from '../../environment/EnvironmentService';
 import { exposeInspector } from '../../platform/inspector';
@@ -21,6 +22,11 @@ export function exposeReportInspector(container: Container): void {
         sdk.captureException(new Error(message));
       });
       return true;
+    },
+    /** Resolves once every error report and analytics report made so far has been sent or dropped. */
+    flush: async () => {
+      await container.maybeFind(ErrorReportClient)?.sdk?.flush(5_000);
+      await container.maybeFind(AppMetricaService)?.flush();
     },
     flags: () => container.maybeFind(FeatureFlagsService)?.debugInfo() ?? null,
     openErrorReport: (options?: { errorMessage?: string; technicalInfo?: string; title?: string }) => {

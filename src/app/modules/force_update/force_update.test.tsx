@@ -17,7 +17,10 @@ let restoreLog: (message: string) => void;
 beforeEach(() => {
   restoreLog = setDebugPrintHook(() => undefined);
 });
-afterEach(() => setDebugPrintHook(restoreLog));
+afterEach(() => {
+  setDebugPrintHook(restoreLog);
+  vi.restoreAllMocks();
+});
 
 async function app(options: { flag: boolean; installed: string; minimum: string }) {
   const kit = kitContainer();
@@ -59,8 +62,10 @@ describe('ForceUpdateCheck', () => {
     [{ flag: true, installed: '2.6.0', minimum: '2.6.0+7' }],
   ])('shows the page for %j', async (options) => {
     const { kit } = await app(options);
+    const check = vi.spyOn(ForceUpdateCheckState.prototype, 'check');
     renderKit(<ForceUpdateCheck><p>страница</p></ForceUpdateCheck>, kit);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await waitFor(() => expect(check).toHaveBeenCalled());
+    expect(await check.mock.results[0].value).toBe(false);
     expect(screen.getByText('страница')).toBeTruthy();
     expect(screen.queryByTestId('force-update-screen')).toBeNull();
   });

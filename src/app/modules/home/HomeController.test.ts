@@ -10,13 +10,14 @@ import { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
 import { IScheduleRepository } from '../../data/schedule/interfaces';
 import { Lesson } from '../../data/schedule/models/Lesson';
-import { ScheduleException } from '../../data/schedule/models/schedule';
+import { ScheduleDay, ScheduleException, ScheduleFetchError, ScheduleId } from '../../data/schedule/models/schedule';
 import { GetMergedDayScheduleUseCase, NO_GROUPS_MESSAGE } from '../../data/schedule/usecases/mergedSchedule';
 import { lessonJson, msk } from '../../data/schedule/testing/fixtures';
 import { WebStoreUpdate, type IStoreUpdate } from '../../platform/storeUpdate';
 import { Navigator } from '../../core/navigation';
 import { MemoryHistoryAdapter } from '../../platform/history';
 import { DAY_DEBOUNCE_MS, HomeController, MAX_TIMER_MS, startLongTimer, type HomeControllerDeps } from './HomeController';
+import { IScheduleWidgetRefresh } from '../../core/handles';
 
 type Answer = (key: string, force: boolean) => Promise<Lesson[]>;
 
@@ -61,7 +62,7 @@ interface Setup {
   container: Container;
 }
 
-function setup(answer: Answer, deps: HomeControllerDeps = {}, options: { groups?: boolean; useCase?: boolean } = {}): Setup {
+function setup(answer: Answer, deps: HomeControllerDeps = {}, options: { groups?: boolean; useCase?: boolean; prepare?: (useCase: FakeDayUseCase) => void } = {}): Setup {
   const container = new Container((cb) => cb());
   container.register(TranslationHost, new TranslationHost({ ru_RU: { 'cache.updatingData': 'Обновляем данные...', 'cache.fullRefreshInProgress': 'Полное обновление' } }, { languageCode: 'ru', countryCode: 'RU' }));
   const overlays = container.register(Overlays, new Overlays());
@@ -69,6 +70,7 @@ function setup(answer: Answer, deps: HomeControllerDeps = {}, options: { groups?
   const repository = { clearAllCache: vi.fn(async () => {}) };
   container.register(IScheduleRepository, repository as unknown as IScheduleRepository);
   const useCase = new FakeDayUseCase(answer);
+  options.prepare?.(useCase);
   if (options.useCase !== false) container.register(GetMergedDayScheduleUseCase, useCase as unknown as GetMergedDayScheduleUseCase);
   const groups = new FakeGroups();
   if (options.groups !== false) container.register(ScheduleGroupsService, groups as unknown as ScheduleGroupsService);
@@ -102,6 +104,31 @@ afterEach(() => {
 const TODAY = '2026-03-17';
 
 describe('HomeController: today and the day pages', () => {
+  it('shows today at once when the start has read it into memory, and reads it otherwise', async () => {
+    const peeked: string[] = [];
+    const remembered = (days: Record<string, Lesson[]>) => (useCase: FakeDayUseCase) =>
+      Object.assign(useCase, { peek: (date: Date) => (peeked.push(HomeController.dayKey(date)), days[HomeController.dayKey(date)]) });
+    const ahead = setup(async () => [lesson(), lesson()], {}, { prepare: remembered({ [TODAY]: [lesson()] }) });
+    // before any promise has settled: the page's first frame has the lessons
+    expect(ahead.controller.isLoading).toBe(false);
+    expect(ahead.controller.dayLessons.get(TODAY)).toHaveLength(1);
+    await settle();
+    expect(peeked).toEqual([TODAY]);
+    expect(ahead.useCase.calls).toEqual([]);
+    expect(ahead.controller.news.map((n) => n.id)).toEqual([1, 2]);
+    ahead.controller.onClose();
+
+    // nothing in memory, or an empty day that must be confirmed: read as before
+    for (const days of [{}, { [TODAY]: [] }] as Record<string, Lesson[]>[]) {
+      const plain = setup(async () => [lesson()], {}, { prepare: remembered(days) });
+      expect(plain.controller.isLoading).toBe(true);
+      await settle();
+      expect(plain.useCase.calls).toEqual([TODAY]);
+      expect(plain.controller.dayLessons.get(TODAY)).toHaveLength(1);
+      plain.controller.onClose();
+    }
+  });
+
   it('loads today at start and the news, skipping news entries that are not objects', async () => {
     const { controller, useCase } = setup(async () => [lesson()]);
     await settle();
@@ -221,7 +248,7 @@ describe('HomeController: refreshing', () => {
   it('re-reads a day with lessons from the server on a pull, and keeps it when the server cannot be reached', async () => {
     let serverUp = true;
     const { controller, useCase } = setup(async (_key, force) => {
-      if (force && !serverUp) return [];
+      if (force && !serverUp) throw new ScheduleFetchError('Не удалось загрузить расписание');
       return force ? [lesson({ discipline: 'Новое' })] : [lesson()];
     });
     await settle();
@@ -231,9 +258,13 @@ describe('HomeController: refreshing', () => {
 
     serverUp = false;
     await controller.refreshDay(controller.dates[0]);
-    // nothing from the server: the stored day stays on the page
-    expect(useCase.calls.slice(-2)).toEqual([`${TODAY}!`, TODAY]);
-    expect(controller.dayLessons.get(TODAY)).toHaveLength(1);
+    // nothing from the server: the day stays on the page with the error notice until a refresh succeeds
+    expect(useCase.calls.slice(-2)).toEqual([`${TODAY}!`, `${TODAY}!`]);
+    expect(controller.dayLessons.get(TODAY)?.[0].discipline).toBe('Новое');
+    expect(controller.refreshFailedDays.has(TODAY)).toBe(true);
+    serverUp = true;
+    await controller.refreshDay(controller.dates[0]);
+    expect(controller.refreshFailedDays.has(TODAY)).toBe(false);
     controller.onClose();
   });
 
@@ -259,9 +290,12 @@ describe('HomeController: refreshing', () => {
     expect(messages).toEqual(['Обновляем данные...', 'Обновляем данные...', 'Обновляем данные...', 'Обновляем данные...', 'Полное обновление']);
     expect(controller.pullCount).toBe(0);
     // 5 min 59 s after the last pull still counts; 6 minutes starts again
-    await pullAt(2 * 60_000 + 5 * 60_000 + 59_000);
+    const restart = 10 * 60_000;
+    await pullAt(restart);
     expect(controller.pullCount).toBe(1);
-    await pullAt(2 * 60_000 + 5 * 60_000 + 59_000 + 6 * 60_000);
+    await pullAt(restart + 5 * 60_000 + 59_000);
+    expect(controller.pullCount).toBe(2);
+    await pullAt(restart + 5 * 60_000 + 59_000 + 6 * 60_000);
     expect(controller.pullCount).toBe(1);
     controller.onClose();
   });
@@ -301,6 +335,32 @@ describe('HomeController: refreshing', () => {
     controller.onClose();
   });
 
+  it('a day no group had is a failure with its retry, offline too; a partly had day shows with the notice', async () => {
+    const failing = (kept: Lesson[] = []) => new ScheduleFetchError('Не удалось загрузить расписание', kept.length ? [new ScheduleDay(new Date(), kept, new Date(), ScheduleId.group(1021))] : []);
+    let server = false;
+    const { controller, online, news } = setup(async (key, force) => {
+      if (server && force) return [lesson(), lesson({ pair: 2 })];
+      if (key === '2026-03-19') throw failing([lesson()]);
+      throw failing();
+    });
+    await settle();
+    expect([controller.failedDays.has(TODAY), controller.loadedDays.has(TODAY)]).toEqual([true, false]);
+    expect(news).toHaveBeenCalled();
+    controller.loadDayDebounced(controller.dates[2]);
+    await vi.advanceTimersByTimeAsync(DAY_DEBOUNCE_MS);
+    expect([controller.dayLessons.get('2026-03-19')?.length, controller.refreshFailedDays.has('2026-03-19')]).toEqual([1, true]);
+    online.value = false;
+    expect(await controller.retryDay(controller.dates[0])).toBe(false);
+    expect([controller.failedDays.has(TODAY), controller.loadedDays.has(TODAY)]).toEqual([true, false]);
+    online.value = true;
+    expect(await controller.retryDay(controller.dates[0])).toBe(false);
+    expect(controller.failedDays.has(TODAY)).toBe(true);
+    server = true;
+    expect(await controller.retryDay(controller.dates[0])).toBe(true);
+    expect([controller.failedDays.has(TODAY), controller.dayLessons.get(TODAY)?.length]).toEqual([false, 2]);
+    controller.onClose();
+  });
+
   it('never leaves the home page for a failed news request', async () => {
     const { controller, container, news } = setup(async () => [lesson()]);
     news.mockResolvedValue(ApiResult.failure('Нет подключения', 999));
@@ -315,8 +375,13 @@ describe('HomeController: refreshing', () => {
 });
 
 describe('HomeController: midnight', () => {
-  it('moves to the new day at the timetable clock\'s midnight, forgets the loaded days and arms again', async () => {
-    const { controller, useCase } = setup(async (_key, force) => (force ? [] : [lesson()]));
+  it('moves to the new day at the timetable clock\'s midnight, forgets the loaded days and arms again, without the widget', async () => {
+    const { controller, useCase, container } = setup(async (_key, force) => {
+      if (force) throw new ScheduleFetchError('Не удалось загрузить расписание');
+      return [lesson()];
+    });
+    const widget = { refreshWidget: vi.fn() };
+    container.register(IScheduleWidgetRefresh, widget);
     await settle();
     controller.selectViewPageTab(3);
     controller.loadDayDebounced(controller.dates[3]);
@@ -330,12 +395,14 @@ describe('HomeController: midnight', () => {
     expect(controller.selectedDayIndex).toBe(0);
     expect(HomeController.dayKey(controller.today)).toBe('2026-03-18');
     expect([...controller.loadedDays]).toEqual(['2026-03-18']);
-    // the forced read found nothing: the day as stored
+    // the forced read failed: the day as stored, with the error notice
     expect(useCase.calls.slice(-2)).toEqual(['2026-03-18!', '2026-03-18']);
+    expect([...controller.refreshFailedDays]).toEqual(['2026-03-18']);
     expect(controller.dates[0].getDate()).toBe(18);
     await vi.advanceTimersByTimeAsync(24 * 3_600_000);
     await settle();
     expect(HomeController.dayKey(controller.today)).toBe('2026-03-19');
+    expect(widget.refreshWidget).not.toHaveBeenCalled();
     controller.onClose();
   });
 

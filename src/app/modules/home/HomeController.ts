@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction, type ObservableMap, type ObservableSet } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { TranslationHost } from '../../translations/host';
+import { StorageService } from '../../data/storage/StorageService';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import type { ApiRepository } from '../../data/network/ApiRepository';
 import { NetworkStatusService } from '../../data/network/NetworkStatusService';
@@ -11,19 +12,37 @@ import { isJsonMap, type JsonMap } from '../../diagnostics/errorClassification';
 import { AppMetricaService } from '../../data/util/services/AppMetricaService';
 import { TimezoneService } from '../../data/util/services/TimezoneService';
 import { addCalendarDays, instantIn } from '../../data/schedule/dates/calendar';
-import { ScheduleDateUtils } from '../../data/schedule/dates/ScheduleDateUtils';
+import { dayKeyOf, parseDayKey } from '../../data/schedule/dates/dayKey';
+import { KeyedResource, type LoadContext } from '../../core/resource/KeyedResource';
+import { PagedList, type Page } from '../../core/resource/PagedList';
 import type { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
 import { IScheduleRepository } from '../../data/schedule/interfaces';
 import type { Lesson } from '../../data/schedule/models/Lesson';
-import { ScheduleException } from '../../data/schedule/models/schedule';
+import { ScheduleException, ScheduleFetchError } from '../../data/schedule/models/schedule';
 import { scheduleClockFor } from '../../data/schedule/registration';
-import { GetMergedDayScheduleUseCase, NO_GROUPS_MESSAGE } from '../../data/schedule/usecases/mergedSchedule';
+import { GetMergedDayScheduleUseCase, mergedLessons, NO_GROUPS_MESSAGE } from '../../data/schedule/usecases/mergedSchedule';
 import { storeUpdate as platformStoreUpdate, RUSTORE_DOWNLOAD_PAGE, type IStoreUpdate } from '../../platform/storeUpdate';
 import { UrlUtils } from '../../ui/links/UrlUtils';
 import { PageController } from '../../ui/paging/PageController';
+import { NewsItem } from '../news/NewsItem';
 import { showRuStorePrompt } from './RuStorePrompt';
 import { checkForStoreUpdate } from './storeUpdateCheck';
+
+/** What a day page shows: its lessons, and whether an empty day was confirmed or could not be checked. */
+export interface HomeDay {
+  readonly lessons: readonly Lesson[];
+  /** The server confirmed the day, so choosing it again does not ask. */
+  readonly confirmed: boolean;
+  /** Read empty without a network: not claimed as a free day. */
+  readonly unchecked: boolean;
+  /** The last refresh could not reach the server: the day shows what the device keeps, with the error notice. */
+  readonly refreshFailed?: boolean;
+}
+
+function keyDate(key: string): Date {
+  return parseDayKey(key) ?? new Date(Number.NaN);
+}
 
 /** Today and the next 13 days. */
 export const HOME_DAY_COUNT = 14;
@@ -35,8 +54,8 @@ export const MAX_TIMER_MS = 2 ** 31 - 1;
 export const PULL_WINDOW_MINUTES = 5;
 export const PULLS_FOR_FULL_REFRESH = 5;
 
-/** One news item as the news feed's first page gives it; the news feed's own model takes it over. */
-export type HomeNewsItem = JsonMap;
+/** One news item of the feed's first page. */
+export type HomeNewsItem = NewsItem;
 
 export interface HomeControllerDeps {
   /** The timetable's clock; by default the application's (server zone and the Moscow-time setting). */
@@ -46,7 +65,7 @@ export interface HomeControllerDeps {
   storeUpdate?: IStoreUpdate;
   /** Shows the RuStore prompt; the home page's own sheet by default. */
   showRuStorePrompt?: (openDownloadPage: () => void) => void;
-  /** Turns one element of the news list into an item; undefined skips it. */
+  /** Turns one element of the news list into an item (`NewsItem.fromJson` by default); undefined skips it. */
   newsItemFromJson?: (json: JsonMap) => HomeNewsItem | undefined;
 }
 
@@ -88,18 +107,23 @@ export class HomeController extends Controller {
   private cancelMidnightTimer: (() => void) | null = null;
   pullCount = 0;
   lastPullTime: Date | null = null;
-  news: readonly HomeNewsItem[] = [];
+  readonly newsList = new PagedList<HomeNewsItem>({
+    fetchPage: (page, { force }) => this.fetchNewsPage(page, force),
+    onError: (_page, error) => debugPrint(`⚠️ [HomeController] новости не загружены: ${describe(error)}`),
+  });
   isLoading = true;
   hasInitError = false;
   readonly dayPageController = new PageController(0);
   selectedDayIndex = 0;
-  readonly loadedDays: ObservableSet<string> = observable.set<string>();
-  readonly dayLessons: ObservableMap<string, readonly Lesson[]> = observable.map<string, readonly Lesson[]>(undefined, { deep: false });
-  readonly verifiedDays: ObservableSet<string> = observable.set<string>();
-  readonly offlineUnverifiedDays: ObservableSet<string> = observable.set<string>();
-  isDayLoading = false;
-  /** Days whose load failed for another reason than a missing group: their pages offer a retry. */
-  readonly failedDays: ObservableSet<string> = observable.set<string>();
+  /** The day pages' lessons, one entry per day (keyed by `dayKeyOf`). */
+  readonly days: KeyedResource<Date, HomeDay> = new KeyedResource<Date, HomeDay>({
+    keyOf: dayKeyOf,
+    load: (date, context) => this.loadDay(date, context),
+    onError: (date, error) => {
+      debugPrint(`❌ [HomeController] ${dayKeyOf(date)} не загружен: ${describe(error)}`);
+      if (isNoGroups(error)) this.setFields({ noGroups: true });
+    },
+  });
   private cancelDebounceTimer: (() => void) | null = null;
   pendingDebounceDate: Date | null = null;
 
@@ -124,11 +148,9 @@ export class HomeController extends Controller {
     makeObservable<HomeController, 'setFields'>(this, {
       pullCount: observable,
       lastPullTime: observableRef,
-      news: observableRef,
       isLoading: observable,
       hasInitError: observable,
       selectedDayIndex: observable,
-      isDayLoading: observable,
       noGroups: observable,
       today: observableRef,
       setFields: action,
@@ -137,7 +159,7 @@ export class HomeController extends Controller {
     });
   }
 
-  private setFields(changes: Partial<Pick<HomeController, 'pullCount' | 'lastPullTime' | 'news' | 'isLoading' | 'hasInitError' | 'selectedDayIndex' | 'isDayLoading' | 'noGroups' | 'today'>>): void {
+  private setFields(changes: Partial<Pick<HomeController, 'pullCount' | 'lastPullTime' | 'isLoading' | 'hasInitError' | 'selectedDayIndex' | 'noGroups' | 'today'>>): void {
     Object.assign(this, changes);
   }
 
@@ -163,7 +185,7 @@ export class HomeController extends Controller {
   }
 
   static dayKey(date: Date): string {
-    return ScheduleDateUtils.formatIsoDate(date);
+    return dayKeyOf(date);
   }
 
   override onInit(): void {
@@ -172,7 +194,7 @@ export class HomeController extends Controller {
     this.scheduleRepository = this.container.maybeFind(IScheduleRepository);
     if (!this.scheduleRepository) debugPrint('⚠️ [HomeController] IScheduleRepository не зарегистрирован');
     this._connectUseCase();
-    void this.loadInitialData();
+    if (!this.showTodayFromMemory()) void this.loadInitialData();
     this._scheduleMidnightTimer();
     this._subscribeToGroupChanges();
   }
@@ -261,53 +283,88 @@ export class HomeController extends Controller {
     await this.loadInitialData();
   }
 
+  /** The days whose pages have something to show (lessons, or a day known or taken to be empty). */
+  get loadedDays(): ReadonlySet<string> {
+    return new Set(this.days.loadedKeys);
+  }
+
+  get dayLessons(): ReadonlyMap<string, readonly Lesson[]> {
+    return new Map(this.days.loadedKeys.map((key) => [key, this.dayData(key)!.lessons]));
+  }
+
+  /** Days the server confirmed, so that choosing them does not ask again. */
+  get verifiedDays(): ReadonlySet<string> {
+    return new Set(this.days.loadedKeys.filter((key) => this.dayData(key)!.confirmed));
+  }
+
+  /** Empty days read without a network: the page must not claim a free day it could not confirm. */
+  get offlineUnverifiedDays(): ReadonlySet<string> {
+    return new Set(this.days.loadedKeys.filter((key) => this.dayData(key)!.unchecked));
+  }
+
+  /** Days shown as the device keeps them because their last refresh failed: their pages carry the error notice. */
+  get refreshFailedDays(): ReadonlySet<string> {
+    return new Set(this.days.loadedKeys.filter((key) => this.dayData(key)!.refreshFailed === true));
+  }
+
+  /** Days whose last load failed for another reason than a missing group: their pages offer a retry. */
+  get failedDays(): ReadonlySet<string> {
+    return new Set(this.days.failedKeys.filter((key) => !isNoGroups(this.days.get(keyDate(key)).error)));
+  }
+
+  get isDayLoading(): boolean {
+    return this.days.isAnyLoading;
+  }
+
+  private dayData(key: string): HomeDay | undefined {
+    return this.days.data(keyDate(key));
+  }
+
   clearLoadedDays(): void {
-    this.loadedDays.clear();
-    this.dayLessons.clear();
-    this.verifiedDays.clear();
-    this.offlineUnverifiedDays.clear();
-    this.failedDays.clear();
+    this.days.clear();
   }
 
-  private storeDay(key: string, lessons: readonly Lesson[]): void {
-    runInAction(() => {
-      this.loadedDays.add(key);
-      this.dayLessons.set(key, lessons);
-      this.failedDays.delete(key);
-    });
-  }
-
-  private markFailed(key: string, error: unknown): void {
-    if (isNoGroups(error)) {
-      this.setFields({ noGroups: true });
-      return;
-    }
-    runInAction(() => this.failedDays.add(key));
-  }
-
-  async loadInitialData(): Promise<void> {
-    this._connectUseCase();
-    const today = this.clock.today();
-    const key = HomeController.dayKey(today);
-    this.setFields({ today });
+  /**
+   * The one loader of a day page. "initial" and "open" read the day as stored and confirm an empty one with the
+   * server when the network answers; "now" only reads; a forced load ("refresh", "retry") asks the server and,
+   * when that fails, keeps the day as shown or stored, marked with the failure.
+   */
+  private async loadDay(date: Date, { force, mode, previous }: LoadContext<HomeDay>): Promise<HomeDay> {
     const useCase = this.mergedDayUseCase;
-    if (!useCase) {
-      this.setFields({ hasInitError: true, isLoading: false });
-      void this.loadNews();
-      return;
+    if (!useCase) throw new Error('GetMergedDayScheduleUseCase is not registered');
+    if (force) {
+      let lessons: Lesson[];
+      try {
+        lessons = await useCase.execute(date, true);
+      } catch (error) {
+        if (!(error instanceof ScheduleFetchError)) throw error;
+        // the day keeps what it shows, else what the device keeps; a day never had stays a failure
+        debugPrint(`⚠️ [HomeController] ${dayKeyOf(date)}: обновление не удалось: ${describe(error)}`);
+        if (previous) return { ...previous, refreshFailed: true };
+        const kept = await this.readDay(useCase, date);
+        return { lessons: kept.lessons, confirmed: false, unchecked: false, refreshFailed: true };
+      }
+      if (mode === 'retry') return { lessons, confirmed: true, unchecked: false };
+      return { lessons, confirmed: previous?.confirmed ?? false, unchecked: previous?.unchecked ?? false };
     }
-    this.setFields({ hasInitError: false, isLoading: true });
+    const { lessons, partial } = await this.readDay(useCase, date);
+    this.setFields({ noGroups: false });
+    if (partial) return { lessons, confirmed: false, unchecked: false, refreshFailed: true };
+    if (mode === 'now') return { lessons, confirmed: previous?.confirmed ?? false, unchecked: previous?.unchecked ?? false };
+    if (lessons.length > 0) return { lessons, confirmed: mode === 'open' || (previous?.confirmed ?? false), unchecked: false };
+    return this.confirmEmptyDay(date, previous, useCase);
+  }
+
+  /**
+   * The day as stored, else as fetched. Groups whose day could not be had are left out and the day is partial;
+   * when no group's day could be had the failure is thrown, never taken for a free day.
+   */
+  private async readDay(useCase: GetMergedDayScheduleUseCase, date: Date): Promise<{ lessons: readonly Lesson[]; partial: boolean }> {
     try {
-      let lessons: readonly Lesson[] = await useCase.execute(today, false);
-      this.setFields({ noGroups: false });
-      if (lessons.length === 0) lessons = await this.confirmEmptyDay(today, key, useCase);
-      this.storeDay(key, lessons);
-      this.setFields({ isLoading: false });
-      void this.loadNews();
+      return { lessons: await useCase.execute(date, false), partial: false };
     } catch (error) {
-      this.setFields({ isLoading: false, noGroups: isNoGroups(error) });
-      if (!isNoGroups(error)) this.markFailed(key, error);
-      debugPrint(`❌ [HomeController] сегодняшний день не загружен: ${describe(error)}`);
+      if (error instanceof ScheduleFetchError && error.storedDays.length > 0) return { lessons: mergedLessons(error.storedDays), partial: true };
+      throw error;
     }
   }
 
@@ -315,94 +372,114 @@ export class HomeController extends Controller {
    * An empty day read from the device is asked of the server when the network answers; without network it
    * is marked as not checked, so that the page does not claim a free day it could not confirm.
    */
-  private async confirmEmptyDay(date: Date, key: string, useCase: GetMergedDayScheduleUseCase): Promise<readonly Lesson[]> {
-    if (this.verifiedDays.has(key)) return [];
+  private async confirmEmptyDay(date: Date, previous: HomeDay | undefined, useCase: GetMergedDayScheduleUseCase): Promise<HomeDay> {
+    if (previous?.confirmed) return { lessons: [], confirmed: true, unchecked: false };
     if (await this._hasInternet()) {
       try {
-        const fresh = await useCase.execute(date, true);
-        runInAction(() => {
-          this.verifiedDays.add(key);
-          this.offlineUnverifiedDays.delete(key);
-        });
-        return fresh;
+        return { lessons: await useCase.execute(date, true), confirmed: true, unchecked: false };
       } catch (error) {
-        debugPrint(`⚠️ [HomeController] ${key}: повторный запрос не удался: ${describe(error)}`);
-        return [];
+        debugPrint(`⚠️ [HomeController] ${dayKeyOf(date)}: повторный запрос не удался: ${describe(error)}`);
+        return { lessons: [], confirmed: false, unchecked: false };
       }
     }
-    runInAction(() => this.offlineUnverifiedDays.add(key));
-    return [];
+    return { lessons: [], confirmed: false, unchecked: true };
+  }
+
+  /**
+   * Today's lessons read at the start (while the profile loaded) are shown with the page's first frame;
+   * answers false when memory does not hold them all, or holds no lesson (an empty day is confirmed first).
+   */
+  private showTodayFromMemory(): boolean {
+    const today = this.clock.today();
+    let lessons: readonly Lesson[] | undefined;
+    try {
+      lessons = this.mergedDayUseCase?.peek(today);
+    } catch (error) {
+      debugPrint(`⚠️ [HomeController] сегодняшний день из памяти: ${describe(error)}`);
+      return false;
+    }
+    if (!lessons || lessons.length === 0) return false;
+    this.setFields({ today, noGroups: false, hasInitError: false, isLoading: false });
+    this.days.set(today, { lessons, confirmed: false, unchecked: false });
+    void this.loadNews();
+    return true;
+  }
+
+  async loadInitialData(): Promise<void> {
+    this._connectUseCase();
+    const today = this.clock.today();
+    this.setFields({ today });
+    if (!this.mergedDayUseCase) {
+      this.setFields({ hasInitError: true, isLoading: false });
+      void this.loadNews();
+      return;
+    }
+    this.setFields({ hasInitError: false, isLoading: true });
+    await this.days.load(today, { mode: 'initial' });
+    const error = this.days.get(today).error;
+    this.setFields({ isLoading: false, noGroups: isNoGroups(error) });
+    // news does not wait on the timetable: a failed day still shows them, a student without groups chooses one first
+    if (!isNoGroups(error)) void this.loadNews();
+  }
+
+  /** The first page of the news feed; the news family pages further through the same kind of list. */
+  get news(): readonly HomeNewsItem[] {
+    return this.newsList.items;
   }
 
   async loadNews(force = false): Promise<void> {
-    this.setFields({ news: [] });
+    this.newsList.reset();
+    if (!this.apiRepository) return;
+    await this.newsList.loadFirst({ force });
+  }
+
+  private async fetchNewsPage(page: number, force: boolean): Promise<Page<HomeNewsItem>> {
     const api = this.apiRepository;
-    if (!api) return;
-    try {
-      await new ApiExtension(this.container).handleResult(
-        api.getNews(1, force),
-        (data) => {
-          if (!isJsonMap(data) || !Array.isArray(data.data)) return;
-          const items: HomeNewsItem[] = [];
-          for (const element of data.data) {
-            if (!isJsonMap(element)) continue;
-            try {
-              const item = this.deps.newsItemFromJson ? this.deps.newsItemFromJson(element) : element;
-              if (item !== undefined) items.push(item);
-            } catch (error) {
-              debugPrint(`⚠️ [HomeController] новость пропущена: ${describe(error)}`);
-            }
+    if (!api) return { items: [], hasMore: false };
+    const items: HomeNewsItem[] = [];
+    let hasMore = false;
+    let failure: string | null = null;
+    await new ApiExtension(this.container).handleResult(
+      api.getNews(page, force),
+      (data) => {
+        if (!isJsonMap(data) || !Array.isArray(data.data)) return;
+        for (const element of data.data) {
+          if (!isJsonMap(element)) continue;
+          try {
+            const item = (this.deps.newsItemFromJson ?? NewsItem.fromJson)(element);
+            if (item !== undefined) items.push(item);
+          } catch (error) {
+            debugPrint(`⚠️ [HomeController] новость пропущена: ${describe(error)}`);
           }
-          this.setFields({ news: items });
-        },
-        // a side request of the home tab: its failure never takes the student off the page
-        (text) => debugPrint(`⚠️ [HomeController] новости не загружены: ${text}`),
-      );
-    } catch (error) {
-      debugPrint(`❌ [HomeController] новости: ${describe(error)}`);
-    }
+        }
+        const last = data.last_page;
+        hasMore = typeof last === 'number' && page < last;
+      },
+      // a side request of the home tab: its failure never takes the student off the page
+      (text) => {
+        failure = text;
+      },
+    );
+    if (failure !== null) throw new Error(failure);
+    return { items, hasMore };
   }
 
   loadDayDebounced(date: Date): void {
     const key = HomeController.dayKey(date);
-    if (this.loadedDays.has(key)) {
-      if (this.verifiedDays.has(key)) return;
-      if ((this.dayLessons.get(key)?.length ?? 0) > 0) return;
-    }
+    const known = this.days.data(date);
+    if (known && (known.confirmed || known.lessons.length > 0)) return;
     this.cancelDebounceTimer?.();
     this.pendingDebounceDate = date;
     const handle = setTimeout(() => {
       this.cancelDebounceTimer = null;
-      void this._loadDebouncedDay(date, key);
+      if (this.pendingDebounceDate !== date) return;
+      if (!this.mergedDayUseCase) {
+        debugPrint(`⚠️ [HomeController] ${key}: нет GetMergedDayScheduleUseCase`);
+        return;
+      }
+      void this.days.load(date, { mode: 'open' });
     }, DAY_DEBOUNCE_MS);
     this.cancelDebounceTimer = () => clearTimeout(handle);
-  }
-
-  private async _loadDebouncedDay(date: Date, key: string): Promise<void> {
-    if (this.pendingDebounceDate !== date) return;
-    const useCase = this.mergedDayUseCase;
-    if (!useCase) {
-      debugPrint(`⚠️ [HomeController] ${key}: нет GetMergedDayScheduleUseCase`);
-      return;
-    }
-    runInAction(() => {
-      this.isDayLoading = true;
-      this.offlineUnverifiedDays.delete(key);
-    });
-    try {
-      let lessons: readonly Lesson[] = await useCase.execute(date, false);
-      if (lessons.length > 0) {
-        runInAction(() => this.verifiedDays.add(key));
-      } else if (!this.verifiedDays.has(key)) {
-        lessons = await this.confirmEmptyDay(date, key, useCase);
-      }
-      this.storeDay(key, lessons);
-    } catch (error) {
-      debugPrint(`❌ [HomeController] ${key} не загружен: ${describe(error)}`);
-      this.markFailed(key, error);
-    } finally {
-      this.setFields({ isDayLoading: false });
-    }
   }
 
   async _hasInternet(): Promise<boolean> {
@@ -413,98 +490,77 @@ export class HomeController extends Controller {
   }
 
   async loadDayNow(date: Date): Promise<void> {
-    const key = HomeController.dayKey(date);
-    if (this.loadedDays.has(key)) return;
-    const useCase = this.mergedDayUseCase;
-    if (!useCase) {
-      debugPrint(`⚠️ [HomeController] ${key}: нет GetMergedDayScheduleUseCase`);
+    if (this.days.has(date)) return;
+    if (!this.mergedDayUseCase) {
+      debugPrint(`⚠️ [HomeController] ${HomeController.dayKey(date)}: нет GetMergedDayScheduleUseCase`);
       return;
     }
     this.cancelDebounceTimer?.();
     this.cancelDebounceTimer = null;
-    this.setFields({ isDayLoading: true });
-    try {
-      this.storeDay(key, await useCase.execute(date, false));
-    } catch (error) {
-      debugPrint(`❌ [HomeController] ${key} не загружен: ${describe(error)}`);
-      this.markFailed(key, error);
-    } finally {
-      this.setFields({ isDayLoading: false });
-    }
+    await this.days.load(date, { mode: 'now' });
   }
 
   /**
-   * The retry of an empty day page: asks the server again when the network answers. Answers whether the
-   * day is now confirmed; without network the day stays marked as not checked.
+   * The retry of an empty or failed day page: asks the server again when the network answers. Answers whether
+   * the day is now confirmed; without network the day stays marked as not checked.
    */
   async retryDay(date: Date): Promise<boolean> {
-    const key = HomeController.dayKey(date);
     this._connectUseCase();
-    const useCase = this.mergedDayUseCase;
-    if (!useCase) {
-      debugPrint(`⚠️ [HomeController] ${key}: нет GetMergedDayScheduleUseCase`);
+    if (!this.mergedDayUseCase) {
+      debugPrint(`⚠️ [HomeController] ${HomeController.dayKey(date)}: нет GetMergedDayScheduleUseCase`);
       return false;
     }
     this.cancelDebounceTimer?.();
     this.cancelDebounceTimer = null;
-    this.setFields({ isDayLoading: true });
-    try {
-      if (!(await this._hasInternet())) {
-        runInAction(() => {
-          this.offlineUnverifiedDays.add(key);
-          this.verifiedDays.delete(key);
-          if (!this.dayLessons.has(key)) this.dayLessons.set(key, []);
-          this.loadedDays.add(key);
-          this.failedDays.delete(key);
-        });
-        return false;
-      }
-      const lessons = await this.freshLessons(date, useCase);
-      runInAction(() => {
-        this.verifiedDays.add(key);
-        this.offlineUnverifiedDays.delete(key);
-      });
-      this.storeDay(key, lessons);
-      this.setFields({ noGroups: false });
-      return true;
-    } catch (error) {
-      debugPrint(`❌ [HomeController] ${key}: повторная загрузка не удалась: ${describe(error)}`);
-      this.markFailed(key, error);
+    if (!(await this._hasInternet())) {
+      // a day never had stays a failure ("no saved data" offline), never an unchecked free day
+      const shown = this.days.data(date);
+      if (shown) this.days.set(date, { lessons: shown.lessons, confirmed: false, unchecked: true });
       return false;
-    } finally {
-      this.setFields({ isDayLoading: false });
+    }
+    const loaded = await this.days.load(date, { force: true, mode: 'retry' });
+    if (loaded) this.setFields({ noGroups: false });
+    return loaded !== undefined && loaded.refreshFailed !== true;
+  }
+
+  /** The day page's retry as the student asks for it: a notice while it checks, another when it could not. */
+  async checkDayAgain(date: Date): Promise<void> {
+    const overlays = this.container.maybeFind(Overlays);
+    const t = (key: string) => this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    overlays?.showSnackbar({ message: t('recentSchedule.checkingActual'), durationMs: 2000 });
+    let confirmed = false;
+    try {
+      confirmed = await this.retryDay(date);
+    } catch (error) {
+      debugPrint(`⚠️ [HomeController] день не проверен: ${String(error)}`);
+    }
+    if (!confirmed) {
+      overlays?.showSnackbar({ title: t('recentSchedule.unavailableTitle'), message: t('recentSchedule.unavailableMessage'), durationMs: 3000, tone: 'error' });
     }
   }
 
-  /**
-   * The day from the server; when that gives nothing, the day as the device holds it. A server that could not
-   * be reached leaves the stored day in place, where a day the server sent empty has replaced it.
-   */
-  private async freshLessons(date: Date, useCase: GetMergedDayScheduleUseCase): Promise<readonly Lesson[]> {
-    const fresh = await useCase.execute(date, true);
-    if (fresh.length > 0) return fresh;
-    return useCase.execute(date, false);
+  /** The calendar export of the chosen day (of today when none is chosen); only with a sign-on session. */
+  openCalendarExport(): void {
+    const t = (key: string) => this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    if (!this.container.maybeFind(StorageService)?.hasKeycloakTokens()) {
+      this.container.maybeFind(Overlays)?.showSnackbar({ title: t('info'), message: t('calendar_export_auth_required') });
+      return;
+    }
+    const dates = this.dates;
+    const index = this.selectedDayIndex;
+    const date = index >= 0 && index < dates.length ? dates[index] : dates[0];
+    void import('../calendar_export')
+      .then((m) => m.showCalendarExportSheet(this.container, date))
+      .catch((error: unknown) => debugPrint(`⚠️ [HomeController] экспорт: ${String(error)}`));
   }
 
   async refreshDay(date: Date): Promise<void> {
     this._connectUseCase();
-    const useCase = this.mergedDayUseCase;
-    if (!useCase) {
+    if (!this.mergedDayUseCase) {
       this.setFields({ hasInitError: true });
       return;
     }
-    const key = HomeController.dayKey(date);
-    this.setFields({ isDayLoading: true });
-    try {
-      const lessons = await this.freshLessons(date, useCase);
-      this.storeDay(key, lessons);
-      this.setFields({ hasInitError: false, noGroups: false });
-    } catch (error) {
-      debugPrint(`❌ [HomeController] ${key} не обновлён: ${describe(error)}`);
-      if (isNoGroups(error)) this.setFields({ noGroups: true });
-    } finally {
-      this.setFields({ isDayLoading: false });
-    }
+    if (await this.days.refresh(date)) this.setFields({ hasInitError: false, noGroups: false });
   }
 
   async refreshCurrentDay(): Promise<void> {
@@ -580,21 +636,11 @@ export class HomeController extends Controller {
     this.setFields({ selectedDayIndex: 0 });
     this.jumpToPage(0);
     const today = this.clock.today();
-    const key = HomeController.dayKey(today);
     this.setFields({ today });
     this._connectUseCase();
-    const useCase = this.mergedDayUseCase;
-    if (!useCase) {
-      this.setFields({ hasInitError: true });
-    } else {
-      this.freshLessons(today, useCase).then(
-        (lessons) => this.storeDay(key, lessons),
-        (error: unknown) => {
-          debugPrint(`❌ [HomeController] новый день не загружен: ${describe(error)}`);
-          this.storeDay(key, []);
-        },
-      );
-    }
+    // a failure leaves the new day with its error view and retry, never as a free day
+    if (!this.mergedDayUseCase) this.setFields({ hasInitError: true });
+    else void this.days.refresh(today);
     this._scheduleMidnightTimer();
   }
 

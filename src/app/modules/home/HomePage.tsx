@@ -1,17 +1,21 @@
 import './home.css';
-import type { ReactNode } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { Suspense, type ReactNode } from 'react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonHeader } from '../../ui/ionic/IonHeader';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonRefresher } from '../../ui/ionic/IonRefresher';
+import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
+import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { calendarOutline, chatbubblesOutline, chevronForward, notificationsOutline, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
 import { useT } from '../../core/i18n';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
-import { Overlays } from '../../core/overlays';
 import { useContainer, useFind, useMaybeFind } from '../../core/react';
 import { TranslationHost } from '../../translations/host';
-import { StorageService } from '../../data/storage/StorageService';
-import { calendarDaysBetween, unixSeconds } from '../../data/schedule/dates/calendar';
+import { calendarDaysBetween } from '../../data/schedule/dates/calendar';
 import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
 import { HomeHeader, useHeaderScroll } from '../../ui/bars/CollapsingHeaders';
 import { ProfileAvatarAppBar } from '../../ui/bars/ProfileAvatarAppBar';
@@ -22,7 +26,7 @@ import { ChipSelector } from '../../ui/views/ChipSelector';
 import { TagButton } from '../../ui/views/TagButton';
 import { FeatureFlagGate, ScheduleUnavailableCard } from '../maintenance/FeatureFlagGate';
 import { HomeController } from './HomeController';
-import { HomePageSlotsToken } from './slots';
+import { HomePageSlotsToken } from '../../features/slots';
 import { EmptyDayView, EmptyScheduleWidget, NoGroupsView, ScheduleEmptyReason } from './lessons/EmptyViews';
 import { LessonsListView } from './lessons/LessonsListView';
 
@@ -59,7 +63,7 @@ export const HomeAppBar = observer(function HomeAppBar() {
               <IonIcon slot="icon-only" icon={notificationsOutline} />
               <UnreadDot />
             </IonButton>
-            <IonButton fill="clear" data-action="chats" onClick={() => open(container, '/chats')}>
+            <IonButton fill="clear" aria-label={t('chatsListAppbar.Chaty')} data-action="chats" onClick={() => open(container, '/chats')}>
               <IonIcon slot="icon-only" icon={chatbubblesOutline} />
             </IonButton>
           </div>
@@ -122,13 +126,19 @@ const DayPage = observer(function DayPage({ controller, date, index, onRetry }: 
   if (lessons && lessons.length > 0) {
     content = (
       <>
-        {controller.isOffline && (
-          <div className="home-schedule__cached" data-testid="cached-notice">
-            {t('recentSchedule.oldCache')}
+        {controller.refreshFailedDays.has(key) ? (
+          <div className="home-schedule__cached" data-testid="refresh-failed-notice">
+            {t('schedule.refreshFailedNoData')}
           </div>
+        ) : (
+          controller.isOffline && (
+            <div className="home-schedule__cached" data-testid="cached-notice">
+              {t('recentSchedule.oldCache')}
+            </div>
+          )
         )}
         <LessonsListView
-          days={new Map([[String(unixSeconds(date)), lessons]])}
+          days={new Map([[key, lessons]])}
           isLoading={false}
           emptyView={<EmptyDayView date={date} reason={ScheduleEmptyReason.noClasses} />}
           embedded
@@ -139,7 +149,8 @@ const DayPage = observer(function DayPage({ controller, date, index, onRetry }: 
   } else if (controller.isDayLoading && index === controller.selectedDayIndex) {
     content = <LessonsListView days={new Map()} isLoading emptyView={null} embedded />;
   } else if (controller.failedDays.has(key)) {
-    content = <EmptyScheduleWidget date={date} reason={ScheduleEmptyReason.loadError} onRetry={() => onRetry(date)} />;
+    const reason = controller.isOffline ? ScheduleEmptyReason.noSavedData : ScheduleEmptyReason.loadError;
+    content = <EmptyScheduleWidget date={date} reason={reason} onRetry={() => onRetry(date)} />;
   } else if (controller.loadedDays.has(key)) {
     const reason = controller.offlineUnverifiedDays.has(key)
       ? ScheduleEmptyReason.unverifiedNoInternet
@@ -183,40 +194,13 @@ export const RecentSchedule = observer(function RecentSchedule() {
   const controller = useFind(HomeController);
   const dates = controller.dates;
 
-  const onExport = () => {
-    const storage = container.maybeFind(StorageService);
-    if (!storage?.hasKeycloakTokens()) {
-      container.maybeFind(Overlays)?.showSnackbar({ title: t('info'), message: t('calendar_export_auth_required') });
-      return;
-    }
-    const index = controller.selectedDayIndex;
-    const date = index >= 0 && index < dates.length ? dates[index] : dates[0];
-    void import('../calendar_export')
-      .then((m) => m.showCalendarExportSheet(container, date))
-      .catch((error: unknown) => debugPrint(`⚠️ [HomePage] экспорт: ${String(error)}`));
-  };
-
-  const loadDay = async (date: Date) => {
-    const overlays = container.maybeFind(Overlays);
-    overlays?.showSnackbar({ message: t('recentSchedule.checkingActual'), durationMs: 2000 });
-    let confirmed = false;
-    try {
-      confirmed = await controller.retryDay(date);
-    } catch (error) {
-      debugPrint(`⚠️ [HomePage] день не проверен: ${String(error)}`);
-    }
-    if (!confirmed) {
-      overlays?.showSnackbar({ title: t('recentSchedule.unavailableTitle'), message: t('recentSchedule.unavailableMessage'), durationMs: 3000, tone: 'error' });
-    }
-  };
-
   return (
     <AppCard className="home-schedule" margin={`0 15px`}>
       <div className="home-schedule__header">
         <button type="button" className="home-schedule__title" data-action="open-schedule" onClick={() => open(container, '/schedule')}>
           {t('recentSchedule.Raspisanie')}
         </button>
-        <IonButton fill="clear" size="small" className="home-schedule__export" data-action="export" aria-label={t('calendarExport.title')} onClick={onExport}>
+        <IonButton fill="clear" size="small" className="home-schedule__export" data-action="export" aria-label={t('calendarExport.title')} onClick={() => controller.openCalendarExport()}>
           <IonIcon slot="icon-only" icon={calendarOutline} />
         </IonButton>
         <span className="home-schedule__spacer" />
@@ -226,7 +210,7 @@ export const RecentSchedule = observer(function RecentSchedule() {
       </div>
       <DayChips controller={controller} dates={dates} />
       <div className="home-schedule__pages" data-testid="day-pages" data-selected={controller.selectedDayIndex}>
-        <DayPages controller={controller} dates={dates} onRetry={(date) => void loadDay(date)} />
+        <DayPages controller={controller} dates={dates} onRetry={(date) => void controller.checkDayAgain(date)} />
       </div>
     </AppCard>
   );
@@ -253,7 +237,18 @@ export const HomePage = observer(function HomePage() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        {Strip && <HomeHeader expandedHeight={HOME_HEADER_HEIGHT} scrollTop={scrollTop} content={<Strip />} />}
+        {Strip && (
+          <HomeHeader
+            expandedHeight={HOME_HEADER_HEIGHT}
+            scrollTop={scrollTop}
+            content={
+              // a block still loading leaves the rest of the page drawn
+              <Suspense fallback={null}>
+                <Strip />
+              </Suspense>
+            }
+          />
+        )}
         <div className="home-page__column">
           <FeatureFlagGate flag="schedule_enabled" fallback={<AppCard margin="0 15px"><ScheduleUnavailableCard /></AppCard>}>
             <RecentSchedule />
@@ -261,7 +256,10 @@ export const HomePage = observer(function HomePage() {
           </FeatureFlagGate>
           {News && (
             <FeatureFlagGate flag="news_enabled">
-              <News />
+              {/* the block's code loads on its own: the timetable never waits for it */}
+              <Suspense fallback={null}>
+                <News />
+              </Suspense>
               <div className="home-page__gap" />
             </FeatureFlagGate>
           )}

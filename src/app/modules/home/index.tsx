@@ -1,6 +1,5 @@
 export { HomeController } from './HomeController';
 export { HomePage, RecentSchedule } from './HomePage';
-export { HomePageSlotsToken, contributeHomePageSlots, LessonExtensionsToken, contributeLessonExtensions, type IHomePageSlots, type ILessonExtensions } from './slots';
 export { LessonsListView, DayRefreshButton } from './lessons/LessonsListView';
 export { EmptyScheduleWidget, EmptyDayView, ErrorScheduleWidget, ScheduleShimmer, LessonShimmer, NoGroupsView, ScheduleEmptyReason } from './lessons/EmptyViews';
 export { LessonWidget } from './lessons/LessonWidget';

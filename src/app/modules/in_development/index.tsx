@@ -1,12 +1,20 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonButtons } from '../../ui/ionic/IonButtons';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonHeader } from '../../ui/ionic/IonHeader';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
+import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { arrowBack } from 'ionicons/icons';
 import type { RouteModule } from '../../core/navigation';
 import { InDevelopmentView } from '../../ui/views/InDevelopmentView';
 import { useFind } from '../../core/react';
 import { Navigator } from '../../core/navigation';
+import { useT } from '../../core/i18n';
 
 function InDevelopmentPage({ pageName }: { pageName: string }) {
   const navigator = useFind(Navigator);
+  const t = useT();
   const home = () => {
     // the home tab lives in the main shell; with only this page open, open the shell instead
     if (navigator.stack.length > 1) navigator.back();
@@ -18,7 +26,7 @@ function InDevelopmentPage({ pageName }: { pageName: string }) {
         <IonToolbar>
           <IonButtons slot="start">
             {navigator.stack.length > 1 && (
-              <IonButton aria-label="back" onClick={() => navigator.back()}>
+              <IonButton aria-label={t('kit.back')} onClick={() => navigator.back()}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             )}

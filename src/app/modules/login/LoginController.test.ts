@@ -8,7 +8,7 @@ import { UserController } from '../../data/auth/UserController';
 import { DeviceAuthorizationResponse } from '../../data/auth/messages';
 import { SESSION_EXPIRED_INFO } from '../../data/auth/sessionExpired';
 import { authFixture, studentToken, tokenAnswer, type Answer } from '../../data/auth/testSupport';
-import { BrowserCallbackController, LoginController, resetConsentLinksForTesting } from './LoginController';
+import { BrowserCallbackController, LoginController } from './LoginController';
 import { DeviceCodeSheetState, formatRemaining } from './DeviceCodeSheetState';
 
 const page = () => null;
@@ -19,7 +19,6 @@ const routes: RouteDefinition[] = ['/splash', '/login', '/', '/onboarding', '/ca
 
 afterEach(() => {
   vi.useRealTimers();
-  resetConsentLinksForTesting();
 });
 
 async function fixture(handler: (url: string) => Answer = (url) => (url.endsWith('/token') ? tokenAnswer() : { status: 204 })) {

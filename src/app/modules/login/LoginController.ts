@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
-import type { Container } from '../../core/container';
+import { token, type Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
@@ -41,12 +41,12 @@ export const LOGIN_LANGUAGES = [
 const TOO_QUICK_MS = 3000;
 const PROFILE_ERROR_TEXT = 'Произошла ошибка при загрузке профиля';
 
-// built at their first use in the run and kept
-let consentLinks: { privacyPolicy: string; userAgreement: string } | null = null;
-
-export function resetConsentLinksForTesting(): void {
-  consentLinks = null;
+/** The consent links, built at their first use in the run (in its language then) and kept in the container. */
+export interface ConsentLinks {
+  privacyPolicy: string;
+  userAgreement: string;
 }
+export const ConsentLinksToken = token<ConsentLinks>('LoginConsentLinks');
 
 export interface LoginControllerOptions {
   now?: () => number;
@@ -286,7 +286,7 @@ export class LoginController extends Controller {
     if (code === CANCELLED_CODE) return { granted: false };
     const key = code === 403 ? 'deviceAuth.denied' : code === 400 ? 'deviceAuth.expired' : 'deviceAuth.failed';
     const text = this.t(key);
-    // until the table has the key, the sign-on client's own text says it
+    // a table without the key: the sign-on client's own text says it
     return { granted: false, failureMessage: text === key ? (result.error?.message ?? text) : text };
   }
 
@@ -350,12 +350,18 @@ export class LoginController extends Controller {
     return `${LOGIN_SITES.onlineServices}/doc/help_me_enter?locale=${this.languageCode}`;
   }
 
-  consentLinks(): { privacyPolicy: string; userAgreement: string } {
-    consentLinks ??= {
-      privacyPolicy: `${LOGIN_SITES.onlineServices}/doc/privacy_policy?locale=${this.languageCode}#mobile`,
-      userAgreement: `${LOGIN_SITES.onlineServices}/doc/user_agreement?locale=${this.languageCode}`,
-    };
-    return consentLinks;
+  consentLinks(): ConsentLinks {
+    return (
+      this.container.maybeFind(ConsentLinksToken) ??
+      this.container.register(
+        ConsentLinksToken,
+        {
+          privacyPolicy: `${LOGIN_SITES.onlineServices}/doc/privacy_policy?locale=${this.languageCode}#mobile`,
+          userAgreement: `${LOGIN_SITES.onlineServices}/doc/user_agreement?locale=${this.languageCode}`,
+        },
+        { permanent: true },
+      )
+    );
   }
 
   openCreateAccount(): Promise<void> {
@@ -405,6 +411,8 @@ export class BrowserCallbackController extends LoginController {
   }
 
   async finish(): Promise<void> {
+    // the code and state are read: they leave the address bar and the history at once
+    this.container.maybeFind(Navigator)?.replaceAddress('/callback');
     const auth = this.container.maybeFind(KeycloakAuthService);
     const pending = auth ? auth.webAuth.takePending() : null;
     if (!pending) {

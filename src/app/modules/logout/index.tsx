@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';

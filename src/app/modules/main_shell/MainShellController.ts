@@ -3,12 +3,15 @@ import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
+import { FeatureRegistryToken } from '../../features/registry';
 import type { IShellTabs } from '../../ui/deps';
+import { IPendingPushTarget } from '../splash/collaborators';
 import { StartTargets } from '../splash/StartTargets';
 
-export const SHELL_TAB_COUNT = 3;
+/** The push service's kept target opens this long after the shell has started. */
+export const PENDING_PUSH_DELAY_MS = 500;
 
-/** The main shell's current tab: 0 home, 1 services, 2 profile. */
+/** The main shell's current tab, by its place in the bar (0 home). */
 export class MainShellController extends Controller implements IShellTabs {
   private index = 0;
 
@@ -28,9 +31,15 @@ export class MainShellController extends Controller implements IShellTabs {
 
   /** Observers hear of it only when the tab really changes. */
   changeTab(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= SHELL_TAB_COUNT) return;
+    const count = this.container.maybeFind(FeatureRegistryToken)?.shellTabs.length ?? 0;
+    if (!Number.isInteger(index) || index < 0 || index >= count) return;
     if (index === this.index) return;
     this.index = index;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.setTimer(() => this.container.maybeFind(IPendingPushTarget)?.processPendingRoute(), PENDING_PUSH_DELAY_MS);
   }
 
   /** The page the app was opened for, now that somebody is signed in: it opens above the shell. */

@@ -1,12 +1,15 @@
 import './main_shell.css';
-import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
 import { useT } from '../../core/i18n';
+import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
-import { useContainer, useFind, useRoute } from '../../core/react';
+import { RouteContext, useContainer, useFind, useRoute } from '../../core/react';
 import { ThemeMode } from '../../core/theme';
 import { requestFrame } from '../../platform/animationFrame';
 import { markMainShellDrawn } from '../../platform/performanceMarks';
@@ -14,23 +17,70 @@ import { setSystemBarsStyle } from '../../platform/systemBars';
 import { LazyTabStack } from '../../ui/controls/LazyTabStack';
 import { InDevelopmentView } from '../../ui/views/InDevelopmentView';
 import { MainShellController } from './MainShellController';
-import { SHELL_TABS, type ShellTab } from './shellTabs';
+import { FeatureRegistryToken } from '../../features/registry';
+import type { ShellTabEntry, ShellTabModule } from '../../features/manifest';
 
 /** Whether the theme in force is dark. */
 export function isDarkTheme(container: Container): boolean {
   return container.maybeFind(ThemeMode)?.isDark ?? false;
 }
 
-const lazyPages = new Map<string, ComponentType>();
+const loadedPages = new Map<string, ComponentType>();
+const loadingPages = new Map<string, Promise<ComponentType>>();
 
-function tabPage(tab: ShellTab): ComponentType | null {
+/** The tab's page, whose binding runs once per shell route before the page first draws. */
+function boundTab(module: ShellTabModule): ComponentType {
+  const bound = new WeakSet<object>();
+  const Page = module.page;
+  return function TabPage() {
+    const container = useContainer();
+    const route = useContext(RouteContext);
+    // once per shell route: a shell opened anew (after a logout) claims the tab's entries again
+    const scope = route ?? container;
+    if (!bound.has(scope)) {
+      bound.add(scope);
+      // the shell may lie under a deep-linked page: what the tab registers belongs to the shell's route
+      if (module.binding) container.withOwner(route?.id ?? null, () => module.binding?.(container));
+    }
+    return <Page />;
+  };
+}
+
+/** Starts loading a tab's page (once); the shell asks for its first tab's page before it draws. */
+export function loadTabPage(tab: ShellTabEntry): Promise<ComponentType> | null {
   if (!tab.load) return null;
-  let page = lazyPages.get(tab.key);
-  if (!page) {
-    const load = tab.load;
-    page = lazy(() => load().then((component) => ({ default: component })));
-    lazyPages.set(tab.key, page);
+  let loading = loadingPages.get(tab.key);
+  if (!loading) {
+    loading = tab.load().then((module) => {
+      const page = boundTab(module);
+      loadedPages.set(tab.key, page);
+      return page;
+    });
+    // a failed load is tried again the next time the tab is shown
+    loading.catch(() => loadingPages.delete(tab.key));
+    loadingPages.set(tab.key, loading);
   }
+  return loading;
+}
+
+/**
+ * The tab's page once its code is there. Not through a suspense boundary: React holds back content that
+ * replaces a fallback for a while, and the home tab's lessons would wait for it.
+ */
+function useTabPage(tab: ShellTabEntry): ComponentType | null {
+  const [page, setPage] = useState<ComponentType | null>(() => loadedPages.get(tab.key) ?? null);
+  useEffect(() => {
+    if (page) return undefined;
+    let live = true;
+    loadTabPage(tab)
+      ?.then((loaded) => {
+        if (live) setPage(() => loaded);
+      })
+      .catch((error: unknown) => debugPrint(`❌ [MainShell] вкладка ${tab.key} не загружена: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [tab, page]);
   return page;
 }
 
@@ -43,17 +93,11 @@ const TabPlaceholder = observer(function TabPlaceholder() {
   );
 });
 
-function TabContent({ tab }: { tab: ShellTab }) {
-  const Page = tabPage(tab);
+function TabContent({ tab }: { tab: ShellTabEntry }) {
+  const Page = useTabPage(tab);
   return (
     <div className="main-shell__tab" data-tab={tab.key}>
-      {Page ? (
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      ) : (
-        <TabPlaceholder />
-      )}
+      {!tab.load ? <TabPlaceholder /> : Page ? <Page /> : null}
     </div>
   );
 }
@@ -82,9 +126,10 @@ const BottomBar = observer(function BottomBar() {
   const controller = useFind(MainShellController);
   const t = useT();
   const current = controller.currentIndex;
+  const tabs = useFind(FeatureRegistryToken).shellTabs;
   return (
-    <nav className="main-shell__bar" aria-label="main">
-      {SHELL_TABS.map((tab, index) => (
+    <nav className="main-shell__bar" aria-label={t('mainShell.navigation')}>
+      {tabs.map((tab, index) => (
         <button
           key={tab.key}
           type="button"
@@ -103,7 +148,8 @@ const BottomBar = observer(function BottomBar() {
 
 const TabStack = observer(function TabStack() {
   const controller = useFind(MainShellController);
-  const children = useMemo(() => SHELL_TABS.map((tab) => <TabContent key={tab.key} tab={tab} />), []);
+  const tabs = useFind(FeatureRegistryToken).shellTabs;
+  const children = useMemo(() => tabs.map((tab) => <TabContent key={tab.key} tab={tab} />), [tabs]);
   return <LazyTabStack index={controller.currentIndex}>{children}</LazyTabStack>;
 });
 

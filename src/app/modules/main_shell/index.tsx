@@ -2,21 +2,28 @@ import type { Container } from '../../core/container';
 import type { RouteModule } from '../../core/navigation';
 import { ShellTabsToken } from '../../ui/deps';
 import { MainShellController } from './MainShellController';
-import { MainShellPage } from './MainShellPage';
-import { registerHomeController } from '../home/binding';
+import { FeatureRegistryToken } from '../../features/registry';
+import type { ShellTabEntry } from '../../features/manifest';
+import { loadTabPage, MainShellPage } from './MainShellPage';
 
 export { MainShellController } from './MainShellController';
 export { MainShellPage, isDarkTheme } from './MainShellPage';
-export { SHELL_TABS } from './shellTabs';
 
 /**
- * The "/" binding: the shell's controller and the tab pages' controllers, each built at its first lookup and
- * built anew after "/" has been closed. The home, services and profile screens add theirs here.
+ * The "/" binding: the shell's controller, built at its first lookup and built anew after "/" has been closed.
+ * Each tab's own binding runs when its code has loaded, before its page first draws.
  */
 export function mainShellBinding(container: Container): void {
   container.registerLazy(MainShellController, () => new MainShellController(container), { recreate: true });
   container.registerLazy(ShellTabsToken, () => container.find(MainShellController), { recreate: true });
-  registerHomeController(container);
+  // the first tab's code comes with the shell's, not after its first frame
+  const first = container.maybeFind(FeatureRegistryToken)?.shellTabs[0];
+  if (first) loadTabPage(first)?.catch(() => undefined);
+}
+
+/** Loads the first tab's code, for a start that will most likely open the shell. */
+export function preloadMainShell(tabs: readonly ShellTabEntry[]): void {
+  if (tabs[0]) loadTabPage(tabs[0])?.catch(() => undefined);
 }
 
 export const mainShellRoute: RouteModule = { page: MainShellPage, binding: mainShellBinding };

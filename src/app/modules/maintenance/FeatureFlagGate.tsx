@@ -1,6 +1,6 @@
 import './maintenance.css';
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import { calendarClearOutline } from 'ionicons/icons';
 import { useT } from '../../core/i18n';
 import { useContainer } from '../../core/react';

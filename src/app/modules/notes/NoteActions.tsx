@@ -8,9 +8,6 @@ import type { Note } from './models/Note';
 import { NotesController } from './NotesController';
 import { ConfirmDialog } from './NoteParts';
 import { NoteViewSheet } from './NoteViewSheet';
-import { DisciplineNotesPage } from './DisciplineNotesPage';
-import { NotesArchivePage } from './NotesArchivePage';
-import { NoteEditorPage } from './NoteEditorPage';
 
 /** What the editor page is opened with. */
 export interface NoteEditorArgs {
@@ -23,15 +20,20 @@ export interface NoteEditorArgs {
 
 export interface DisciplineNotesArgs {
   disciplineName: string;
+  /** The translation key of the title, when the discipline name is not shown as it is. */
+  titleKey?: string;
   notes: readonly Note[];
 }
 
+/** The notes pages without an address of their own (they keep the address of the page below). */
+export const NOTES_PAGES = { archive: 'NotesArchivePage', discipline: 'DisciplineNotesPage', editor: 'NoteEditorPage' } as const;
+
+/** Translation keys of the note sheet's texts. */
 export const SHEET_TEXTS = {
-  archiveQuestion: 'Вы уверены, что хотите переместить заметку в архив?',
-  cancel: 'Отмена',
-  edit: 'Редактировать',
-  success: 'Успешно',
-  archived: 'Заметка перемещена в архив',
+  archiveQuestion: 'noteSheet.archiveQuestion',
+  cancel: 'notes.cancel',
+  success: 'notes.success',
+  archived: 'widget.noteArchived',
 };
 
 /** The opening of the notes pages and the archive, restore and delete actions with their dialogs and notices. */
@@ -59,21 +61,30 @@ export class NoteActions {
   }
 
   openArchive(): Promise<unknown> {
-    return this.navigator.pushPage('NotesArchivePage', NotesArchivePage);
+    return this.navigator.pushNamed(NOTES_PAGES.archive);
   }
 
-  openDiscipline(disciplineName: string, notes: readonly Note[]): Promise<unknown> {
-    const args: DisciplineNotesArgs = { disciplineName, notes: [...notes] };
-    return this.navigator.pushPage('DisciplineNotesPage', DisciplineNotesPage, args);
+  openDiscipline(disciplineName: string, notes: readonly Note[], titleKey?: string): Promise<unknown> {
+    const args: DisciplineNotesArgs = { disciplineName, titleKey, notes: [...notes] };
+    return this.navigator.pushNamed(NOTES_PAGES.discipline, args);
   }
 
   openEditor(args: NoteEditorArgs): Promise<unknown> {
-    return this.navigator.pushPage('NoteEditorPage', NoteEditorPage, args);
+    return this.navigator.pushNamed(NOTES_PAGES.editor, args);
   }
 
   /** The store's present version of a note that a page holds (an edit since may have changed it). */
   current(note: Note): Note {
     return this.store.notes.find((candidate) => candidate.id === note.id) ?? note;
+  }
+
+  /** Of the notes a page was opened with, those still outside the archive, each as it is now. */
+  stillListed(held: readonly Note[]): Note[] {
+    const byId = new Map(this.store.notes.map((note) => [note.id, note]));
+    return held.flatMap((note) => {
+      const current = byId.get(note.id);
+      return current && !current.isArchived ? [current] : [];
+    });
   }
 
   showNote(held: Note, withActions = true): Promise<unknown> {
@@ -87,8 +98,8 @@ export class NoteActions {
     const confirmed = await this.overlays.dialog<boolean>((close) => (
       <ConfirmDialog
         title={this.t('notes.delete')}
-        message={SHEET_TEXTS.archiveQuestion}
-        cancelLabel={SHEET_TEXTS.cancel}
+        message={this.t(SHEET_TEXTS.archiveQuestion)}
+        cancelLabel={this.t(SHEET_TEXTS.cancel)}
         confirmLabel={this.t('notes.archive')}
         onCancel={() => close(false)}
         onConfirm={() => close(true)}
@@ -97,7 +108,7 @@ export class NoteActions {
     if (confirmed !== true) return;
     closeSheet();
     if (await this.safely(() => this.store.setArchived(note.id, true))) {
-      this.notice(SHEET_TEXTS.success, SHEET_TEXTS.archived, 'success');
+      this.notice(this.t(SHEET_TEXTS.success), this.t(SHEET_TEXTS.archived), 'success');
     }
   }
 

@@ -2,12 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Lesson } from '../../data/schedule/models/Lesson';
 import { Note, UNTITLED_NOTE, type NoteColor, type NotePriority } from './models/Note';
 import type { NotesController, SaveRefusal } from './NotesController';
+import { NoteDrafts, type NoteDraft } from './NoteDrafts';
 
+/** Translation keys of the editor's texts. */
 export const EDITOR_TEXTS = {
-  newTitle: 'Новая заметка',
-  editTitle: 'Редактировать заметку',
-  titleHint: 'Заголовок заметки (необязательно)',
-  bodyHint: 'Введите текст заметки...',
+  newTitle: 'noteEditor.newTitle',
+  editTitle: 'noteEditor.editTitle',
+  titleHint: 'noteEditor.titleHint',
+  bodyHint: 'noteEditor.bodyHint',
+  draftRestored: 'noteEditor.draftRestored',
 };
 
 export interface NoteEditorInput {
@@ -39,6 +42,12 @@ export class NoteEditorController {
   isSaving = false;
   /** Saved or given up: the texts need no more care. */
   finished = false;
+  /** The texts are in place (a kept draft looked for); the fields are shown from then on. */
+  ready: boolean;
+  /** The texts came from a draft that an earlier editor left unsaved. */
+  restoredDraft = false;
+  /** Under which key the texts are kept as a draft while they are not saved. */
+  readonly draftKey: string;
   /** A new note keeps the id and creation time of its first save attempt, so a retry never makes a second note. */
   private identity?: { id: string; createdAt: Date };
   private inFlight: Promise<boolean> | null = null;
@@ -57,12 +66,17 @@ export class NoteEditorController {
     this.body = input.draft?.body ?? input.note?.content ?? '';
     // a reopened draft still has to be saved
     this.hasChanges = input.draft !== undefined;
-    makeObservable<NoteEditorController, 'markChanged'>(this, {
+    this.draftKey = NoteDrafts.keyFor(input.note?.id, input.lesson ? String(input.lesson.hashCode) : null);
+    this.ready = input.draft !== undefined;
+    makeObservable<NoteEditorController, 'markChanged' | 'applyDraft'>(this, {
       title: observable,
       body: observable,
       hasChanges: observable,
       refusal: observable,
       isSaving: observable,
+      ready: observable,
+      restoredDraft: observable,
+      applyDraft: action,
       setTitle: action,
       touchTitle: action,
       setBody: action,
@@ -72,11 +86,57 @@ export class NoteEditorController {
     });
   }
 
+  private get drafts(): NoteDrafts {
+    return this.store.drafts;
+  }
+
+  /** Takes up the draft an earlier editor of the same note (or lesson) left, unless it is what is saved. */
+  async restoreDraft(): Promise<void> {
+    if (this.ready) return;
+    let draft: NoteDraft | undefined;
+    try {
+      draft = await this.drafts.read(this.draftKey);
+    } catch {
+      draft = undefined;
+    }
+    this.applyDraft(draft);
+  }
+
+  private applyDraft(draft: NoteDraft | undefined): void {
+    this.ready = true;
+    if (!draft || this.hasChanges) return;
+    const saved = this.store.notes.find((note) => note.id === (this.note?.id ?? draft.noteId));
+    if (saved && saved.title === (draft.title.trim() || UNTITLED_NOTE) && saved.content === draft.body.trim()) {
+      // the save went through before the page died; only the draft was left behind
+      void this.drafts.discard(this.draftKey);
+      return;
+    }
+    if (!this.note && draft.noteId && draft.createdAt && !Number.isNaN(Date.parse(draft.createdAt))) {
+      // the same new note as before: a save now replaces whatever of it was saved, never adds a second
+      this.identity = { id: draft.noteId, createdAt: new Date(draft.createdAt) };
+    }
+    this.title = draft.title;
+    this.body = draft.body;
+    this.hasChanges = true;
+    this.restoredDraft = true;
+  }
+
+  private keepDraft(): void {
+    this.drafts.put(this.draftKey, {
+      title: this.title,
+      body: this.body,
+      noteId: this.identity?.id,
+      createdAt: this.identity?.createdAt.toISOString(),
+      savedAt: this.now().getTime(),
+    });
+  }
+
   get isNew(): boolean {
     return this.note === undefined;
   }
 
-  get pageTitle(): string {
+  /** The translation key of the page's title. */
+  get pageTitleKey(): string {
     return this.isNew ? EDITOR_TEXTS.newTitle : EDITOR_TEXTS.editTitle;
   }
 
@@ -88,6 +148,7 @@ export class NoteEditorController {
   setTitle(text: string): void {
     this.title = text;
     this.markChanged();
+    this.keepDraft();
   }
 
   /** Placing the cursor in the title field counts as a change. */
@@ -100,6 +161,7 @@ export class NoteEditorController {
     if (text === this.body) return;
     this.body = text;
     this.markChanged();
+    this.keepDraft();
   }
 
   /** The note to save, or none when title and body are both empty. */
@@ -141,9 +203,14 @@ export class NoteEditorController {
     const note = this.buildNote();
     if (!note) return true;
     this.setSaving(true);
+    const texts = { title: this.title, body: this.body };
     try {
       const outcome = await this.store.trySaveNote(note);
-      if (outcome.note) return true;
+      if (outcome.note) {
+        // a draft typed on while the save ran is newer than the note: it stays
+        if (this.title === texts.title && this.body === texts.body) await this.drafts.discard(this.draftKey);
+        return true;
+      }
       this.setRefusal(outcome.refusal ?? 'failed');
       return false;
     } catch {
@@ -175,6 +242,7 @@ export class NoteEditorController {
   /** The user chose to drop the texts that could not be saved. */
   discard(): void {
     this.finished = true;
+    void this.drafts.discard(this.draftKey);
   }
 
   private setSaving = action((value: boolean) => {

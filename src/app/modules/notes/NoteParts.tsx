@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { useT } from '../../core/i18n';

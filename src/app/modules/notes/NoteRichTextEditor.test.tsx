@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
 import Quill from 'quill';
 import { NoteRichTextEditor } from './NoteRichTextEditor';
+import { AppTranslations } from '../../translations';
+
+const russian = (key: string) => AppTranslations.keys().ru_RU[key] ?? key;
 
 function editor(initialText: string) {
   const changes: string[] = [];
-  const view = render(<NoteRichTextEditor initialText={initialText} hint="Введите текст заметки..." onChange={(text) => changes.push(text)} />);
+  const view = render(<NoteRichTextEditor initialText={initialText} hint="Введите текст заметки..." t={russian} onChange={(text) => changes.push(text)} />);
   const quill = Quill.find(view.getByTestId('note-body').parentElement!) as Quill;
   const press = (label: string) => act(async () => fireEvent.click(view.getByLabelText(label)));
   const last = () => JSON.parse(changes[changes.length - 1]) as { insert: string; attributes?: Record<string, unknown> }[];

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import Quill from 'quill';
 import 'quill/dist/quill.core.css';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import { arrowRedoOutline, arrowUndoOutline, listOutline } from 'ionicons/icons';
 import { NoteContentCodec, type NoteDocument, type NoteOperation } from './NoteContentCodec';
 
@@ -16,6 +16,8 @@ export interface NoteRichTextEditorProps {
   /** The body's stored text when the editor is created. */
   initialText: string;
   hint: string;
+  /** The text of a translation key (the toolbar's labels). */
+  t: (key: string) => string;
   /** The stored form (operation list) of the document after each change. */
   onChange: (storedText: string) => void;
   handle?: Ref<NoteRichTextEditorHandle>;
@@ -63,7 +65,7 @@ function ToolButton({ label, active, disabled, onPress, children }: { label: str
 }
 
 /** The note body: toolbar and editing area; the document is kept as its operation list. */
-export function NoteRichTextEditor({ initialText, hint, onChange, handle }: NoteRichTextEditorProps) {
+export function NoteRichTextEditor({ initialText, hint, t, onChange, handle }: NoteRichTextEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const quillRef = useRef<Quill | null>(null);
   const onChangeRef = useRef(onChange);
@@ -144,26 +146,26 @@ export function NoteRichTextEditor({ initialText, hint, onChange, handle }: Note
   return (
     <div className="notes-editor">
       <div className="notes-toolbar" role="toolbar">
-        <ToolButton label="Отменить" disabled={!tools.canUndo} onPress={() => history('undo')}>
+        <ToolButton label={t('noteEditor.undo')} disabled={!tools.canUndo} onPress={() => history('undo')}>
           <IonIcon icon={arrowUndoOutline} />
         </ToolButton>
-        <ToolButton label="Повторить" disabled={!tools.canRedo} onPress={() => history('redo')}>
+        <ToolButton label={t('noteEditor.redo')} disabled={!tools.canRedo} onPress={() => history('redo')}>
           <IonIcon icon={arrowRedoOutline} />
         </ToolButton>
-        <ToolButton label="Жирный" active={tools.bold} onPress={() => toggle('bold')}>
+        <ToolButton label={t('noteEditor.bold')} active={tools.bold} onPress={() => toggle('bold')}>
           <strong>B</strong>
         </ToolButton>
-        <ToolButton label="Курсив" active={tools.italic} onPress={() => toggle('italic')}>
+        <ToolButton label={t('noteEditor.italic')} active={tools.italic} onPress={() => toggle('italic')}>
           <em>I</em>
         </ToolButton>
-        <ToolButton label="Очистить форматирование" onPress={clearFormatting}>
+        <ToolButton label={t('noteEditor.clearFormatting')} onPress={clearFormatting}>
           <span className="notes-tool__clear">T</span>
         </ToolButton>
         <span className="notes-toolbar__divider" aria-hidden="true" />
-        <ToolButton label="Нумерованный список" active={tools.list === 'ordered'} onPress={() => toggleList('ordered')}>
+        <ToolButton label={t('noteEditor.orderedList')} active={tools.list === 'ordered'} onPress={() => toggleList('ordered')}>
           <span className="notes-tool__ordered">1.</span>
         </ToolButton>
-        <ToolButton label="Маркированный список" active={tools.list === 'bullet'} onPress={() => toggleList('bullet')}>
+        <ToolButton label={t('noteEditor.bulletList')} active={tools.list === 'bullet'} onPress={() => toggleList('bullet')}>
           <IonIcon icon={listOutline} />
         </ToolButton>
       </div>

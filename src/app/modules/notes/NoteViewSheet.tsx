@@ -2,15 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { BottomSheetHandle } from '../../ui/status/SheetFrame';
 import type { Note } from './models/Note';
-import type { NoteActions } from './NoteActions';
 import { NoteContentView, PriorityChip } from './NoteParts';
 import { formatSheetTime } from './notesView';
+
+/** What the sheet's two actions do; each is given the sheet's own closing. */
+export interface NoteSheetActions {
+  confirmArchive(note: Note, closeSheet: () => void): Promise<void>;
+  edit(note: Note, closeSheet: () => void): void;
+}
 
 export interface NoteViewSheetProps {
   note: Note;
   withActions: boolean;
   onClose: () => void;
-  actions: NoteActions;
+  actions: NoteSheetActions;
 }
 
 /** The whole note in a bottom sheet; with actions, archive and edit. */
@@ -26,7 +31,7 @@ export const NoteViewSheet = observer(function NoteViewSheet({ note, withActions
               {t('notes.delete')}
             </button>
             <button type="button" className="notes-text-button" onClick={() => actions.edit(note, onClose)}>
-              Редактировать
+              {t('noteSheet.edit')}
             </button>
           </div>
         )}

@@ -4,8 +4,11 @@ import { Service } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { createFileStore, TEMP_MARK, type IFileStore } from '../../platform/fileStore';
+import { createSyncStash, onPageHide } from '../../platform/pageLifecycle';
+import { AppTranslations, TranslationHost } from '../../translations';
 import { ErrorReportSinkToken } from '../../ui/deps';
 import { Note } from './models/Note';
+import { NoteDrafts } from './NoteDrafts';
 
 /** The notes folder, inside the application support directory. */
 export const NOTES_DIR = 'support/lesson_notes';
@@ -19,11 +22,12 @@ export const NOTES_SIZE_LIMIT = 52_428_800;
 /** Ids that may name a file: decimal digits only (the editor's ids are milliseconds). */
 const FILE_SAFE_ID = /^[0-9]{1,20}$/;
 
+/** Translation keys of the store's notices. */
 export const NOTES_TEXTS = {
-  storageFullTitle: 'Недостаточно места',
-  storageFullMessage: 'Достигнут лимит хранилища для заметок (50 МБ)',
-  errorTitle: 'Ошибка',
-  saveErrorMessage: 'Не удалось сохранить заметку',
+  storageFullTitle: 'notesStore.storageFullTitle',
+  storageFullMessage: 'notesStore.storageFullMessage',
+  errorTitle: 'notes.error',
+  saveErrorMessage: 'notes.saveError',
 };
 
 export type SaveRefusal = 'storageFull' | 'failed';
@@ -39,6 +43,10 @@ export interface NotesControllerDeps {
   notify?: (title: string, message: string) => void;
   /** An unexpected condition worth an error report (never a note's content). */
   report?: (message: string) => void;
+  /** The text of a translation key; Russian unless given. */
+  translate?: (key: string) => string;
+  /** The texts of open editors until their notes are saved; kept beside the notes unless given. */
+  drafts?: NoteDrafts;
 }
 
 function describe(error: unknown): string {
@@ -69,12 +77,16 @@ export class NotesController extends Service {
   private readonly files: IFileStore;
   private readonly notify: (title: string, message: string) => void;
   private readonly report: (message: string) => void;
+  private readonly translate: (key: string) => string;
+  readonly drafts: NoteDrafts;
 
   constructor(deps: NotesControllerDeps) {
     super();
     this.files = deps.files;
     this.notify = deps.notify ?? (() => undefined);
     this.report = deps.report ?? (() => undefined);
+    this.translate = deps.translate ?? ((key) => AppTranslations.keys().ru_RU[key] ?? key);
+    this.drafts = deps.drafts ?? new NoteDrafts({ files: deps.files });
     makeObservable<NotesController, 'setNotes' | 'setLoading' | 'setUnreadable'>(this, {
       notes: observableRef,
       isLoading: observable,
@@ -89,6 +101,8 @@ export class NotesController extends Service {
   static create(container: Container, files: IFileStore = createFileStore()): NotesController {
     return new NotesController({
       files,
+      drafts: new NoteDrafts({ files, stash: createSyncStash(), onPageHide }),
+      translate: (key) => container.maybeFind(TranslationHost)?.translate(key) ?? AppTranslations.keys().ru_RU[key] ?? key,
       notify: (title, message) => container.maybeFind(Overlays)?.showSnackbar({ title, message, tone: 'error' }),
       report: (message) => {
         try {
@@ -273,7 +287,7 @@ export class NotesController extends Service {
       return this.saveFailed(note, error);
     }
     if (!space) {
-      this.notify(NOTES_TEXTS.storageFullTitle, NOTES_TEXTS.storageFullMessage);
+      this.notify(this.translate(NOTES_TEXTS.storageFullTitle), this.translate(NOTES_TEXTS.storageFullMessage));
       return { refusal: 'storageFull' };
     }
     try {
@@ -298,7 +312,7 @@ export class NotesController extends Service {
 
   private saveFailed(note: Note, error: unknown): SaveOutcome {
     debugPrint(`❌ [NotesController] заметка ${note.id.slice(0, 40)} не сохранена: ${describe(error)}`);
-    this.notify(NOTES_TEXTS.errorTitle, NOTES_TEXTS.saveErrorMessage);
+    this.notify(this.translate(NOTES_TEXTS.errorTitle), this.translate(NOTES_TEXTS.saveErrorMessage));
     return { refusal: 'failed' };
   }
 
@@ -344,6 +358,8 @@ export class NotesController extends Service {
         for (const name of [...names].reverse()) await this.files.delete(`${dir}/${name}`);
         this.filesById.delete(id);
         this.setNotes(this.notes.filter((note) => note.id !== id));
+        // a draft of a note deleted for good would never be offered again
+        await this.drafts.discard(NoteDrafts.keyFor(id, null));
         return true;
       } catch (error) {
         debugPrint(`❌ [NotesController] заметка не удалена: ${describe(error)}`);

@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonButtons } from '../../ui/ionic/IonButtons';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonHeader } from '../../ui/ionic/IonHeader';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
+import { IonTitle } from '../../ui/ionic/IonTitle';
+import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { archiveOutline, arrowBack, chevronForward, documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
@@ -43,6 +50,11 @@ export const NotesPage = observer(function NotesPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {!store.isLoading && store.unreadableFiles.length > 0 && (
+          <div className="notes-unreadable" role="status" data-testid="notes-unreadable">
+            {t('notesPage.unreadable', { count: String(store.unreadableFiles.length) })}
+          </div>
+        )}
         {store.isLoading ? (
           <CenteredSpinner />
         ) : groups.length === 0 ? (
@@ -54,9 +66,9 @@ export const NotesPage = observer(function NotesPage() {
         ) : (
           <div className="notes-list">
             {groups.map((group) => (
-              <AppCard key={group.name} className="notes-card notes-group" onClick={() => void actions.openDiscipline(group.name, group.notes)}>
+              <AppCard key={group.name} className="notes-card notes-group" onClick={() => void actions.openDiscipline(group.name, group.notes, group.titleKey)}>
                 <div className="notes-group__text">
-                  <div className="notes-group__name">{group.name}</div>
+                  <div className="notes-group__name">{group.titleKey ? t(group.titleKey) : group.name}</div>
                   <span className="notes-chip notes-chip--count">
                     {group.notes.length} {t(notesWordKey(group.notes.length))}
                   </span>

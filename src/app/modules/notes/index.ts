@@ -1,5 +1,9 @@
 import type { RouteModule } from '../../core/navigation';
 import { NotesPage } from './NotesPage';
+import { NotesArchivePage } from './NotesArchivePage';
+import { DisciplineNotesPage } from './DisciplineNotesPage';
+import { NoteEditorPage } from './NoteEditorPage';
+import { NoteEditorScreen } from './NoteEditorScreen';
 
 export { NotesController, NOTES_DIR, NOTES_SIZE_LIMIT } from './NotesController';
 export { Note } from './models/Note';
@@ -9,9 +13,13 @@ export { NotesPage } from './NotesPage';
 export { DisciplineNotesPage } from './DisciplineNotesPage';
 export { NotesArchivePage } from './NotesArchivePage';
 export { NoteEditorPage } from './NoteEditorPage';
-export { NoteActions, type NoteEditorArgs } from './NoteActions';
+export { NoteActions, NOTES_PAGES, type NoteEditorArgs } from './NoteActions';
 export { LessonNotesBlock, notesLessonExtensions, openLessonNotes, type LessonNotesBlockProps } from './LessonNotesBlock';
 export { notesCountKey, notesCountLabel, russianPluralForm } from './plural';
 
 /** "/notes": no binding, the store is app-wide. */
 export const notesRoute: RouteModule = { page: NotesPage };
+export const notesArchiveRoute: RouteModule = { page: NotesArchivePage };
+export const disciplineNotesRoute: RouteModule = { page: DisciplineNotesPage };
+/** The editor's controllers belong to its route: a second editor above it has its own. */
+export const noteEditorRoute: RouteModule = { page: NoteEditorPage, binding: NoteEditorScreen.bind };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../ui/ionic/setup';
 import { Container } from '../../core/container';
 import { ContainerProvider } from '../../core/react';
 import { Navigator } from '../../core/navigation';
@@ -14,11 +14,11 @@ import { Building, Cabinet, Lesson, Timeline } from '../../data/schedule/models/
 import { Note } from './models/Note';
 import { NOTES_DIR, NotesController } from './NotesController';
 import { LessonNotesBlock, notesLessonExtensions } from './LessonNotesBlock';
-import { notesRoute } from './index';
+import { feature } from './feature';
 import { NoteActions } from './NoteActions';
 import { NOTES_SIZE_LIMIT } from './NotesController';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 function Blank() {
   return null;
@@ -37,22 +37,22 @@ function note(changes: Partial<ConstructorParameters<typeof Note>[0]> = {}): Not
   });
 }
 
-async function notesApp(notes: Note[] = [], start = '/notes') {
-  const files = new MemoryFileStore();
+async function notesApp(notes: Note[] = [], start = '/notes', { language = 'ru', files = new MemoryFileStore() } = {}) {
   for (const n of notes) files.corrupt(`${NOTES_DIR}/${n.id}.json`, n.encode());
   const container = new Container((callback) => callback());
-  container.register(TranslationHost, new TranslationHost(AppTranslations.keys(), { languageCode: 'ru', countryCode: 'RU' }));
+  const locale = language === 'ru' ? { languageCode: 'ru', countryCode: 'RU' } : { languageCode: 'en', countryCode: 'US' };
+  const host = container.register(TranslationHost, new TranslationHost(AppTranslations.keys(), locale));
   const overlays = container.register(Overlays, new Overlays());
   const navigator = container.register(
     Navigator,
-    new Navigator(container, [{ path: '/', load: async () => ({ page: Blank }) }, { path: '/notes', load: async () => notesRoute }], new MemoryHistoryAdapter('/'), {
+    new Navigator(container, [{ path: '/', load: async () => ({ page: Blank }) }, ...(feature.routes ?? [])], new MemoryHistoryAdapter('/'), {
       notFound: async () => ({ page: Blank }),
       overlays,
     }),
   );
   const store = container.register(
     NotesController,
-    new NotesController({ files, notify: (title, message) => overlays.showSnackbar({ title, message }) }),
+    new NotesController({ files, notify: (title, message) => overlays.showSnackbar({ title, message }), translate: (key) => host.translate(key) }),
     { permanent: true },
   );
   await act(async () => {
@@ -145,6 +145,33 @@ describe('NotesPage', () => {
     await waitFor(() => expect(store.notes[0].isArchived).toBe(true));
     expect(screen.queryByTestId('note-sheet')).toBeNull();
     expect(snack()).toContain('Заметка перемещена в архив');
+    // the discipline page it was archived from no longer lists it
+    expect(top().queryByText('В архив её')).toBeNull();
+  });
+
+  it('says how many note files could not be read, and keeps them as they are', async () => {
+    const files = new MemoryFileStore();
+    files.corrupt(`${NOTES_DIR}/1740000000099.json`, '{"id":"1740000000099","content":"обр');
+    const { top } = await notesApp([note({ disciplineName: 'Физика' })], '/notes', { files });
+    expect(top().getByTestId('notes-unreadable').textContent).toBe('Заметки, которые не удалось прочитать: 1');
+    expect(top().getByText('Физика')).toBeTruthy();
+    expect(new TextDecoder().decode(await files.read(`${NOTES_DIR}/1740000000099.json`))).toBe('{"id":"1740000000099","content":"обр');
+  });
+
+  it('speaks English in the sheet, its archive question and its notice', async () => {
+    const { top } = await notesApp([note({ disciplineName: 'Maths', title: 'Exam' }), note({ title: 'Loose' })], '/notes', { language: 'en' });
+    expect(top().getByText('No discipline')).toBeTruthy();
+    await act(async () => fireEvent.click(top().getByText('Maths')));
+    await act(async () => fireEvent.click(top().getByText('Exam')));
+    const sheet = within(screen.getByTestId('note-sheet'));
+    expect(sheet.getByText('Edit')).toBeTruthy();
+    await act(async () => fireEvent.click(sheet.getByText('Delete')));
+    const dialog = within(screen.getByTestId('notes-dialog'));
+    expect(dialog.getByText('Are you sure you want to move the note to the archive?')).toBeTruthy();
+    await act(async () => fireEvent.click(dialog.getByText('Archive')));
+    await waitFor(() => expect(snack()).toContain('Note archived'));
+    expect(snack()).toContain('Success');
+    expect(document.body.textContent).not.toMatch(/[А-Яа-яЁё]/);
   });
 });
 
@@ -239,6 +266,20 @@ describe('NoteEditorPage', () => {
     const title = () => app.top().getByTestId('note-title') as HTMLInputElement;
     return { ...app, title };
   }
+
+  it('speaks English: title, placeholders and toolbar', async () => {
+    const app = await notesApp([], '/', { language: 'en' });
+    await act(async () => {
+      void new NoteActions(app.container).openEditor({ disciplineName: 'Chemistry' });
+      await app.navigator.idle();
+    });
+    await waitFor(() => expect(app.top().getByLabelText('Bulleted list')).toBeTruthy());
+    expect(app.top().getByText('New note')).toBeTruthy();
+    expect((app.top().getByTestId('note-title') as HTMLInputElement).placeholder).toBe('Note title (optional)');
+    expect(app.top().getByTestId('note-body').getAttribute('data-placeholder')).toBe('Enter the note text...');
+    for (const label of ['Undo', 'Redo', 'Bold', 'Italic', 'Clear formatting', 'Numbered list']) expect(app.top().getByLabelText(label)).toBeTruthy();
+    expect(app.view.container.textContent).not.toMatch(/[А-Яа-яЁё]/);
+  });
 
   it('saves when the back control is pressed, then closes', async () => {
     const app = await openEditor();

@@ -2,11 +2,14 @@ import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import type { Note, NotePriority } from './models/Note';
 
-/** The group of notes without a discipline. */
+/** The group of notes without a discipline: its name orders it, its key names it on screen. */
 export const NO_DISCIPLINE = 'Без дисциплины';
+export const NO_DISCIPLINE_KEY = 'notes.noDiscipline';
 
 export interface DisciplineGroup {
   name: string;
+  /** The translation key of the shown name, for the group without a discipline. */
+  titleKey?: string;
   notes: Note[];
 }
 
@@ -23,7 +26,7 @@ export function disciplineGroups(notes: readonly Note[]): DisciplineGroup[] {
   }
   return [...groups.entries()]
     .sort(([a], [b]) => byCodeUnits(a, b))
-    .map(([name, list]) => ({ name, notes: list.sort(byCreatedNewestFirst) }));
+    .map(([name, list]) => ({ name, ...(name === NO_DISCIPLINE ? { titleKey: NO_DISCIPLINE_KEY } : {}), notes: list.sort(byCreatedNewestFirst) }));
 }
 
 /** The archived notes, last archived first. */

@@ -1,5 +1,10 @@
 import './offline.css';
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonItem } from '../../ui/ionic/IonItem';
+import { IonLabel } from '../../ui/ionic/IonLabel';
+import { IonList } from '../../ui/ionic/IonList';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { useFind } from '../../core/react';

@@ -9,7 +9,7 @@ import type { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
 import type { IScheduleRepository } from '../../data/schedule/interfaces';
 import type { Lesson } from '../../data/schedule/models/Lesson';
-import { ScheduleId, ScheduleWeek } from '../../data/schedule/models/schedule';
+import { ScheduleDay, ScheduleFetchError, ScheduleId, ScheduleWeek } from '../../data/schedule/models/schedule';
 import { scheduleClockFor } from '../../data/schedule/registration';
 import { StorageService } from '../../data/storage/StorageService';
 import { TimezoneService } from '../../data/util/services/TimezoneService';
@@ -103,9 +103,14 @@ export class OfflineScheduleController extends Controller {
         const current = IsoWeekPeriod.current(this.clock);
         const next = current.next;
         const id = ScheduleId.group(groupId);
+        // without the server a week gives the days the device keeps of it
+        const stored = (error: unknown): ScheduleDay[] => {
+          if (error instanceof ScheduleFetchError) return [...error.storedDays];
+          throw error;
+        };
         const [thisWeek, nextWeek] = await Promise.all([
-          this.repository.getWeek(false, id, current.week, current.year),
-          this.repository.getWeek(false, id, next.week, next.year),
+          this.repository.getWeek(false, id, current.week, current.year).catch(stored),
+          this.repository.getWeek(false, id, next.week, next.year).catch(stored),
         ]);
         const currentWeek = thisWeek.length > 0 ? ScheduleWeek.fromDays(thisWeek) : this.currentWeek;
         const followingWeek = nextWeek.length > 0 ? ScheduleWeek.fromDays(nextWeek) : this.nextWeek;

@@ -1,5 +1,9 @@
 import './offline.css';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonPage } from '../../ui/ionic/IonPage';
+import { IonRefresher } from '../../ui/ionic/IonRefresher';
+import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
+import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { useFind } from '../../core/react';

@@ -1,5 +1,8 @@
 import './onboarding.css';
-import { IonButton, IonContent, IonPage, IonToggle } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonPage } from '../../ui/ionic/IonPage';
+import { IonToggle } from '../../ui/ionic/IonToggle';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { Overlays } from '../../core/overlays';

@@ -1,5 +1,8 @@
 import type { FormEvent } from 'react';
-import { IonContent, IonInput, IonNote, IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonInput } from '../../ui/ionic/IonInput';
+import { IonNote } from '../../ui/ionic/IonNote';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
 import type { RouteEntry, RouteModule } from '../../core/navigation';

@@ -1,9 +1,11 @@
 import './calendar_picker.css';
 import { useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
+import { useT } from '../../core/i18n';
 import { calendarDate, dateOf, sameCalendarDay } from '../../data/schedule/dates/calendar';
 
 export interface CalendarPickerProps {
@@ -48,6 +50,7 @@ const WEEKDAYS = Array.from({ length: 7 }, (_, i) => format(dateOf(2024, 1, 1 + 
 
 /** The month calendar for picking one date inside its range. */
 export function CalendarPicker({ firstDay, lastDay, onDaySelected }: CalendarPickerProps) {
+  const t = useT();
   const first = calendarDate(firstDay ?? dateOf(1970, 1, 1));
   const last = calendarDate(lastDay);
   const [state, setState] = useState<CalendarWidgetState>({ selectedDay: null, rangeStart: null, rangeEnd: null });
@@ -63,13 +66,13 @@ export function CalendarPicker({ firstDay, lastDay, onDaySelected }: CalendarPic
   return (
     <div className="calendar-picker" data-testid="calendar-picker" data-focused={format(focusedDay, 'yyyy-MM-dd')}>
       <div className="calendar-picker__header">
-        <IonButton fill="clear" size="small" disabled={!canPrevious} onClick={() => setMonth(addMonths(month, -1))} data-testid="calendar-previous">
+        <IonButton fill="clear" size="small" disabled={!canPrevious} onClick={() => setMonth(addMonths(month, -1))} aria-label={t('calendarPicker.previousMonth')} data-testid="calendar-previous">
           <IonIcon slot="icon-only" icon={chevronBack} />
         </IonButton>
         <span className="calendar-picker__title" data-testid="calendar-title">
           {calendarHeaderTitle(month)}
         </span>
-        <IonButton fill="clear" size="small" disabled={!canNext} onClick={() => setMonth(addMonths(month, 1))} data-testid="calendar-next">
+        <IonButton fill="clear" size="small" disabled={!canNext} onClick={() => setMonth(addMonths(month, 1))} aria-label={t('calendarPicker.nextMonth')} data-testid="calendar-next">
           <IonIcon slot="icon-only" icon={chevronForward} />
         </IonButton>
       </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
@@ -89,6 +90,7 @@ export const ScheduleAppbar = observer(function ScheduleAppbar({ controller }: {
       <div className="schedule-appbar__buttons">
         <IonButton
           fill="clear"
+          aria-label={t('scheduleAppbar.previous')}
           data-testid="week-previous"
           disabled={!controller.canGoPrevious || loading}
           onClick={() => controller.goToPreviousWeek()}
@@ -97,6 +99,7 @@ export const ScheduleAppbar = observer(function ScheduleAppbar({ controller }: {
         </IonButton>
         <IonButton
           fill="clear"
+          aria-label={t('scheduleAppbar.next')}
           data-testid="week-next"
           disabled={!controller.canGoNext || loading}
           onClick={() => controller.goToNextWeek()}

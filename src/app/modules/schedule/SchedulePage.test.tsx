@@ -1,7 +1,7 @@
 import '../../data/schedule/testing/quiet';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../ui/ionic/setup';
 import { ContainerProvider } from '../../core/react';
 import { Navigator } from '../../core/navigation';
 import { OverlayHost } from '../../core/OverlayHost';
@@ -14,13 +14,12 @@ import { IScheduleRepository } from '../../data/schedule/interfaces';
 import { Lesson } from '../../data/schedule/models/Lesson';
 import { lessonJson, msk } from '../../data/schedule/testing/fixtures';
 import { GetMergedWeekScheduleUseCase } from '../../data/schedule/usecases/mergedSchedule';
-import { RecordingHomeScreenWidget } from '../../platform/widget';
 import { SchedulePageController } from './SchedulePageController';
 import { SchedulePage } from './SchedulePage';
 import { CalendarPicker, calendarHeaderTitle } from './CalendarPicker';
 import { FakeRepository, day, fakeNetwork, flush, groupsService, testContainer } from './testing';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 const now = new Date(Date.UTC(2026, 2, 25, 9));
 let controller: SchedulePageController | undefined;
 afterEach(() => controller?.onClose());
@@ -37,7 +36,7 @@ async function renderPage(options: { network?: 'online' | 'offline'; lastSync?: 
   container.registerLazy(GetMergedWeekScheduleUseCase, () => new GetMergedWeekScheduleUseCase(repository, container.find(ScheduleGroupsService), () => now));
   container.register(Navigator, new Navigator(container, [], new MemoryHistoryAdapter('/schedule'), { notFound: async () => ({ page: () => null }), overlays }));
   container.registerLazy(SchedulePageController, () => {
-    controller = new SchedulePageController(container, { clock: ScheduleClock.fixed(() => now), widget: new RecordingHomeScreenWidget(), schedule: () => undefined });
+    controller = new SchedulePageController(container, { clock: ScheduleClock.fixed(() => now), schedule: () => undefined });
     return controller;
   });
   const view = render(
@@ -92,7 +91,11 @@ describe('the schedule page', () => {
 describe('the calendar picker', () => {
   it('opens at the first day, names the month in Russian without the year, and reports a pick once', () => {
     const picks: Date[] = [];
-    render(<CalendarPicker lastDay={new Date(2026, 11, 31)} onDaySelected={(d) => picks.push(d)} />);
+    render(
+      <ContainerProvider container={testContainer().container}>
+        <CalendarPicker lastDay={new Date(2026, 11, 31)} onDaySelected={(d) => picks.push(d)} />
+      </ContainerProvider>,
+    );
     expect(screen.getByTestId('calendar-title').textContent).toBe('январь');
     expect(screen.getByTestId('calendar-picker').getAttribute('data-focused')).toBe('1970-01-01');
     fireEvent.click(document.querySelector('[data-day="1970-01-15"]')!);

@@ -1,5 +1,11 @@
 import './schedule.css';
-import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
+import { IonRefresher } from '../../ui/ionic/IonRefresher';
+import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
+import type { RefresherEventDetail } from '@ionic/core/components';
 import { settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
@@ -18,8 +24,9 @@ import { SelectSubgroupAlert } from './SelectSubgroupAlert';
 import { CacheStatusType, statusText } from './statusText';
 
 /** The kind of the status line from the controller's flags. */
-export function statusOf(controller: Pick<SchedulePageController, 'isOffline' | 'isLoading' | 'isRefreshing' | 'isStale'>): CacheStatusType {
+export function statusOf(controller: Pick<SchedulePageController, 'isOffline' | 'isLoading' | 'isRefreshing' | 'isStale'> & { refreshFailed?: boolean }): CacheStatusType {
   if (controller.isOffline) return CacheStatusType.offline;
+  if (controller.refreshFailed && !controller.isLoading && !controller.isRefreshing) return CacheStatusType.offline;
   if (controller.isLoading || controller.isRefreshing) return CacheStatusType.updating;
   if (controller.isStale) return CacheStatusType.expired;
   return CacheStatusType.valid;
@@ -27,13 +34,13 @@ export function statusOf(controller: Pick<SchedulePageController, 'isOffline' | 
 
 const StatusLine = observer(function StatusLine({ controller }: { controller: SchedulePageController }) {
   const t = useT();
-  if (controller.hasError) return null;
+  if (controller.hasError && !controller.refreshFailed) return null;
   const busy = controller.isLoading || controller.isRefreshing;
-  const visible = controller.cacheStatusText !== '' || controller.isOffline || (controller.isRefreshing && controller.weekData !== null);
+  const visible = controller.cacheStatusText !== '' || controller.isOffline || controller.refreshFailed || (controller.isRefreshing && controller.weekData !== null);
   if (!visible) return null;
   const status = statusOf(controller);
-  const text = statusText(status, { isLoading: controller.isLoading, customText: busy ? null : controller.cacheStatusText });
-  const actions = controller.isStale
+  const text = statusText(status, t, { isLoading: controller.isLoading, customText: busy ? null : controller.cacheStatusText });
+  const actions = controller.isStale || controller.refreshFailed
     ? [<StatusUpdateButton key="update" label={t('common.update')} onPress={() => void controller.loadSelectedWeek({ forceRefresh: true })} />]
     : null;
   return <ScheduleStatusBanner text={text} status={status} busy={busy} actions={actions} margin="8px 16px" />;
@@ -55,6 +62,8 @@ const WeekContent = observer(function WeekContent({ controller }: { controller: 
         listName="selectedWeekList"
         onRefreshDay={(day) => void controller.refreshDay(day)}
         refreshingDays={new Map(controller.refreshingDays)}
+        missingDays={controller.missingDays}
+        dayNote={(day) => controller.dayNote(day)}
         embedded={false}
         hideDayHeaders={false}
       />
@@ -111,7 +120,7 @@ export const SchedulePage = observer(function SchedulePage() {
       <PageAppBar
         title={t('services.schedule')}
         actions={[
-          <IonButton key="settings" data-testid="schedule-settings" onClick={() => void container.find(Navigator).pushNamed('/general-settings/schedule')}>
+          <IonButton key="settings" aria-label={t('scheduleSettings.title')} data-testid="schedule-settings" onClick={() => void container.find(Navigator).pushNamed('/general-settings/schedule')}>
             <IonIcon slot="icon-only" icon={settingsOutline} />
           </IonButton>,
           <span key="gap" className="schedule-page__gap" />,

@@ -2,14 +2,15 @@ import '../../data/schedule/testing/quiet';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkStatusService } from '../../data/network/NetworkStatusService';
 import { IsoWeekPeriod } from '../../data/schedule/dates/IsoWeekPeriod';
+import { parseDayKey } from '../../data/schedule/dates/dayKey';
 import { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
 import { IScheduleRepository } from '../../data/schedule/interfaces';
 import { Lesson } from '../../data/schedule/models/Lesson';
-import { ScheduleDataSource, ScheduleId } from '../../data/schedule/models/schedule';
+import { ScheduleDataSource, ScheduleDay, ScheduleFetchError, ScheduleId } from '../../data/schedule/models/schedule';
 import { lessonJson, msk } from '../../data/schedule/testing/fixtures';
 import { GetMergedWeekScheduleUseCase, RefreshDayScheduleUseCase } from '../../data/schedule/usecases/mergedSchedule';
-import { RecordingHomeScreenWidget } from '../../platform/widget';
+import { IScheduleWidgetRefresh } from '../../core/handles';
 import { dayKeyOf, SchedulePageController } from './SchedulePageController';
 import { scheduleBinding } from './index';
 import { FakeRepository, day, fakeNetwork, flush, groupsService, testContainer } from './testing';
@@ -47,11 +48,11 @@ async function setup({ groups = [1021], network = 'online', repository = new Fak
     container.registerLazy(GetMergedWeekScheduleUseCase, () => new GetMergedWeekScheduleUseCase(repository, container.find(ScheduleGroupsService), () => now));
     container.registerLazy(RefreshDayScheduleUseCase, () => new RefreshDayScheduleUseCase(repository, container.find(ScheduleGroupsService)));
   }
-  const widget = new RecordingHomeScreenWidget();
+  const widget = { refreshes: 0, refreshWidget() { this.refreshes += 1; } };
+  container.register(IScheduleWidgetRefresh, widget);
   const background: (() => void)[] = [];
   const controller = new SchedulePageController(container, {
     clock: ScheduleClock.fixed(() => now),
-    widget,
     schedule: (task) => background.push(task),
   });
   open.push(controller);
@@ -142,7 +143,7 @@ describe('the weeks the page shows', () => {
   it('steps a week across the change to summer time by calendar days', async () => {
     // Europe/Berlin moves its clocks on 29 March 2026; the keys are local midnights whatever the zone
     const { controller } = await started();
-    const keys = [...controller.weekData!.items.keys()].map((k) => new Date(Number(k) * 1000));
+    const keys = [...controller.weekData!.items.keys()].map((k) => parseDayKey(k)!);
     expect(keys.map((d) => [d.getDate(), d.getHours()])).toEqual([23, 24, 25, 26, 27, 28, 29].map((d) => [d, 0]));
   });
 });
@@ -192,10 +193,10 @@ describe('loading outcomes', () => {
 
   it('redraws the home-screen widget after a load of the current week only', async () => {
     const { controller, widget } = await started({ groups: [1021, 1022] });
-    expect(widget.calls).toEqual([{ method: 'saveData', key: 'group_ids', value: '1021,1022' }, { method: 'updateWidget' }]);
+    expect(widget.refreshes).toBe(1);
     controller.goToNextWeek();
     await flush();
-    expect(widget.calls).toHaveLength(2);
+    expect(widget.refreshes).toBe(1);
   });
 });
 
@@ -236,6 +237,50 @@ describe('the status line', () => {
   });
 });
 
+describe('a refresh the server does not answer', () => {
+  const monday = new Date(2026, 2, 23);
+  const wednesday = new Date(2026, 2, 25);
+
+  it('keeps the stored days with their own times, marks the missing ones and says it failed', async () => {
+    const repository = new FakeRepository();
+    const saved = new Date(now.getTime() - 2 * 3_600_000);
+    repository.lastSync = () => saved;
+    repository.weeks = (_force, id) =>
+      new ScheduleFetchError('down', [new ScheduleDay(monday, [], saved, id), new ScheduleDay(wednesday, [lessonOn(2026, 3, 25, 1)], saved, id)]);
+    const { controller } = await started({ repository });
+    expect([controller.hasError, controller.refreshFailed]).toEqual([false, true]);
+    expect(controller.weekData!.items.get(dayKeyOf(wednesday))).toHaveLength(1);
+    expect([...controller.missingDays].sort()).toEqual([24, 26, 27, 28, 29].map((d) => dayKeyOf(new Date(2026, 2, d))).sort());
+    expect(controller.cacheStatusText).toBe('Не удалось обновить расписание • Сохранено 2 ч. назад');
+    expect([controller.dayNote(dayKeyOf(wednesday)), controller.dayNote(dayKeyOf(new Date(2026, 2, 24)))]).toEqual(['Сохранено 2 ч. назад', null]);
+
+    // the server answers again: the notice goes
+    repository.weeks = (_force, id) => [day(monday, [], id), day(wednesday, [lessonOn(2026, 3, 25, 1)], id)];
+    await controller.onPullToRefresh();
+    expect([controller.refreshFailed, controller.dayNote(dayKeyOf(wednesday))]).toEqual([false, null]);
+  });
+
+  it('a never-loaded week with nothing stored shows the error view', async () => {
+    const repository = new FakeRepository();
+    repository.weeks = () => new ScheduleFetchError('down', []);
+    const { controller } = await started({ repository });
+    expect([controller.weekData, controller.hasError, controller.refreshFailed]).toEqual([null, true, false]);
+  });
+
+  it('a day refresh that cannot reach the server keeps the day', async () => {
+    const repository = new FakeRepository();
+    repository.weeks = (_f, id) => [day(wednesday, [lessonOn(2026, 3, 25, 1), lessonOn(2026, 3, 25, 2)], id)];
+    const { controller, overlays } = await started({ repository, groups: [1021, 1022] });
+    const key = dayKeyOf(wednesday);
+    const shown = controller.weekData!.items.get(key);
+    // one group answers, the other gives nothing: the day is not replaced with half of it
+    repository.days = (date, _f, id) => (id.id === 1021 ? day(date, [lessonOn(2026, 3, 25, 1)], id) : null);
+    await controller.refreshDay(key);
+    expect(controller.weekData!.items.get(key)).toBe(shown);
+    expect(overlays.currentSnackbar?.title).toBe('Не удалось обновить день');
+  });
+});
+
 describe('refreshing one day', () => {
   const wednesday = dayKeyOf(new Date(2026, 2, 25));
 
@@ -244,10 +289,10 @@ describe('refreshing one day', () => {
     repository.weeks = (_f, id) => [day(new Date(2026, 2, 25), [lessonOn(2026, 3, 25, 1)], id)];
     repository.days = (date, _f, id) => day(date, [lessonOn(2026, 3, 25, 4), lessonOn(2026, 3, 25, 2)], id);
     const { controller, widget } = await started({ repository });
-    const before = widget.calls.length;
+    const before = widget.refreshes;
     await controller.refreshDay(wednesday);
     expect(controller.weekData!.items.get(wednesday)!.map((l) => l.pair)).toEqual([2, 4]);
-    expect(widget.calls.length).toBe(before + 2);
+    expect(widget.refreshes).toBe(before + 1);
     expect(controller.refreshingDays.get(wednesday)).toBe(false);
   });
 
@@ -256,10 +301,10 @@ describe('refreshing one day', () => {
     repository.weeks = (_f, id) => [day(new Date(2026, 2, 25), [lessonOn(2026, 3, 25, 1)], id)];
     repository.days = (date, _f, id) => day(date, [], id);
     const { controller, widget } = await started({ repository });
-    const before = widget.calls.length;
+    const before = widget.refreshes;
     await controller.refreshDay(wednesday);
     expect(controller.weekData!.items.get(wednesday)).toEqual([]);
-    expect(widget.calls.length).toBe(before);
+    expect(widget.refreshes).toBe(before);
   });
 
   it('runs once when tapped twice, and offline keeps the day and shows the notice', async () => {

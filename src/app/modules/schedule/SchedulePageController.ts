@@ -8,18 +8,35 @@ import { User } from '../../data/auth/User';
 import { NetworkStatusService } from '../../data/network/NetworkStatusService';
 import { StorageService } from '../../data/storage/StorageService';
 import { TimezoneService } from '../../data/util/services/TimezoneService';
-import { addCalendarDays, calendarDate, unixSeconds } from '../../data/schedule/dates/calendar';
+import { addCalendarDays } from '../../data/schedule/dates/calendar';
+import { dayKeyOf, parseDayKey } from '../../data/schedule/dates/dayKey';
 import { IsoWeekPeriod } from '../../data/schedule/dates/IsoWeekPeriod';
 import type { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
 import { IScheduleRepository } from '../../data/schedule/interfaces';
 import type { Lesson } from '../../data/schedule/models/Lesson';
 import { ScheduleDataSource, ScheduleException, ScheduleId, ScheduleWeek, type MergedWeekSchedule } from '../../data/schedule/models/schedule';
+import { KeyedResource } from '../../core/resource/KeyedResource';
 import { scheduleClockFor } from '../../data/schedule/registration';
 import { GetMergedWeekScheduleUseCase, RefreshDayScheduleUseCase } from '../../data/schedule/usecases/mergedSchedule';
 import { ScheduleWebinarService } from '../../data/schedule/webinars/ScheduleWebinarService';
-import { homeScreenWidget, type IHomeScreenWidget } from '../../platform/widget';
-import { updateScheduleWidget } from './widgetHandOver';
+import { IScheduleWidgetRefresh } from '../../core/handles';
+
+/** One week as the page shows it. */
+export interface ShownWeek {
+  readonly week: ScheduleWeek;
+  readonly source: ScheduleDataSource;
+  readonly lastUpdate: Date | null;
+  readonly refreshFailed: boolean;
+  readonly missingDays: ReadonlySet<string>;
+  readonly dayUpdates: ReadonlyMap<string, Date>;
+}
+
+/** The week use case could not give the week (no group followed, nothing had from any group). */
+class WeekUnavailable extends Error {}
+
+const NO_DAYS: ReadonlySet<string> = new Set();
+const NO_UPDATES: ReadonlyMap<string, Date> = new Map();
 
 /** Weeks either side of the current one that the page may show. */
 export const NAVIGATION_RANGE_WEEKS = 16;
@@ -30,7 +47,6 @@ export const SCROLLED_OFFSET = 10;
 
 export interface SchedulePageControllerDeps {
   clock?: ScheduleClock;
-  widget?: IHomeScreenWidget;
   /** Where the background refresh is scheduled; the event loop by default. */
   schedule?: (task: () => void) => void;
 }
@@ -39,10 +55,7 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The day key: the Unix seconds of a date's local midnight, as text. */
-export function dayKeyOf(date: Date): string {
-  return String(unixSeconds(calendarDate(date)));
-}
+export { dayKeyOf };
 
 /** The week timetable of every followed group, one ISO week at a time. */
 export class SchedulePageController extends Controller {
@@ -51,7 +64,6 @@ export class SchedulePageController extends Controller {
   isOffline = false;
   hasError = false;
   isStale = false;
-  weekData: ScheduleWeek | null = null;
   currentIsoWeek!: IsoWeekPeriod;
   displayedIsoWeek!: IsoWeekPeriod;
   slideForward = true;
@@ -59,8 +71,12 @@ export class SchedulePageController extends Controller {
   isScrolled = false;
   refreshingDays = new Map<string, boolean>();
   dataSource = ScheduleDataSource.cache;
-  lastUpdate: Date | null = null;
   storedUser: User | null = null;
+  /** The weeks the page has shown, one entry per ISO week; a failed load keeps the week it had. */
+  readonly weeks = new KeyedResource<IsoWeekPeriod, ShownWeek>({
+    keyOf: (week) => week.key,
+    load: (week, { force }) => this.fetchWeek(week, force),
+  });
 
   private repository!: IScheduleRepository;
   private network: NetworkStatusService | undefined;
@@ -78,13 +94,12 @@ export class SchedulePageController extends Controller {
   ) {
     super();
     this.clock = deps.clock ?? scheduleClockFor(container, () => container.maybeFind(TimezoneService));
-    makeObservable<SchedulePageController, 'setFields' | 'applyResult' | 'setRefreshing' | 'clearWeekUi'>(this, {
+    makeObservable<SchedulePageController, 'setFields' | 'setRefreshing' | 'clearWeekUi'>(this, {
       isLoading: observable,
       isRefreshing: observable,
       isOffline: observable,
       hasError: observable,
       isStale: observable,
-      weekData: observableRef,
       currentIsoWeek: observableRef,
       displayedIsoWeek: observableRef,
       slideForward: observable,
@@ -92,10 +107,8 @@ export class SchedulePageController extends Controller {
       isScrolled: observable,
       refreshingDays: observable,
       dataSource: observable,
-      lastUpdate: observableRef,
       storedUser: observableRef,
       setFields: action,
-      applyResult: action,
       setRefreshing: action,
       clearWeekUi: action,
       goToPreviousWeek: action,
@@ -106,8 +119,8 @@ export class SchedulePageController extends Controller {
   }
 
   private setFields(changes: Partial<Pick<SchedulePageController,
-    'isLoading' | 'isRefreshing' | 'isOffline' | 'hasError' | 'isStale' | 'weekData' | 'currentIsoWeek' | 'displayedIsoWeek'
-    | 'slideForward' | 'cacheStatusText' | 'dataSource' | 'lastUpdate' | 'storedUser'>>): void {
+    'isLoading' | 'isRefreshing' | 'isOffline' | 'hasError' | 'isStale' | 'currentIsoWeek' | 'displayedIsoWeek'
+    | 'slideForward' | 'cacheStatusText' | 'dataSource' | 'storedUser'>>): void {
     Object.assign(this, changes);
   }
 
@@ -191,7 +204,8 @@ export class SchedulePageController extends Controller {
 
   private async onGroupsChanged(): Promise<void> {
     this._reconnectUseCases();
-    this.setFields({ weekData: null, hasError: false });
+    this.weeks.clear();
+    this.setFields({ hasError: false });
     try {
       await this.repository.clearAllCache();
     } catch (error) {
@@ -220,49 +234,89 @@ export class SchedulePageController extends Controller {
     await this._loadWeekViaUseCase(this.displayedIsoWeek, forceRefresh);
   }
 
-  private applyResult(result: MergedWeekSchedule, week: IsoWeekPeriod): void {
-    this.weekData = SchedulePageController._buildWeek(result, week);
-    this.dataSource = result.source;
-    this.lastUpdate = result.lastUpdated;
-    this.hasError = false;
+  private get shown(): ShownWeek | undefined {
+    return this.weeks.data(this.displayedIsoWeek);
+  }
+
+  /** The shown week's days, keyed by `dayKeyOf`; null while it has none. */
+  get weekData(): ScheduleWeek | null {
+    return this.shown?.week ?? null;
+  }
+
+  get lastUpdate(): Date | null {
+    return this.shown?.lastUpdate ?? null;
+  }
+
+  /** The last refresh of the shown week could not reach the server: what is shown is the device's. */
+  get refreshFailed(): boolean {
+    return this.shown?.refreshFailed ?? false;
+  }
+
+  /** Days of the shown week that neither the device nor the server had. */
+  get missingDays(): ReadonlySet<string> {
+    return this.shown?.missingDays ?? NO_DAYS;
+  }
+
+  /** When each shown day was last synchronised. */
+  get dayUpdates(): ReadonlyMap<string, Date> {
+    return this.shown?.dayUpdates ?? NO_UPDATES;
+  }
+
+  /** The week's loader: the merged week of every followed group; a week that could not be had is a failure. */
+  private async fetchWeek(week: IsoWeekPeriod, forceRefresh: boolean): Promise<ShownWeek> {
+    const useCase = this.weekUseCase;
+    if (!useCase) throw new Error('GetMergedWeekScheduleUseCase is not registered');
+    const result = await useCase.execute(forceRefresh, week.week, week.year);
+    if (result.source === ScheduleDataSource.error) throw new WeekUnavailable(result.errorMessage ?? '');
+    const built = SchedulePageController._buildWeek(result, week);
+    const missing = new Set<string>(built.items.keys());
+    for (const date of result.days.dates()) missing.delete(dayKeyOf(date));
+    const updates = new Map<string, Date>();
+    for (const [date, time] of result.dayUpdates) updates.set(dayKeyOf(date), time);
+    return { week: built, source: result.source, lastUpdate: result.lastUpdated, refreshFailed: result.refreshFailed, missingDays: missing, dayUpdates: updates };
   }
 
   async _loadWeekViaUseCase(week: IsoWeekPeriod, forceRefresh: boolean): Promise<void> {
+    this.setFields({ isOffline: this.network?.state === 'offline', hasError: false });
+    const had = this.weeks.has(week);
+    if (!had) this.setFields({ isLoading: true });
+    else if (forceRefresh) this.setFields({ isRefreshing: true });
     try {
-      this.setFields({ isOffline: this.network?.state === 'offline', hasError: false });
-      if (this.weekData === null) this.setFields({ isLoading: true });
-      else if (forceRefresh) this.setFields({ isRefreshing: true });
-      const useCase = this.weekUseCase;
-      if (!useCase) throw new Error('GetMergedWeekScheduleUseCase is not registered');
-      const result = await useCase.execute(forceRefresh, week.week, week.year);
+      const loaded = await this.weeks.load(week, { force: forceRefresh });
       if (!this.displayedIsoWeek.equals(week)) {
         debugPrint(`↩️ [SchedulePageController] ответ для ${week.key} отброшен: показана ${this.displayedIsoWeek.key}`);
         return;
       }
-      if (result.source === ScheduleDataSource.error) {
-        debugPrint(`❌ [SchedulePageController] ${week.key}: ${result.errorMessage ?? ''}`);
-        this.setFields({ hasError: true, dataSource: ScheduleDataSource.error });
+      if (!loaded) {
+        this.onWeekFailed(week, this.weeks.get(week).error);
+        if (this.weeks.get(week).error instanceof WeekUnavailable) await this.updateCacheStatus();
         return;
       }
-      this.applyResult(result, week);
+      this.setFields({ dataSource: loaded.source, hasError: false });
       await this.updateCacheStatus();
       if (this.isCurrentWeekDisplayed()) void this.updateWidget();
       const webinars = this.container.maybeFind(ScheduleWebinarService);
       if (webinars) void webinars.loadWebinars(forceRefresh).catch((error) => debugPrint(`❌ [SchedulePageController] вебинары: ${describe(error)}`));
-      const lessons = [...(this.weekData?.items.values() ?? [])].reduce((sum, list) => sum + list.length, 0);
-      debugPrint(`✅ [SchedulePageController] ${week.key}: дней ${result.days.size}, занятий ${lessons}, источник ${result.source}`);
-    } catch (error) {
-      debugPrint(`❌ [SchedulePageController] загрузка ${week.key}: ${describe(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-      if (error instanceof ScheduleException) {
-        this.setFields({ hasError: true, dataSource: ScheduleDataSource.error });
-      } else if (this.weekData !== null) {
-        this.setFields({ isOffline: true });
-      } else {
-        this.setFields({ hasError: true, dataSource: ScheduleDataSource.error, isOffline: true });
-      }
+      const lessons = [...loaded.week.items.values()].reduce((sum, list) => sum + list.length, 0);
+      debugPrint(`✅ [SchedulePageController] ${week.key}: дней ${loaded.week.items.size - loaded.missingDays.size}, занятий ${lessons}, источник ${loaded.source}`);
     } finally {
       this.setFields({ isLoading: false, isRefreshing: false });
     }
+  }
+
+  /** A failed load: a week already on screen stays there with the error notice; one never shown gets the error view. */
+  private onWeekFailed(week: IsoWeekPeriod, error: unknown): void {
+    const shown = this.weeks.data(week);
+    if (error instanceof WeekUnavailable) {
+      debugPrint(`❌ [SchedulePageController] ${week.key}: ${error.message}`);
+      if (shown) this.weeks.set(week, { ...shown, refreshFailed: true });
+      this.setFields({ hasError: true, dataSource: ScheduleDataSource.error });
+      return;
+    }
+    debugPrint(`❌ [SchedulePageController] загрузка ${week.key}: ${describe(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+    if (error instanceof ScheduleException) this.setFields({ hasError: true, dataSource: ScheduleDataSource.error });
+    else if (shown) this.setFields({ isOffline: true });
+    else this.setFields({ hasError: true, dataSource: ScheduleDataSource.error, isOffline: true });
   }
 
   /** Seven days from Monday, stepped as calendar days; a merged day outside them is dropped. */
@@ -297,21 +351,20 @@ export class SchedulePageController extends Controller {
         if (sync && (!oldest || sync.getTime() < oldest.getTime())) oldest = sync;
       }
       if (!oldest) {
-        this.setFields({ isStale: false, cacheStatusText: this.isOffline ? this.t('schedule.offlineNoData') : '' });
+        const text = this.refreshFailed ? this.t('schedule.refreshFailedNoData') : this.isOffline ? this.t('schedule.offlineNoData') : '';
+        this.setFields({ isStale: false, cacheStatusText: text });
         return;
       }
       const age = this.clock.now().getTime() - oldest.getTime();
       const hours = Math.trunc(age / 3_600_000);
       const minutes = Math.trunc(age / 60_000);
+      if (this.refreshFailed) {
+        this.setFields({ isStale: hours >= STALE_HOURS, cacheStatusText: this.t('schedule.refreshFailed', { time: this.agoText(minutes, hours) }) });
+        return;
+      }
       this.setFields({ isStale: hours >= STALE_HOURS && this.isOffline });
       if (this.isOffline) {
-        const ago =
-          minutes < 1
-            ? this.t('serverStatus.justNow')
-            : hours >= 1
-              ? this.t('serverStatus.hoursAgo', { count: String(hours) })
-              : this.t('serverStatus.minutesAgo', { count: String(minutes) });
-        this.setFields({ cacheStatusText: this.t('schedule.offlineData', { time: ago }) });
+        this.setFields({ cacheStatusText: this.t('schedule.offlineData', { time: this.agoText(minutes, hours) }) });
         return;
       }
       const text =
@@ -326,6 +379,21 @@ export class SchedulePageController extends Controller {
       debugPrint(`❌ [SchedulePageController] статус кэша: ${describe(error)}`);
       this.setFields({ cacheStatusText: this.isOffline ? this.t('schedule.offlineCacheError') : '' });
     }
+  }
+
+  private agoText(minutes: number, hours: number): string {
+    if (minutes < 1) return this.t('serverStatus.justNow');
+    if (hours >= 1) return this.t('serverStatus.hoursAgo', { count: String(hours) });
+    return this.t('serverStatus.minutesAgo', { count: String(minutes) });
+  }
+
+  /** The line under a day's date while the shown week is the device's: when that day was last synchronised. */
+  dayNote(key: string): string | null {
+    if (!this.refreshFailed) return null;
+    const time = this.dayUpdates.get(key);
+    if (!time) return null;
+    const age = this.clock.now().getTime() - time.getTime();
+    return this.t('schedule.dayUpdated', { time: this.agoText(Math.trunc(age / 60_000), Math.trunc(age / 3_600_000)) });
   }
 
   _startBackgroundRefresh(week: IsoWeekPeriod): void {
@@ -366,8 +434,9 @@ export class SchedulePageController extends Controller {
     return this.isWithinNavigationRange(this.displayedIsoWeek.next);
   }
 
-  private clearWeekUi(): void {
-    this.weekData = null;
+  /** A week chosen anew is loaded anew: what the page showed of it before is not shown meanwhile. */
+  private clearWeekUi(target: IsoWeekPeriod): void {
+    this.weeks.delete(target);
     this.hasError = false;
     this.cacheStatusText = '';
     this.isStale = false;
@@ -381,7 +450,7 @@ export class SchedulePageController extends Controller {
       debugPrint(`⛔ [SchedulePageController] ${previous.key} вне диапазона`);
       return;
     }
-    this.clearWeekUi();
+    this.clearWeekUi(previous);
     this.displayedIsoWeek = previous;
   }
 
@@ -393,13 +462,13 @@ export class SchedulePageController extends Controller {
       debugPrint(`⛔ [SchedulePageController] ${next.key} вне диапазона`);
       return;
     }
-    this.clearWeekUi();
+    this.clearWeekUi(next);
     this.displayedIsoWeek = next;
   }
 
   goToWeek(week: IsoWeekPeriod): void {
     if (this.isLoading || !this.isWithinNavigationRange(week)) return;
-    this.clearWeekUi();
+    this.clearWeekUi(week);
     this.displayedIsoWeek = week;
   }
 
@@ -414,15 +483,20 @@ export class SchedulePageController extends Controller {
   }
 
   private replaceDay(key: string, lessons: Lesson[]): void {
-    const current = this.weekData;
-    if (!current) return;
+    const shown = this.shown;
+    if (!shown) return;
+    const current = shown.week;
     const next = new ScheduleWeek();
     next.startDate = current.startDate;
     next.week = current.week;
     next.evenWeek = current.evenWeek;
     next.items = new Map(current.items);
     next.items.set(key, lessons);
-    this.setFields({ weekData: next });
+    const missing = new Set(shown.missingDays);
+    missing.delete(key);
+    const updates = new Map(shown.dayUpdates);
+    updates.set(key, this.clock.now());
+    this.weeks.set(this.displayedIsoWeek, { ...shown, week: next, missingDays: missing, dayUpdates: updates });
   }
 
   async refreshDay(dayKey: string): Promise<void> {
@@ -432,8 +506,8 @@ export class SchedulePageController extends Controller {
     }
     this.setRefreshing(dayKey, true);
     try {
-      if (!/^-?\d+$/.test(dayKey)) throw new RangeError(`day key "${dayKey}" is not a number of seconds`);
-      const date = new Date(Number(dayKey) * 1000);
+      const date = parseDayKey(dayKey);
+      if (!date) throw new RangeError(`"${dayKey}" is not a day key`);
       this._reconnectUseCases();
       const useCase = this.dayUseCase;
       // offline the refresh cannot reach the server: the day keeps what it shows instead of going empty
@@ -473,7 +547,12 @@ export class SchedulePageController extends Controller {
     if (this.isScrolled !== scrolled) this.isScrolled = scrolled;
   }
 
-  private updateWidget(): Promise<void> {
-    return updateScheduleWidget(this.groups?.activeGroupIds ?? [], this.deps.widget ?? homeScreenWidget);
+  /** The home-screen widget follows the groups of the current week's timetable; it never fails the page. */
+  private async updateWidget(): Promise<void> {
+    try {
+      await this.container.maybeFind(IScheduleWidgetRefresh)?.refreshWidget();
+    } catch (error) {
+      debugPrint(`⚠️ [SchedulePageController] виджет не обновлён: ${describe(error)}`);
+    }
   }
 }

@@ -2,6 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { IsoWeekPeriod } from '../../data/schedule/dates/IsoWeekPeriod';
 import { CacheStatusType, statusText, timeAgo, weekDeclension, weekLabel, weekRangeText } from './statusText';
 import { statusOf } from './SchedulePage';
+import { AppTranslations, TranslationHost } from '../../translations';
+
+function translator(languageCode: 'ru' | 'en') {
+  const host = new TranslationHost(AppTranslations.keys(), { languageCode, countryCode: languageCode === 'ru' ? 'RU' : 'US' });
+  return (key: string, params?: Record<string, string>) => (params ? host.translateWith(key, params) : host.translate(key));
+}
+const ru = translator('ru');
 
 const now = new Date(2026, 2, 25, 12);
 const before = (ms: number) => new Date(now.getTime() - ms);
@@ -50,7 +57,18 @@ describe('the status line', () => {
     [CacheStatusType.valid, { lastUpdate: before(30_000) }, 'Данные актуальны • Обновлено только что'],
     [CacheStatusType.valid, {}, 'Данные актуальны'],
   ])('%s with %j reads "%s"', (status, options, text) => {
-    expect(statusText(status, { ...options, now })).toBe(text);
+    expect(statusText(status, ru, { ...options, now })).toBe(text);
+  });
+
+  it.each([
+    [CacheStatusType.updating, { isLoading: true }, 'Loading data...'],
+    [CacheStatusType.offline, {}, 'Offline mode - no saved data'],
+    [CacheStatusType.offline, { lastUpdate: before(5 * 60_000) }, 'Offline mode • Updated 5 min ago'],
+    [CacheStatusType.expired, { lastUpdate: before(4 * 3_600_000) }, 'Data is out of date • Updated 4 h ago'],
+    [CacheStatusType.valid, { lastUpdate: before(30_000) }, 'Data is up to date • Updated just now'],
+    [CacheStatusType.valid, { lastUpdate: before(2 * 86_400_000) }, 'Data is up to date • Updated 2 d ago'],
+  ])('in English, %s with %j reads "%s"', (status, options, text) => {
+    expect(statusText(status, translator('en'), { ...options, now })).toBe(text);
   });
 
   it.each([
@@ -59,7 +77,7 @@ describe('the status line', () => {
     [23 * 3_600_000 + 59 * 60_000, '23 ч назад'],
     [24 * 3_600_000, '1 дн назад'],
   ])('%i ms ago is "%s"', (ms, text) => {
-    expect(timeAgo(before(ms), now)).toBe(text);
+    expect(timeAgo(before(ms), now, ru)).toBe(text);
   });
 
   it.each([

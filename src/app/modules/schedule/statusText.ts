@@ -10,33 +10,37 @@ export enum CacheStatusType {
   updating = 'updating',
 }
 
-/** "только что", "5 мин назад", "3 ч назад", "2 дн назад": always Russian. */
-export function timeAgo(time: Date, now: Date = new Date()): string {
+/** The text of a translation key with its parameters. */
+export type StatusTranslate = (key: string, params?: Record<string, string>) => string;
+
+/** "только что", "5 мин назад", "3 ч назад", "2 дн назад", in the interface language. */
+export function timeAgo(time: Date, now: Date, t: StatusTranslate): string {
   const age = now.getTime() - time.getTime();
   const minutes = Math.trunc(age / 60_000);
   const hours = Math.trunc(age / 3_600_000);
   const days = Math.trunc(age / 86_400_000);
-  if (minutes < 1) return 'только что';
-  if (minutes < 60) return `${minutes} мин назад`;
-  if (hours > 23) return `${days} дн назад`;
-  return `${hours} ч назад`;
+  if (minutes < 1) return t('statusLine.justNow');
+  if (minutes < 60) return t('statusLine.minutesAgo', { count: String(minutes) });
+  if (hours > 23) return t('statusLine.daysAgo', { count: String(days) });
+  return t('statusLine.hoursAgo', { count: String(hours) });
 }
 
-/** The status line's text; these texts are Russian in every language. */
+/** The status line's text. */
 export function statusText(
   status: CacheStatusType,
+  t: StatusTranslate,
   { isLoading = false, lastUpdate = null, customText = null, now = new Date() }: { isLoading?: boolean; lastUpdate?: Date | null; customText?: string | null; now?: Date } = {},
 ): string {
-  if (status === CacheStatusType.updating) return isLoading ? 'Загрузка данных...' : 'Обновление данных...';
+  if (status === CacheStatusType.updating) return t(isLoading ? 'statusLine.loadingData' : 'statusLine.updatingData');
   if (customText !== null && customText !== undefined) return customText;
-  const ago = lastUpdate ? timeAgo(lastUpdate, now) : null;
+  const ago = lastUpdate ? timeAgo(lastUpdate, now, t) : null;
   switch (status) {
     case CacheStatusType.offline:
-      return ago ? `Офлайн режим • Обновлено ${ago}` : 'Офлайн режим - нет сохраненных данных';
+      return ago ? t('statusLine.offlineAgo', { ago }) : t('statusLine.offlineNoData');
     case CacheStatusType.expired:
-      return ago ? `Данные устарели • Обновлено ${ago}` : 'Данные устарели';
+      return ago ? t('statusLine.expiredAgo', { ago }) : t('statusLine.expired');
     default:
-      return ago ? `Данные актуальны • Обновлено ${ago}` : 'Данные актуальны';
+      return ago ? t('statusLine.validAgo', { ago }) : t('statusLine.valid');
   }
 }
 

@@ -30,7 +30,7 @@ describe('the offered sub-groups', () => {
 async function setup({ local = 0, choices = ApiResult.success({ settings: { all_subgroup: { a: 1, b: 2 } } }) as ApiResult, save = async () => ApiResult.success({}) as ApiResult } = {}) {
   const { container, overlays } = testContainer();
   const store = memoryStore({ local_subgroup: local });
-  container.register(StorageService, { ...store, useMoscowTime: () => store.values.get('USE_MOSCOW_TIME') !== false, setUseMoscowTime: (v: boolean) => store.write('USE_MOSCOW_TIME', v), getSendAnalyticsInformation: () => undefined, getSendErrorInformation: () => false, isSmartServicesEnabled: () => true } as unknown as StorageService);
+  container.register(StorageService, { ...store, useMoscowTime: () => store.values.get('USE_MOSCOW_TIME') !== false, setUseMoscowTime: (v: boolean) => store.write('USE_MOSCOW_TIME', v), getSendAnalyticsInformation: () => undefined, getSendErrorInformation: () => false, readTyped: (key: string) => (key === 'SMART_SERVICES_ENABLED' ? true : undefined) } as unknown as StorageService);
   const subgroups = container.register(SubgroupService, await new SubgroupService(store, { findEndpoints: () => undefined, isSignedIn: () => false }).init());
   const repository = container.register(IScheduleRepository, new FakeRepository()) as FakeRepository;
   const back = vi.fn();
@@ -77,6 +77,14 @@ describe('the sub-group page', () => {
     await flush();
     expect([store.values.get('local_subgroup'), repository.cleared, back.mock.calls.length, reloads]).toEqual([2, 1, 1, [true]]);
     expect(overlays.currentSnackbar?.message).toBe('Подгруппа сохранена');
+  });
+
+  it('saves once when the button is pressed again while a save is in flight', async () => {
+    const save = vi.fn(async () => ApiResult.success({}) as ApiResult);
+    const { controller, back } = await setup({ save });
+    controller.chooseSubgroup(2);
+    await Promise.all([controller.saveSubgroup(), controller.saveSubgroup()]);
+    expect([save.mock.calls.length, back.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('tells that the change holds here when the server refuses or does not answer in time', async () => {

@@ -9,9 +9,10 @@ import { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import type { ApiResult } from '../../data/network/ApiResult';
 import { StorageService } from '../../data/storage/StorageService';
+import { ServiceSettings } from '../services/servicesStorage';
 import { SubgroupService } from '../../data/schedule/groups/SubgroupService';
 import { IScheduleRepository } from '../../data/schedule/interfaces';
-import { isJsonMap, type JsonMap } from '../../data/schedule/models/json';
+import { decodeFields, integer, isJsonMap, optional, text, type JsonMap } from '../../data/util/decode';
 import { refreshTimetableScreens } from './timetableRefresh';
 import { getScheduleSettings, saveLearningSettings } from './settingsApi';
 
@@ -19,6 +20,13 @@ export const MAX_SUBGROUP = 5;
 export const SAVE_TIMEOUT_MS = 10_000;
 
 /** The sub-groups the server offers, always with 0 (the whole group), ascending. */
+const CHECKED_SETTINGS = {
+  themeMode: ['theme_mode', optional(text)],
+  createdAt: ['created_at', optional(text)],
+  updatedAt: ['updated_at', optional(text)],
+  userSubgroup: ['user_subgroup', optional(integer)],
+} as const;
+
 export class SubgroupChoices {
   constructor(readonly values: readonly number[]) {}
 
@@ -28,12 +36,8 @@ export class SubgroupChoices {
   static fromJson(json: unknown): SubgroupChoices {
     if (!isJsonMap(json) || !isJsonMap(json.settings)) throw new TypeError('"settings" is missing');
     const settings: JsonMap = json.settings;
-    for (const key of ['theme_mode', 'created_at', 'updated_at']) {
-      const value = settings[key];
-      if (value !== undefined && value !== null && typeof value !== 'string') throw new TypeError(`"settings.${key}": expected text`);
-    }
-    const own = settings.user_subgroup;
-    if (own !== undefined && own !== null && !Number.isInteger(own)) throw new TypeError('"settings.user_subgroup": expected an integer');
+    // a settings answer with these of the wrong kind is not one
+    decodeFields(settings, CHECKED_SETTINGS);
     const all = settings.all_subgroup ?? json.all_subgroup;
     if (!isJsonMap(all)) return SubgroupChoices.whole;
     const values = Object.values(all);
@@ -111,7 +115,7 @@ export class GeneralSettingsController extends Controller {
         sendAnalytics: storage.getSendAnalyticsInformation() ?? true,
         sendErrors: storage.getSendErrorInformation() ?? true,
         useMoscowTime: storage.useMoscowTime(),
-        smartServicesEnabled: storage.isSmartServicesEnabled(),
+        smartServicesEnabled: new ServiceSettings(storage).smartServicesEnabled(),
       });
     }
     this.set({ selectedSubgroup: this.container.maybeFind(SubgroupService)?.localSubgroup ?? 0 });
@@ -197,6 +201,8 @@ export class GeneralSettingsController extends Controller {
 
   /** Applies the sub-group here at once, empties the stored timetables, then tells the server. */
   async saveSubgroup(): Promise<void> {
+    // a second press can arrive before the disabled button is drawn
+    if (this.isBusy) return;
     const value = this.selectedSubgroup;
     this.set({ isBusy: true });
     let outcome = 'timeout' as 'saved' | 'serverError' | 'timeout';

@@ -1,6 +1,11 @@
 import './schedule_settings.css';
 import { useEffect, useRef } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
+import { IonSpinner } from '../../ui/ionic/IonSpinner';
+import { IonToggle } from '../../ui/ionic/IonToggle';
 import { add, addCircleOutline, searchOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
@@ -35,7 +40,7 @@ export const AdditionalGroupTile = observer(function AdditionalGroupTile({ confi
           {!config.isEnabled && <span className="group-tile__disabled">{t('scheduleSettings.groupDisabled')}</span>}
         </div>
         {onRemove && (
-          <IonButton fill="clear" color="danger" data-testid="group-remove" onClick={onRemove}>
+          <IonButton fill="clear" color="danger" aria-label={t('common.remove')} data-testid="group-remove" onClick={onRemove}>
             <IonIcon slot="icon-only" icon={trashOutline} />
           </IonButton>
         )}

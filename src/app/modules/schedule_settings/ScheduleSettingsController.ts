@@ -6,7 +6,7 @@ import { ApiRepository } from '../../data/network/ApiRepository';
 import type { ApiResult } from '../../data/network/ApiResult';
 import { ProfileGroupService } from '../../data/schedule/groups/ProfileGroupService';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
-import { isJsonMap } from '../../data/schedule/models/json';
+import { isJsonMap } from '../../data/util/decode';
 import { GroupsResponse, type StudentGroup } from '../../data/schedule/models/groups';
 import { confirmGroupRemoval } from './dialogs';
 import { searchGroups } from './settingsApi';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
 import type { Container } from '../../core/container';
 import { Overlays } from '../../core/overlays';
 import { TranslationHost } from '../../translations/host';

@@ -17,7 +17,8 @@ function launcher(canLaunch: boolean | Error): IUrlLauncher {
 describe('SecurityUpdateController', () => {
   it('accepting the risk stores it and leads on into the app when the page took the whole stack', async () => {
     const h = await startHarness();
-    await h.navigator.replaceAllWithPage('SecurityUpdatePage', () => null, undefined, '/splash');
+    await h.navigator.replaceAllNamed('/splash');
+    await h.navigator.replaceAllNamed('SecurityUpdatePage');
     const controller = new SecurityUpdateController(h.container);
     await controller.acceptRisk();
     await h.navigator.idle();
@@ -30,7 +31,7 @@ describe('SecurityUpdateController', () => {
   it('with a page beneath, accepting closes the update page', async () => {
     const h = await startHarness();
     await h.navigator.replaceAllNamed('/');
-    void h.navigator.pushPage('SecurityUpdatePage', () => null);
+    void h.navigator.pushNamed('SecurityUpdatePage');
     await h.navigator.idle();
     await new SecurityUpdateController(h.container).acceptRisk();
     expect(h.navigator.stack.map((entry) => entry.name)).toEqual(['/']);

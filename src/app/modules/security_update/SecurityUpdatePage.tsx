@@ -1,10 +1,12 @@
 import './security_update.css';
-import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { cloudDownloadOutline, shieldOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
-import { useContainer } from '../../core/react';
+import { useContainer, useFind } from '../../core/react';
 import { Overlays } from '../../core/overlays';
 import { SecurityUpdateController } from './SecurityUpdateController';
 
@@ -35,8 +37,7 @@ const FinalWarning = observer(function FinalWarning({ onBack, onAccept }: { onBa
 export const SecurityUpdatePage = observer(function SecurityUpdatePage() {
   const t = useT();
   const container = useContainer();
-  // the page has no route of its own: its controller goes with it
-  const [controller] = useState(() => container.register(SecurityUpdateController, new SecurityUpdateController(container)));
+  const controller = useFind(SecurityUpdateController);
   const continueAtRisk = () => {
     const overlays = container.find(Overlays);
     void overlays.dialog((close) => (

@@ -1,5 +1,6 @@
 import type { Container } from '../../core/container';
-import { Navigator } from '../../core/navigation';
+import { Navigator, type RouteModule } from '../../core/navigation';
+import { SecurityUpdateController } from './SecurityUpdateController';
 import { SecurityUpdatePage } from './SecurityUpdatePage';
 
 export { SecurityUpdatePage } from './SecurityUpdatePage';
@@ -9,5 +10,13 @@ export { SecurityUpdateController } from './SecurityUpdateController';
 export async function openSecurityUpdatePage(container: Container): Promise<void> {
   const navigator = container.find(Navigator);
   if (navigator.current?.name === 'SecurityUpdatePage') return;
-  await navigator.replaceAllWithPage('SecurityUpdatePage', SecurityUpdatePage);
+  await navigator.replaceAllNamed('SecurityUpdatePage');
 }
+
+/** "SecurityUpdatePage" (no address of its own): its controller goes with the page. */
+export const securityUpdateRoute: RouteModule = {
+  page: SecurityUpdatePage,
+  binding: (container) => {
+    container.register(SecurityUpdateController, new SecurityUpdateController(container));
+  },
+};

@@ -7,6 +7,7 @@ import { StorageService } from '../../data/storage/StorageService';
 import { afterNextFrame } from '../../platform/frame';
 import { deviceLocale, type DeviceLocale } from '../../platform/locale';
 import { canonicalLanguageCode, TranslationHost } from '../../translations/host';
+import { AppTranslations } from '../../translations';
 
 export interface AppLocale {
   languageCode: string;
@@ -86,12 +87,23 @@ export class LanguageController extends Controller implements ILanguageSwitch {
         debugPrint(`⚠️ LanguageController: язык не сохранён: ${String(error)}`);
       }
     }
+    await this.loadTexts(this.currentLocale);
     this.container.maybeFind(TranslationHost)?.setLocale(this.currentLocale);
+  }
+
+  /** A language's tables load before any screen switches to it; a failed load is logged and shows the Russian texts. */
+  private async loadTexts(locale: AppLocale): Promise<void> {
+    try {
+      await AppTranslations.load(locale);
+    } catch (error) {
+      debugPrint(`⚠️ LanguageController: тексты языка не загружены: ${String(error)}`);
+    }
   }
 
   /** Switches every screen at once, then stores the language and country. */
   async changeLanguage(locale: { languageCode: string; countryCode?: string | null }): Promise<void> {
     const next: AppLocale = { languageCode: locale.languageCode, countryCode: locale.countryCode ?? null };
+    await this.loadTexts(next);
     this.container.maybeFind(TranslationHost)?.setLocale(next);
     this.setCurrent(next);
     try {
@@ -102,7 +114,7 @@ export class LanguageController extends Controller implements ILanguageSwitch {
   }
 }
 
-/** Registration No. 43: now and permanent, also answering the sign-in page's language switch. */
+/** Registered now and permanent, also answering the sign-in page's language switch. */
 export function registerLanguageController(container: Container, options: LanguageControllerOptions = {}): LanguageController {
   const controller = container.register(LanguageController, new LanguageController(container, options), { permanent: true });
   container.register(ILanguageSwitch, controller, { permanent: true });

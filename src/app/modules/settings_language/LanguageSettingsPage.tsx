@@ -1,5 +1,10 @@
 import './settings_choice.css';
-import { IonContent, IonItem, IonList, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonItem } from '../../ui/ionic/IonItem';
+import { IonList } from '../../ui/ionic/IonList';
+import { IonPage } from '../../ui/ionic/IonPage';
+import { IonRadio } from '../../ui/ionic/IonRadio';
+import { IonRadioGroup } from '../../ui/ionic/IonRadioGroup';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { useFind } from '../../core/react';

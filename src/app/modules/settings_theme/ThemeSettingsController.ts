@@ -8,7 +8,7 @@ import { onDeviceAppearanceChange } from '../../platform/appearance';
 import { lightHapticTap } from '../../platform/haptics';
 import { prefersDarkAppearance } from '../../platform/locale';
 import { TranslationHost } from '../../translations/host';
-import { IAnalyticsEvents } from '../splash/collaborators';
+import { IAnalyticsEvents } from '../../core/handles';
 import { AppTheme } from './AppTheme';
 
 /** 1 follows the device, 2 light, 3 dark. */

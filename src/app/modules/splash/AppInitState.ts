@@ -10,6 +10,7 @@ export const APP_INIT_STATES = [
   'profileLoadError',
   'initializationError',
   'securityUpdateRequired',
+  'accessDenied',
 ] as const;
 export type AppInitState = (typeof APP_INIT_STATES)[number];
 

@@ -1,12 +1,14 @@
 import './splash.css';
 import { useEffect, useState } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { useContainer } from '../../core/react';
 import { debugPrint } from '../../core/log';
-import { IAnalyticsErrorReport } from './collaborators';
+import { IAnalyticsErrorReport } from '../../core/handles';
 
 export const LOADING_SCREEN_LIMIT_SECONDS = 600;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SecureNetworkService } from '../../data/network/pinning/SecureNetworkService';
+import { ISecurityScreenFlag } from '../../data/network/transportSecurity';
 import { IPushRegistration } from '../../data/auth/collaborators';
 import { slowLoadingDelayMs } from './AppInitState';
 import { IPendingPushTarget } from './collaborators';
@@ -53,6 +53,37 @@ describe('RootController: where the start leads', () => {
     expect(h.root.routed).toBe(true);
   });
 
+  it.each<[string, StartHarnessOptions]>([
+    ['onboarding not done', { signedIn: true }],
+    ['onboarded', { signedIn: true, onboarded: true }],
+    ['onboarded, with a stored profile and a valid cache', { signedIn: true, onboarded: true, storedUser: STUDENT, validCacheEntries: 1 }],
+    ['opened at the sign-in page', { signedIn: true, launchLink: '/login' }],
+    ['opened at a page of the app', { signedIn: true, onboarded: true, launchLink: '/schedule' }],
+  ])('a refused account (%s) opens no page and no error view', async (_name, options) => {
+    const h = await started(options);
+    h.users.answer = 'denied';
+    await h.root.initialize();
+    await settle(h);
+    expect(h.root.state).toBe('accessDenied');
+    expect(h.root.error).toBeNull();
+    expect(stackOf(h.navigator)).toEqual([]);
+    expect(h.users.calls).toBe(1);
+    expect(h.users.fromCache).toEqual([]);
+    expect(h.launchScreen.isHeld).toBe(false);
+    expect(h.root.routed).toBe(true);
+  });
+
+  it('a session the sign-on server no longer accepts is no offline start: no cache, no error view', async () => {
+    const h = await started({ signedIn: true, onboarded: true, storedUser: STUDENT, validCacheEntries: 1 });
+    h.users.answer = 'sessionEnded';
+    await h.root.initialize();
+    await settle(h);
+    expect(h.root.state).toBe('unauthenticated');
+    expect(h.root.error).toBeNull();
+    expect(h.users.fromCache).toEqual([]);
+    expect(stackOf(h.navigator)).toEqual([]);
+  });
+
   it('after the profile loads: the push token, the deferred tasks, and the main shell without arguments', async () => {
     const h = await started({ signedIn: true, onboarded: true });
     const registerDeviceToken = vi.fn();
@@ -92,6 +123,31 @@ describe('RootController: where the start leads', () => {
     await settle(h);
     expect(h.root.state).toBe('authenticatedOffline');
     expect(h.navigator.current?.args).toEqual({ offlineMode: true });
+  });
+
+  it('redraws the home-screen widget after the profile loads, after a retried load and on going on with the cache', async () => {
+    const loaded = await started({ signedIn: true, onboarded: true });
+    await loaded.root.initialize();
+    await settle(loaded);
+    expect(loaded.widget.refreshes).toBe(1);
+
+    const h = await started({ signedIn: true, onboarded: true, storedUser: STUDENT, validCacheEntries: 0 });
+    h.users.answer = 'error';
+    await h.root.initialize();
+    await settle(h);
+    expect(h.widget.refreshes).toBe(0);
+    h.users.answer = 'success';
+    h.root.retryLoadProfile();
+    await settle(h);
+    expect([h.root.state, h.widget.refreshes]).toEqual(['authenticated', 1]);
+
+    const cached = await started({ signedIn: true, onboarded: true, storedUser: STUDENT, validCacheEntries: 0 });
+    cached.users.answer = 'error';
+    await cached.root.initialize();
+    await settle(cached);
+    cached.root.continueWithCache();
+    await settle(cached);
+    expect([cached.root.state, cached.widget.refreshes]).toEqual(['authenticatedOffline', 1]);
   });
 
   it('an error thrown by the load is a profile error too, and recovery actions refuse wrong states', async () => {
@@ -153,12 +209,12 @@ describe('RootController: security check and targets', () => {
   it('a raised security flag opens the update page in place of the flow and is cleared', async () => {
     const h = await started({});
     let flag = true;
-    h.container.register(SecureNetworkService, {
+    h.container.register(ISecurityScreenFlag, {
       shouldShowSecurityScreen: () => flag,
       clearSecurityScreenFlag: () => {
         flag = false;
       },
-    } as unknown as SecureNetworkService);
+    });
     await h.root.initialize();
     await settle(h);
     expect(h.root.state).toBe('securityUpdateRequired');
@@ -199,6 +255,7 @@ describe('RootController: security check and targets', () => {
         clearPending: () => {
           route = null;
         },
+        processPendingRoute: () => undefined,
       });
     };
     const linked = await started({ signedIn: true, onboarded: true, launchLink: 'https://zelvo.ru/schedule' });

@@ -9,8 +9,10 @@ import { StorageService } from '../../data/storage/StorageService';
 import { LaunchScreen } from '../../platform/launchScreen';
 import { TranslationHost } from '../../translations/host';
 import { AppInitError, AppInitState, PROFILE_LOAD_LIMIT_MS, routeOfState, slowLoadingDelayMs } from './AppInitState';
-import { IAlarmFacility, IScheduleWidgetRefresh, type IRootController } from './collaborators';
+import { IScheduleWidgetRefresh } from '../../core/handles';
+import { IAlarmFacility, IStartPreload, type IRootController } from './collaborators';
 import { DeferredStartTasks } from './DeferredStartTasks';
+import { SplashController } from './SplashController';
 import { StartTargets } from './StartTargets';
 import { hasStoredTokens, hasUsableCachedData, onboardingCompleted, scheduleAccountMigrationOffer, storedProfile, takeSecurityFlag } from './startChecks';
 
@@ -30,7 +32,7 @@ async function defaultSecurityPage(container: Container): Promise<void> {
   await openSecurityUpdatePage(container);
 }
 
-type Outcome = 'success' | 'failure';
+type Outcome = 'success' | 'failure' | 'accessDenied' | 'sessionEnded';
 
 /**
  * Decides where the user lands at start and after a restart: the security-update page, the sign-in, the
@@ -104,6 +106,9 @@ export class RootController extends Controller implements IRootController {
 
   override onInit(): void {
     super.onInit();
+    // the splash controller's flow must not navigate after this one, even once "/splash" has closed
+    const splash = this.container.maybeFind(SplashController);
+    if (splash) splash.rootOwned = true;
     const alarms = this.container.maybeFind(IAlarmFacility);
     if (!alarms) return;
     try {
@@ -152,20 +157,19 @@ export class RootController extends Controller implements IRootController {
       this.setCachedProfile(storedProfile(this.container.maybeFind(StorageService)) !== undefined);
       if (await this.securityCheck()) return;
       if (this.isClosed) return;
+      const storage = this.storage;
+      const signedIn = hasStoredTokens(storage);
       const open = this.collectPendingTarget();
-      if (open) {
+      // with a session stored, the sign-in page is no way around the admission
+      if (open && !(signedIn && open.split(/[?#]/)[0] === '/login')) {
         await this.openAtOnce(open);
         return;
       }
-      const storage = this.storage;
-      if (!hasStoredTokens(storage)) {
+      if (!signedIn) {
         await this.goTo('unauthenticated');
         return;
       }
-      if (!onboardingCompleted(storage)) {
-        await this.goTo('onboardingRequired');
-        return;
-      }
+      // the onboarding too waits for the admission: a refused account sees nothing of the app
     } catch (error) {
       this.failInitialization(error);
       return;
@@ -245,6 +249,7 @@ export class RootController extends Controller implements IRootController {
     this.setState('loadingProfile', null);
     this.setStatus('loading_profile');
     this.startSlowTimer();
+    this.prepareFirstPage();
     let outcome: Outcome;
     try {
       outcome = await this.profileOutcome();
@@ -258,10 +263,26 @@ export class RootController extends Controller implements IRootController {
     this.cancelSlowTimer();
     if (outcome === 'success') {
       this.afterProfileLoaded();
-      await this.goTo('authenticated');
+      await this.goTo(this.onboarded() ? 'authenticated' : 'onboardingRequired');
+    } else if (outcome === 'accessDenied') {
+      this.refuse();
+    } else if (outcome === 'sessionEnded') {
+      // the logout under way restarts at the sign-in; no offline mode, no error view
+      this.flowActive = false;
+      this.routed = true;
+      this.setState('unauthenticated', null);
     } else {
       await this.profileFailed(undefined);
     }
+  }
+
+  /** Not waited for: where the flow goes is decided by the profile alone. */
+  private prepareFirstPage(): void {
+    const preload = this.container.maybeFind(IStartPreload);
+    if (!preload) return;
+    void Promise.resolve()
+      .then(() => preload.prepare())
+      .catch((error: unknown) => debugPrint(`⚠️ RootController: первая страница заранее не подготовлена: ${String(error)}`));
   }
 
   /** The first of the two callbacks and the time limit decides; later ones are ignored. */
@@ -277,7 +298,7 @@ export class RootController extends Controller implements IRootController {
       const cancelLimit = this.setTimer(() => decide('failure'), PROFILE_LOAD_LIMIT_MS);
       try {
         const users = UserController.find(this.container);
-        users.getUser(() => decide('success'), () => decide('failure')).catch((error: unknown) => {
+        users.getUser(() => decide('success'), (reason) => decide(reason ?? 'failure')).catch((error: unknown) => {
           if (decided) return;
           decided = true;
           cancelLimit();
@@ -310,6 +331,22 @@ export class RootController extends Controller implements IRootController {
     this.setStatus('error.profile_load');
   }
 
+  private onboarded(): boolean {
+    return onboardingCompleted(this.storage);
+  }
+
+  /**
+   * A refused account: the access-denied sheet (shown by the user controller) over the empty splash is all
+   * there is; its only way out is logging out.
+   */
+  private refuse(): void {
+    debugPrint('⛔ RootController: доступ запрещён, приложение не открывается');
+    this.setState('accessDenied', null);
+    this.routed = true;
+    this.flowActive = false;
+    this.releaseLaunchScreen();
+  }
+
   private afterProfileLoaded(): void {
     const c = this.container;
     const push = c.maybeFind(IPushRegistration);
@@ -336,7 +373,8 @@ export class RootController extends Controller implements IRootController {
 
   private async goTo(state: AppInitState): Promise<void> {
     this.setState(state);
-    const route = routeOfState(state);
+    // offline, the stored profile stands for the admission, and the onboarding still comes first
+    const route = state === 'authenticatedOffline' && !this.onboarded() ? routeOfState('onboardingRequired') : routeOfState(state);
     if (!route) {
       debugPrint(`RootController: состояние ${AppInitState.text(state)} без перехода`);
       return;

@@ -6,7 +6,7 @@ import { IAlarmFacility, IPendingPushTarget, IRootController } from './collabora
 import { DeferredStartTasks } from './DeferredStartTasks';
 import { SplashAnimationController, SplashController } from './SplashController';
 import { StartTargets } from './StartTargets';
-import { startHarness, stackOf, type StartHarnessOptions } from './testing';
+import { startHarness, stackOf, type ProfileAnswer, type StartHarnessOptions } from './testing';
 
 async function splash(options: StartHarnessOptions = {}) {
   const h = await startHarness(options);
@@ -51,6 +51,7 @@ describe('SplashController', () => {
       clearPending: () => {
         pending = null;
       },
+      processPendingRoute: () => undefined,
     });
     h.container.register(IRootController, { state: 'initializing', flowActive: true, routed: false } as never);
     await h.controller.startLoading();
@@ -85,6 +86,19 @@ describe('SplashController', () => {
     expect(h.navigator.current?.args).toEqual({ offlineMode: true });
   });
 
+  it.each<[string, Parameters<typeof splash>[0], ProfileAnswer, string[], number]>([
+    ['the profile loads', { signedIn: true, onboarded: true }, 'success', ['/'], 1],
+    ['the profile fails and the cache stands', { signedIn: true, onboarded: true, storedUser: { id: 1 }, validCacheEntries: 1 }, 'error', ['/'], 1],
+    ['nobody is signed in', {}, 'success', ['/login'], 0],
+  ])('going on when %s, it redraws the home-screen widget only on the way to the main shell', async (_name, options, answer, stack, refreshes) => {
+    const h = await splash(options);
+    h.users.answer = answer;
+    void h.controller.startLoading();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(stackOf(h.navigator)).toEqual(stack);
+    expect(h.widget.refreshes).toBe(refreshes);
+  });
+
   it('a failed profile without a usable cache shows the sign-in problem dialog once', async () => {
     const h = await splash({ signedIn: true, onboarded: true, storedUser: { id: 1 }, validCacheEntries: 0 });
     h.users.answer = 'error';
@@ -94,7 +108,6 @@ describe('SplashController', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(h.overlays.overlays).toHaveLength(1);
     expect(stackOf(h.navigator)).toEqual([]);
-    SplashController.dialogShowing = false;
   });
 
   it('an alarm that rings opens its page, also long after the start; an empty set is ignored', async () => {

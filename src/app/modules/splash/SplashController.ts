@@ -13,9 +13,10 @@ import { StorageService } from '../../data/storage/StorageService';
 import { prefersDarkAppearance } from '../../platform/locale';
 import { setSystemBarsStyle } from '../../platform/systemBars';
 import { afterNextFrame } from '../../platform/frame';
-import { IAlarmFacility, IRootController, IScheduleWidgetRefresh } from './collaborators';
+import { IScheduleWidgetRefresh } from '../../core/handles';
+import { IAlarmFacility, IRootController } from './collaborators';
 import { DeferredStartTasks } from './DeferredStartTasks';
-import { ALLOWED_LAUNCH_LINK_PATHS, StartTargets } from './StartTargets';
+import { StartTargets, startRoutesOf } from './StartTargets';
 import { hasStoredTokens, hasUsableCachedData, onboardingCompleted, scheduleAccountMigrationOffer, storedProfile, takeSecurityFlag } from './startChecks';
 
 export const LOGO_ANIMATION_MS = 800;
@@ -114,11 +115,14 @@ async function defaultSecurityPage(container: Container): Promise<void> {
  */
 export class SplashController extends Controller {
   /** One sign-in problem dialog of this flow at a time, for the whole process. */
-  static dialogShowing = false;
+  /** The profile error's dialog is open (the controller is registered once per app). */
+  private dialogShowing = false;
 
   readonly logoAnimation: SplashAnimationController;
   readonly networkStatus: NetworkStatusService;
   withoutLaunchLink = false;
+  /** A root controller has run this start: it owns the navigation even once its route has closed. */
+  rootOwned = false;
   started = false;
   loading = true;
   private cancelTimer: (() => void) | null = null;
@@ -205,6 +209,7 @@ export class SplashController extends Controller {
   /** The root controller's flow runs or has navigated: navigation is its business. */
   rootOwnsNavigation(): boolean {
     const root = this.rootController();
+    if (this.rootOwned) return true;
     return root !== undefined && (root.flowActive || root.routed || root.state !== 'initializing');
   }
 
@@ -218,7 +223,7 @@ export class SplashController extends Controller {
     await this.container.maybeFind(Navigator)?.idle();
     const targets = StartTargets.of(this.container);
     targets.takePushTarget();
-    if (this.rootController()) {
+    if (this.rootOwned || this.rootController()) {
       debugPrint('SplashController: переходами запуска управляет RootController');
       return;
     }
@@ -228,11 +233,8 @@ export class SplashController extends Controller {
       await this.navigate('/login', [], undefined);
       return;
     }
-    if (onboardingCompleted(storage)) {
-      this.loadProfile();
-      return;
-    }
-    await this.navigate('/onboarding', [], undefined);
+    // the onboarding too waits for the admission
+    this.loadProfile();
   }
 
   private async securityCheck(): Promise<void> {
@@ -256,7 +258,10 @@ export class SplashController extends Controller {
     void users
       .getUser(
         () => void this.onProfileLoaded(),
-        () => void this.onProfileError(),
+        (reason) => {
+          // a refused account keeps the splash under the access-denied sheet; an ended session logs out
+          if (reason === undefined) void this.onProfileError();
+        },
       )
       .catch(() => this.onProfileError());
   }
@@ -267,7 +272,11 @@ export class SplashController extends Controller {
     if (push) void Promise.resolve().then(() => push.registerDeviceToken()).catch(() => undefined);
     scheduleAccountMigrationOffer(this.container, this.container.find(StorageService));
     this.refreshWidget();
-    await this.navigate('/', ALLOWED_LAUNCH_LINK_PATHS, undefined);
+    if (!onboardingCompleted(this.container.find(StorageService))) {
+      await this.navigate('/onboarding', [], undefined);
+      return;
+    }
+    await this.navigate('/', startRoutesOf(this.container).launchLinkPaths, undefined);
   }
 
   private async onProfileError(): Promise<void> {
@@ -275,29 +284,29 @@ export class SplashController extends Controller {
       await this.switchToOffline();
       return;
     }
-    if (SplashController.dialogShowing) return;
+    if (this.dialogShowing) return;
     const overlays = this.container.maybeFind(Overlays);
     if (!overlays) return;
-    SplashController.dialogShowing = true;
+    this.dialogShowing = true;
     const shown = authErrorGuard(this.container).show(overlays, {
       type: 'profileLoadFailed',
       onRetry: (close) => {
-        SplashController.dialogShowing = false;
+        this.dialogShowing = false;
         close();
         this.loadProfile();
       },
       onLogout: (close) => {
-        SplashController.dialogShowing = false;
+        this.dialogShowing = false;
         close();
         void this.container.maybeFind(UserController)?.logOut();
       },
       onOffline: (close) => {
-        SplashController.dialogShowing = false;
+        this.dialogShowing = false;
         close();
         void this.switchToOffline();
       },
     });
-    if (!shown) SplashController.dialogShowing = false;
+    if (!shown) this.dialogShowing = false;
   }
 
   /** Opens the app with the cached profile, or the sign-in page when there is none. */
@@ -321,7 +330,7 @@ export class SplashController extends Controller {
       debugPrint(`⚠️ SplashController: группы не сверены с профилем: ${String(error)}`);
     }
     this.refreshWidget();
-    await this.navigate('/', ALLOWED_LAUNCH_LINK_PATHS, { offlineMode: true });
+    await this.navigate('/', startRoutesOf(this.container).launchLinkPaths, { offlineMode: true });
   }
 
   private refreshWidget(): void {
@@ -353,7 +362,7 @@ export class SplashController extends Controller {
   }
 }
 
-/** Registration No. 41: now, without the permanent flag; its construction registers three more first. */
+/** Registered now, without the permanent flag; its construction registers the splash animation and the network status first. */
 export function registerSplashController(container: Container, options: SplashControllerOptions = {}): SplashController {
   return container.register(SplashController, new SplashController(container, options));
 }

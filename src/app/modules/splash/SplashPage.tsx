@@ -1,6 +1,9 @@
 import './splash.css';
 import { useEffect, useRef } from 'react';
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonPage } from '../../ui/ionic/IonPage';
+import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { useFind } from '../../core/react';

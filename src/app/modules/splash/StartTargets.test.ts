@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appFeatures } from '../../features/collected';
 import { classifyLaunchLink, launchLinkPath } from './StartTargets';
 
 const table = new Set(['/schedule', '/notes', '/news/:id']);
@@ -38,6 +39,6 @@ describe('launch links', () => {
     ['/no/such/page', { kind: 'above', url: '/no/such/page' }],
     ['schedule', { kind: 'none' }],
   ])('%s', (link, expected) => {
-    expect(classifyLaunchLink(link, isRoute, 'zelvo.ru')).toEqual(expected);
+    expect(classifyLaunchLink(link, isRoute, appFeatures.startRoutes, 'zelvo.ru')).toEqual(expected);
   });
 });

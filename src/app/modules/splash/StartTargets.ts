@@ -3,20 +3,20 @@ import { Service } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { EnvironmentService } from '../../environment/EnvironmentService';
+import { FeatureRegistryToken, type StartRoutes } from '../../features/registry';
 import { sessionStore } from '../../platform/sessionStore';
 import { ILaunchLinks, IPendingPushTarget } from './collaborators';
 
-/** Launch-link paths of an outside link (another app, a message) that open a page. */
-export const ALLOWED_LAUNCH_LINK_PATHS: readonly string[] = ['schedule'];
+const NO_START_ROUTES: StartRoutes = { launchLinkPaths: [], open: new Set(), openAbove: new Set(), flow: new Set() };
 
-/** Entry pages that need nobody signed in: an address of one of these opens it at once, in place of the start. */
-export const OPEN_ROUTES: ReadonlySet<string> = new Set(['/login', '/logout', '/registration', '/callback']);
-
-/** Pages open to all that are shown above wherever the start lands, so that there is a way on from them. */
-export const OPEN_ABOVE_ROUTES: ReadonlySet<string> = new Set(['/offline', '/offline_schedule', '/alarm']);
-
-/** Pages that the start flow itself leads to; an address of one of them adds nothing. */
-const FLOW_ROUTES: ReadonlySet<string> = new Set(['', '/', '/splash', '/onboarding']);
+/**
+ * The route groups of the start flow, as the screen families declare them on their routes: outside links
+ * open only routes marked `launchLink`; the sign-in pages open at once ("open"); the offline pages and the
+ * ringing alarm show above the landing page ("openAbove"); the start flow's own pages add nothing ("flow").
+ */
+export function startRoutesOf(container: Container): StartRoutes {
+  return container.maybeFind(FeatureRegistryToken)?.startRoutes ?? NO_START_ROUTES;
+}
 
 export const DEFAULT_SITE_HOST = 'zelvo.ru';
 
@@ -60,18 +60,19 @@ function pathOf(url: string): string {
 export function classifyLaunchLink(
   link: string | null | undefined,
   isRoute: (url: string) => boolean,
+  routes: StartRoutes,
   host: string = siteHost(),
 ): LaunchTarget {
   if (!link) return { kind: 'none' };
   if (link.includes('://')) {
     const path = launchLinkPath(link, host);
-    return ALLOWED_LAUNCH_LINK_PATHS.includes(path) ? { kind: 'pending', url: `/${path}` } : { kind: 'none' };
+    return routes.launchLinkPaths.includes(path) ? { kind: 'pending', url: `/${path}` } : { kind: 'none' };
   }
   if (!link.startsWith('/')) return { kind: 'none' };
-  const path = pathOf(link);
-  if (FLOW_ROUTES.has(path)) return { kind: 'none' };
-  if (OPEN_ROUTES.has(path)) return { kind: 'open', url: link };
-  if (OPEN_ABOVE_ROUTES.has(path)) return { kind: 'above', url: link };
+  const path = pathOf(link) || '/';
+  if (routes.flow.has(path)) return { kind: 'none' };
+  if (routes.open.has(path)) return { kind: 'open', url: link };
+  if (routes.openAbove.has(path)) return { kind: 'above', url: link };
   return isRoute(link) ? { kind: 'pending', url: link } : { kind: 'above', url: link };
 }
 
@@ -132,6 +133,14 @@ export class StartTargets extends Service {
     return navigator ? navigator.match(url) !== null : false;
   }
 
+  /** A route of the table that push data may name (its family has not refused it). */
+  private isPushTarget(url: string): boolean {
+    const matched = this.container.maybeFind(Navigator)?.match(url);
+    if (!matched) return false;
+    const registry = this.container.maybeFind(FeatureRegistryToken);
+    return registry ? registry.isPushTarget(matched.route.path) : true;
+  }
+
   /** Takes the push service's pending target (and clears it there); a target outside the route table is dropped. */
   takePushTarget(): void {
     const push = this.container.maybeFind(IPendingPushTarget);
@@ -140,7 +149,7 @@ export class StartTargets extends Service {
     const args = push.pendingArguments;
     push.clearPending();
     if (!route) return;
-    if (!this.isRoute(route)) {
+    if (!this.isPushTarget(route)) {
       debugPrint(`⚠️ [StartTargets] цель уведомления вне таблицы маршрутов: ${route}`);
       return;
     }
@@ -161,7 +170,7 @@ export class StartTargets extends Service {
       debugPrint(`⚠️ [StartTargets] ссылка запуска не прочитана: ${String(error)}`);
       return null;
     }
-    const target = classifyLaunchLink(link, (url) => this.isRoute(url));
+    const target = classifyLaunchLink(link, (url) => this.isRoute(url), startRoutesOf(this.container));
     switch (target.kind) {
       case 'open':
         return target.url;
@@ -180,6 +189,11 @@ export class StartTargets extends Service {
   /** Forgets the launch link unread (the start was asked to go without it). */
   skipLaunchLink(): void {
     this.linkRead = true;
+  }
+
+  /** A target that came before the main shell was up (a tap during the start or the sign-in): it waits for it. */
+  keepPending(target: PendingTarget): void {
+    this.setPending({ route: target.route, args: target.args ? { ...target.args } : null });
   }
 
   get pendingTarget(): PendingTarget | null {

@@ -17,6 +17,8 @@ export interface IPendingPushTarget {
   readonly pendingRoute: string | null;
   readonly pendingArguments: Record<string, unknown> | null;
   clearPending(): void;
+  /** Opens the target kept for the main shell, if any (the shell calls it shortly after it has started). */
+  processPendingRoute(): void;
 }
 export const IPendingPushTarget = token<IPendingPushTarget>('PushService.pendingTarget');
 
@@ -28,23 +30,11 @@ export interface IAlarmFacility {
 }
 export const IAlarmFacility = token<IAlarmFacility>('AlarmFacility');
 
-/** The home-screen widget. */
-export interface IScheduleWidgetRefresh {
-  refreshWidget(): Promise<void> | void;
+/** Work a signed-in start may do while the profile loads, so that the first page draws complete. */
+export interface IStartPreload {
+  prepare(): Promise<void> | void;
 }
-export const IScheduleWidgetRefresh = token<IScheduleWidgetRefresh>('ScheduleWidgetService');
-
-/** The analytics client's error report, made without the consent test. */
-export interface IAnalyticsErrorReport {
-  reportError(message: string, errorType: string, errorText: string, stack?: string): void;
-}
-export const IAnalyticsErrorReport = token<IAnalyticsErrorReport>('AppMetricaService.errors');
-
-/** The analytics client's events. */
-export interface IAnalyticsEvents {
-  reportEvent(name: string, parameters?: Record<string, unknown>): void;
-}
-export const IAnalyticsEvents = token<IAnalyticsEvents>('AppMetricaService.events');
+export const IStartPreload = token<IStartPreload>('StartPreload');
 
 /** What the "/splash" page and the splash controller read of the root controller. */
 export interface IRootController {
@@ -64,3 +54,6 @@ export interface IRootController {
   readonly routed: boolean;
 }
 export const IRootController = token<IRootController>('IRootController');
+
+// the handles that moved to the core, for the code that still names them here
+export { IAnalyticsErrorReport, IAnalyticsEvents, IScheduleWidgetRefresh } from '../../core/handles';

@@ -1,6 +1,6 @@
 import type { Container } from '../../core/container';
 import { debugPrint } from '../../core/log';
-import { SecureNetworkService } from '../../data/network/pinning/SecureNetworkService';
+import { ISecurityScreenFlag } from '../../data/network/transportSecurity';
 import { ApplicationCacheManager } from '../../data/storage/ApplicationCacheManager';
 import { StorageService } from '../../data/storage/StorageService';
 import { Navigator } from '../../core/navigation';
@@ -53,12 +53,12 @@ export async function hasUsableCachedData(container: Container): Promise<boolean
 const SECURITY_WAIT_MS = 500;
 const SECURITY_POLL_MS = 50;
 
-function securityService(container: Container): SecureNetworkService | undefined {
-  return container.maybeFind(SecureNetworkService);
+function securityService(container: Container): ISecurityScreenFlag | undefined {
+  return container.maybeFind(ISecurityScreenFlag);
 }
 
 /**
- * Waits (at once, then every 50 ms, at most 500 ms) for the pinning service, then reads and clears its
+ * Waits (at once, then every 50 ms, at most 500 ms) for the transport security, then reads and clears its
  * flag. Answers whether the security-update page is needed; whoever reads the flag first takes it.
  */
 export async function takeSecurityFlag(

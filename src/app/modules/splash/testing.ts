@@ -3,6 +3,8 @@ import { Container } from '../../core/container';
 import { setDebugPrintHook } from '../../core/log';
 import { Navigator, type RouteDefinition } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
+import { appFeatures } from '../../features/collected';
+import { FeatureRegistryToken } from '../../features/registry';
 import { UserController } from '../../data/auth/UserController';
 import { ApplicationCacheManager } from '../../data/storage/ApplicationCacheManager';
 import { StorageService } from '../../data/storage/StorageService';
@@ -11,6 +13,7 @@ import { MemoryHistoryAdapter } from '../../platform/history';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { TranslationHost } from '../../translations/host';
+import { IScheduleWidgetRefresh } from '../../core/handles';
 import { ILaunchLinks } from './collaborators';
 
 // the start flows log every step; the tests read state, not lines
@@ -20,9 +23,9 @@ function Blank() {
   return null;
 }
 
-export const START_TEST_ROUTES = ['/', '/splash', '/login', '/onboarding', '/alarm', '/notes', '/schedule', '/callback', '/offline'];
+export const START_TEST_ROUTES = ['/', '/splash', '/login', '/onboarding', '/alarm', '/notes', '/schedule', '/callback', '/offline', 'SecurityUpdatePage'];
 
-export type ProfileAnswer = 'success' | 'error' | 'never' | 'throw';
+export type ProfileAnswer = 'success' | 'error' | 'denied' | 'sessionEnded' | 'never' | 'throw';
 
 /** The user controller's part the start flows use, answering as told. */
 export class FakeUsers {
@@ -32,11 +35,13 @@ export class FakeUsers {
   loggedOut = 0;
   pending: { success: () => void; error: () => void } | null = null;
 
-  async getUser(onSuccess: () => void, onError: () => void): Promise<void> {
+  async getUser(onSuccess: () => void, onError: (reason?: 'accessDenied' | 'sessionEnded') => void): Promise<void> {
     this.calls += 1;
     if (this.answer === 'throw') throw new Error('profile exploded');
     if (this.answer === 'success') onSuccess();
     else if (this.answer === 'error') onError();
+    else if (this.answer === 'denied') onError('accessDenied');
+    else if (this.answer === 'sessionEnded') onError('sessionEnded');
     else this.pending = { success: onSuccess, error: onError };
   }
 
@@ -60,6 +65,8 @@ export interface StartHarnessOptions {
 /** A container with storage, translations, overlays, a navigator over blank pages and a held launch screen. */
 export async function startHarness(options: StartHarnessOptions = {}) {
   const container = new Container((callback) => setTimeout(callback, 0));
+  // the route groups of the start flow and the shell's tabs, as the screen families declare them
+  container.register(FeatureRegistryToken, appFeatures, { permanent: true });
   const store = new MemoryKeyValueStore();
   const storage = new StorageService(store, new MemorySecureStore());
   await storage.init();
@@ -84,7 +91,9 @@ export async function startHarness(options: StartHarnessOptions = {}) {
   const cacheStats = vi.fn(async () => ({ valid_keys: options.validCacheEntries ?? 0 }));
   container.register(ApplicationCacheManager, { getCacheStats: cacheStats, validateIndex: vi.fn(async () => 'ok') } as unknown as ApplicationCacheManager);
   container.register(ILaunchLinks, { initialLink: () => options.launchLink ?? null });
-  return { container, storage, store, navigator, overlays, launchScreen, users, cacheStats };
+  const widget = { refreshes: 0, refreshWidget() { this.refreshes += 1; } };
+  container.register(IScheduleWidgetRefresh, widget);
+  return { container, storage, store, navigator, overlays, launchScreen, users, cacheStats, widget };
 }
 
 export function stackOf(navigator: Navigator): string[] {

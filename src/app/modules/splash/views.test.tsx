@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../ui/ionic/setup';
 import { ContainerProvider } from '../../core/react';
 import { ThemeMode } from '../../core/theme';
 import { TranslationHost } from '../../translations/host';
 import { AppTranslations } from '../../translations';
-import { IAnalyticsErrorReport, IRootController } from './collaborators';
+import { IAnalyticsErrorReport } from '../../core/handles';
+import { IRootController } from './collaborators';
 import { AppInitError } from './AppInitState';
 import { LoadingScreen } from './LoadingScreen';
 import { SplashPage } from './SplashPage';
@@ -13,7 +14,7 @@ import { launchFailureTexts } from './launchFailure';
 import { startHarness } from './testing';
 import { RootController } from './RootController';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 afterEach(() => vi.useRealTimers());
 
 async function views() {

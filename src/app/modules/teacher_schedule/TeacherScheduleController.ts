@@ -9,7 +9,7 @@ import { addCalendarDays, calendarDate } from '../../data/schedule/dates/calenda
 import { IsoWeekPeriod } from '../../data/schedule/dates/IsoWeekPeriod';
 import type { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import type { IScheduleRepository } from '../../data/schedule/interfaces';
-import { isJsonMap } from '../../data/schedule/models/json';
+import { isJsonMap } from '../../data/util/decode';
 import { Teacher, type Lesson } from '../../data/schedule/models/Lesson';
 import { ScheduleId, type ScheduleDay } from '../../data/schedule/models/schedule';
 import { scheduleClockFor } from '../../data/schedule/registration';

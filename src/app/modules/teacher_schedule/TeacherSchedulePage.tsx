@@ -1,17 +1,15 @@
 import './teacher_schedule.css';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonButtons } from '../../ui/ionic/IonButtons';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonDatetime } from '../../ui/ionic/IonDatetime';
+import { IonHeader } from '../../ui/ionic/IonHeader';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
+import { IonRefresher } from '../../ui/ionic/IonRefresher';
+import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
+import { IonToolbar } from '../../ui/ionic/IonToolbar';
+import type { RefresherEventDetail } from '@ionic/core/components';
 import { arrowBack, calendarOutline, chevronBack, chevronForward, globeOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
@@ -114,7 +112,7 @@ const TeacherDayNavigationBar = observer(function TeacherDayNavigationBar({ cont
   const disabled = controller.isLoading;
   return (
     <div className="teacher-day-bar">
-      <IonButton fill="clear" disabled={disabled} data-testid="teacher-previous-day" onClick={() => controller.previousDay()}>
+      <IonButton fill="clear" disabled={disabled} aria-label={t('teacherSchedule.previousDay')} data-testid="teacher-previous-day" onClick={() => controller.previousDay()}>
         <IonIcon slot="icon-only" className="kit-mirror-rtl" icon={chevronBack} />
       </IonButton>
       <button
@@ -127,7 +125,7 @@ const TeacherDayNavigationBar = observer(function TeacherDayNavigationBar({ cont
         <span>{dayLabel(controller.selectedDate, controller.clock.today(), language, t)}</span>
         <IonIcon icon={calendarOutline} />
       </button>
-      <IonButton fill="clear" disabled={disabled} data-testid="teacher-next-day" onClick={() => controller.nextDay()}>
+      <IonButton fill="clear" disabled={disabled} aria-label={t('teacherSchedule.nextDay')} data-testid="teacher-next-day" onClick={() => controller.nextDay()}>
         <IonIcon slot="icon-only" className="kit-mirror-rtl" icon={chevronForward} />
       </IonButton>
     </div>
@@ -143,7 +141,7 @@ const TeacherStatusLine = observer(function TeacherStatusLine({ controller }: { 
     : [<StatusUpdateButton key="update" label={t('common.update')} onPress={() => void controller.reloadWeek()} />];
   return (
     <ScheduleStatusBanner
-      text={statusText(status, { lastUpdate: controller.lastSync, now: controller.clock.now() })}
+      text={statusText(status, t, { lastUpdate: controller.lastSync, now: controller.clock.now() })}
       status={status}
       actions={actions}
       margin="8px 32px"
@@ -162,7 +160,8 @@ const TeacherDayLessons = observer(function TeacherDayLessons({ controller }: { 
       <LessonsListView
         days={days}
         isLoading={false}
-        emptyView={<EmptyDayView date={null} reason={ScheduleEmptyReason.noClasses} />}
+        // the greeting of the day on show, not of today
+        emptyView={<EmptyDayView date={date} reason={ScheduleEmptyReason.noClasses} />}
         listName="teacherScheduleList"
         embedded={false}
         hideDayHeaders={false}
@@ -192,7 +191,7 @@ export const TeacherSchedulePage = observer(function TeacherSchedulePage() {
           </IonButtons>
           {controller.hasTeacher && (
             <IonButtons slot="end">
-              <IonButton data-testid="teacher-site" onClick={() => void urls.openUrl(teacherTimetableUrl(controller.teacher.id))}>
+              <IonButton aria-label={t('teacherSchedule.openSite')} data-testid="teacher-site" onClick={() => void urls.openUrl(teacherTimetableUrl(controller.teacher.id))}>
                 <IonIcon slot="icon-only" icon={globeOutline} />
               </IonButton>
             </IonButtons>

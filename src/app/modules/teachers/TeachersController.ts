@@ -4,7 +4,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import type { ApiRepository } from '../../data/network/ApiRepository';
-import { isJsonMap } from '../../data/schedule/models/json';
+import { list as decodeList, nested } from '../../data/util/decode';
 import { Teacher } from '../../data/schedule/models/Lesson';
 
 export const PULL_POLL_MS = 100;
@@ -62,18 +62,12 @@ export class TeachersController extends Controller {
         debugPrint('↩️ [TeachersController] устаревший ответ списка преподавателей отброшен');
         return;
       }
-      if (!Array.isArray(data)) throw new TypeError('teachers: expected a list');
-      const list: Teacher[] = [];
       let dropped = 0;
-      for (const item of data) {
-        try {
-          if (!isJsonMap(item)) throw new TypeError('teacher entry is not an object');
-          list.push(Teacher.fromJson(item));
-        } catch (error) {
-          dropped += 1;
-          debugPrint(`⚠️ [TeachersController] преподаватель пропущен: ${String(error)}`);
-        }
-      }
+      const onSkip = (error: unknown) => {
+        dropped += 1;
+        debugPrint(`⚠️ [TeachersController] преподаватель пропущен: ${String(error)}`);
+      };
+      const list = [...decodeList(nested(Teacher), { skipBad: true, onSkip }).decode(data, 'teachers')];
       list.sort(compareTeachers);
       this.setTeachers(list);
       if (dropped > 0) debugPrint(`⚠️ [TeachersController] пропущено записей: ${dropped}`);

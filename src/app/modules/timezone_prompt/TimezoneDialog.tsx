@@ -1,13 +1,19 @@
 import './timezone_prompt.css';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import { timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { AppDialog } from '../../ui/views/AppDialog';
-import type { TimezonePrompt } from './TimezonePrompt';
+
+/** The dialog's two answers. */
+export interface TimezoneAnswers {
+  switchToLocalTime(close: () => void): void;
+  keepMoscowTime(close: () => void): void;
+}
 
 /** "Switch to local time?" with a clock, the reason, and the two answers in place of a close button. */
-export const TimezoneDialog = observer(function TimezoneDialog({ prompt, close }: { prompt: TimezonePrompt; close: () => void }) {
+export const TimezoneDialog = observer(function TimezoneDialog({ prompt, close }: { prompt: TimezoneAnswers; close: () => void }) {
   const t = useT();
   return (
     <div className="timezone-dialog">

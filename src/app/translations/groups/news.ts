@@ -25,6 +25,7 @@ export const ru: TranslationGroup = {
   'newsArticlePage.Zagruzka': 'Загрузка',
 
   'nothingFoundView.NetRezultatov': 'Нет результатов',
+  'nothingFoundView.PoZaprosuNichegoNeNaideno': 'По запросу «@query» ничего не найдено. Попробуйте снова.',
 
   'recentNews.Novosti': 'Новости',
 
@@ -41,6 +42,7 @@ export const ru: TranslationGroup = {
   'searchPage.QuickSchedule': 'Расписание',
   'searchPage.QuickServices': 'Сервисы',
   'searchPage.QuickTeachers': 'Преподаватели',
+  'searchPage.Poisk': 'Поиск',
   'searchPage.RecentQueries': 'Недавние запросы',
   'searchPage.SearchInCategory': 'Поиск в категории',
   'searchPage.Servisy': 'Сервисы',
@@ -95,6 +97,7 @@ export const en: TranslationGroup = {
   'newsArticlePage.Zagruzka': 'Loading',
 
   'nothingFoundView.NetRezultatov': 'No results',
+  'nothingFoundView.PoZaprosuNichegoNeNaideno': 'Nothing found for «@query». Try again.',
 
   'recentNews.Novosti': 'News',
 
@@ -111,6 +114,7 @@ export const en: TranslationGroup = {
   'searchPage.QuickSchedule': 'Schedule',
   'searchPage.QuickServices': 'Services',
   'searchPage.QuickTeachers': 'Teachers',
+  'searchPage.Poisk': 'Search',
   'searchPage.RecentQueries': 'Recent queries',
   'searchPage.SearchInCategory': 'Search in category',
   'searchPage.Servisy': 'Services',

@@ -1,6 +1,11 @@
 import '../kit.css';
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../ionic/IonButton';
+import { IonButtons } from '../ionic/IonButtons';
+import { IonHeader } from '../ionic/IonHeader';
+import { IonIcon } from '../ionic/IonIcon';
+import { IonTitle } from '../ionic/IonTitle';
+import { IonToolbar } from '../ionic/IonToolbar';
 import { arrowBack, notificationsOutline, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
@@ -67,7 +72,7 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
 }
 
 /** The red dot of the bell, following the push history's unread count. */
-const UnreadDot = observer(function UnreadDot() {
+export const UnreadDot = observer(function UnreadDot() {
   const source = useMaybeFind(UnreadCountSourceToken);
   return (source?.unreadCount ?? 0) > 0 ? <span className="kit-bar__dot" data-testid="unread-dot" /> : null;
 });

@@ -1,5 +1,6 @@
 import '../kit.css';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '../ionic/IonButton';
+import { IonSpinner } from '../ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import { interval, type AnimationController } from '../animation';
 

@@ -11,6 +11,10 @@ export interface StoryViewerFrameProps {
   durationMs: (index: number) => number;
   /** Stops the progress and hides the progress row while set. */
   paused?: boolean;
+  /** Stops the progress and keeps the row (a moment waiting for its medium, a finger on the screen). */
+  stopped?: boolean;
+  /** A change starts the current story's progress over from 0. */
+  restartKey?: number;
   closeControl?: ReactNode;
   /** The progress of the current story has run out. */
   onStoryComplete?: (index: number) => void;
@@ -29,7 +33,8 @@ const Segment = observer(function Segment({ controller }: { controller: Animatio
 
 /** The full-screen frame of a story group: the story, one progress segment per story, the tap area, the close control. */
 export function StoryViewerFrame(props: StoryViewerFrameProps) {
-  const { count, buildStory, durationMs, paused = false, closeControl, onStoryComplete } = props;
+  const { count, buildStory, durationMs, paused = false, stopped = false, restartKey = 0, closeControl, onStoryComplete } = props;
+  const halted = paused || stopped;
   const index = Math.min(Math.max(0, props.index), Math.max(0, count - 1));
   const [controller, setController] = useState<AnimationController | null>(null);
   const complete = useRef(onStoryComplete);
@@ -49,13 +54,13 @@ export function StoryViewerFrame(props: StoryViewerFrameProps) {
     };
     // a new story starts a new progress run
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [index, count]);
+  }, [index, count, restartKey]);
 
   useEffect(() => {
     if (!controller || controller.isDisposed) return;
-    if (paused) controller.stop();
+    if (halted) controller.stop();
     else if (controller.status !== 'completed' && !controller.isAnimating) void controller.forward();
-  }, [paused, controller]);
+  }, [halted, controller]);
 
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({ timer: null, long: false });
   const onPointerDown = () => {

@@ -1,6 +1,10 @@
 import '../kit.css';
 import { useEffect, useState } from 'react';
-import { IonIcon, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
+import { IonIcon } from '../ionic/IonIcon';
+import { IonItem } from '../ionic/IonItem';
+import { IonLabel } from '../ionic/IonLabel';
+import { IonList } from '../ionic/IonList';
+import { IonNote } from '../ionic/IonNote';
 import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { DropdownOverlayFieldState } from './DropdownOverlayFieldState';

@@ -1,6 +1,8 @@
 import '../kit.css';
 import { useRef, useState, type MouseEvent } from 'react';
-import { IonButton, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton } from '../ionic/IonButton';
+import { IonInput } from '../ionic/IonInput';
+import { IonSpinner } from '../ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { readClipboardText, writeClipboardText } from '../../platform/clipboard';

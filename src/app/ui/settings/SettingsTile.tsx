@@ -1,5 +1,7 @@
 import '../kit.css';
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon } from '../ionic/IonIcon';
+import { IonItem } from '../ionic/IonItem';
+import { IonLabel } from '../ionic/IonLabel';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';

@@ -2,16 +2,25 @@ import '../kit.css';
 import { action, makeObservable, observable } from 'mobx';
 import type { Overlays } from '../../core/overlays';
 import { Service } from '../../core/lifecycle';
-import { AccessDeniedScreen } from './AccessDeniedScreen';
-import { AuthErrorDialog, type AuthErrorDialogProps } from './AuthErrorDialog';
-import { AccountMigrationDialog } from './AccountMigrationDialog';
-import { SessionExpiredDialog, type SessionExpiredInfo } from './SessionExpiredDialog';
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { AuthErrorDialogProps } from './AuthErrorDialog';
+import type { SessionExpiredInfo } from './SessionExpiredDialog';
+
+// the sheets' contents come with the first sheet that shows them, not with the start
+const AccessDeniedScreen = lazy(() => import('./AccessDeniedScreen').then((m) => ({ default: m.AccessDeniedScreen })));
+const AuthErrorDialog = lazy(() => import('./AuthErrorDialog').then((m) => ({ default: m.AuthErrorDialog })));
+const AccountMigrationDialog = lazy(() => import('./AccountMigrationDialog').then((m) => ({ default: m.AccountMigrationDialog })));
+const SessionExpiredDialog = lazy(() => import('./SessionExpiredDialog').then((m) => ({ default: m.SessionExpiredDialog })));
+
+function Loaded({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
 
 type Close = () => void;
 
 /** Shows the access-denied sheet; a tap outside does not close it, logging out is the only way out. */
 export function showAccessDeniedSheet(overlays: Overlays, role: string, onLogout: (close: Close) => void): Promise<unknown> {
-  return overlays.sheet((close) => <AccessDeniedScreen role={role} onLogout={() => onLogout(() => close())} />, {
+  return overlays.sheet((close) => <Loaded><AccessDeniedScreen role={role} onLogout={() => onLogout(() => close())} /></Loaded>, {
     dismissible: false,
   });
 }
@@ -22,7 +31,9 @@ export function showAccountMigrationSheet(
 ): Promise<unknown> {
   return overlays.sheet(
     (close) => (
-      <AccountMigrationDialog onLater={() => actions.onLater(() => close())} onLogout={() => actions.onLogout(() => close())} />
+      <Loaded>
+        <AccountMigrationDialog onLater={() => actions.onLater(() => close())} onLogout={() => actions.onLogout(() => close())} />
+      </Loaded>
     ),
     { dismissible: false },
   );
@@ -30,7 +41,7 @@ export function showAccountMigrationSheet(
 
 /** Shows the session-expired sheet; "understood" or a tap outside closes it. */
 export function showSessionExpiredSheet(overlays: Overlays, info: SessionExpiredInfo): Promise<unknown> {
-  return overlays.sheet((close) => <SessionExpiredDialog info={info} onUnderstood={() => close()} />, { dismissible: true });
+  return overlays.sheet((close) => <Loaded><SessionExpiredDialog info={info} onUnderstood={() => close()} /></Loaded>, { dismissible: true });
 }
 
 export interface AuthErrorSheetActions {
@@ -70,12 +81,14 @@ export class AuthErrorSheetGuard extends Service {
     void overlays
       .sheet(
         (close) => (
-          <AuthErrorDialog
-            type={actions.type}
-            onRetry={wrap(actions.onRetry, () => close())!}
-            onLogout={wrap(actions.onLogout, () => close())}
-            onOffline={wrap(actions.onOffline, () => close())}
-          />
+          <Loaded>
+            <AuthErrorDialog
+              type={actions.type}
+              onRetry={wrap(actions.onRetry, () => close())!}
+              onLogout={wrap(actions.onLogout, () => close())}
+              onOffline={wrap(actions.onOffline, () => close())}
+            />
+          </Loaded>
         ),
         { dismissible: false },
       )

@@ -83,8 +83,10 @@ describe('AuthErrorDialog', () => {
     expect(guard.show(kit.overlays, { type: 'tokenRefreshFailed', onRetry })).toBe(true);
     expect(guard.show(kit.overlays, { type: 'noNetworkNoCache', onRetry })).toBe(false);
     expect(kit.overlays.overlays.length).toBe(1);
-    const { getByText } = renderKit(<div />, kit);
-    await act(async () => fireEvent.click(getByText('Повторить')));
+    const { findByText } = renderKit(<div />, kit);
+    // the sheet's content loads with the first sheet that shows it
+    const retry = await findByText('Повторить');
+    await act(async () => fireEvent.click(retry));
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(guard.isOpen).toBe(false);
     expect(kit.overlays.overlays.length).toBe(0);

@@ -1,6 +1,6 @@
 import '../kit.css';
 import type { ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/IonButton';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import type { Overlays } from '../../core/overlays';

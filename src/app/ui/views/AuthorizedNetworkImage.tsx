@@ -1,6 +1,6 @@
 import '../kit.css';
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/IonIcon';
 import { person } from 'ionicons/icons';
 import { useMaybeFind } from '../../core/react';
 import { AuthHeaderForUrlToken } from '../deps';

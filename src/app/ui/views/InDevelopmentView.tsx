@@ -1,5 +1,5 @@
 import '../kit.css';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/IonButton';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import type { Container } from '../../core/container';

@@ -1,6 +1,6 @@
 import '../kit.css';
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import { useContainer } from '../../core/react';
 import { useT } from '../../core/i18n';

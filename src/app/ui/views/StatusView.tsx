@@ -1,6 +1,7 @@
 import '../kit.css';
 import type { CSSProperties } from 'react';
-import { IonItem, IonLabel } from '@ionic/react';
+import { IonItem } from '../ionic/IonItem';
+import { IonLabel } from '../ionic/IonLabel';
 import { sh, sw } from '../scale';
 
 export interface StatusViewProps {

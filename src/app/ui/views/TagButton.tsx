@@ -1,5 +1,5 @@
 import '../kit.css';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/IonButton';
 
 export type TagButtonVariant = 'onBackground' | 'onCard';
 

@@ -1,14 +1,10 @@
 import type { Container } from '../../../core/container';
-import { Service } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
 import { BUILT_IN_ENVIRONMENT } from '../../../environment/EnvironmentService';
 import { readTextAsset } from '../../../platform/assets';
-import { createConnectivity, type IConnectivity } from '../../../platform/connectivity';
-import { createTlsPlatform, type ITlsPlatform, type PinnedConnectionConfig, type TlsMode } from '../../../platform/tls';
-import { StorageService } from '../../storage/StorageService';
+import type { PinnedConnectionConfig } from '../../../platform/tls';
 import { ISecureNetworkService } from '../ApiBaseHelper';
-import type { HttpClient, HttpFailure, HttpInterceptor } from '../HttpClient';
-import { networkNotices, type NetworkNotice } from '../NetworkStatusService';
+import { TransportSecurity, transportSecurityDeps, type TransportSecurityDeps } from '../transportSecurity';
 import {
   CERTIFICATE_NAMES,
   FIRST_CERTIFICATE_YEAR,
@@ -17,7 +13,6 @@ import {
   certificateFingerprint,
   certificateHex,
   certificateValidity,
-  connectionNoticeFor,
   decideCertificate,
   hostOf,
   type CertificateType,
@@ -34,26 +29,15 @@ export interface CertificateValidityRecord {
   isValid: boolean;
 }
 
-/** What the service reads of the settings: "SECURITY_RISK_ACCEPTED". */
-export interface RiskSettingReader {
-  read(key: string): unknown;
-}
+export type { RiskSettingReader } from '../transportSecurity';
 
-export interface SecureNetworkDeps {
+export interface SecureNetworkDeps extends TransportSecurityDeps {
   readAsset?: (path: string) => Promise<string | null>;
-  /** The storage service; absent counts as a failed read. */
-  settings?: () => RiskSettingReader | undefined;
-  now?: () => Date;
-  tls?: ITlsPlatform;
-  connectivity?: IConnectivity;
-  translate?: (key: string) => string;
-  showNotice?: (notice: NetworkNotice) => void;
   /** The REST and sign-on hosts; the built-in defaults' hosts unless given. */
   pinnedHosts?: readonly string[];
 }
 
 export const PINNED_IDLE_TIMEOUT_MS = 30_000;
-const SECURITY_RISK_ACCEPTED = 'SECURITY_RISK_ACCEPTED';
 
 /** The hosts of the built-in REST and sign-on addresses. */
 export function builtInPinnedHosts(): string[] {
@@ -62,42 +46,27 @@ export function builtInPinnedHosts(): string[] {
     .filter((host) => host !== '');
 }
 
-type RiskReading = { ok: true; accepted: boolean } | { ok: false; error: unknown };
-
 /**
  * Pins the connections of the REST and sign-on clients to the certificates that ship with the app, by year,
  * and raises the security-update flag when none of them is valid any more (unless the user accepted the
  * risk). A browser cannot pin: there the TLS adapter answers that the browser's standard checks apply,
  * and this service still keeps the certificates, their pins and the decision.
  */
-export class SecureNetworkService extends Service implements ISecureNetworkService {
+export class SecureNetworkService extends TransportSecurity implements ISecureNetworkService {
   loaded = false;
-  private securityScreenFlag = false;
   /** Year → key pins (SHA-256 of the public key, hexadecimal) of its usable certificates. */
   readonly fingerprintsByYear = new Map<string, string[]>();
   /** Year → PEM texts of its usable certificates: together the pinned trust store. */
   readonly certificatesByYear = new Map<string, string[]>();
   readonly validityByYear = new Map<string, CertificateValidityRecord[]>();
-  /** What the last configured client got. */
-  tlsMode: TlsMode | null = null;
 
   private loading: Promise<void> | null = null;
   private readonly readAsset: (path: string) => Promise<string | null>;
-  private readonly now: () => Date;
-  private readonly tls: ITlsPlatform;
-  private readonly connectivity: IConnectivity;
-  private readonly translate: (key: string) => string;
-  private readonly showNotice: (notice: NetworkNotice) => void;
   readonly pinnedHosts: readonly string[];
 
-  constructor(private readonly deps: SecureNetworkDeps = {}) {
-    super();
+  constructor(deps: SecureNetworkDeps = {}) {
+    super(deps);
     this.readAsset = deps.readAsset ?? readTextAsset;
-    this.now = deps.now ?? (() => new Date());
-    this.tls = deps.tls ?? createTlsPlatform();
-    this.connectivity = deps.connectivity ?? createConnectivity();
-    this.translate = deps.translate ?? ((key) => key);
-    this.showNotice = deps.showNotice ?? (() => undefined);
     this.pinnedHosts = deps.pinnedHosts ?? builtInPinnedHosts();
   }
 
@@ -220,47 +189,6 @@ export class SecureNetworkService extends Service implements ISecureNetworkServi
     this.requireSecurityScreen();
   }
 
-  private readRiskAccepted(): RiskReading {
-    try {
-      const settings = this.deps.settings?.();
-      if (!settings) return { ok: false, error: new Error('StorageService не зарегистрирован') };
-      const value = settings.read(SECURITY_RISK_ACCEPTED);
-      if (value === undefined || value === null) return { ok: true, accepted: false };
-      if (typeof value !== 'boolean') return { ok: false, error: new Error(`${SECURITY_RISK_ACCEPTED} не логическое значение`) };
-      return { ok: true, accepted: value };
-    } catch (error) {
-      return { ok: false, error };
-    }
-  }
-
-  private get riskAccepted(): boolean {
-    const reading = this.readRiskAccepted();
-    return reading.ok && reading.accepted;
-  }
-
-  requireSecurityScreen(): void {
-    const reading = this.readRiskAccepted();
-    if (!reading.ok) {
-      debugPrint(`⚠️ [SecureNetwork] не удалось прочитать ${SECURITY_RISK_ACCEPTED}: ${String(reading.error)}`);
-      return;
-    }
-    if (reading.accepted) {
-      debugPrint('ℹ️ [SecureNetwork] пользователь принял риск, страница обновления не нужна');
-      return;
-    }
-    debugPrint('🚨 [SecureNetwork] нет действующих сертификатов: нужна страница обновления безопасности');
-    this.securityScreenFlag = true;
-  }
-
-  shouldShowSecurityScreen(): boolean {
-    debugPrint(`🔐 [SecureNetwork] показать страницу обновления безопасности: ${this.securityScreenFlag}`);
-    return this.securityScreenFlag;
-  }
-
-  clearSecurityScreenFlag(): void {
-    this.securityScreenFlag = false;
-  }
-
   // ---- connections ----------------------------------------------------------------------------------
 
   /** The pinned trust store: the usable built-in certificates of all years. */
@@ -270,25 +198,6 @@ export class SecureNetworkService extends Service implements ISecureNetworkServi
 
   get hasPinnedCertificates(): boolean {
     return this.trustedCertificates.length > 0;
-  }
-
-  /** Appends the connection-error notices and gives the client pinned connections where the platform can. */
-  configureClient(client: HttpClient): void {
-    const hook: HttpInterceptor = {
-      onError: (failure: HttpFailure) => {
-        if (failure.kind === 'connectionError' || failure.kind === 'connectionTimeout') {
-          void this.describeNetworkError(failure);
-        }
-        return undefined;
-      },
-    };
-    client.interceptors.push(hook);
-    this.tlsMode = this.tls.applyPinning(client, this.createHttpClient());
-    debugPrint(
-      this.tlsMode === 'pinned'
-        ? '🔒 [SecureNetwork] клиент использует закреплённые сертификаты'
-        : '🔓 [SecureNetwork] платформа не закрепляет сертификаты: действуют её стандартные проверки TLS',
-    );
   }
 
   /** How each new pinned connection is built. */
@@ -326,33 +235,6 @@ export class SecureNetworkService extends Service implements ISecureNetworkServi
     debugPrint(`🔎 [SecureNetwork] сертификат сервера: ${hex.slice(0, 64)}... Рекомендуется обновить приложение.`);
   }
 
-  /** A short notice for a connection failure, by its message and the device's connection kinds. */
-  async describeNetworkError(failure: Pick<HttpFailure, 'kind' | 'message'>): Promise<void> {
-    const message = failure.message ?? '';
-    let kinds: string[];
-    try {
-      kinds = await this.connectivity.currentKinds();
-    } catch {
-      kinds = ['unknown'];
-    }
-    const notice = connectionNoticeFor(failure.kind, message, kinds);
-    const show = (titleKey: string, hintKey: string, durationMs: number) =>
-      this.showNotice({ title: this.translate(titleKey), message: this.translate(hintKey), durationMs, position: 'top' });
-    switch (notice) {
-      case 'networkUnavailable':
-        show('network_unavailable', 'network_unavailable_hint', 3_000);
-        break;
-      case 'whitelistBlocked':
-        show('network_whitelist_blocked', 'network_whitelist_blocked_hint', 5_000);
-        break;
-      case 'dnsIssue':
-        show('network_dns_issue', 'network_dns_issue_hint', 5_000);
-        break;
-      default:
-        debugPrint(`🌐 [SecureNetwork] ошибка соединения: ${message}`);
-    }
-  }
-
   // ---- diagnostics ----------------------------------------------------------------------------------
 
   /** The certificate summary of the environment diagnostics. */
@@ -372,17 +254,11 @@ export class SecureNetworkService extends Service implements ISecureNetworkServi
 
 /** The service with the container's storage, translations and snack bars. */
 export function createSecureNetworkService(container: Container, deps: SecureNetworkDeps = {}): SecureNetworkService {
-  const notices = networkNotices(container);
-  return new SecureNetworkService({
-    settings: () => container.maybeFind(StorageService),
-    translate: notices.translate,
-    showNotice: notices.showNotice,
-    ...deps,
-  });
+  return new SecureNetworkService({ ...transportSecurityDeps(container), ...deps });
 }
 
 /**
- * Registration No. 2: built at once, registered (under its class and under the lookup key the HTTP clients
+ * Built at once, registered (under its class and under the lookup key the HTTP clients
  * use) only after its certificates have loaded. Not awaited by the registration step; a failure leaves the
  * service unregistered and is logged.
  */

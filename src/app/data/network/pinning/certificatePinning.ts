@@ -104,21 +104,3 @@ export function decideCertificate(input: CertificateDecisionInput): CertificateD
   if (!input.hasPinnedCertificates) return { accepted: input.standardVerified, rule: 'noPinnedCertificates' };
   return { accepted: false, rule: 'notPinned' };
 }
-
-export type ConnectionNotice = 'networkUnavailable' | 'whitelistBlocked' | 'dnsIssue' | null;
-
-/**
- * Which notice a connection failure gets, from its kind, its message and the connection kinds of the
- * device; null when it only goes to the log.
- */
-export function connectionNoticeFor(kind: string, message: string, connectionKinds: readonly string[]): ConnectionNotice {
-  if (connectionKinds.length === 0 || connectionKinds.includes('none') || (connectionKinds.length === 1 && connectionKinds[0] === 'other')) {
-    return 'networkUnavailable';
-  }
-  const hostLookup = message.includes('Failed host lookup');
-  if (message.includes('Connection refused') || message.includes('ECONNREFUSED') || (kind === 'connectionError' && !hostLookup)) {
-    return 'whitelistBlocked';
-  }
-  if (hostLookup || (message.includes('SocketException') && message.includes('host'))) return 'dnsIssue';
-  return null;
-}

@@ -44,11 +44,16 @@ export function pad(value: number, width: number): string {
   return sign + String(Math.abs(value)).padStart(width, '0');
 }
 
+// names already checked: building a formatter for each lesson's times is costly
+const knownZones = new Set<string>();
+
 /** Throws a RangeError for a zone name the time-zone database does not know. */
 export function assertTimeZone(zone: string): void {
   if (!zone) throw new RangeError('Empty time zone name');
+  if (knownZones.has(zone)) return;
   // Intl throws for unknown names; TZDate alone would only give NaN.
   new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  knownZones.add(zone);
 }
 
 export function isKnownTimeZone(zone: string): boolean {

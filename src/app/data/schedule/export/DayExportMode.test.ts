@@ -38,8 +38,8 @@ class RecordingShare implements IShareSheet {
 interface Setup {
   /** Lessons the server gives for a forced load; null when it cannot be reached. */
   server?: Lesson[] | null;
-  /** The stored day. */
-  stored?: Lesson[];
+  /** The stored day; null when the device does not have it. */
+  stored?: Lesson[] | null;
   offline?: boolean;
   language?: string;
   share?: RecordingShare;
@@ -147,6 +147,7 @@ describe('loading the day to export', () => {
 
   it.each([
     ['a day without lessons anywhere', { server: [], stored: [] }, 'Exception: В этот день нет занятий'],
+    ['a day neither stored nor fetched', { server: null, stored: null }, 'Exception: Нет данных расписания'],
     ['no day use case', { withUseCase: false }, 'Exception: Сервис расписания недоступен'],
   ])('%s fails with a text for the user', async (_name, options, text) => {
     const { mode } = setup(options as Setup);

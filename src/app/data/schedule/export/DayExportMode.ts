@@ -8,7 +8,8 @@ import { pad } from '../dates/calendar';
 import { escapeIcsText, formatIcsUtc } from '../ics/IcsCalendar';
 import { IcsEventStatus, IcsEventStatusText } from '../ics/IcsEvent';
 import { ICS_UID_DOMAIN, type Lesson } from '../models/Lesson';
-import { GetMergedDayScheduleUseCase } from '../usecases/mergedSchedule';
+import { ScheduleFetchError } from '../models/schedule';
+import { GetMergedDayScheduleUseCase, mergedLessons } from '../usecases/mergedSchedule';
 import { LocaleHelper } from './LocaleHelper';
 import { UserFacingError } from './UserFacingError';
 
@@ -78,13 +79,26 @@ export class DayExportMode {
       debugPrint(`❌ [DayExportMode] сценарий дня недоступен: ${String(error)}`);
     }
     if (!useCase) throw new UserFacingError(this.t('calendarExport.serviceUnavailable'));
-    let lessons = this.isOffline() ? [] : await useCase.execute(this.date, true);
-    if (lessons.length === 0) {
-      // a forced load that reached the server has put its answer in memory, so this reads that answer back
-      lessons = await useCase.execute(this.date, false);
+    let lessons: Lesson[];
+    try {
+      lessons = this.isOffline() ? await useCase.execute(this.date, false) : await DayExportMode.freshOrStored(useCase, this.date);
+    } catch (error) {
+      if (!(error instanceof ScheduleFetchError)) throw error;
+      // a day neither stored nor fetched is not a day without lessons
+      if (error.storedDays.length === 0) throw new UserFacingError(this.t('calendarExport.noScheduleData'));
+      lessons = mergedLessons(error.storedDays);
     }
     if (lessons.length === 0) throw new UserFacingError(this.t('calendarExport.noLessonsForDay'));
     return lessons;
+  }
+
+  private static async freshOrStored(useCase: GetMergedDayScheduleUseCase, date: Date): Promise<Lesson[]> {
+    try {
+      return await useCase.execute(date, true);
+    } catch (error) {
+      if (!(error instanceof ScheduleFetchError)) throw error;
+      return useCase.execute(date, false);
+    }
   }
 
   /** The calendar text: one event per lesson, each with its own identifier; times as UTC instants. */

@@ -3,21 +3,17 @@ import type { Container } from '../../../core/container';
 import { Service } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
 import { StorageService } from '../../storage/StorageService';
-import { isJsonMap, type JsonMap } from '../models/json';
+import { isJsonMap, list as decodeList, nested, type JsonMap } from '../../util/decode';
 import { ScheduleGroupConfig, type StudentGroup } from '../models/groups';
 import { integerOf, type ProfileGroupService } from './ProfileGroupService';
+import type { GroupsStore } from './GroupsStore';
 import type { SubgroupService } from './SubgroupService';
 
 export const BASE_GROUP_KEY = 'schedule_base_group_config';
 export const ADDITIONAL_GROUPS_KEY = 'schedule_additional_groups_v2';
 export const MAX_ADDITIONAL_GROUPS = 4;
 
-/** The key-value store as the groups services use it. */
-export interface GroupsStore {
-  read(key: string): unknown;
-  write(key: string, value: unknown): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { GroupsStore } from './GroupsStore';
 
 /** A stored JSON value; older builds may have kept it as JSON text. */
 export function storedJson(store: GroupsStore, key: string): unknown {
@@ -84,16 +80,10 @@ export class ScheduleGroupsService extends Service {
     try {
       const list = storedJson(this.store, ADDITIONAL_GROUPS_KEY);
       if (list !== undefined && list !== null) {
-        if (!Array.isArray(list)) throw new TypeError(`${ADDITIONAL_GROUPS_KEY} is not a list`);
-        const configs: ScheduleGroupConfig[] = [];
-        for (const item of list) {
-          try {
-            if (!isJsonMap(item)) throw new TypeError('entry is not an object');
-            configs.push(ScheduleGroupConfig.fromJson(item));
-          } catch (error) {
-            debugPrint(`❌ ScheduleGroupsService: запись доп. группы пропущена: ${String(error)}`);
-          }
-        }
+        const configs = decodeList(nested(ScheduleGroupConfig), {
+          skipBad: true,
+          onSkip: (error) => debugPrint(`❌ ScheduleGroupsService: запись доп. группы пропущена: ${String(error)}`),
+        }).decode(list, ADDITIONAL_GROUPS_KEY);
         this.setAdditional(configs);
       }
     } catch (error) {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Service } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
 import type { ScheduleEndpoints } from '../sources/ScheduleEndpoints';
-import type { GroupsStore } from './ScheduleGroupsService';
+import type { GroupsStore } from './GroupsStore';
 import { integerOf } from './ProfileGroupService';
 
 export const LOCAL_SUBGROUP_KEY = 'local_subgroup';

@@ -1,5 +1,6 @@
+import { TZDate } from '@date-fns/tz';
 import { dateOf, pad } from '../dates/calendar';
-import { show } from '../models/values';
+import { show } from '../../util/values';
 import { IcsEvent, IcsEventStatus, IcsEventStatusText, type IcsEventFields } from './IcsEvent';
 
 export class IcsFormatError extends Error {
@@ -92,8 +93,32 @@ function parseLastSync(text: string): Date | null {
   return result;
 }
 
-/** DTSTART/DTEND: a trailing "Z" means UTC, else local; eight digits alone are local midnight. */
-export function parseIcsDateTime(value: string): Date | null {
+/** The instant of a wall-clock time in an IANA zone; null when the zone is unknown. */
+function zonedInstant(zone: string, y: number, mo: number, d: number, h: number, mi: number, sec: number): Date | null {
+  try {
+    const time = new TZDate(y, mo - 1, d, h, mi, sec, zone).getTime();
+    return Number.isNaN(time) ? null : new Date(time);
+  } catch {
+    return null;
+  }
+}
+
+/** The TZID parameter of a property name such as "DTSTART;TZID=Europe/Berlin", without quotes. */
+export function tzidOf(fullName: string): string | undefined {
+  for (const param of fullName.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0 || param.slice(0, eq).trim().toUpperCase() !== 'TZID') continue;
+    const zone = param.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1');
+    return zone === '' ? undefined : zone;
+  }
+  return undefined;
+}
+
+/**
+ * DTSTART/DTEND: a trailing "Z" means UTC; with a TZID the wall-clock time of that zone (a zone that is
+ * not known reads as floating); else floating, read as device-local. Eight digits alone are local midnight.
+ */
+export function parseIcsDateTime(value: string, tzid?: string): Date | null {
   const isUtc = value.endsWith('Z');
   const s = value.replace(/Z/g, '');
   if (s.length < 8) return null;
@@ -112,6 +137,10 @@ export function parseIcsDateTime(value: string): Date | null {
       result.setUTCFullYear(y, mo - 1, d);
       result.setUTCHours(h, mi, sec, 0);
       return result;
+    }
+    if (tzid !== undefined) {
+      const zoned = zonedInstant(tzid, y, mo, d, h, mi, sec);
+      if (zoned) return zoned;
     }
     const result = dateOf(y, mo, d);
     result.setHours(h, mi, sec, 0);
@@ -310,10 +339,10 @@ function parseEvent(block: string[]): IcsEvent {
     } else {
       switch (name) {
         case 'DTSTART':
-          f.startTime = parseIcsDateTime(value);
+          f.startTime = parseIcsDateTime(value, tzidOf(fullName));
           break;
         case 'DTEND':
-          f.endTime = parseIcsDateTime(value);
+          f.endTime = parseIcsDateTime(value, tzidOf(fullName));
           break;
         case 'STATUS':
           status = IcsEventStatusText.fromIcs(value);

@@ -1,4 +1,4 @@
-import { show } from '../models/values';
+import { show } from '../../util/values';
 
 export enum IcsEventStatus {
   confirmed = 'confirmed',

@@ -178,6 +178,67 @@ describe('the stored day in an outside parser (ical.js)', () => {
   });
 });
 
+describe('zoned times', () => {
+  const zones = [
+    'BEGIN:VTIMEZONE',
+    'TZID:Europe/Berlin',
+    'BEGIN:DAYLIGHT',
+    'TZOFFSETFROM:+0100',
+    'TZOFFSETTO:+0200',
+    'DTSTART:19700329T020000',
+    'RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=-1SU',
+    'END:DAYLIGHT',
+    'BEGIN:STANDARD',
+    'TZOFFSETFROM:+0200',
+    'TZOFFSETTO:+0100',
+    'DTSTART:19701025T030000',
+    'RRULE:FREQ=YEARLY;BYMONTH=10;BYDAY=-1SU',
+    'END:STANDARD',
+    'END:VTIMEZONE',
+    'BEGIN:VTIMEZONE',
+    'TZID:Asia/Yekaterinburg',
+    'BEGIN:STANDARD',
+    'TZOFFSETFROM:+0500',
+    'TZOFFSETTO:+0500',
+    'DTSTART:19700101T000000',
+    'END:STANDARD',
+    'END:VTIMEZONE',
+  ];
+  const event = (uid: string, start: string, end: string) => ['BEGIN:VEVENT', `UID:${uid}`, start, end, `SUMMARY:${uid}`, 'END:VEVENT'];
+  const text = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'X-ZELVO-DATE:20260323',
+    ...zones,
+    ...event('winter', 'DTSTART;TZID=Europe/Berlin:20260323T090000', 'DTEND;TZID="Europe/Berlin":20260323T103000'),
+    ...event('summer', 'DTSTART;VALUE=DATE-TIME;TZID=Europe/Berlin:20260701T090000', 'DTEND;TZID=Europe/Berlin:20260701T103000'),
+    ...event('urals', 'DTSTART;TZID=Asia/Yekaterinburg:20260323T083000', 'DTEND;TZID=Asia/Yekaterinburg:20260323T100000'),
+    ...event('utc', 'DTSTART:20260323T060000Z', 'DTEND:20260323T073000Z'),
+    'END:VCALENDAR',
+  ].join('\r\n');
+
+  it('are read in their own zone, as ical.js reads them', () => {
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    for (const zone of calendar.getAllSubcomponents('vtimezone')) ICAL.TimezoneService.register(zone);
+    const expected = calendar.getAllSubcomponents('vevent').map((component) => {
+      const e = new ICAL.Event(component);
+      return [e.uid, e.startDate.toJSDate().getTime(), e.endDate.toJSDate().getTime()];
+    });
+    const read = IcsCalendar.parse(text).events.map((e) => [e.uid, e.startTime.getTime(), e.endTime.getTime()]);
+    expect(read).toEqual(expected);
+    // whatever the device's own zone is
+    expect(read[0].slice(1)).toEqual([Date.UTC(2026, 2, 23, 8), Date.UTC(2026, 2, 23, 9, 30)]);
+    expect(read[1].slice(1)).toEqual([Date.UTC(2026, 6, 1, 7), Date.UTC(2026, 6, 1, 8, 30)]);
+    expect(read[2].slice(1)).toEqual([Date.UTC(2026, 2, 23, 3, 30), Date.UTC(2026, 2, 23, 5)]);
+  });
+
+  it('in a zone nobody knows, or with none, read as the device\'s own time', () => {
+    expect(parseIcsDateTime('20260323T090000', 'Nowhere/Zone')!.getTime()).toBe(new Date(2026, 2, 23, 9).getTime());
+    expect(parseIcsDateTime('20260323T090000')!.getTime()).toBe(new Date(2026, 2, 23, 9).getTime());
+    expect(parseIcsDateTime('20260323T090000Z', 'Europe/Berlin')!.getTime()).toBe(Date.UTC(2026, 2, 23, 9));
+  });
+});
+
 describe('IcsScheduleMapper', () => {
   const readBack = (events: IcsEvent[]) => mapper.toScheduleDay(IcsCalendar.parse(calendarOf(events).toIcs()), ScheduleId.group(1021)).lessons;
 

@@ -1,255 +1,69 @@
 import { IcsEvent, IcsEventStatus } from '../ics/IcsEvent';
-import { UnixSecondsDateTimeConverter, DashNullableDateConverter } from './converters';
-import { Json, JsonTypeError, type JsonMap } from './json';
-import { hashOf, sameValue, textForm } from './values';
+import { lazy, list, model, nested, optional, text, truncated, type Codec, type FieldsOf } from '../../util/decode';
+import { dashNullableDate, TIME_SPAN } from './converters';
 
 /** The web domain after the at-sign of event identifiers in stored day calendars. */
 export const ICS_UID_DOMAIN = 'zelvo.ru';
 
-function freezeList<T>(list: readonly T[] | null | undefined): readonly T[] | null {
-  return list ? Object.freeze([...list]) : null;
-}
-
-export class LessonType {
-  constructor(
-    readonly fullName: string,
-    readonly shortName: string,
-  ) {}
-
-  static fromJson(json: JsonMap): LessonType {
-    return new LessonType(Json.text(json, 'full'), Json.text(json, 'short'));
-  }
-
-  toJson(): JsonMap {
-    return { full: this.fullName, short: this.shortName };
-  }
-
-  equals(other: unknown): boolean {
-    return sameValue(this, other, (t) => [t.fullName, t.shortName]);
-  }
-
-  get hashCode(): number {
-    return hashOf('LessonType', [this.fullName, this.shortName]);
-  }
-
-  toString(): string {
-    return textForm('LessonType', [
-      ['fullName', this.fullName],
-      ['shortName', this.shortName],
-    ]);
+export class LessonType extends model('LessonType', {
+  fullName: ['full', text],
+  shortName: ['short', text],
+}) {
+  constructor(fullName: string, shortName: string) {
+    super({ fullName, shortName });
   }
 }
 
-export class Timeline {
-  constructor(
-    readonly start: Date | null = null,
-    readonly end: Date | null = null,
-  ) {}
-
-  static fromJson(json: JsonMap): Timeline {
-    const start = json.start ?? null;
-    const end = json.end ?? null;
-    return new Timeline(
-      start === null ? null : UnixSecondsDateTimeConverter.fromJson(start, 'start'),
-      end === null ? null : UnixSecondsDateTimeConverter.fromJson(end, 'end'),
-    );
-  }
-
-  /** A missing time is written as null. */
-  toJson(): JsonMap {
-    return {
-      start: this.start ? UnixSecondsDateTimeConverter.toJson(this.start) : null,
-      end: this.end ? UnixSecondsDateTimeConverter.toJson(this.end) : null,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return sameValue(this, other, (t) => [t.start, t.end]);
-  }
-
-  get hashCode(): number {
-    return hashOf('Timeline', [this.start, this.end]);
-  }
-
-  toString(): string {
-    return textForm('Timeline', [
-      ['start', this.start],
-      ['end', this.end],
-    ]);
+/** A missing time is written as null. */
+export class Timeline extends model('Timeline', TIME_SPAN) {
+  constructor(start: Date | null = null, end: Date | null = null) {
+    super({ start, end });
   }
 }
 
-export class Building {
-  readonly coordinates: readonly string[] | null;
-
-  constructor(
-    readonly name: string | null = null,
-    readonly address: string | null = null,
-    coordinates: readonly string[] | null = null,
-    readonly ymPath: string | null = null,
-  ) {
-    this.coordinates = freezeList(coordinates);
-  }
-
-  static fromJson(json: JsonMap): Building {
-    const list = Json.optList(json, 'coordinates');
-    if (list && !list.every((item) => typeof item === 'string')) {
-      throw new JsonTypeError('coordinates', 'list of texts', list);
-    }
-    return new Building(Json.optText(json, 'name'), Json.optText(json, 'address'), list as string[] | null, Json.optText(json, 'ym_path'));
-  }
-
-  toJson(): JsonMap {
-    return {
-      name: this.name,
-      address: this.address,
-      coordinates: this.coordinates ? [...this.coordinates] : null,
-      ym_path: this.ymPath,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return sameValue(this, other, (t) => [t.name, t.address, t.coordinates, t.ymPath]);
-  }
-
-  get hashCode(): number {
-    return hashOf('Building', [this.name, this.address, this.coordinates, this.ymPath]);
-  }
-
-  toString(): string {
-    return textForm('Building', [
-      ['name', this.name],
-      ['address', this.address],
-      ['coordinates', this.coordinates],
-      ['ymPath', this.ymPath],
-    ]);
+export class Building extends model('Building', {
+  name: ['name', optional(text)],
+  address: ['address', optional(text)],
+  coordinates: ['coordinates', optional(list(text))],
+  ymPath: ['ym_path', optional(text)],
+}) {
+  constructor(name: string | null = null, address: string | null = null, coordinates: readonly string[] | null = null, ymPath: string | null = null) {
+    super({ name, address, coordinates, ymPath });
   }
 }
 
-export class Cabinet {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly build: Building,
-  ) {}
-
-  static fromJson(json: JsonMap): Cabinet {
-    return new Cabinet(Json.num(json, 'id'), Json.text(json, 'name'), Building.fromJson(Json.obj(json, 'build')));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, build: this.build.toJson() };
-  }
-
-  equals(other: unknown): boolean {
-    return sameValue(this, other, (t) => [t.id, t.name, t.build]);
-  }
-
-  get hashCode(): number {
-    return hashOf('Cabinet', [this.id, this.name, this.build]);
-  }
-
-  toString(): string {
-    return textForm('Cabinet', [
-      ['id', this.id],
-      ['name', this.name],
-      ['build', this.build],
-    ]);
+export class Cabinet extends model('Cabinet', {
+  id: ['id', truncated],
+  name: ['name', text],
+  build: ['build', nested(Building)],
+}) {
+  constructor(id: number, name: string, build: Building) {
+    super({ id, name, build });
   }
 }
 
-export interface TeacherFields {
-  id: number;
-  profileId?: number | null;
-  name?: string | null;
-  surname?: string | null;
-  patronymic?: string | null;
-  fullName?: string | null;
-  shortName?: string | null;
-  email?: string | null;
-  scientificDegree?: string | null;
-  academicRank?: string | null;
-  position?: string | null;
-  positionShort?: string | null;
-  faculty?: string | null;
-  facultyShort?: string | null;
-  department?: string | null;
-  departmentShort?: string | null;
-}
+const TEACHER_SHAPE = {
+  id: ['id', truncated],
+  profileId: ['profile_id', optional(truncated)],
+  name: ['name', optional(text)],
+  surname: ['surname', optional(text)],
+  patronymic: ['patronymic', optional(text)],
+  fullName: ['full_name', optional(text)],
+  shortName: ['short_name', optional(text)],
+  email: ['email', optional(text)],
+  scientificDegree: ['scientific_degree', optional(text)],
+  academicRank: ['academic_rank', optional(text)],
+  position: ['position', optional(text)],
+  positionShort: ['position_short', optional(text)],
+  faculty: ['faculty', optional(text)],
+  facultyShort: ['faculty_short', optional(text)],
+  department: ['department', optional(text)],
+  departmentShort: ['department_short', optional(text)],
+} as const;
 
-/** Field names in order, with their JSON keys. */
-const TEACHER_FIELDS = [
-  ['id', 'id'],
-  ['profileId', 'profile_id'],
-  ['name', 'name'],
-  ['surname', 'surname'],
-  ['patronymic', 'patronymic'],
-  ['fullName', 'full_name'],
-  ['shortName', 'short_name'],
-  ['email', 'email'],
-  ['scientificDegree', 'scientific_degree'],
-  ['academicRank', 'academic_rank'],
-  ['position', 'position'],
-  ['positionShort', 'position_short'],
-  ['faculty', 'faculty'],
-  ['facultyShort', 'faculty_short'],
-  ['department', 'department'],
-  ['departmentShort', 'department_short'],
-] as const;
+export type TeacherFields = FieldsOf<typeof TEACHER_SHAPE>;
 
-export class Teacher {
-  readonly id: number;
-  readonly profileId: number | null;
-  readonly name: string | null;
-  readonly surname: string | null;
-  readonly patronymic: string | null;
-  readonly fullName: string | null;
-  readonly shortName: string | null;
-  readonly email: string | null;
-  readonly scientificDegree: string | null;
-  readonly academicRank: string | null;
-  readonly position: string | null;
-  readonly positionShort: string | null;
-  readonly faculty: string | null;
-  readonly facultyShort: string | null;
-  readonly department: string | null;
-  readonly departmentShort: string | null;
-
-  constructor(f: TeacherFields) {
-    this.id = f.id;
-    this.profileId = f.profileId ?? null;
-    this.name = f.name ?? null;
-    this.surname = f.surname ?? null;
-    this.patronymic = f.patronymic ?? null;
-    this.fullName = f.fullName ?? null;
-    this.shortName = f.shortName ?? null;
-    this.email = f.email ?? null;
-    this.scientificDegree = f.scientificDegree ?? null;
-    this.academicRank = f.academicRank ?? null;
-    this.position = f.position ?? null;
-    this.positionShort = f.positionShort ?? null;
-    this.faculty = f.faculty ?? null;
-    this.facultyShort = f.facultyShort ?? null;
-    this.department = f.department ?? null;
-    this.departmentShort = f.departmentShort ?? null;
-  }
-
-  static fromJson(json: JsonMap): Teacher {
-    const fields: Record<string, unknown> = { id: Json.num(json, 'id'), profileId: Json.optNum(json, 'profile_id') };
-    for (const [field, key] of TEACHER_FIELDS.slice(2)) fields[field] = Json.optText(json, key);
-    return new Teacher(fields as unknown as TeacherFields);
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const [field, key] of TEACHER_FIELDS) out[key] = this[field];
-    return out;
-  }
-
-  private values(): unknown[] {
-    return TEACHER_FIELDS.map(([field]) => this[field]);
-  }
-
+export class Teacher extends model('Teacher', TEACHER_SHAPE) {
   get displayFullName(): string {
     if (this.fullName) return this.fullName;
     return [this.surname, this.name, this.patronymic].filter((p): p is string => !!p).join(' ');
@@ -263,155 +77,42 @@ export class Teacher {
     if (surname === '' && namePart === '') return '';
     return `${surname} ${namePart}${patronymicPart}`.trim();
   }
-
-  equals(other: unknown): boolean {
-    return sameValue(this, other, (t) => t.values());
-  }
-
-  get hashCode(): number {
-    return hashOf('Teacher', this.values());
-  }
-
-  toString(): string {
-    return textForm(
-      'Teacher',
-      TEACHER_FIELDS.map(([field]) => [field, this[field]]),
-    );
-  }
 }
 
-/** The fields lessons and notices share. */
-interface LessonCore {
-  startTime: string;
-  endTime: string;
-  discipline: string;
-  week: number;
-  pair: number;
-  timeline: Timeline;
-  cabinet: Cabinet;
-  teacher?: Teacher | null;
-  type?: LessonType | null;
-  status?: string | null;
-  groups?: string | null;
-  subgroup?: number | null;
-}
+/** The fields lessons and notices share, in the order both write them. */
+const CORE = {
+  startTime: ['start_time', text],
+  endTime: ['end_time', text],
+  discipline: ['discipline', text],
+  week: ['week', truncated],
+  pair: ['pair', truncated],
+  timeline: ['timeline', nested(Timeline)],
+  cabinet: ['cabinet', nested(Cabinet)],
+} as const;
 
-export interface NoticeFields extends LessonCore {
-  notice?: Notice | null;
-  day?: Date | null;
-}
+const TAIL = {
+  type: ['type', optional(nested(LessonType))],
+  status: ['status', optional(text)],
+  groups: ['groups', optional(text)],
+  subgroup: ['subgroup', optional(truncated)],
+} as const;
 
-export interface LessonFields extends LessonCore {
-  notice?: Notice | null;
-  group?: number | null;
-}
+// A notice may carry a notice of its own; its type is given in the class below.
+const innerNotice: Codec<unknown> = optional(lazy(() => nested(Notice)));
 
-function readCore(json: JsonMap): LessonCore {
-  return {
-    startTime: Json.text(json, 'start_time'),
-    endTime: Json.text(json, 'end_time'),
-    discipline: Json.text(json, 'discipline'),
-    week: Json.num(json, 'week'),
-    pair: Json.num(json, 'pair'),
-    timeline: Timeline.fromJson(Json.obj(json, 'timeline')),
-    cabinet: Cabinet.fromJson(Json.obj(json, 'cabinet')),
-  };
-}
+const NOTICE_SHAPE = {
+  ...CORE,
+  notice: ['notice', innerNotice],
+  teacher: ['teacher', optional(nested(Teacher))],
+  ...TAIL,
+  day: ['day', optional(dashNullableDate)],
+} as const;
 
-function optional<T>(json: JsonMap, key: string, read: (value: JsonMap) => T): T | null {
-  const value = Json.optObj(json, key);
-  return value ? read(value) : null;
-}
+export type NoticeFields = Omit<FieldsOf<typeof NOTICE_SHAPE>, 'notice'> & { notice?: Notice | null };
 
 /** A change attached to a lesson (replacement, transfer). */
-export class Notice {
-  readonly startTime: string;
-  readonly endTime: string;
-  readonly discipline: string;
-  readonly week: number;
-  readonly pair: number;
-  readonly timeline: Timeline;
-  readonly cabinet: Cabinet;
-  readonly notice: Notice | null;
-  readonly teacher: Teacher | null;
-  readonly type: LessonType | null;
-  readonly status: string | null;
-  readonly groups: string | null;
-  readonly subgroup: number | null;
-  readonly day: Date | null;
-
-  constructor(f: NoticeFields) {
-    this.startTime = f.startTime;
-    this.endTime = f.endTime;
-    this.discipline = f.discipline;
-    this.week = f.week;
-    this.pair = f.pair;
-    this.timeline = f.timeline;
-    this.cabinet = f.cabinet;
-    this.notice = f.notice ?? null;
-    this.teacher = f.teacher ?? null;
-    this.type = f.type ?? null;
-    this.status = f.status ?? null;
-    this.groups = f.groups ?? null;
-    this.subgroup = f.subgroup ?? null;
-    this.day = f.day ?? null;
-  }
-
-  static fromJson(json: JsonMap): Notice {
-    const day = json.day ?? null;
-    return new Notice({
-      ...readCore(json),
-      notice: optional(json, 'notice', Notice.fromJson),
-      teacher: optional(json, 'teacher', Teacher.fromJson),
-      type: optional(json, 'type', LessonType.fromJson),
-      status: Json.optText(json, 'status'),
-      groups: Json.optText(json, 'groups'),
-      subgroup: Json.optNum(json, 'subgroup'),
-      day: day === null ? null : DashNullableDateConverter.fromJson(day, 'day'),
-    });
-  }
-
-  copyWith(changes: Partial<NoticeFields>): Notice {
-    return new Notice({ ...this, ...changes });
-  }
-
-  toJson(): JsonMap {
-    return {
-      start_time: this.startTime,
-      end_time: this.endTime,
-      discipline: this.discipline,
-      week: this.week,
-      pair: this.pair,
-      timeline: this.timeline.toJson(),
-      cabinet: this.cabinet.toJson(),
-      notice: this.notice ? this.notice.toJson() : null,
-      teacher: this.teacher ? this.teacher.toJson() : null,
-      type: this.type ? this.type.toJson() : null,
-      status: this.status,
-      groups: this.groups,
-      subgroup: this.subgroup,
-      day: DashNullableDateConverter.toJson(this.day),
-    };
-  }
-
-  private values(): unknown[] {
-    return [
-      this.startTime,
-      this.endTime,
-      this.discipline,
-      this.week,
-      this.pair,
-      this.timeline,
-      this.cabinet,
-      this.notice,
-      this.teacher,
-      this.type,
-      this.status,
-      this.groups,
-      this.subgroup,
-      this.day,
-    ];
-  }
+export class Notice extends model('Notice', NOTICE_SHAPE) {
+  declare readonly notice: Notice | null;
 
   /** The event of this notice, carried by `lesson` of the timetable of `groupId`. */
   static toIcsEvent(notice: Notice, groupId: number | null | undefined, lesson: Lesson): IcsEvent {
@@ -440,20 +141,6 @@ export class Notice {
       isNotice: true,
       originalUid: lesson.icsUid(groupId),
     });
-  }
-
-  equals(other: unknown): boolean {
-    return sameValue(this, other, (t) => t.values());
-  }
-
-  get hashCode(): number {
-    return hashOf('Notice', this.values());
-  }
-
-  toString(): string {
-    const v = this.values();
-    const labels = ['startTime', 'endTime', 'discipline', 'week', 'pair', 'timeline', 'cabinet', 'notice', 'teacher', 'type', 'status', 'groups', 'subgroup', 'day'];
-    return textForm('Notice', labels.map((label, i) => [label, v[i]]));
   }
 }
 
@@ -495,76 +182,18 @@ function teacherFieldsOf(teacher: Teacher | null) {
   };
 }
 
+const LESSON_SHAPE = {
+  ...CORE,
+  teacher: ['teacher', optional(nested(Teacher))],
+  notice: ['notice', optional(nested(Notice))],
+  ...TAIL,
+  group: ['group', optional(truncated)],
+} as const;
+
+export type LessonFields = FieldsOf<typeof LESSON_SHAPE>;
+
 /** One lesson of a timetable. */
-export class Lesson {
-  readonly startTime: string;
-  readonly endTime: string;
-  readonly discipline: string;
-  readonly week: number;
-  readonly pair: number;
-  readonly timeline: Timeline;
-  readonly cabinet: Cabinet;
-  readonly teacher: Teacher | null;
-  readonly notice: Notice | null;
-  readonly type: LessonType | null;
-  readonly status: string | null;
-  readonly groups: string | null;
-  readonly subgroup: number | null;
-  readonly group: number | null;
-
-  constructor(f: LessonFields) {
-    this.startTime = f.startTime;
-    this.endTime = f.endTime;
-    this.discipline = f.discipline;
-    this.week = f.week;
-    this.pair = f.pair;
-    this.timeline = f.timeline;
-    this.cabinet = f.cabinet;
-    this.teacher = f.teacher ?? null;
-    this.notice = f.notice ?? null;
-    this.type = f.type ?? null;
-    this.status = f.status ?? null;
-    this.groups = f.groups ?? null;
-    this.subgroup = f.subgroup ?? null;
-    this.group = f.group ?? null;
-  }
-
-  static fromJson(json: JsonMap): Lesson {
-    return new Lesson({
-      ...readCore(json),
-      teacher: optional(json, 'teacher', Teacher.fromJson),
-      notice: optional(json, 'notice', Notice.fromJson),
-      type: optional(json, 'type', LessonType.fromJson),
-      status: Json.optText(json, 'status'),
-      groups: Json.optText(json, 'groups'),
-      subgroup: Json.optNum(json, 'subgroup'),
-      group: Json.optNum(json, 'group'),
-    });
-  }
-
-  copyWith(changes: Partial<LessonFields>): Lesson {
-    return new Lesson({ ...this, ...changes });
-  }
-
-  toJson(): JsonMap {
-    return {
-      start_time: this.startTime,
-      end_time: this.endTime,
-      discipline: this.discipline,
-      week: this.week,
-      pair: this.pair,
-      timeline: this.timeline.toJson(),
-      cabinet: this.cabinet.toJson(),
-      teacher: this.teacher ? this.teacher.toJson() : null,
-      notice: this.notice ? this.notice.toJson() : null,
-      type: this.type ? this.type.toJson() : null,
-      status: this.status,
-      groups: this.groups,
-      subgroup: this.subgroup,
-      group: this.group,
-    };
-  }
-
+export class Lesson extends model('Lesson', LESSON_SHAPE) {
   /** "lesson-<start ms>-<cabinet id>-<group id>@domain". */
   icsUid(groupId?: number | null): string {
     return this.uidWith('lesson', groupId);
@@ -608,38 +237,5 @@ export class Lesson {
       noticeUid: lesson.notice ? lesson.noticeIcsUid(groupId) : null,
       isNotice: false,
     });
-  }
-
-  private values(): unknown[] {
-    return [
-      this.startTime,
-      this.endTime,
-      this.discipline,
-      this.week,
-      this.pair,
-      this.timeline,
-      this.cabinet,
-      this.teacher,
-      this.notice,
-      this.type,
-      this.status,
-      this.groups,
-      this.subgroup,
-      this.group,
-    ];
-  }
-
-  equals(other: unknown): boolean {
-    return sameValue(this, other, (t) => t.values());
-  }
-
-  get hashCode(): number {
-    return hashOf('Lesson', this.values());
-  }
-
-  toString(): string {
-    const v = this.values();
-    const labels = ['startTime', 'endTime', 'discipline', 'week', 'pair', 'timeline', 'cabinet', 'teacher', 'notice', 'type', 'status', 'groups', 'subgroup', 'group'];
-    return textForm('Lesson', labels.map((label, i) => [label, v[i]]));
   }
 }

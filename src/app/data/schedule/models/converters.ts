@@ -1,25 +1,33 @@
 import { parseIsoDateTime } from '../dates/calendar';
-import { JsonTypeError } from './json';
+import { integer, JsonTypeError, optional, text, type Codec } from '../../util/decode';
 
 /** Unix seconds in JSON, a UTC instant in the model. */
-export const UnixSecondsDateTimeConverter = {
-  fromJson(value: unknown, key = 'value'): Date {
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(key, 'integer', value);
-    return new Date(value * 1000);
-  },
-  toJson(date: Date): number {
-    return Math.trunc(date.getTime() / 1000);
-  },
+export const unixTime: Codec<Date> = {
+  decode: (value, key) => new Date(integer.decode(value, key) * 1000),
+  encode: (date) => Math.trunc(date.getTime() / 1000),
 };
 
 /** A date text where "—" (and any text that is no date) means none. */
-export const DashNullableDateConverter = {
-  fromJson(value: unknown, key = 'value'): Date | null {
-    if (typeof value !== 'string') throw new JsonTypeError(key, 'text', value);
-    if (value === '—') return null;
-    return parseIsoDateTime(value);
+export const dashNullableDate: Codec<Date | null> = {
+  decode(value, key) {
+    const date = text.decode(value, key);
+    return date === '—' ? null : parseIsoDateTime(date);
   },
-  toJson(date: Date | null): string | null {
-    return date ? date.toISOString() : null;
-  },
+  encode: (date) => (date ? date.toISOString() : null),
 };
+
+/** An ISO 8601 instant text. */
+export const isoInstant: Codec<Date> = {
+  decode(value, key) {
+    const date = parseIsoDateTime(text.decode(value, key));
+    if (!date) throw new JsonTypeError(key, 'date and time', value);
+    return date;
+  },
+  encode: (date) => date.toISOString(),
+};
+
+/** Two instants, each of which may be unknown. */
+export const TIME_SPAN = {
+  start: ['start', optional(unixTime)],
+  end: ['end', optional(unixTime)],
+} as const;

@@ -1,15 +1,17 @@
-import { Json, JsonTypeError, isJsonMap, type JsonMap } from './json';
-import { hashOf, sameValue, textForm } from './values';
+import { bool, integer, isJsonMap, JsonTypeError, list, model, nested, optional, text, truncated, type FieldsOf, type JsonMap } from '../../util/decode';
+import { isoInstant } from './converters';
 
 /** One followed group: the user's own (base) or an added one. */
-export class ScheduleGroupConfig {
-  constructor(
-    readonly groupId: number,
-    readonly groupName: string,
-    readonly subgroup: number | null = null,
-    readonly isEnabled = true,
-    readonly isBase = false,
-  ) {}
+export class ScheduleGroupConfig extends model('ScheduleGroupConfig', {
+  groupId: ['group_id', truncated],
+  groupName: ['group_name', text],
+  subgroup: ['subgroup', optional(truncated)],
+  isEnabled: ['is_enabled', optional(bool, true)],
+  isBase: ['is_base', optional(bool, false)],
+}) {
+  constructor(groupId: number, groupName: string, subgroup: number | null = null, isEnabled = true, isBase = false) {
+    super({ groupId, groupName, subgroup, isEnabled, isBase });
+  }
 
   static base(groupId: number, groupName: string, subgroup: number | null = null): ScheduleGroupConfig {
     return new ScheduleGroupConfig(groupId, groupName, subgroup, true, true);
@@ -18,172 +20,36 @@ export class ScheduleGroupConfig {
   static additional(groupId: number, groupName: string): ScheduleGroupConfig {
     return new ScheduleGroupConfig(groupId, groupName, null, true, false);
   }
-
-  static fromJson(json: JsonMap): ScheduleGroupConfig {
-    return new ScheduleGroupConfig(
-      Json.num(json, 'group_id'),
-      Json.text(json, 'group_name'),
-      Json.optNum(json, 'subgroup'),
-      Json.optBool(json, 'is_enabled') ?? true,
-      Json.optBool(json, 'is_base') ?? false,
-    );
-  }
-
-  copyWith(changes: { subgroup?: number | null; isEnabled?: boolean }): ScheduleGroupConfig {
-    return new ScheduleGroupConfig(
-      this.groupId,
-      this.groupName,
-      'subgroup' in changes ? (changes.subgroup ?? null) : this.subgroup,
-      changes.isEnabled ?? this.isEnabled,
-      this.isBase,
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      group_id: this.groupId,
-      group_name: this.groupName,
-      subgroup: this.subgroup,
-      is_enabled: this.isEnabled,
-      is_base: this.isBase,
-    };
-  }
-
-  private values(): unknown[] {
-    return [this.groupId, this.groupName, this.subgroup, this.isEnabled, this.isBase];
-  }
-
-  equals(other: unknown): boolean {
-    return sameValue(this, other, (t) => t.values());
-  }
-
-  get hashCode(): number {
-    return hashOf('ScheduleGroupConfig', this.values());
-  }
-
-  toString(): string {
-    return textForm('ScheduleGroupConfig', [
-      ['groupId', this.groupId],
-      ['groupName', this.groupName],
-      ['subgroup', this.subgroup],
-      ['isEnabled', this.isEnabled],
-      ['isBase', this.isBase],
-    ]);
-  }
 }
 
-export interface ProfileGroupFields {
-  id: number;
-  name: string;
-  speccode?: string | null;
-  specname?: string | null;
-  profile?: string | null;
-  fo?: string | null;
-  fac?: string | null;
-  facname?: string | null;
-  facshort?: string | null;
-  idlevel?: number | null;
-  level?: string | null;
-  universityId?: number | null;
-  fetchedAt: Date;
-}
+const PROFILE_GROUP_SHAPE = {
+  id: ['id', truncated],
+  name: ['name', text],
+  speccode: ['speccode', optional(text)],
+  specname: ['specname', optional(text)],
+  profile: ['profile', optional(text)],
+  fo: ['fo', optional(text)],
+  fac: ['fac', optional(text)],
+  facname: ['facname', optional(text)],
+  facshort: ['facshort', optional(text)],
+  idlevel: ['idlevel', optional(truncated)],
+  level: ['level', optional(text)],
+  universityId: ['university_id', optional(truncated)],
+  fetchedAt: ['_fetched_at', isoInstant],
+} as const;
 
-const PROFILE_GROUP_FIELDS = ['id', 'name', 'speccode', 'specname', 'profile', 'fo', 'fac', 'facname', 'facshort', 'idlevel', 'level', 'universityId', 'fetchedAt'] as const;
+export type ProfileGroupFields = FieldsOf<typeof PROFILE_GROUP_SHAPE>;
 
 /** The signed-in user's own group. */
-export class ProfileGroup {
-  readonly id: number;
-  readonly name: string;
-  readonly speccode: string | null;
-  readonly specname: string | null;
-  readonly profile: string | null;
-  readonly fo: string | null;
-  readonly fac: string | null;
-  readonly facname: string | null;
-  readonly facshort: string | null;
-  readonly idlevel: number | null;
-  readonly level: string | null;
-  readonly universityId: number | null;
-  readonly fetchedAt: Date;
-
-  constructor(f: ProfileGroupFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.speccode = f.speccode ?? null;
-    this.specname = f.specname ?? null;
-    this.profile = f.profile ?? null;
-    this.fo = f.fo ?? null;
-    this.fac = f.fac ?? null;
-    this.facname = f.facname ?? null;
-    this.facshort = f.facshort ?? null;
-    this.idlevel = f.idlevel ?? null;
-    this.level = f.level ?? null;
-    this.universityId = f.universityId ?? null;
-    this.fetchedAt = f.fetchedAt;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      speccode: this.speccode,
-      specname: this.specname,
-      profile: this.profile,
-      fo: this.fo,
-      fac: this.fac,
-      facname: this.facname,
-      facshort: this.facshort,
-      idlevel: this.idlevel,
-      level: this.level,
-      university_id: this.universityId,
-      _fetched_at: this.fetchedAt.toISOString(),
-    };
-  }
-
-  private values(): unknown[] {
-    return PROFILE_GROUP_FIELDS.map((f) => this[f]);
-  }
-
-  equals(other: unknown): boolean {
-    return sameValue(this, other, (t) => t.values());
-  }
-
-  get hashCode(): number {
-    return hashOf('ProfileGroup', this.values());
-  }
-
-  toString(): string {
-    return textForm(
-      'ProfileGroup',
-      PROFILE_GROUP_FIELDS.map((f) => [f, this[f]]),
-    );
-  }
-}
+export class ProfileGroup extends model('ProfileGroup', PROFILE_GROUP_SHAPE) {}
 
 /** A group found by the group search. */
-export class StudentGroup {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name };
-  }
-
-  equals(other: unknown): boolean {
-    return sameValue(this, other, (t) => [t.id, t.name]);
-  }
-
-  get hashCode(): number {
-    return hashOf('StudentGroup', [this.id, this.name]);
-  }
-
-  toString(): string {
-    return textForm('StudentGroup', [
-      ['id', this.id],
-      ['name', this.name],
-    ]);
+export class StudentGroup extends model('StudentGroup', {
+  id: ['id', truncated],
+  name: ['name', text],
+}) {
+  constructor(id: number, name: string) {
+    super({ id, name });
   }
 }
 
@@ -194,22 +60,20 @@ export class GroupFormatError extends Error {
   }
 }
 
-/** One page of group search results. */
-export class GroupsResponse {
-  readonly data: readonly StudentGroup[];
-
-  constructor(
-    data: readonly StudentGroup[],
-    readonly currentPage: number,
-    readonly lastPage: number,
-    readonly perPage: number,
-    readonly total: number,
-  ) {
-    this.data = Object.freeze([...data]);
+/** One page of group search results; written flat, with the groups as a list. */
+export class GroupsResponse extends model('GroupsResponse', {
+  data: ['data', list(nested(StudentGroup))],
+  currentPage: ['current_page', integer],
+  lastPage: ['last_page', integer],
+  perPage: ['per_page', integer],
+  total: ['total', integer],
+}) {
+  constructor(data: readonly StudentGroup[], currentPage: number, lastPage: number, perPage: number, total: number) {
+    super({ data, currentPage, lastPage, perPage, total });
   }
 
   /** "data" maps each group id to its name; "meta" carries the paging. */
-  static fromJson(json: JsonMap): GroupsResponse {
+  static override fromJson<T>(this: { prototype: T }, json: JsonMap): T {
     const rawData = json.data ?? null;
     if (rawData !== null && !isJsonMap(rawData)) throw new JsonTypeError('data', 'object', rawData);
     const groups = Object.entries(rawData ?? {}).map(([key, value]) => {
@@ -219,41 +83,8 @@ export class GroupsResponse {
     const rawMeta = json.meta ?? null;
     if (rawMeta !== null && !isJsonMap(rawMeta)) throw new JsonTypeError('meta', 'object', rawMeta);
     const meta = rawMeta ?? {};
-    return new GroupsResponse(
-      groups,
-      Json.optInt(meta, 'current_page') ?? 1,
-      Json.optInt(meta, 'last_page') ?? 1,
-      Json.optInt(meta, 'per_page') ?? 15,
-      Json.optInt(meta, 'total') ?? groups.length,
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      data: this.data.map((g) => g.toJson()),
-      current_page: this.currentPage,
-      last_page: this.lastPage,
-      per_page: this.perPage,
-      total: this.total,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return sameValue(this, other, (t) => [t.data, t.currentPage, t.lastPage, t.perPage, t.total]);
-  }
-
-  get hashCode(): number {
-    return hashOf('GroupsResponse', [this.data, this.currentPage, this.lastPage, this.perPage, this.total]);
-  }
-
-  toString(): string {
-    return textForm('GroupsResponse', [
-      ['data', this.data],
-      ['currentPage', this.currentPage],
-      ['lastPage', this.lastPage],
-      ['perPage', this.perPage],
-      ['total', this.total],
-    ]);
+    const page = (key: string, fallback: number) => optional(integer, fallback).decode(meta[key], key);
+    return new GroupsResponse(groups, page('current_page', 1), page('last_page', 1), page('per_page', 15), page('total', groups.length)) as T;
   }
 }
 

@@ -3,11 +3,11 @@ import { TZDate } from '@date-fns/tz';
 import { describe, expect, it } from 'vitest';
 import { lessonJson, msk } from '../testing/fixtures';
 import { GroupsResponse, ScheduleGroupConfig } from './groups';
-import { JsonTypeError } from './json';
+import { JsonTypeError } from '../../util/decode';
 import { Lesson, Notice, Teacher } from './Lesson';
 import { ScheduleDay, ScheduleId, ScheduleStorageMetadata, ScheduleWeek } from './schedule';
 import { ScheduleWebinar } from './webinar';
-import { DashNullableDateConverter } from './converters';
+import { dashNullableDate } from './converters';
 import { ScheduleRepository } from '../ScheduleRepository';
 
 describe('Lesson JSON', () => {
@@ -36,13 +36,21 @@ describe('Lesson JSON', () => {
     expect(String(a.notice)).toMatch(/^Notice\(startTime: .*, day: .*\)$/);
   });
 
+  it('keeps the hash codes that stored notes refer to lessons by', () => {
+    const lesson = Lesson.fromJson(lessonJson({ notice: { ...lessonJson(), day: '2026-03-28T00:00:00Z', status: 'transfer' }, subgroup: 2 }));
+    expect(lesson.hashCode).toBe(-587569140);
+    const webinar = { id: 1, name: 'Лекция', date: '2026-03-23', pair: 2, time: { start: '10:10', end: '11:40' }, timeline: { start: 1, end: 2 }, is_active: false, is_ended: true };
+    expect(ScheduleWebinar.fromJson({ ...webinar, groups: [{ id: 1021, name: 'ИВТ-21' }] }).hashCode).toBe(-1080533543);
+    expect(new ScheduleGroupConfig(12, 'ИВТ-21', 2).hashCode).toBe(-528001500);
+  });
+
   it.each([
     ['—', null],
     ['not a date', null],
     ['2026-03-28', new Date(2026, 2, 28).getTime()],
     ['2026-03-28T09:00:00Z', Date.UTC(2026, 2, 28, 9)],
   ])('reads the notice day %s', (text, expected) => {
-    expect(DashNullableDateConverter.fromJson(text)?.getTime() ?? null).toBe(expected);
+    expect(dashNullableDate.decode(text, 'day')?.getTime() ?? null).toBe(expected);
     expect(Notice.fromJson({ ...lessonJson(), day: text }).day?.getTime() ?? null).toBe(expected);
   });
 

@@ -2,9 +2,9 @@ import { debugPrint } from '../../../core/log';
 import { calendarDate, instantIn, parseIsoDateTime, unixSeconds, wallClockIn } from '../dates/calendar';
 import { CalendarDateMap } from '../dates/CalendarDateMap';
 import { ScheduleDateUtils } from '../dates/ScheduleDateUtils';
-import { Json, isJsonMap, objectsOf, type JsonMap } from './json';
+import { bool, decodeFields, integer, isJsonMap, list, nested, optional, text, type JsonMap } from '../../util/decode';
+import { hashOf, sameValue, show, textForm } from '../../util/values';
 import { Lesson } from './Lesson';
-import { hashOf, sameValue, show, textForm } from './values';
 
 /** Whose timetable is meant: a group's or a teacher's. */
 export class ScheduleId {
@@ -106,6 +106,16 @@ export interface ScheduleWeekReadOptions {
   timeZone?: string;
 }
 
+const WEEK_FIELDS = {
+  startDate: ['start_date', optional(text)],
+  weekCode: ['week_code', optional(integer)],
+  week: ['week', optional(integer)],
+  step: ['step', optional(integer)],
+  evenWeek: ['even_week', optional(bool)],
+} as const;
+
+const DAY_LESSONS = list(nested(Lesson), { skipBad: true, onSkip: warn });
+
 /** One week of lessons; its reader fills it in place. Day keys are the Unix seconds of each day's midnight. */
 export class ScheduleWeek {
   startDate: Date | null = null;
@@ -121,21 +131,12 @@ export class ScheduleWeek {
    */
   static fromJson(json: JsonMap, options: ScheduleWeekReadOptions = {}): ScheduleWeek {
     const week = new ScheduleWeek();
-    const field = <T>(read: () => T, fallback: T): T => {
-      try {
-        return read();
-      } catch (error) {
-        warn(error);
-        return fallback;
-      }
-    };
-    const start = json.start_date ?? null;
-    if (typeof start === 'string') week.startDate = parseIsoDateTime(start);
-    else if (start !== null) warn(new TypeError('"start_date": expected text'));
-    week.weekCode = field(() => Json.optInt(json, 'week_code'), null);
-    week.week = field(() => Json.optInt(json, 'week'), null);
-    week.step = field(() => Json.optInt(json, 'step'), null);
-    week.evenWeek = field(() => Json.optBool(json, 'even_week'), null);
+    const fields = decodeFields(json, WEEK_FIELDS, { dropBad: true, onDrop: warn });
+    week.startDate = fields.startDate === null ? null : parseIsoDateTime(fields.startDate);
+    week.weekCode = fields.weekCode;
+    week.week = fields.week;
+    week.step = fields.step;
+    week.evenWeek = fields.evenWeek;
 
     const items = json.items ?? null;
     let entries: [string, unknown][] = [];
@@ -161,15 +162,7 @@ export class ScheduleWeek {
         week.items.delete(key);
         continue;
       }
-      const lessons: Lesson[] = [];
-      for (const item of value) {
-        try {
-          lessons.push(Lesson.fromJson(objectsOf([item], `items.${key}`)[0]));
-        } catch (error) {
-          warn(error);
-        }
-      }
-      week.items.set(key, lessons);
+      week.items.set(key, [...DAY_LESSONS.decode(value, `items.${key}`)]);
     }
     return week;
   }
@@ -271,6 +264,10 @@ export class MergedWeekSchedule {
     readonly source: ScheduleDataSource,
     readonly lastUpdated: Date | null = null,
     readonly errorMessage: string | null = null,
+    /** When each day was last synchronised (the oldest of its groups). */
+    readonly dayUpdates: CalendarDateMap<Date> = new CalendarDateMap(),
+    /** The server could not be had for some group: the days shown are what the device keeps. */
+    readonly refreshFailed = false,
   ) {}
 
   static error(message: string): MergedWeekSchedule {
@@ -294,5 +291,16 @@ export class ScheduleException extends Error {
 
   toString(): string {
     return `ScheduleException: ${this.message}`;
+  }
+}
+
+/** The server gave no timetable; carries the days the device already keeps, which stay usable. */
+export class ScheduleFetchError extends ScheduleException {
+  constructor(
+    message: string,
+    readonly storedDays: readonly ScheduleDay[] = [],
+  ) {
+    super(message);
+    this.name = 'ScheduleFetchError';
   }
 }

@@ -8,7 +8,7 @@ import type { ScheduleClock } from '../dates/ServerClock';
 import { IcsCalendar } from '../ics/IcsCalendar';
 import { IcsEventStatus, type IcsEvent } from '../ics/IcsEvent';
 import type { IScheduleFetchStrategy } from '../interfaces';
-import { isJsonMap, objectsOf, type JsonMap } from '../models/json';
+import { isJsonMap, nested, type JsonMap } from '../../util/decode';
 import { Lesson, Notice, Timeline } from '../models/Lesson';
 import { ScheduleWeek } from '../models/schedule';
 import type { ScheduleEndpoints } from './ScheduleEndpoints';
@@ -140,6 +140,11 @@ export class JsonToIcsStrategy implements IScheduleFetchStrategy {
       if (!json) return null;
       const zone = this.clock.serverTimeZone();
       const byDate = this.weekEvents(json, teacherId !== null ? null : groupId, zone);
+      // every readable week answer names its days (empty ones included); one that names none is malformed
+      if (byDate.size === 0) {
+        debugPrint(`❌ [JsonToIcsStrategy] неделя ${year}-W${week}: в ответе нет дней`);
+        return null;
+      }
       const lastSync = this.clock.now();
       const result = new CalendarDateMap<IcsCalendar>();
       for (const [date, events] of byDate) {
@@ -175,6 +180,8 @@ export class JsonToIcsStrategy implements IScheduleFetchStrategy {
     const zone = this.clock.serverTimeZone();
     const events: IcsEvent[] = [];
     const items = body.items;
+    // a free day comes as an empty list or null; an answer without "items", or with text there, is broken
+    if (items === undefined || (items !== null && typeof items !== 'object')) throw new TypeError('day answer has no "items"');
     if (isJsonMap(items)) {
       for (const [key, value] of Object.entries(items)) {
         if (value === undefined || value === null) continue;
@@ -185,7 +192,7 @@ export class JsonToIcsStrategy implements IScheduleFetchStrategy {
         for (const item of value) {
           let lesson: Lesson;
           try {
-            lesson = Lesson.fromJson(objectsOf([item], key)[0]);
+            lesson = nested(Lesson).decode(item, key);
           } catch (error) {
             debugPrint(`⚠️ [JsonToIcsStrategy] занятие дня не прочитано, пропущено: ${describe(error)}`);
             continue;

@@ -112,13 +112,15 @@ describe('JsonToIcsStrategy days', () => {
     expect(zone.serverTimeZone()).toBe('Europe/Moscow');
   });
 
-  it('gives none for an error answer and a body that is no object', async () => {
+  it.each([
+    ['an error answer', failed(503)],
+    ['a body that is no object', ok('<html>')],
+    ['no body', new ApiResult('completed')],
+    ['an object without "items"', ok({})],
+    ['"items" of the wrong type', ok({ timezone: 'Europe/Moscow', items: 'none' })],
+  ])('gives none for %s, so that a free day is never made up', async (_kind, answer) => {
     const { http, strategy } = setup();
-    http.on('schedule/date', failed(503));
-    expect(await strategy.fetchDay(new Date(2026, 2, 8), 1021, null)).toBeNull();
-    http.on('schedule/date', ok('<html>'));
-    expect(await strategy.fetchDay(new Date(2026, 2, 8), 1021, null)).toBeNull();
-    http.on('schedule/date', new ApiResult('completed'));
+    http.on('schedule/date', answer);
     expect(await strategy.fetchDay(new Date(2026, 2, 8), 1021, null)).toBeNull();
   });
 

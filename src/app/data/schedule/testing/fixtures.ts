@@ -1,4 +1,4 @@
-import type { JsonMap } from '../models/json';
+import type { JsonMap } from '../../util/decode';
 
 /** A lesson as the server sends it; `overrides` replace top-level keys. */
 export function lessonJson(overrides: JsonMap = {}): JsonMap {

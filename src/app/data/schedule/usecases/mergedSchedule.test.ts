@@ -2,7 +2,7 @@ import '../testing/quiet';
 import { describe, expect, it } from 'vitest';
 import type { IScheduleRepository } from '../interfaces';
 import { Lesson } from '../models/Lesson';
-import { ScheduleDataSource, ScheduleDay, ScheduleException, type ScheduleId } from '../models/schedule';
+import { ScheduleDataSource, ScheduleDay, ScheduleException, ScheduleFetchError, type ScheduleId } from '../models/schedule';
 import { lessonJson, msk } from '../testing/fixtures';
 import { GetMergedDayScheduleUseCase, GetMergedWeekScheduleUseCase, lessonsOfSubgroup, RefreshDayScheduleUseCase } from './mergedSchedule';
 
@@ -64,14 +64,38 @@ describe('merged days', () => {
     expect(repo.calls).toEqual(['day g1021 false', 'day g1022 false', 'day g1031 false']);
   });
 
-  it('a failing group gives nothing and the others still come', async () => {
+  it('a failing group gives nothing and the others still come; a refresh fails instead of giving less', async () => {
     const repo = repository((date, _f, id) => {
       if (id.id === 1022) throw new Error('write failed');
       return id.id === 1031 ? null : on(date, byGroup[id.id], id);
     });
-    const lessons = await new RefreshDayScheduleUseCase(repo, groups([1021, 1022, 1031])).execute(new Date(2026, 2, 25));
+    const lessons = await new GetMergedDayScheduleUseCase(repo, groups([1021, 1022, 1031])).execute(new Date(2026, 2, 25));
     expect(lessons).toHaveLength(4);
+    repo.calls.length = 0;
+    // a thrown write and a day the server did not give are both failures of the refresh, which keeps what came
+    for (const failing of [[1021, 1022], [1021, 1031]]) {
+      for (const refresh of [new RefreshDayScheduleUseCase(repo, groups(failing)), new GetMergedDayScheduleUseCase(repo, groups(failing))]) {
+        const failure = await refresh.execute(new Date(2026, 2, 25), true).catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(ScheduleFetchError);
+        expect([(failure as ScheduleFetchError).message, (failure as ScheduleFetchError).storedDays.map((d) => d.sourceId.id)]).toEqual(['Не удалось загрузить расписание', [1021]]);
+      }
+    }
+    expect(await new RefreshDayScheduleUseCase(repo, groups([1021])).execute(new Date(2026, 2, 25))).toHaveLength(4);
     expect(repo.calls.every((c) => c.endsWith('true'))).toBe(true);
+  });
+
+  it('a day that no followed group had is a failure, not a day without lessons', async () => {
+    const repo = repository((date, _f, id) => {
+      if (id.id === 1022) throw new Error('disk');
+      return id.id === 1031 ? null : on(date, [], id);
+    });
+    for (const force of [false, true]) {
+      const failure = await new GetMergedDayScheduleUseCase(repo, groups([1022, 1031])).execute(new Date(2026, 2, 25), force).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ScheduleFetchError);
+      expect((failure as ScheduleFetchError).storedDays).toEqual([]);
+    }
+    // a day the server gave empty is a free day
+    expect(await new GetMergedDayScheduleUseCase(repo, groups([1021, 1031])).execute(new Date(2026, 2, 25))).toEqual([]);
   });
 
   it('without followed groups the day use cases throw the message', async () => {

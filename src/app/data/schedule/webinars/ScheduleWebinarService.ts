@@ -3,7 +3,7 @@ import { Service } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
 import type { ApiResult } from '../../network/ApiResult';
 import type { ScheduleGroupsService } from '../groups/ScheduleGroupsService';
-import { isJsonMap } from '../models/json';
+import { list, nested } from '../../util/decode';
 import { ScheduleWebinar } from '../models/webinar';
 
 /** What the service needs of the API repository. */
@@ -70,18 +70,13 @@ export class ScheduleWebinarService extends Service {
       const result = await this.api.getGroupWebinars(groupId);
       if (result.status === 'completed' && result.data !== undefined && result.data !== null) {
         if (!Array.isArray(result.data)) throw new TypeError('webinars answer is not a list');
-        const list: ScheduleWebinar[] = [];
-        for (const item of result.data) {
-          // one malformed webinar drops that webinar only
-          try {
-            if (!isJsonMap(item)) throw new TypeError('webinar is not an object');
-            list.push(ScheduleWebinar.fromJson(item));
-          } catch (error) {
-            debugPrint(`⚠️ ScheduleWebinarService: вебинар пропущен: ${String(error)}`);
-          }
-        }
+        // one malformed webinar drops that webinar only
+        const webinars = list(nested(ScheduleWebinar), {
+          skipBad: true,
+          onSkip: (error) => debugPrint(`⚠️ ScheduleWebinarService: вебинар пропущен: ${String(error)}`),
+        }).decode(result.data, 'webinars');
         this.loadedGroupId = groupId;
-        this.setState({ webinars: Object.freeze(list) });
+        this.setState({ webinars });
       } else {
         this.setState({ error: result.error?.message ?? result.message ?? 'Unknown error' });
       }

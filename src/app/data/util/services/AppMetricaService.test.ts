@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Container } from '../../../core/container';
 import { setDebugPrintHook } from '../../../core/log';
 import { EnvironmentService } from '../../../environment/EnvironmentService';
-import { IAnalyticsEvents } from '../../../modules/splash/collaborators';
+import { IAnalyticsEvents } from '../../../core/handles';
 import { HttpAppMetricaClient, RecordingAppMetricaClient, type IAppMetricaClient } from '../../../platform/analytics';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { MemorySecureStore } from '../../../platform/secureStore';

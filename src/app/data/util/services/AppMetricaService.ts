@@ -9,7 +9,7 @@ import {
   type IAppMetricaClient,
 } from '../../../platform/analytics';
 import { packageInfo as readPackageInfo, type PackageInfo } from '../../../platform/device';
-import { IAnalyticsErrorReport, IAnalyticsEvents } from '../../../modules/splash/collaborators';
+import { IAnalyticsErrorReport, IAnalyticsEvents } from '../../../core/handles';
 import { ErrorReportSinkToken } from '../../../ui/deps';
 import { IAnalyticsProfile } from '../../auth/collaborators';
 import { StorageService } from '../../storage/StorageService';
@@ -33,6 +33,20 @@ export interface AppMetricaDeps {
 
 type Consent = 'SEND_ANALYTICS_INFORMATION' | 'SEND_ERROR_INFORMATION';
 
+/** An attribute's text: nothing is empty, maps and lists are their JSON text. */
+function attributeText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
 /**
  * The analytics service in front of the AppMetrica client. Every report reads the user's consent anew:
  * a stored false skips it; unset lets it through to the client, whose data sending the activation leaves
@@ -43,6 +57,7 @@ export class AppMetricaService extends Service {
   readonly client: IAppMetricaClient;
   /** Resolves when the activation and the device-id line are done. */
   started: Promise<void> = Promise.resolve();
+  private readonly profileReports = new Set<Promise<void>>();
 
   constructor(private readonly deps: AppMetricaDeps) {
     super();
@@ -131,7 +146,7 @@ export class AppMetricaService extends Service {
   reportUserProfile(id: number, name: string, group: string, gender: number): void {
     if (!this.allowed('SEND_ANALYTICS_INFORMATION')) return;
     debugPrint(`[AppMetrica Report] Отправка профиля в аналитическую систему: ${id}, ${name} (${gender}) из группы ${group}.`);
-    void (async () => {
+    const report = (async () => {
       let notifications = false;
       try {
         notifications = await (this.deps.notificationsGranted ?? notificationPermissionGranted)();
@@ -146,6 +161,35 @@ export class AppMetricaService extends Service {
         group,
       });
     })();
+    this.profileReports.add(report);
+    void report.then(() => this.profileReports.delete(report));
+  }
+
+  /** Resolves once the activation is done and every report made so far has been sent or dropped. */
+  async flush(): Promise<void> {
+    await this.started;
+    await Promise.all([...this.profileReports]);
+    await this.client.flush?.();
+  }
+
+  /** The device's push token, as the profile's text attribute "FCM" (for both push providers). */
+  reportPushToken(token: string): void {
+    if (!this.allowed('SEND_ANALYTICS_INFORMATION')) return;
+    this.client.reportUserProfileText('FCM', token);
+  }
+
+  /**
+   * The event of a received push message: its type, title, campaign and time, then every data entry as text
+   * (an entry of the same name replaces one of those).
+   */
+  reportPushReceived(data: Record<string, unknown>, campaignId: string | null | undefined, type: string, title: string): void {
+    if (!this.allowed('SEND_ANALYTICS_INFORMATION')) return;
+    const attributes: Record<string, string> = { notification_type: type, title };
+    if (campaignId !== null && campaignId !== undefined) attributes.campaign_id = campaignId;
+    attributes.received_at = new Date().toISOString();
+    for (const [key, value] of Object.entries(data)) attributes[key] = attributeText(value);
+    debugPrint(`[AppMetrica Push] Push уведомление получено: ${JSON.stringify(attributes)}`);
+    this.client.reportEventWithJson('push_notification_received', JSON.stringify(attributes));
   }
 
   /** The analytics settings' "delete profile data": the five attributes reset. */

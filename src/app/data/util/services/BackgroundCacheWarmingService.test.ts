@@ -9,6 +9,7 @@ import { MemorySecureStore } from '../../../platform/secureStore';
 import { ApiRepository } from '../../network/ApiRepository';
 import { ApiResult } from '../../network/ApiResult';
 import { IScheduleRepository, type IScheduleRepository as ScheduleRepo } from '../../schedule/interfaces';
+import { IScheduleWidgetRefresh } from '../../../core/handles';
 import { StorageService } from '../../storage/StorageService';
 import {
   BackgroundCacheWarmingService,
@@ -58,6 +59,7 @@ async function setup(options: Setup = {}) {
       }),
     };
     container.register(IScheduleRepository, repository as ScheduleRepo);
+    container.register(IScheduleWidgetRefresh, { refreshWidget: () => void calls.push('widget') });
   }
   if (options.withApi ?? true) {
     const answer = (name: string) => async () => {
@@ -116,11 +118,11 @@ describe('the window', () => {
 });
 
 describe('a night run', () => {
-  it('works inside the window: this week and today of the group, then the four server calls', async () => {
+  it('works inside the window: this week and today of the group, the widget, then the four server calls', async () => {
     const { service, clock, calls, storage } = await setup({ stored: { USER: { group_id: 1021 } } });
     clock.now = at(2, 20);
     expect(await service.handleTask(NIGHT_TASK)).toBe(true);
-    expect(calls).toEqual(['week g1021 10/2025 true', 'day g1021 7 true', 'profile', 'profile group', 'statistics', 'webinars']);
+    expect(calls).toEqual(['week g1021 10/2025 true', 'day g1021 7 true', 'widget', 'profile', 'profile group', 'statistics', 'webinars']);
     expect(storage.read(LAST_RUN_DAY_KEY)).toBe('2025_3_7');
   });
 

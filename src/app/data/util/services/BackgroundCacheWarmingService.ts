@@ -2,7 +2,8 @@ import type { Container } from '../../../core/container';
 import { Service } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
 import { EnvironmentService } from '../../../environment/EnvironmentService';
-import { IScheduleWidgetRefresh } from '../../../modules/splash/collaborators';
+import { FeatureRegistryToken } from '../../../features/registry';
+import { IScheduleWidgetRefresh } from '../../../core/handles';
 import {
   backgroundTaskScheduler,
   type IBackgroundTaskScheduler,
@@ -417,6 +418,10 @@ export class BackgroundCacheWarmingService extends Service {
           reads.getProfileGroup ? reads.getProfileGroup() : this.profileRead(api, 'profile/group', 'profile_group_', 'Невозможно получить группу без токена'), counts);
         await this.step('успеваемость', serverMs, () => api.getAcademicPerformanceStatistics(), counts);
         await this.step('вебинары', serverMs, () => api.getNewWebinars(), counts);
+      }
+      // what the screen families warm for themselves, in their order
+      for (const step of container.maybeFind(FeatureRegistryToken)?.nightWarmingSteps ?? []) {
+        await this.step(step.name, serverMs, async () => step.run(container), counts);
       }
       debugPrint(`🌙 [CacheWarming] готово: успешно ${counts.ok}, с ошибкой ${counts.failed}`);
       return counts.ok >= 1;

@@ -6,7 +6,6 @@ import {
   gmtOffsetLabelOf,
   ITimezoneDialog,
   registerTimezoneService,
-  resetServerTimezoneForTesting,
   TimezoneService,
   type TimezoneServiceDeps,
 } from './TimezoneService';
@@ -21,7 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetServerTimezoneForTesting();
   setDebugPrintHook(restoreLog);
 });
 
@@ -36,8 +34,9 @@ function fields(date: Date) {
 }
 
 describe('server zone and its wall clock', () => {
-  it('starts in Moscow; an empty name keeps the zone, a new one replaces it for every caller', () => {
-    const service = at('2026-06-01T09:15:42.789Z');
+  it('starts in Moscow; an empty name keeps the zone, a new one replaces it for every caller of the app’s service', () => {
+    const container = new Container((callback) => callback());
+    const service = registerTimezoneService(container, { clock: () => new Date('2026-06-01T09:15:42.789Z') });
     expect(service.serverTimeZone()).toBe('Europe/Moscow');
     expect(fields(service.nowInServerTimezone())).toEqual([2026, 6, 1, 12, 15, 42, 0]);
     service.updateServerTimezone('');
@@ -45,7 +44,9 @@ describe('server zone and its wall clock', () => {
     expect(service.serverTimeZone()).toBe('Europe/Moscow');
     service.updateServerTimezone('Asia/Yekaterinburg');
     expect(logs).toContain('TimezoneService: серверный timezone обновлён на Asia/Yekaterinburg');
-    expect(at('2026-06-01T09:15:42Z').serverTimeZone()).toBe('Asia/Yekaterinburg');
+    expect(container.find(TimezoneService).serverTimeZone()).toBe('Asia/Yekaterinburg');
+    // the zone belongs to the app's service, not to the process: another app's begins with the built-in one
+    expect(at('2026-06-01T09:15:42Z').serverTimeZone()).toBe('Europe/Moscow');
   });
 
   // wall clocks of the server's zone around its summer-time changes, whatever the device's zone

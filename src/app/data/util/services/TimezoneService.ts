@@ -69,15 +69,6 @@ export function gmtOffsetLabelOf(offsetMinutes: number): string | null {
   return `GMT${sign}${hours}${minutes !== 0 ? `:${twoDigits(minutes)}` : ''}`;
 }
 
-/** One process-wide server zone: every start begins with the built-in one until a day answer names its own. */
-let serverZoneName = DEFAULT_SERVER_TIME_ZONE;
-let warnedZone: string | null = null;
-
-export function resetServerTimezoneForTesting(): void {
-  serverZoneName = DEFAULT_SERVER_TIME_ZONE;
-  warnedZone = null;
-}
-
 /**
  * The server's time zone and "now" on its wall clock, whether the device's clock differs from it (with the
  * one-time offer of local time), and the device's offset as a label for the lesson cards.
@@ -86,6 +77,9 @@ export class TimezoneService extends Service implements ServerTimeSource {
   private storage: PromptSettingReader | undefined;
   private presenter: TimezoneDialogPresenter | null;
   private cancelPendingDialog: (() => void) | null = null;
+  /** The app's one server zone (the service is registered once): the built-in one until a day answer names its own. */
+  private zoneName = DEFAULT_SERVER_TIME_ZONE;
+  private warnedZone: string | null = null;
 
   constructor(private readonly deps: TimezoneServiceDeps = {}) {
     super();
@@ -122,25 +116,25 @@ export class TimezoneService extends Service implements ServerTimeSource {
    * time-zone database does not know (the conversion would fail otherwise).
    */
   serverTimeZone(): string {
-    const known = knownTimeZone(serverZoneName);
+    const known = knownTimeZone(this.zoneName);
     if (known) return known;
     const device = knownTimeZone(this.deviceTimeZone()) ?? 'UTC';
-    if (warnedZone !== serverZoneName) {
-      warnedZone = serverZoneName;
-      debugPrint(`⚠️ TimezoneService: неизвестный timezone "${serverZoneName}", используется часовой пояс устройства ${device}`);
+    if (this.warnedZone !== this.zoneName) {
+      this.warnedZone = this.zoneName;
+      debugPrint(`⚠️ TimezoneService: неизвестный timezone "${this.zoneName}", используется часовой пояс устройства ${device}`);
     }
     return device;
   }
 
   /** The zone as the server last named it, known or not. */
   get serverZoneName(): string {
-    return serverZoneName;
+    return this.zoneName;
   }
 
   updateServerTimezone(name: string): void {
     const trimmed = typeof name === 'string' ? name.trim() : '';
     if (!trimmed) return;
-    serverZoneName = trimmed;
+    this.zoneName = trimmed;
     debugPrint(`TimezoneService: серверный timezone обновлён на ${trimmed}`);
   }
 
@@ -249,7 +243,7 @@ export class TimezoneService extends Service implements ServerTimeSource {
   }
 }
 
-/** Registration No. 34: now and permanent; its start finds `StorageService`. */
+/** Registered now and permanent, after `StorageService`, which its start finds. */
 export function registerTimezoneService(container: Container, deps: Omit<TimezoneServiceDeps, 'container'> = {}): TimezoneService {
   return container.register(TimezoneService, new TimezoneService({ ...deps, container }), { permanent: true });
 }

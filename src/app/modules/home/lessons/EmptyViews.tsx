@@ -1,5 +1,6 @@
 import '../home.css';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/IonButton';
+import { IonIcon } from '../../../ui/ionic/IonIcon';
 import { cloudOfflineOutline, peopleOutline, refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../../core/i18n';
@@ -96,7 +97,7 @@ export const EmptyScheduleWidget = observer(function EmptyScheduleWidget({ date,
 });
 
 /** A day without lessons inside a list; for "no classes" it names the chosen sub-group. */
-export const EmptyDayView = observer(function EmptyDayView({ date, reason }: EmptyViewProps) {
+export const EmptyDayView = observer(function EmptyDayView({ date, reason, onRetry }: EmptyViewProps) {
   const t = useT();
   const subgroups = useMaybeFind(SubgroupService);
   const holiday = useHolidayGreeting(date);
@@ -111,6 +112,12 @@ export const EmptyDayView = observer(function EmptyDayView({ date, reason }: Emp
     <AppCard className="home-empty-day" showShadow={false}>
       <div data-testid="empty-day" data-reason={reason}>
         <StatusView iconAsset={look.icon} title={t(look.title)} description={description} padding="0" />
+        {onRetry && look.button && (
+          <IonButton className="home-empty__button" fill="clear" data-action="retry" onClick={() => onRetry()}>
+            <IonIcon slot="start" icon={refreshOutline} />
+            {t(look.button)}
+          </IonButton>
+        )}
       </div>
     </AppCard>
   );

@@ -1,6 +1,6 @@
 import '../home.css';
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { IonIcon } from '../../../ui/ionic/IonIcon';
 import {
   alertCircleOutline,
   businessOutline,
@@ -15,27 +15,18 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { token, type Container } from '../../../core/container';
+import type { Container } from '../../../core/container';
 import { useT, type Translate } from '../../../core/i18n';
-import { debugPrint } from '../../../core/log';
-import { Navigator } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { useContainer, useFind, useMaybeFind } from '../../../core/react';
 import { ThemeMode } from '../../../core/theme';
 import { TranslationHost } from '../../../translations/host';
 import type { Lesson } from '../../../data/schedule/models/Lesson';
-import { deviceCalendar as platformCalendar, type DeviceCalendarEvent, type IDeviceCalendar } from '../../../platform/deviceCalendar';
-import { UrlUtils } from '../../../ui/links/UrlUtils';
 import { BottomSheetHandle } from '../../../ui/status/SheetFrame';
+import { LessonDetailsController } from './LessonDetailsController';
+
+export { calendarEventOf, DeviceCalendarToken, LessonDetailsController, mapSearchUrl } from './LessonDetailsController';
 import { dateText, gmtOffsetLabelFor, interfaceLanguage, isOnline, LessonExtensionsToken, LOCAL_LABEL_COLOR, timeText, useMoscowTimeOf } from './lessonTexts';
-
-/** Where the sheet hands its calendar events; the platform's facility unless registered otherwise. */
-export const DeviceCalendarToken = token<IDeviceCalendar>('DeviceCalendar');
-
-/** The address of Yandex Maps' search page for a building's address. */
-export function mapSearchUrl(address: string): string {
-  return `https://yandex.ru/maps/?text=${encodeURIComponent(address)}`;
-}
 
 interface Banner {
   key: string;
@@ -72,72 +63,6 @@ export function placeText(lesson: Lesson, t: Translate): string {
   return name !== '' ? name : '—';
 }
 
-/** The event the calendar button hands over; `now` stands in for a missing start or end. */
-export function calendarEventOf(lesson: Lesson, now: Date): DeviceCalendarEvent {
-  const cabinet = lesson.cabinet.name;
-  const building = lesson.cabinet.build;
-  let location = cabinet;
-  if (building.address) location = `${building.address}, ауд. ${cabinet}`;
-  else if (building.name) location = `${building.name}, ауд. ${cabinet}`;
-  const description = [lesson.type?.fullName ?? '', lesson.teacher ? lesson.teacher.displayFullName : '', cabinet].join('\n');
-  const start = lesson.timeline.start ?? now;
-  const end = lesson.timeline.end ?? new Date(now.getTime() + 2 * 3_600_000);
-  return { title: lesson.discipline, description, location, start, end, allDay: false };
-}
-
-export interface LessonDetailsActions {
-  addToCalendar(): Promise<void>;
-  openMap(): Promise<void>;
-  openTeacher(): void;
-}
-
-/** What the sheet's taps do, with the services they need. */
-export function lessonDetailsActions(container: Container, lesson: Lesson, close: () => void, now: () => Date = () => new Date()): LessonDetailsActions {
-  const t = (key: string) => container.maybeFind(TranslationHost)?.translate(key) ?? key;
-  const snack = (title: string, message: string) => container.maybeFind(Overlays)?.showSnackbar({ title, message, durationMs: 4000 });
-  return {
-    async addToCalendar() {
-      const calendar = container.maybeFind(DeviceCalendarToken) ?? platformCalendar;
-      try {
-        const added = await calendar.addEvent(calendarEventOf(lesson, now()));
-        if (added) snack(t('lessonDetails.calendarAdded'), lesson.discipline);
-      } catch (error) {
-        debugPrint(`❌ [LessonDetailsSheet] календарь: ${String(error)}`);
-        snack(t('lessonDetails.calendarError'), t('lessonDetails.calendarErrorMessage'));
-      }
-    },
-    async openMap() {
-      const building = lesson.cabinet.build;
-      if (isOnline(lesson) || !building.address) return;
-      const links = container.maybeFind(UrlUtils) ?? UrlUtils.fromContainer(container);
-      const path = (building.ymPath ?? '').trim();
-      if (path === '') {
-        await links.openUrl(mapSearchUrl(building.address));
-        return;
-      }
-      // a map link from the lesson's data opens only as a web page
-      let scheme: string | null = null;
-      try {
-        scheme = new URL(path).protocol;
-      } catch {
-        scheme = null;
-      }
-      if (scheme === 'https:' || scheme === 'http:') {
-        await links.openUrl(path);
-        return;
-      }
-      debugPrint(`⚠️ [LessonDetailsSheet] ссылка на карту отклонена: ${path}`);
-      container.maybeFind(Overlays)?.showSnackbar({ title: t('urlUtils.Oshibka'), message: t('urlUtils.NePoluchaetsiaOtkrytUrl'), tone: 'error' });
-    },
-    openTeacher() {
-      const teacher = lesson.teacher;
-      if (!teacher || !Number.isSafeInteger(teacher.id)) return;
-      close();
-      void container.find(Navigator).pushNamed(`/schedule/${encodeURIComponent(String(teacher.id))}`, { teacherId: teacher.id });
-    },
-  };
-}
-
 function Row({ id, icon, label, value, onTap, action, last }: { id: string; icon: string; label: string; value: string; onTap?: () => void; action?: ReactNode; last?: boolean }) {
   return (
     <div className={'home-details__row' + (last ? ' home-details__row--last' : '')} data-row={id}>
@@ -155,21 +80,17 @@ function Row({ id, icon, label, value, onTap, action, last }: { id: string; icon
   );
 }
 
-const MIN_HEIGHT = 45;
-const MAX_HEIGHT = 100;
-
 /** Everything known about one lesson, with the calendar, map and teacher actions. */
-export const LessonDetailsSheet = observer(function LessonDetailsSheet({ lesson, close, now }: { lesson: Lesson; close: () => void; now?: () => Date }) {
+export const LessonDetailsSheet = observer(function LessonDetailsSheet({ controller }: { controller: LessonDetailsController }) {
+  const lesson = controller.lesson;
   const t = useT();
   const container = useContainer();
   const host = useFind(TranslationHost);
   const extensions = useMaybeFind(LessonExtensionsToken);
   const dark = useMaybeFind(ThemeMode)?.isDark ?? false;
-  const [height, setHeight] = useState(65);
-  const drag = useRef<{ y: number; height: number } | null>(null);
   const language = interfaceLanguage(host);
   const moscow = useMoscowTimeOf(container);
-  const actions = lessonDetailsActions(container, lesson, close, now);
+  const actions = controller;
   const banner = bannerOf(lesson);
   const online = isOnline(lesson);
   const teacherName = lesson.teacher ? lesson.teacher.displayFullName : '';
@@ -178,22 +99,14 @@ export const LessonDetailsSheet = observer(function LessonDetailsSheet({ lesson,
   const notesRow = extensions?.detailsNotesRow?.({ lesson });
 
   const onPointerDown = (event: ReactPointerEvent) => {
-    drag.current = { y: event.clientY, height };
+    controller.startDrag(event.clientY);
     (event.target as Element).setPointerCapture?.(event.pointerId);
   };
-  const onPointerMove = (event: ReactPointerEvent) => {
-    const start = drag.current;
-    const viewport = typeof window === 'undefined' ? 800 : window.innerHeight || 800;
-    if (!start) return;
-    const next = start.height + ((start.y - event.clientY) / viewport) * 100;
-    setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, next)));
-  };
-  const onPointerUp = () => {
-    drag.current = null;
-  };
+  const onPointerMove = (event: ReactPointerEvent) => controller.dragTo(event.clientY);
+  const onPointerUp = () => controller.endDrag();
 
   return (
-    <div className="home-details" data-testid="lesson-details" style={{ height: `${height}vh` }}>
+    <div className="home-details" data-testid="lesson-details" style={{ height: `${controller.height}vh` }}>
       <div className="home-details__drag" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerUp}>
         <BottomSheetHandle />
       </div>
@@ -268,5 +181,5 @@ export const LessonDetailsSheet = observer(function LessonDetailsSheet({ lesson,
 export function showLessonDetails(container: Container, lesson: Lesson): void {
   const overlays = container.maybeFind(Overlays);
   if (!overlays) return;
-  void overlays.sheet((close) => <LessonDetailsSheet lesson={lesson} close={() => close()} />);
+  void overlays.sheet((close) => <LessonDetailsSheet controller={new LessonDetailsController(container, lesson, () => close())} />);
 }

@@ -1,6 +1,6 @@
 import '../home.css';
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon';
 import { peopleOutline, personOutline, swapHorizontalOutline, repeatOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../../core/i18n';

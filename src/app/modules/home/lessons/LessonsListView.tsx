@@ -1,12 +1,14 @@
 import '../home.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon';
+import { IonSpinner } from '../../../ui/ionic/IonSpinner';
 import { refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../../core/i18n';
 import { useFind } from '../../../core/react';
 import { TranslationHost } from '../../../translations/host';
 import { LocaleHelper } from '../../../data/schedule/export/LocaleHelper';
+import { parseDayKey } from '../../../data/schedule/dates/dayKey';
 import type { Lesson } from '../../../data/schedule/models/Lesson';
 import { AppCard } from '../../../ui/views/AppCard';
 import { EmptyDayView, LessonShimmer, ScheduleEmptyReason } from './EmptyViews';
@@ -28,9 +30,9 @@ function capitalised(text: string): string {
   return text.length > 0 ? text[0].toLocaleUpperCase() + text.slice(1) : text;
 }
 
-/** The date of a day key (Unix seconds of its local midnight). */
+/** The local midnight of a day key ("yyyy-MM-dd"). */
 export function dateOfDayKey(key: string): Date {
-  return new Date(Number(key) * 1000);
+  return parseDayKey(key) ?? new Date(Number.NaN);
 }
 
 /** The turn of the refresh icon, in milliseconds. */
@@ -39,6 +41,7 @@ export const REFRESH_REST_MS = 500;
 
 /** The refresh button of a day header: a spinner while the day refreshes; a tap while it turns is ignored. */
 export function DayRefreshButton({ isRefreshing, onTap }: { isRefreshing: boolean; onTap: () => void }) {
+  const t = useT();
   const [spinning, setSpinning] = useState(false);
   const mounted = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -71,6 +74,7 @@ export function DayRefreshButton({ isRefreshing, onTap }: { isRefreshing: boolea
     <button
       type="button"
       className={'home-day-refresh' + (spinning ? ' home-day-refresh--spinning' : '')}
+      aria-label={t('lessonsList.refreshDay')}
       data-testid="day-refresh"
       disabled={spinning}
       onClick={tap}
@@ -81,7 +85,7 @@ export function DayRefreshButton({ isRefreshing, onTap }: { isRefreshing: boolea
 }
 
 export interface LessonsListViewProps {
-  /** Day key (Unix seconds of the local midnight, as text) to the day's lessons, in the order shown. */
+  /** Day key ("yyyy-MM-dd", `dayKeyOf`) to the day's lessons, in the order shown. */
   days: ReadonlyMap<string, readonly Lesson[]>;
   isLoading: boolean;
   emptyView: ReactNode;
@@ -92,9 +96,13 @@ export interface LessonsListViewProps {
   hideDayHeaders?: boolean;
   onRefreshDay?: ((key: string) => void) | null;
   refreshingDays?: ReadonlyMap<string, boolean> | null;
+  /** Days that neither the device nor the server had: "no saved data" with a retry, never "no lessons". */
+  missingDays?: ReadonlySet<string> | null;
+  /** A line under a day's date (when the day was last synchronised), or null. */
+  dayNote?: ((key: string) => string | null) | null;
 }
 
-const DayHeader = observer(function DayHeader({ dayKey, onRefreshDay, refreshing }: { dayKey: string; onRefreshDay?: ((key: string) => void) | null; refreshing: boolean }) {
+const DayHeader = observer(function DayHeader({ dayKey, onRefreshDay, refreshing, note }: { dayKey: string; onRefreshDay?: ((key: string) => void) | null; refreshing: boolean; note?: string | null }) {
   const t = useT();
   const host = useFind(TranslationHost);
   const title = capitalised(LocaleHelper.format(dateOfDayKey(dayKey), 'EEEE, dd MMMM', LocaleHelper.dateLocale(host)));
@@ -103,6 +111,11 @@ const DayHeader = observer(function DayHeader({ dayKey, onRefreshDay, refreshing
       <span className="home-day-header__texts">
         <span className="home-day-header__date">{title}</span>
         <span className="home-day-header__msk">{t('lessonsListView.PoMsk')}</span>
+        {note && (
+          <span className="home-day-header__note" data-testid="day-updated">
+            {note}
+          </span>
+        )}
       </span>
       {onRefreshDay && <DayRefreshButton isRefreshing={refreshing} onTap={() => onRefreshDay(dayKey)} />}
     </div>
@@ -112,11 +125,18 @@ const DayHeader = observer(function DayHeader({ dayKey, onRefreshDay, refreshing
 function DaySection({ dayKey, lessons, props }: { dayKey: string; lessons: readonly Lesson[]; props: LessonsListViewProps }) {
   const refreshing = props.refreshingDays?.get(dayKey) === true;
   const date = dateOfDayKey(dayKey);
+  const missing = props.missingDays?.has(dayKey) === true && lessons.length === 0;
+  const onRefreshDay = props.onRefreshDay;
+  const empty = missing ? (
+    <EmptyDayView date={null} reason={ScheduleEmptyReason.noSavedData} onRetry={onRefreshDay ? () => onRefreshDay(dayKey) : null} />
+  ) : (
+    <EmptyDayView date={date} reason={ScheduleEmptyReason.noClasses} />
+  );
   let header: ReactNode;
   if (props.hideDayHeaders) {
-    header = lessons.length > 0 ? null : <EmptyDayView date={date} reason={ScheduleEmptyReason.noClasses} />;
+    header = lessons.length > 0 ? null : empty;
   } else {
-    const title = <DayHeader dayKey={dayKey} onRefreshDay={props.onRefreshDay} refreshing={refreshing} />;
+    const title = <DayHeader dayKey={dayKey} onRefreshDay={onRefreshDay} refreshing={refreshing} note={props.dayNote?.(dayKey) ?? null} />;
     if (refreshing) {
       header = (
         <>
@@ -131,7 +151,7 @@ function DaySection({ dayKey, lessons, props }: { dayKey: string; lessons: reado
       header = (
         <>
           {title}
-          <EmptyDayView date={date} reason={ScheduleEmptyReason.noClasses} />
+          {empty}
         </>
       );
     }

@@ -1,6 +1,6 @@
 import '../home.css';
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/IonIcon';
 import { swapHorizontalOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT, type Translate } from '../../../core/i18n';
@@ -32,7 +32,7 @@ export function replacementEntries(lesson: Lesson, notice: Notice, t: Translate)
     const n = notice.subgroup;
     entries.push(<span key="subgroup">{n !== null && n !== 0 ? `${n} ${t('common.subgroup')}` : t('common.generalPair')}</span>);
   }
-  if (lesson.pair !== notice.pair) entries.push(<span key="pair">{`${notice.pair} пара`}</span>);
+  if (lesson.pair !== notice.pair) entries.push(<span key="pair">{t('offlineLessonWidget.pairNumber', { number: String(notice.pair) })}</span>);
   if ((lesson.type?.fullName ?? null) !== (notice.type?.fullName ?? null)) entries.push(<span key="type">{notice.type?.fullName ?? ''}</span>);
   if (teacherChanged && cabinetChanged) {
     return entries.map((entry, index) => (

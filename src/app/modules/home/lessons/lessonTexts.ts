@@ -101,4 +101,4 @@ export function notesCountKey(n: number): string {
   return 'lessonDetails.noteCount.many';
 }
 
-export { LessonExtensionsToken, contributeLessonExtensions, type ILessonExtensions } from '../slots';
+export { LessonExtensionsToken, type ILessonExtensions } from '../../../features/slots';

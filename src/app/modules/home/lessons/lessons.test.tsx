@@ -13,12 +13,15 @@ import { RecordingDeviceCalendar } from '../../../platform/deviceCalendar';
 import { UrlUtils } from '../../../ui/links/UrlUtils';
 import { homeContainer, lessonOf, renderHome } from '../testing/homeTestKit';
 import { EmptyDayView, EmptyScheduleWidget } from './EmptyViews';
-import { calendarEventOf, DeviceCalendarToken, groupText, LessonDetailsSheet, mapSearchUrl } from './LessonDetailsSheet';
+import { calendarEventOf, DeviceCalendarToken, groupText, LessonDetailsController, LessonDetailsSheet, mapSearchUrl } from './LessonDetailsSheet';
 import { DayRefreshButton, groupByStart, LessonsListView, REFRESH_REST_MS, REFRESH_TURN_MS } from './LessonsListView';
 import { LessonTypeChip, LessonTypeRules } from './LessonTypeChip';
 import { LessonWidget, offersAlarm } from './LessonWidget';
 import { LessonExtensionsToken, notesCountKey, shortRoomName, timeText } from './lessonTexts';
 import { OfflineLessonWidget } from './OfflineLessonWidget';
+import { TranslationHost } from '../../../translations/host';
+import { buildTables } from '../../../translations/tables';
+import demoSchedule from '../../../../../servers/rest/data/schedule.json';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -45,6 +48,12 @@ describe('lesson type rules', () => {
   ])('%s', (shortName, texts, name, color) => {
     expect(LessonTypeRules.localizedName(shortName, texts)).toBe(name);
     expect(LessonTypeRules.colorFor(shortName)).toBe(color);
+  });
+
+  it('names every type of the demo timetable in English, an unknown one as sent', () => {
+    const english = new TranslationHost(buildTables(), { languageCode: 'en', countryCode: 'US' });
+    const names = Object.values(demoSchedule.types).map((type) => LessonTypeRules.localizedName(type.short, english));
+    expect(names).toEqual(['Lecture', 'Practice', 'Laboratory', 'сем', 'Consultation']);
   });
 
   it('pulses for a defence only with the Russian abbreviation', () => {
@@ -187,7 +196,7 @@ describe('lesson details sheet', () => {
     const kit = homeContainer();
     kit.container.register(StorageService, storage({}));
     const close = vi.fn();
-    renderHome(<LessonDetailsSheet lesson={lessonOf()} close={close} />, kit);
+    renderHome(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf(), close)} />, kit);
     const rows = [...document.querySelectorAll('[data-row]')].map((row) => (row as HTMLElement).dataset.row);
     expect(rows).toEqual(['pair_date', 'pair_time', 'type', 'placment', 'group', 'teacher']);
     const text = (id: string) => document.querySelector(`[data-row="${id}"] .home-details__value`)!.textContent;
@@ -206,19 +215,19 @@ describe('lesson details sheet', () => {
 
   it('shows the banner of the change; a lesson cancelled by itself shows the cancellation', () => {
     const kit = homeContainer();
-    const { rerender } = renderHome(<LessonDetailsSheet lesson={lessonOf({ notice: { ...lessonOfJsonNotice(), status: 'replace' } })} close={() => {}} />, kit);
+    const { rerender } = renderHome(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf({ notice: { ...lessonOfJsonNotice(), status: 'replace' } }), () => {})} />, kit);
     expect(screen.getByTestId('notice-banner').textContent).toBe('Замена');
     expect(screen.getByTestId('lesson-details').textContent).toContain('Иванова Анна Борисовна');
-    rerender(<LessonDetailsSheet lesson={lessonOf({ status: 'cancelled' })} close={() => {}} />);
+    rerender(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf({ status: 'cancelled' }), () => {})} />);
     expect(screen.getByTestId('notice-banner').textContent).toBe('Отмена');
-    rerender(<LessonDetailsSheet lesson={lessonOf()} close={() => {}} />);
+    rerender(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf(), () => {})} />);
     expect(screen.queryByTestId('notice-banner')).toBeNull();
   });
 
   it('without a teacher shows "—" that cannot be tapped; an online lesson has no map link', () => {
     const kit = homeContainer();
     const online = lessonOf({ teacher: null, cabinet: { id: -2, name: 'Онлайн', build: { name: null, address: 'ул. Университетская, 1', coordinates: null, ym_path: null } } });
-    renderHome(<LessonDetailsSheet lesson={online} close={() => {}} />, kit);
+    renderHome(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, online, () => {})} />, kit);
     expect(document.querySelector('[data-row="teacher"] .home-details__value')!.textContent).toBe('—');
     expect(document.querySelector('[data-row="teacher"] button')).toBeNull();
     expect(document.querySelector('[data-row="placment"] button')).toBeNull();
@@ -229,18 +238,18 @@ describe('lesson details sheet', () => {
     const kit = homeContainer();
     const opened: string[] = [];
     kit.container.register(UrlUtils, { openUrl: async (url: string) => void opened.push(url) } as unknown as UrlUtils);
-    const { rerender } = renderHome(<LessonDetailsSheet lesson={lessonOf()} close={() => {}} />, kit);
+    const { rerender } = renderHome(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf(), () => {})} />, kit);
     fireEvent.click(document.querySelector('[data-row="placment"] button')!);
     await Promise.resolve();
     expect(opened).toEqual([mapSearchUrl('ул. Университетская, 1')]);
     expect(opened[0]).toBe('https://yandex.ru/maps/?text=%D1%83%D0%BB.%20%D0%A3%D0%BD%D0%B8%D0%B2%D0%B5%D1%80%D1%81%D0%B8%D1%82%D0%B5%D1%82%D1%81%D0%BA%D0%B0%D1%8F%2C%201');
     const withPath = (ymPath: string) => lessonOf({ cabinet: { id: 214, name: '214', build: { name: null, address: 'ул. Университетская, 1', coordinates: null, ym_path: ymPath } } });
-    rerender(<LessonDetailsSheet lesson={withPath('javascript:alert(1)')} close={() => {}} />);
+    rerender(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, withPath('javascript:alert(1)'), () => {})} />);
     fireEvent.click(document.querySelector('[data-row="placment"] button')!);
     await Promise.resolve();
     expect(opened).toHaveLength(1);
     expect(kit.overlays.currentSnackbar?.tone).toBe('error');
-    rerender(<LessonDetailsSheet lesson={withPath('https://yandex.ru/maps/-/abc')} close={() => {}} />);
+    rerender(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, withPath('https://yandex.ru/maps/-/abc'), () => {})} />);
     fireEvent.click(document.querySelector('[data-row="placment"] button')!);
     await Promise.resolve();
     expect(opened.at(-1)).toBe('https://yandex.ru/maps/-/abc');
@@ -256,7 +265,7 @@ describe('lesson details sheet', () => {
     const kit = homeContainer();
     const calendar = new RecordingDeviceCalendar();
     kit.container.register(DeviceCalendarToken, calendar);
-    renderHome(<LessonDetailsSheet lesson={lessonOf()} close={() => {}} />, kit);
+    renderHome(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf(), () => {})} />, kit);
     const add = document.querySelector('[data-action="add-to-calendar"]')!;
     fireEvent.click(add);
     await vi.waitFor(() => expect(kit.overlays.currentSnackbar?.title).toBe('Добавлено в календарь'));
@@ -284,7 +293,7 @@ describe('lessons list and empty views', () => {
   });
 
   it('keeps the list, and so its scroll position, when it redraws', () => {
-    const key = String(msk(2026, 3, 23));
+    const key = '2026-03-23';
     const days = (n: number) => new Map([[key, Array.from({ length: n }, (_, i) => lessonOf({ discipline: `L${i}`, pair: i + 1, timeline: { start: msk(2026, 3, 23, 8 + i), end: msk(2026, 3, 23, 9 + i) } }))]]);
     const { rerender } = renderHome(<LessonsListView days={days(3)} isLoading={false} emptyView={null} />);
     const list = screen.getByTestId('lessons-list');
@@ -298,8 +307,8 @@ describe('lessons list and empty views', () => {
   });
 
   it('shows a day header with the refresh button, placeholders while it refreshes, and the empty view of a free day', () => {
-    const key = String(msk(2026, 3, 23) );
-    const free = String(msk(2026, 3, 24));
+    const key = '2026-03-23';
+    const free = '2026-03-24';
     const onRefreshDay = vi.fn();
     const days = new Map([[key, [lessonOf()]], [free, []]]);
     const { rerender } = renderHome(<LessonsListView days={days} isLoading={false} emptyView={null} onRefreshDay={onRefreshDay} refreshingDays={new Map([[key, true]])} />);
@@ -375,5 +384,9 @@ describe('offline lesson card', () => {
     expect(card()).toContain('Иванова А. Б.,');
     expect(card()).toContain('305,');
     expect(card()).toContain('Полная группа');
+    // the pair it moves to in English too
+    const english = homeContainer();
+    act(() => english.host.setLocale({ languageCode: 'en', countryCode: 'US' }));
+    expect(renderHome(<OfflineLessonWidget lesson={lessonOf({ notice })} />, english).container.textContent).toContain('Class 2');
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../../ui/ionic/setup';
 import { Container } from '../../../core/container';
 import { Navigator, type RouteDefinition } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
@@ -10,9 +10,9 @@ import { TranslationHost } from '../../../translations/host';
 import { KitProviders } from '../../../ui/testing';
 import { Lesson } from '../../../data/schedule/models/Lesson';
 import { lessonJson } from '../../../data/schedule/testing/fixtures';
-import type { JsonMap } from '../../../data/schedule/models/json';
+import type { JsonMap } from '../../../data/util/decode';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 function Blank() {
   return null;

@@ -1,3 +1,4 @@
+import { bool, decodeFields, encodeFields, integer, JsonTypeError, list, object, optional, primitive, text, type Codec, type JsonMap } from '../../../data/util/decode';
 import { formatLocalDateTime, parseDateTime } from './dateTime';
 
 export const NOTE_TYPES = ['text', 'markdown', 'rich'] as const;
@@ -18,14 +19,6 @@ export const enumText = {
 
 /** The title a note gets when it has none. */
 export const UNTITLED_NOTE = 'Заметка без названия';
-
-/** A note file that cannot be taken as a note. */
-export class NoteFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NoteFormatError';
-  }
-}
 
 export interface NoteFields {
   id: string;
@@ -50,39 +43,43 @@ export interface NoteFields {
   teacherName?: string | null;
 }
 
-type JsonObject = Record<string, unknown>;
-
-function fail(key: string, expected: string, value: unknown): never {
-  throw new NoteFormatError(`"${key}": ожидался ${expected}, получено ${JSON.stringify(value) ?? String(value)}`);
+function oneOf<T extends string>(members: readonly T[]): Codec<T> {
+  return primitive<T>(members.join('|'), (v) => (members as readonly unknown[]).includes(v));
 }
 
-function requiredText(json: JsonObject, key: string): string {
-  const value = json[key];
-  return typeof value === 'string' ? value : fail(key, 'текст', value);
-}
+/** Local wall-clock time as written by `formatLocalDateTime`; any ISO-8601 date or date-time is read. */
+const dateTime: Codec<Date> = {
+  decode(value, key) {
+    const date = parseDateTime(text.decode(value, key));
+    if (!date) throw new JsonTypeError(key, 'ISO-8601 date', value);
+    return date;
+  },
+  encode: formatLocalDateTime,
+};
 
-function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : fail(key, 'текст или null', value);
-}
-
-function optionalFlag(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return false;
-  return typeof value === 'boolean' ? value : fail(key, 'логическое значение', value);
-}
-
-function member<T extends string>(json: JsonObject, key: string, members: readonly T[], fallback: T): T {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  return typeof value === 'string' && (members as readonly string[]).includes(value) ? (value as T) : fail(key, members.join('|'), value);
-}
-
-function requiredDate(json: JsonObject, key: string): Date {
-  const text = requiredText(json, key);
-  return parseDateTime(text) ?? fail(key, 'дата ISO-8601', text);
-}
+/** The twenty keys of a note file, in their fixed order. */
+const NOTE_FILE = {
+  id: ['id', text],
+  title: ['title', optional(text, UNTITLED_NOTE)],
+  content: ['content', text],
+  createdAt: ['createdAt', dateTime],
+  updatedAt: ['updatedAt', dateTime],
+  type: ['type', optional(oneOf(NOTE_TYPES), 'markdown')],
+  priority: ['priority', optional(oneOf(NOTE_PRIORITIES), 'normal')],
+  color: ['color', optional(oneOf(NOTE_COLORS), 'blue')],
+  tags: ['tags', optional(list(text), [])],
+  isPinned: ['isPinned', optional(bool, false)],
+  isArchived: ['isArchived', optional(bool, false)],
+  isFavorite: ['isFavorite', optional(bool, false)],
+  disciplineName: ['disciplineName', optional(text)],
+  lessonId: ['lessonId', optional(text)],
+  lessonDate: ['lessonDate', optional(dateTime)],
+  buildingName: ['buildingName', optional(text)],
+  buildingAddress: ['buildingAddress', optional(text)],
+  buildingId: ['buildingId', optional(integer)],
+  cabinetName: ['cabinetName', optional(text)],
+  teacherName: ['teacherName', optional(text)],
+} as const;
 
 /** One personal note; an immutable value. */
 export class Note {
@@ -131,65 +128,14 @@ export class Note {
     Object.freeze(this);
   }
 
-  /** Reads a decoded note file; throws `NoteFormatError` for anything that is not a note. */
+  /** Reads a decoded note file; throws `JsonTypeError` for anything that is not a note. */
   static fromJson(json: unknown): Note {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new NoteFormatError('не объект JSON');
-    const j = json as JsonObject;
-    const tags = j.tags;
-    if (tags !== undefined && tags !== null && !(Array.isArray(tags) && tags.every((tag) => typeof tag === 'string'))) {
-      fail('tags', 'список текстов', tags);
-    }
-    const buildingId = j.buildingId;
-    if (buildingId !== undefined && buildingId !== null && !Number.isInteger(buildingId)) fail('buildingId', 'целое', buildingId);
-    const lessonDate = j.lessonDate === undefined || j.lessonDate === null ? null : requiredDate(j, 'lessonDate');
-    return new Note({
-      id: requiredText(j, 'id'),
-      title: optionalText(j, 'title') ?? UNTITLED_NOTE,
-      content: requiredText(j, 'content'),
-      createdAt: requiredDate(j, 'createdAt'),
-      updatedAt: requiredDate(j, 'updatedAt'),
-      type: member(j, 'type', NOTE_TYPES, 'markdown'),
-      priority: member(j, 'priority', NOTE_PRIORITIES, 'normal'),
-      color: member(j, 'color', NOTE_COLORS, 'blue'),
-      tags: (tags as string[] | null | undefined) ?? [],
-      isPinned: optionalFlag(j, 'isPinned'),
-      isArchived: optionalFlag(j, 'isArchived'),
-      isFavorite: optionalFlag(j, 'isFavorite'),
-      disciplineName: optionalText(j, 'disciplineName'),
-      lessonId: optionalText(j, 'lessonId'),
-      lessonDate,
-      buildingName: optionalText(j, 'buildingName'),
-      buildingAddress: optionalText(j, 'buildingAddress'),
-      buildingId: (buildingId as number | null | undefined) ?? null,
-      cabinetName: optionalText(j, 'cabinetName'),
-      teacherName: optionalText(j, 'teacherName'),
-    });
+    return new Note(decodeFields(object.decode(json, 'note'), NOTE_FILE));
   }
 
   /** All twenty keys, in their fixed order; absent values as null. */
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      content: this.content,
-      createdAt: formatLocalDateTime(this.createdAt),
-      updatedAt: formatLocalDateTime(this.updatedAt),
-      type: this.type,
-      priority: this.priority,
-      color: this.color,
-      tags: [...this.tags],
-      isPinned: this.isPinned,
-      isArchived: this.isArchived,
-      isFavorite: this.isFavorite,
-      disciplineName: this.disciplineName,
-      lessonId: this.lessonId,
-      lessonDate: this.lessonDate ? formatLocalDateTime(this.lessonDate) : null,
-      buildingName: this.buildingName,
-      buildingAddress: this.buildingAddress,
-      buildingId: this.buildingId,
-      cabinetName: this.cabinetName,
-      teacherName: this.teacherName,
-    };
+  toJson(): JsonMap {
+    return encodeFields(this, NOTE_FILE);
   }
 
   /** The file content: compact JSON. */

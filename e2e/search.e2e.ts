@@ -1,0 +1,135 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, launch, origin } from './support/browser';
+import { signInStudentToShell, topPage } from './support/session';
+
+afterAll(closeBrowser);
+
+async function control(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${origin()}/__control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(res.status).toBe(200);
+}
+
+/** The raw "q" of every request to that path so far. */
+async function sentQueries(path: string): Promise<string[]> {
+  const log = (await (await fetch(`${origin()}/__control/requests?path=${encodeURIComponent(path)}`)).json()) as { path: string; query: { q?: string } }[];
+  return log.filter((r) => r.path === `/api/v4/${path}`).map((r) => r.query.q ?? '');
+}
+
+afterEach(async () => {
+  await control({ mode: 'reset', requests: true });
+});
+
+interface Student {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+async function student(locale = 'ru-RU'): Promise<Student> {
+  const browser = await launch();
+  const context = await browser.newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale, timezoneId: 'Europe/Moscow' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await signInStudentToShell(page);
+  return { context, page, errors };
+}
+
+const search = (page: Page) => topPage(page, 'SearchPage');
+const field = (page: Page) => search(page).locator('[data-testid="search-field"]');
+const hacked = (page: Page) => page.evaluate(() => (window as unknown as { __searchHacked?: unknown }).__searchHacked);
+
+async function openSearch(page: Page): Promise<void> {
+  await topPage(page, 'HomePage').locator('[data-action="search"]').click();
+  await search(page).locator('[data-testid="search-start"]').waitFor();
+}
+
+async function submit(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await field(page).press('Enter');
+}
+
+const sections = (page: Page) => search(page).locator('.search-section').evaluateAll((els) => els.map((el) => el.getAttribute('data-category')));
+
+describe('unified search', () => {
+  it('starts without bookmarks and history, shows the shimmer then marked hostile suggestions as text, and sections by score', async () => {
+    const { page, context, errors } = await student();
+    await openSearch(page);
+    const start = search(page).locator('[data-testid="search-start"]');
+    expect(await start.locator('[data-block]').evaluateAll((els) => els.map((el) => el.getAttribute('data-block')))).toEqual(['quick', 'categories']);
+    expect(await start.locator('[data-tile]').count()).toBe(6);
+    expect(await start.locator('[data-testid="category-chips"] [data-category]').evaluateAll((els) => els.map((el) => el.textContent))).toEqual([
+      'Преподаватели', 'Группы', 'Документы', 'Контакты', 'Сервисы', 'Новости',
+    ]);
+
+    await control({ mode: 'slow', path: 'search/suggest', query: { q: 'взлом' }, delay: 1500 });
+    await field(page).fill('взлом');
+    await search(page).locator('[data-testid="suggestions-shimmer"]').waitFor();
+    const suggestion = search(page).locator('[data-testid="suggestion"]');
+    await suggestion.first().waitFor();
+    expect(await suggestion.locator('mark').first().textContent()).toContain('<img src=x');
+    expect(await search(page).locator('img').count()).toBe(0);
+    expect(await sentQueries('search/suggest')).toEqual(['взлом']);
+
+    await field(page).press('Enter');
+    const hostile = search(page).locator('[data-category="documents"] [data-testid="link-result"]');
+    await hostile.waitFor();
+    expect(await hostile.locator('mark').textContent()).toContain('onerror');
+    await hostile.click();
+    expect(await search(page).locator('.search-results img').count()).toBe(0);
+
+    // documents and services tie at 3: the fixed order puts documents first
+    await submit(page, ' стипенд ');
+    await expect.poll(() => sections(page)).toEqual(['documents', 'services', 'news']);
+    expect((await sentQueries('search')).at(-1)).toBe('стипенд');
+    expect(await hacked(page)).toBeUndefined();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('filters by a category chip until "search everywhere", and shows nothing found with the trimmed query', async () => {
+    const { page, context, errors } = await student();
+    await openSearch(page);
+    const chip = search(page).locator('[data-testid="category-chips"] [data-category="services"] ion-button');
+    await chip.click();
+    await expect.poll(() => chip.getAttribute('class')).toContain('kit-tag--selected');
+    await submit(page, 'стипенд');
+    await expect.poll(() => sections(page)).toEqual(['services']);
+    await search(page).locator('[data-action="search-everywhere"]').click();
+    await expect.poll(() => sections(page)).toEqual(['documents', 'services', 'news']);
+
+    await submit(page, '  абракадабра ');
+    const nothing = search(page).locator('[data-testid="nothing-found-text"]');
+    await nothing.waitFor();
+    expect(await nothing.textContent()).toBe('По запросу «абракадабра» ничего не найдено. Попробуйте снова.');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('records a teacher row and opens the timetable; a bookmark survives a reload; a quick tile opens its page', async () => {
+    const { page, context, errors } = await student();
+    await openSearch(page);
+    await submit(page, 'кафедр');
+    const teachers = search(page).locator('[data-category="teachers"] [data-testid="teacher-result"]');
+    await teachers.first().waitFor();
+    // the item without an id is left out alone
+    expect(await teachers.count()).toBe(3);
+    await teachers.first().locator('[data-action="bookmark"]').click();
+    await expect.poll(() => teachers.first().locator('[aria-pressed="true"]').count()).toBe(1);
+    await teachers.first().click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __zelvo: { routes(): string[] } }).__zelvo.routes().at(-1))).toBe('/schedule/301');
+
+    await page.goto('/search');
+    await search(page).locator('[data-testid="search-start"]').waitFor();
+    const bookmark = search(page).locator('[data-testid="bookmark-row"]');
+    await bookmark.first().waitFor();
+    expect(await bookmark.first().getAttribute('data-id')).toBe('301');
+    expect(await search(page).locator('[data-testid="history-chips"] [data-query]').evaluateAll((els) => els.map((el) => el.getAttribute('data-query')))).toEqual(['кафедр']);
+
+    await search(page).locator('[data-tile="search_news"]').click();
+    await topPage(page, 'NewsPage').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

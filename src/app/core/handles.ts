@@ -1,0 +1,31 @@
+import { token } from './container';
+
+/**
+ * Handles that many parts of the app use and whose owners sit above them (the application root, the analytics
+ * client, the home-screen widget). Each is looked up only when registered; its owner registers it.
+ */
+
+/** Rebuilds the whole app below the restart wrapper; registered services stay. */
+export interface IAppRestart {
+  isMounted(): boolean;
+  restartApp(): void;
+}
+export const AppRestartToken = token<IAppRestart>('AppRestart');
+
+/** The analytics client's error report, made without the consent test. */
+export interface IAnalyticsErrorReport {
+  reportError(message: string, errorType: string, errorText: string, stack?: string): void;
+}
+export const IAnalyticsErrorReport = token<IAnalyticsErrorReport>('AppMetricaService.errors');
+
+/** The analytics client's events. */
+export interface IAnalyticsEvents {
+  reportEvent(name: string, parameters?: Record<string, unknown>): void;
+}
+export const IAnalyticsEvents = token<IAnalyticsEvents>('AppMetricaService.events');
+
+/** The home-screen widget. */
+export interface IScheduleWidgetRefresh {
+  refreshWidget(): Promise<void> | void;
+}
+export const IScheduleWidgetRefresh = token<IScheduleWidgetRefresh>('ScheduleWidgetService');

@@ -1,0 +1,8 @@
+import { defineFeature } from '../../features/manifest';
+import { registerErrorReportDialog } from './index';
+
+/** The error-report dialog that the error snack bar opens. */
+export const feature = defineFeature({
+  name: 'error_report',
+  services: { order: 10, register: registerErrorReportDialog },
+});

@@ -1,0 +1,7 @@
+import { defineFeature } from '../../features/manifest';
+
+/** The main shell: the bottom bar over the tab pages that other families give (see their `shellTab`). */
+export const feature = defineFeature({
+  name: 'main_shell',
+  routes: [{ path: '/', load: () => import('./index').then((m) => m.mainShellRoute), access: 'flow' }],
+});

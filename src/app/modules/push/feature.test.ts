@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugPrintHook } from '../../core/log';
+import { IPushRegistration } from '../../data/auth/collaborators';
+import { appFeatures } from '../../features/collected';
+import { UnreadCountSourceToken } from '../../ui/deps';
+import { IPendingPushTarget } from '../splash/collaborators';
+import { feature } from './feature';
+import { PushHistoryService } from './PushHistoryService';
+import { PushService } from './PushService';
+import { PushTokenCacheService } from './PushTokenCacheService';
+import { ApiRepository } from '../../data/network/ApiRepository';
+import { ApiResult } from '../../data/network/ApiResult';
+import { notificationsBinding } from '../notifications';
+import { pushHarness } from './testing';
+
+let restoreLog: (line: string) => void;
+beforeEach(() => {
+  restoreLog = setDebugPrintHook(() => undefined);
+});
+afterEach(() => setDebugPrintHook(restoreLog));
+
+const message = (id: string) => ({ messageId: id, data: {}, notification: { title: 'T', body: 'B' } });
+
+describe('the push family\'s registrations', () => {
+  it('registers the history (the red dot\'s count) and the token cache at once, the provider once it has started', async () => {
+    const h = await pushHarness();
+    feature.services!.register(h.container);
+    const history = h.container.find(PushHistoryService);
+    expect(h.container.find(UnreadCountSourceToken)).toBe(history);
+    expect(h.container.isRegistered(PushTokenCacheService)).toBe(true);
+    // asynchronous: not there directly after the registration step
+    expect(h.container.isRegistered(PushService)).toBe(false);
+    await vi.waitFor(() => expect(h.container.isRegistered(PushService)).toBe(true));
+    expect(h.container.find(IPushRegistration)).toBe(h.container.find(PushService));
+    expect(h.container.isRegistered(IPendingPushTarget)).toBe(true);
+    // a second run (a restart) keeps what is there
+    feature.services!.register(h.container);
+    expect(h.container.find(PushHistoryService)).toBe(history);
+  });
+
+  it('opening the notifications page marks the history read; the logout forgets the list', async () => {
+    const h = await pushHarness();
+    feature.services!.register(h.container);
+    const history = h.container.find(PushHistoryService);
+    await history.loaded;
+    await history.addFromRemoteMessage(message('a'));
+    await history.addFromRemoteMessage(message('b'));
+    expect(history.unreadCount).toBe(2);
+    h.container.register(ApiRepository, {
+      getNotifications: async () => ApiResult.success([]),
+      getUnreadNotificationsCount: async () => ApiResult.success({ unread_count: 0 }),
+    } as unknown as ApiRepository);
+    notificationsBinding(h.container);
+    await vi.waitFor(() => expect(history.unreadCount).toBe(0));
+    expect(history.items.every((item) => item.isRead)).toBe(true);
+
+    const step = appFeatures.logoutSteps.find((s) => s.name === 'pushHistory');
+    await step?.run(h.container);
+    expect(history.items).toEqual([]);
+    expect(history.unreadCount).toBe(0);
+  });
+});

@@ -1,0 +1,308 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { Controller } from '../../core/lifecycle';
+import { debugPrint } from '../../core/log';
+import type { ApiResult } from '../../data/network/ApiResult';
+import type { Teacher } from '../../data/schedule/models/Lesson';
+import { isJsonMap } from '../../data/util/decode';
+import type { SearchLists } from './searchStorage';
+import {
+  isResultCategory,
+  RESULT_ORDER,
+  SearchCategoryResults,
+  SearchMode,
+  SuggestionItem,
+  SuggestResponse,
+  UnifiedSearchResponse,
+  type ResultCategory,
+} from './SearchModels';
+
+export const SUGGEST_DEBOUNCE_MS = 300;
+export const SEARCH_DEBOUNCE_MS = 800;
+export const RATE_WINDOW_MS = 10_000;
+export const MAX_SUGGESTS_PER_WINDOW = 10;
+export const MAX_SEARCHES_PER_WINDOW = 5;
+export const MIN_QUERY_LENGTH = 3;
+
+export interface SearchApi {
+  getSearchSuggestions(query: string): Promise<ApiResult>;
+  unifiedSearch(query: string): Promise<ApiResult>;
+}
+
+export interface SearchControllerDeps {
+  api: SearchApi | undefined;
+  lists: SearchLists;
+  showSnack: (title: string, message: string) => void;
+  translate: (key: string) => string;
+  /** The route's arguments; a map may preselect a category. */
+  args?: unknown;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+/** Drops stamps older than the window; true when another request still fits. */
+function admit(stamps: number[], now: number, limit: number): boolean {
+  while (stamps.length > 0 && now - stamps[0] > RATE_WINDOW_MS) stamps.shift();
+  return stamps.length < limit;
+}
+
+/** The unified search: debounced suggestions, the full search on demand, the recent queries and bookmarks. */
+export class SearchController extends Controller {
+  query = '';
+  /** What the search field shows; set by typing and by taps that fill it. */
+  fieldText = '';
+  mode: SearchMode = SearchMode.idle;
+  suggestions: readonly SuggestionItem[] = [];
+  isSuggesting = false;
+  results: UnifiedSearchResponse | null = null;
+  isSearching = false;
+  selectedCategory: ResultCategory | null = null;
+  history: readonly string[] = [];
+  bookmarks: readonly Teacher[] = [];
+  hasFocus = false;
+  /** Each increase asks the page to focus the field (or, for `blurRequests`, to leave it). */
+  focusRequests = 0;
+  blurRequests = 0;
+
+  private readonly suggestStamps: number[] = [];
+  private readonly searchStamps: number[] = [];
+  private suggestCounter = 0;
+  private searchCounter = 0;
+  private cancelSuggestTimer: (() => void) | null = null;
+  private cancelSearchTimer: (() => void) | null = null;
+  private readonly now: () => number;
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly deps: SearchControllerDeps) {
+    super();
+    this.now = deps.now ?? (() => Date.now());
+    this.log = deps.log ?? debugPrint;
+    makeObservable<SearchController, 'apply'>(this, {
+      query: observable,
+      fieldText: observable,
+      mode: observable,
+      suggestions: observableRef,
+      isSuggesting: observable,
+      results: observableRef,
+      isSearching: observable,
+      selectedCategory: observable,
+      history: observableRef,
+      bookmarks: observableShallow,
+      hasFocus: observable,
+      focusRequests: observable,
+      blurRequests: observable,
+      apply: action,
+      onQueryChanged: action,
+      onFocusChanged: action,
+      submitSearch: action,
+      onSuggestionTap: action,
+      applyHistoryQuery: action,
+      selectCategory: action,
+      clearCategory: action,
+      toggleBookmark: action,
+      addToHistory: action,
+      clearSearch: action,
+    });
+  }
+
+  private apply(changes: Partial<Pick<SearchController, 'suggestions' | 'isSuggesting' | 'results' | 'isSearching' | 'mode'>>): void {
+    Object.assign(this, changes);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.apply({});
+    this.history = this.deps.lists.history();
+    this.bookmarks = this.deps.lists.bookmarks();
+    const args = this.deps.args;
+    // a category the page does not know is ignored rather than shown as an empty filter
+    if (isJsonMap(args) && isResultCategory(args.category)) this.selectedCategory = args.category;
+  }
+
+  override onClose(): void {
+    this.cancelTimers();
+    super.onClose();
+  }
+
+  onFocusChanged(hasFocus: boolean): void {
+    this.hasFocus = hasFocus;
+    if (hasFocus && this.query.length >= MIN_QUERY_LENGTH && this.suggestions.length === 0 && !this.isSuggesting) {
+      this.scheduleSuggestions(this.query);
+    }
+  }
+
+  onQueryChanged(text: string): void {
+    this.query = text;
+    this.fieldText = text;
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      this.clearSearch();
+    } else if (trimmed.length >= MIN_QUERY_LENGTH) {
+      this.scheduleSuggestions(trimmed);
+    } else {
+      this.apply({ suggestions: [], results: null, mode: SearchMode.idle });
+    }
+  }
+
+  private scheduleSuggestions(query: string): void {
+    this.cancelSuggestTimer?.();
+    this.apply({ mode: SearchMode.suggesting, isSuggesting: true });
+    this.cancelSuggestTimer = this.setTimer(() => {
+      this.cancelSuggestTimer = null;
+      void this.fetchSuggestions(query);
+    }, SUGGEST_DEBOUNCE_MS);
+  }
+
+  private async fetchSuggestions(query: string): Promise<void> {
+    const now = this.now();
+    if (!admit(this.suggestStamps, now, MAX_SUGGESTS_PER_WINDOW)) {
+      this.apply({ isSuggesting: false });
+      return;
+    }
+    const number = ++this.suggestCounter;
+    this.suggestStamps.push(now);
+    const latest = () => number === this.suggestCounter && !this.isClosed;
+    try {
+      const api = this.deps.api;
+      if (!api) throw new Error('no API');
+      const result = await api.getSearchSuggestions(query);
+      if (!latest()) return;
+      if (!result.isSuccess || result.data === undefined || result.data === null) {
+        this.apply({ suggestions: [] });
+      } else {
+        try {
+          this.apply({ suggestions: SuggestResponse.fromJson(result.data as Record<string, unknown>).suggestions });
+        } catch (error) {
+          this.log(`Error parsing suggestions: ${String(error)}`);
+          this.apply({ suggestions: [] });
+        }
+      }
+    } catch (error) {
+      this.log(`Error fetching suggestions: ${String(error)}`);
+      if (!this.isClosed) this.apply({ suggestions: [] });
+    }
+    if (latest()) this.apply({ isSuggesting: false });
+  }
+
+  submitSearch(): void {
+    const trimmed = this.query.trim();
+    if (trimmed === '') return;
+    if (trimmed.length >= MIN_QUERY_LENGTH) {
+      this.blurRequests += 1;
+      this.apply({ suggestions: [] });
+      this.scheduleSearch(trimmed);
+    } else {
+      this.deps.showSnack(this.deps.translate('search.MinLength'), this.deps.translate('search.MinLengthHint'));
+    }
+  }
+
+  private scheduleSearch(query: string): void {
+    this.cancelSearchTimer?.();
+    this.apply({ isSearching: true });
+    this.cancelSearchTimer = this.setTimer(() => {
+      this.cancelSearchTimer = null;
+      void this.performSearch(query);
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  private async performSearch(query: string): Promise<void> {
+    const now = this.now();
+    if (!admit(this.searchStamps, now, MAX_SEARCHES_PER_WINDOW)) {
+      this.apply({ isSearching: false });
+      return;
+    }
+    const number = ++this.searchCounter;
+    this.searchStamps.push(now);
+    const latest = () => number === this.searchCounter && !this.isClosed;
+    try {
+      const api = this.deps.api;
+      if (!api) throw new Error('no API');
+      const result = await api.unifiedSearch(query);
+      if (!latest()) return;
+      if (!result.isSuccess || result.data === undefined || result.data === null) {
+        this.apply({ results: null });
+      } else {
+        try {
+          this.apply({ results: UnifiedSearchResponse.fromJson(result.data as Record<string, unknown>), mode: SearchMode.searching });
+        } catch (error) {
+          this.log(`Error parsing search results: ${String(error)}`);
+          this.apply({ results: null });
+        }
+      }
+    } catch (error) {
+      this.log(`Error fetching search results: ${String(error)}`);
+      if (!this.isClosed) this.apply({ results: null });
+    }
+    if (latest()) this.apply({ isSearching: false });
+  }
+
+  private cancelTimers(): void {
+    this.cancelSuggestTimer?.();
+    this.cancelSearchTimer?.();
+    this.cancelSuggestTimer = null;
+    this.cancelSearchTimer = null;
+  }
+
+  clearSearch(): void {
+    this.cancelTimers();
+    this.apply({ suggestions: [], results: null, mode: SearchMode.idle, isSuggesting: false, isSearching: false });
+  }
+
+  onSuggestionTap(suggestion: SuggestionItem): void {
+    this.fieldText = suggestion.text;
+    this.query = suggestion.text;
+    this.addToHistory(suggestion.text);
+    this.apply({ suggestions: [] });
+    this.blurRequests += 1;
+    this.scheduleSearch(suggestion.text);
+  }
+
+  applyHistoryQuery(query: string): void {
+    this.fieldText = query;
+    this.onQueryChanged(query);
+    this.addToHistory(query);
+  }
+
+  selectCategory(category: ResultCategory): void {
+    this.selectedCategory = category;
+  }
+
+  /** A chip of the start view: the selected one clears the filter, another selects itself and focuses the field. */
+  tapCategoryChip(category: ResultCategory): void {
+    if (this.selectedCategory === category) {
+      this.clearCategory();
+    } else {
+      this.selectCategory(category);
+      this.focusRequests += 1;
+    }
+  }
+
+  clearCategory(): void {
+    this.selectedCategory = null;
+  }
+
+  get hasSelectedCategory(): boolean {
+    return this.selectedCategory !== null;
+  }
+
+  /** The sections to show: categories with hits, by score (ties keep the fixed order), narrowed by the filter. */
+  get visibleCategories(): [ResultCategory, SearchCategoryResults][] {
+    const results = this.results?.results;
+    if (!results) return [];
+    const pairs = RESULT_ORDER.map((name) => [name, results[name]] as [ResultCategory, SearchCategoryResults]).filter(
+      ([name]) => this.selectedCategory === null || name === this.selectedCategory,
+    );
+    return pairs.filter(([, c]) => c.items.length > 0).sort(([, a], [, b]) => b.score - a.score);
+  }
+
+  isBookmarked(teacher: Teacher): boolean {
+    return this.bookmarks.some((entry) => entry.id === teacher.id);
+  }
+
+  toggleBookmark(teacher: Teacher): void {
+    this.bookmarks = this.isBookmarked(teacher) ? this.deps.lists.removeBookmark(teacher) : this.deps.lists.addBookmark(teacher);
+  }
+
+  addToHistory(query: string = this.fieldText): void {
+    this.history = this.deps.lists.addHistory(query);
+  }
+}

@@ -1,0 +1,25 @@
+import type { Container } from '../../core/container';
+import type { RouteEntry, RouteModule } from '../../core/navigation';
+import { Overlays } from '../../core/overlays';
+import { ApiRepository } from '../../data/network/ApiRepository';
+import { StorageService } from '../../data/storage/StorageService';
+import { TranslationHost } from '../../translations/host';
+import { SearchController } from './SearchController';
+import { SearchPage } from './SearchPage';
+import { SearchLists } from './searchStorage';
+
+/** "/search": a new controller each time the route opens, gone when it closes. */
+export function searchBinding(container: Container, route: RouteEntry): void {
+  container.register(
+    SearchController,
+    new SearchController({
+      api: container.maybeFind(ApiRepository),
+      lists: new SearchLists(container.find(StorageService)),
+      showSnack: (title, message) => container.maybeFind(Overlays)?.showSnackbar({ title, message, durationMs: 3000 }),
+      translate: (key) => container.maybeFind(TranslationHost)?.translate(key) ?? key,
+      args: route.args,
+    }),
+  );
+}
+
+export const searchRoute: RouteModule = { page: SearchPage, binding: searchBinding };

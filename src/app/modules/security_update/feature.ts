@@ -1,0 +1,7 @@
+import { defineFeature } from '../../features/manifest';
+
+/** The request to install a newer version when the pinned certificates can no longer be trusted. */
+export const feature = defineFeature({
+  name: 'security_update',
+  routes: [{ path: 'SecurityUpdatePage', load: () => import('./index').then((m) => m.securityUpdateRoute) }],
+});

@@ -1,0 +1,48 @@
+import './services.css';
+import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useContainer, useFind, useMaybeFind } from '../../core/react';
+import { TranslationHost } from '../../translations/host';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import type { ServiceDefinition } from './models';
+import { ServiceOpener } from './ServiceOpener';
+import { SmartServices } from './SmartServices';
+import { plainName, ServiceIcons, tileColor, tileLabel } from './serviceLook';
+
+export interface ServiceTileProps {
+  id: string;
+  service: ServiceDefinition;
+  /** Counts the use and opens the route; the home tile's own action when absent. */
+  onOpen?: (service: ServiceDefinition) => void;
+}
+
+/** One service tile: its icon at the top, its short name at the bottom, over the service's colour. */
+export const ServiceTile = observer(function ServiceTile({ id, service, onOpen }: ServiceTileProps) {
+  const container = useContainer();
+  const locale = useFind(TranslationHost).locale;
+  const name = plainName(service, locale);
+  const open = onOpen ?? ((s: ServiceDefinition) => new ServiceOpener(container).openHomeTile(s));
+  return (
+    <button type="button" className="home-service-tile" data-service-tile={id} aria-label={name} onClick={() => open(service)} style={{ '--tile': tileColor(service) } as CSSProperties}>
+      <span className="home-service-tile__inner">
+        <IonIcon className="home-service-tile__icon" icon={ServiceIcons.iconFor(service.icon) ?? ServiceIcons.fallback} />
+        <span className="home-service-tile__label">{tileLabel(name)}</span>
+      </span>
+    </button>
+  );
+});
+
+/** The home strip's first part: the favourite and seasonal services. */
+export const HomeServiceTiles = observer(function HomeServiceTiles() {
+  const smart = useMaybeFind(SmartServices);
+  if (!smart) return null;
+  const tiles = [...smart.homeServiceIds()];
+  if (tiles.length === 0) return null;
+  return (
+    <div className="home-service-tiles" data-testid="home-service-tiles">
+      {tiles.map(([id, service]) => (
+        <ServiceTile key={id} id={id} service={service} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,14 @@
+import { defineFeature } from '../../features/manifest';
+import { LanguageController, registerLanguageController } from './LanguageController';
+
+/** The interface language setting. */
+export const feature = defineFeature({
+  name: 'settings_language',
+  routes: [{ path: '/language-settings', load: () => import('./index').then((m) => m.languageSettingsRoute) }],
+  services: {
+    order: 70,
+    register: (container) => {
+      if (!container.isRegistered(LanguageController)) registerLanguageController(container);
+    },
+  },
+});

@@ -1,0 +1,164 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { Container } from '../../core/container';
+import { Controller } from '../../core/lifecycle';
+import { debugPrint } from '../../core/log';
+import { KeyedResource } from '../../core/resource';
+import { ApiExtension } from '../../data/network/ApiExtension';
+import type { ApiResult } from '../../data/network/ApiResult';
+import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
+import { WebinarTab, type ScheduleWebinar } from '../../data/schedule/models/webinar';
+import { newWebinarsList, readWebinars, sortWebinars } from './webinarList';
+
+/** What the page needs of the API repository. */
+export interface WebinarsPageApi {
+  getGroupWebinars(groupId: number): Promise<ApiResult>;
+  getNewWebinars(): Promise<ApiResult>;
+}
+
+type WebinarList = readonly ScheduleWebinar[];
+
+/**
+ * The two lists of the webinars page: the webinars of the followed groups, and all new ones. Each tab is
+ * loaded anew whenever it is chosen; the flags speak of the current tab's latest load only.
+ */
+export class WebinarsPageController extends Controller {
+  hasLoaded = false;
+  tab: WebinarTab = WebinarTab.myWebinars;
+  private readonly lists: KeyedResource<WebinarTab, WebinarList>;
+  /** Counts the loads of the current tab: an answer of an older one leaves the flags alone. */
+  private generation = 0;
+
+  constructor(
+    private readonly container: Container,
+    readonly repository: WebinarsPageApi | undefined,
+  ) {
+    super();
+    this.lists = new KeyedResource<WebinarTab, WebinarList>({
+      keyOf: (tab) => tab,
+      load: (tab) => (tab === WebinarTab.myWebinars ? this.fetchMyWebinars() : this.fetchAllWebinars()),
+    });
+    makeObservable<WebinarsPageController, 'setTab' | 'markLoaded'>(this, {
+      hasLoaded: observable,
+      tab: observable,
+      isLoading: computed,
+      myWebinars: computed,
+      allWebinars: computed,
+      setTab: action,
+      markLoaded: action,
+    });
+  }
+
+  /** A load of the current tab is running. */
+  get isLoading(): boolean {
+    return this.lists.get(this.tab).isLoading;
+  }
+
+  get myWebinars(): WebinarList {
+    return this.lists.data(WebinarTab.myWebinars) ?? [];
+  }
+
+  get allWebinars(): WebinarList {
+    return this.lists.data(WebinarTab.allWebinars) ?? [];
+  }
+
+  /** The list of the current tab. */
+  get current(): WebinarList {
+    return this.tab === WebinarTab.myWebinars ? this.myWebinars : this.allWebinars;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadCurrentTab();
+  }
+
+  private setTab(tab: WebinarTab): void {
+    this.tab = tab;
+    this.hasLoaded = false;
+  }
+
+  private markLoaded(): void {
+    this.hasLoaded = true;
+  }
+
+  selectTab(tab: WebinarTab): void {
+    if (tab === this.tab) return;
+    this.setTab(tab);
+    void this.loadCurrentTab();
+  }
+
+  /** Loads the current tab; resolves when that load has ended. */
+  async loadCurrentTab(): Promise<void> {
+    const tab = this.tab;
+    const generation = ++this.generation;
+    await this.lists.load(tab, { force: true });
+    if (this.isClosed) return;
+    if (generation === this.generation && tab === this.tab) this.markLoaded();
+  }
+
+  /** Pull to refresh: the old list stays in sight until the new one is there. */
+  refresh(): Promise<void> {
+    return this.loadCurrentTab();
+  }
+
+  private async fetchMyWebinars(): Promise<WebinarList> {
+    const ids = ScheduleGroupsService.activeGroupIdsOrEmpty(this.container);
+    if (ids.length === 0) {
+      debugPrint('WebinarsPageController: no group IDs available');
+      return [];
+    }
+    const api = this.repository;
+    if (!api) {
+      debugPrint('🎥 WebinarsPageController error: ApiRepository is not registered');
+      return [];
+    }
+    const collected: ScheduleWebinar[] = [];
+    const seen = new Set<string>();
+    try {
+      // one group after another, never in parallel
+      for (const id of ids) {
+        const result = await api.getGroupWebinars(id);
+        if (result.status !== 'completed' || result.data === undefined || result.data === null) continue;
+        if (!Array.isArray(result.data)) {
+          debugPrint(`🎥 WebinarsPageController error: the answer for group ${id} is not a list`);
+          continue;
+        }
+        for (const webinar of readWebinars(result.data)) {
+          // a webinar of several groups is listed once, under its first group
+          if (webinar.uuid !== null) {
+            if (seen.has(webinar.uuid)) continue;
+            seen.add(webinar.uuid);
+          }
+          collected.push(webinar);
+        }
+      }
+      const sorted = sortWebinars(collected);
+      debugPrint(`🎥 WebinarsPageController: loaded ${sorted.length} webinars from ${ids.length} groups`);
+      return sorted;
+    } catch (error) {
+      debugPrint(`🎥 WebinarsPageController error: ${String(error)}`);
+      return [];
+    }
+  }
+
+  private async fetchAllWebinars(): Promise<WebinarList> {
+    const api = this.repository;
+    if (!api) {
+      debugPrint('🎥 WebinarsPageController getWebinars error: ApiRepository is not registered');
+      return [];
+    }
+    const answer: { webinars?: ScheduleWebinar[] } = {};
+    try {
+      await new ApiExtension(this.container).handleResult(api.getNewWebinars(), (data) => {
+        const webinars = sortWebinars(readWebinars(newWebinarsList(data)));
+        debugPrint(`🎥 WebinarsPageController: loaded ${webinars.length} all webinars`);
+        answer.webinars = webinars;
+      });
+    } catch (error) {
+      debugPrint(`🎥 WebinarsPageController getWebinars error: ${String(error)}`);
+      return [];
+    }
+    // a failed answer has had its snack bar; the list keeps what it showed
+    if (answer.webinars === undefined) throw new Error('new webinars could not be loaded');
+    return answer.webinars;
+  }
+}

@@ -1,0 +1,96 @@
+import '../kit.css';
+import type { ReactNode } from 'react';
+import { IonButton } from '../ionic/IonButton';
+import { IonInfiniteScroll } from '../ionic/IonInfiniteScroll';
+import { IonInfiniteScrollContent } from '../ionic/IonInfiniteScrollContent';
+import { IonRefresher } from '../ionic/IonRefresher';
+import { IonRefresherContent } from '../ionic/IonRefresherContent';
+import { IonSpinner } from '../ionic/IonSpinner';
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../core/i18n';
+import type { PagedList } from '../../core/resource/PagedList';
+import { StatusView } from '../views/StatusView';
+import errorIcon from '../assets/icons/list-error.svg';
+
+export interface PagedListViewProps<T> {
+  list: PagedList<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A stable key of an item, so that a refresh keeps the rows it did not change. */
+  itemKey: (item: T, index: number) => string;
+  /** Shown when the first page has no items. */
+  emptyView: ReactNode;
+  /** Shown while the first page loads; a spinner by default. */
+  loadingView?: ReactNode;
+  /** Pull to refresh; the view must then sit directly in an IonContent. */
+  refreshable?: boolean;
+}
+
+/**
+ * A list the server gives a page at a time: its loading view, its items with the next page loaded at the end of
+ * the scroll, pull to refresh, and a failure either as the error view with a retry (nothing shown yet) or as a
+ * line with a retry under the items it keeps.
+ */
+function PagedListViewImpl<T>({ list, renderItem, itemKey, emptyView, loadingView, refreshable = false }: PagedListViewProps<T>) {
+  const t = useT();
+  const refresher = refreshable && (
+    <IonRefresher slot="fixed" data-testid="paged-list-refresher" onIonRefresh={(event) => void list.refresh().finally(() => event.detail.complete())}>
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+  const retry = (
+    <IonButton fill="clear" data-action="retry" onClick={() => void list.retry()}>
+      {t('retry')}
+    </IonButton>
+  );
+  let body: ReactNode;
+  if (list.items.length === 0 && (list.isLoading || list.isIdle)) {
+    body = loadingView ?? (
+      <div className="kit-paged-list__loading" role="status" data-testid="paged-list-loading">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  } else if (list.items.length === 0 && list.error !== undefined) {
+    body = (
+      <div className="kit-paged-list__error" data-testid="paged-list-error">
+        <StatusView iconAsset={errorIcon} title={t('list.error.title')} description={t('list.error.description')} />
+        {retry}
+      </div>
+    );
+  } else if (list.isEmpty) {
+    body = emptyView;
+  } else {
+    body = (
+      <>
+        <div className="kit-paged-list__items" data-testid="paged-list-items">
+          {list.items.map((item, index) => (
+            <div key={itemKey(item, index)} className="kit-paged-list__item">
+              {renderItem(item, index)}
+            </div>
+          ))}
+        </div>
+        {list.error !== undefined && (
+          <div className="kit-paged-list__failed" data-testid="paged-list-failed">
+            <span>{t('list.error.keptItems')}</span>
+            {retry}
+          </div>
+        )}
+        <IonInfiniteScroll
+          disabled={!list.hasMore || list.error !== undefined}
+          onIonInfinite={(event) => void list.loadNext().finally(() => void event.target.complete())}
+        >
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      </>
+    );
+  }
+  return (
+    <>
+      {refresher}
+      <div className="kit-paged-list" data-testid="paged-list" data-page={list.page}>
+        {body}
+      </div>
+    </>
+  );
+}
+
+export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;
