@@ -196,6 +196,13 @@ describe('the home strip and its settings', () => {
     await page.goto('/');
     const strip = page.locator('[data-page="MainShellPage"] [data-page="HomePage"] [data-testid="home-header-strip"]');
     await strip.locator('[data-service-tile="contacts"]').waitFor();
+    // the badge counts the unseen story groups and scrolls past the tiles to the first of them
+    const badge = page.locator('[data-page="MainShellPage"] [data-page="HomePage"] [data-testid="stories-badge"]');
+    expect(await badge.textContent()).toBe('3');
+    const firstStoryLeft = () => strip.evaluate((row) => row.querySelector('.story-circle')!.getBoundingClientRect().left - row.getBoundingClientRect().left);
+    expect(await firstStoryLeft()).toBeGreaterThan(375);
+    await badge.click();
+    await expect.poll(firstStoryLeft).toBeLessThan(40);
     await page.goto('/general-settings/services');
     await settings.locator('[data-testid="smart-services"]').click();
     await expect.poll(() => stored(page, 'SMART_SERVICES_ENABLED')).toBe(false);
@@ -203,6 +210,8 @@ describe('the home strip and its settings', () => {
     await settings.locator('.kit-bar__back').click();
     await expect.poll(() => topRoute(page)).toBe('/');
     await expect.poll(() => strip.locator('[data-service-tile]').count()).toBe(0);
+    // without tiles there is nothing to jump past
+    expect(await badge.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

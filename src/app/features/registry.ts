@@ -25,6 +25,7 @@ function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>):
   return lazy(() => load().then((component) => ({ default: component })));
 }
 
+const FRAME_STYLE = { position: 'relative', width: '100%' } as const;
 const STRIP_STYLE = { display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', padding: '0 15px' } as const;
 
 /** The header strip: each family's block side by side, each drawn once its code has loaded. */
@@ -32,11 +33,16 @@ function headerStrip(claims: readonly HomeBlockEntry[]): ComponentType {
   const parts = [...claims]
     .map((claim, index) => ({ order: claim.order ?? Number.MAX_SAFE_INTEGER, index, Part: lazyComponent(claim.load) }))
     .sort((a, b) => a.order - b.order || a.index - b.index);
+  // the frame does not scroll: a block's overlay placed against it (the stories' badge) stays at the strip's edge
   function HeaderStrip() {
     return createElement(
       'div',
-      { className: 'home-header-strip', 'data-testid': 'home-header-strip', style: STRIP_STYLE },
-      ...parts.map(({ Part, index }) => createElement(Suspense, { key: index, fallback: null }, createElement(Part))),
+      { className: 'home-header-strip-frame', style: FRAME_STYLE },
+      createElement(
+        'div',
+        { className: 'home-header-strip', 'data-testid': 'home-header-strip', style: STRIP_STYLE },
+        ...parts.map(({ Part, index }) => createElement(Suspense, { key: index, fallback: null }, createElement(Part))),
+      ),
     );
   }
   return HeaderStrip;

@@ -23,6 +23,7 @@ export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
 export const linear: Curve = (t) => t;
 export const easeInOut = cubic(0.42, 0, 0.58, 1);
 export const easeInOutCubic = cubic(0.645, 0.045, 0.355, 1);
+export const easeOut = cubic(0, 0, 0.58, 1);
 
 /** The part of a run between two fractions, stretched to 0..1. */
 export function interval(begin: number, end: number, value: number, curve: Curve = linear): number {

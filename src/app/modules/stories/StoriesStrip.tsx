@@ -1,10 +1,13 @@
 import './stories.css';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
-import { imageOutline } from 'ionicons/icons';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { arrowForward, imageOutline } from 'ionicons/icons';
 import { useT } from '../../core/i18n';
-import { useFind } from '../../core/react';
+import { useFind, useMaybeFind } from '../../core/react';
+import { easeOut } from '../../ui/animation';
+import { animateScrollLeft } from '../../ui/scroll';
+import { SmartServices } from '../services/SmartServices';
 import { StoriesController, isGroupUnseen, type StoryGroup } from './StoriesController';
 
 const PLACEHOLDERS = 6;
@@ -52,17 +55,48 @@ function Placeholders() {
   );
 }
 
+/** Design units of the strip: the base spacing and a circle's outer width. */
+const BASE_SPACING = 15;
+const CIRCLE = 92;
+
 /**
- * The home tab's strip: the items that stand before the stories (none yet), then one circle per story group,
- * unseen groups first.
+ * Scrolls the header strip past the service tiles to the first story. The unit's size on this screen is read
+ * off the circle itself, so the offset follows the scaled layout.
+ */
+function scrollToStories(from: HTMLElement | null): void {
+  const row = from?.closest<HTMLElement>('[data-testid="home-header-strip"]');
+  const circle = row?.querySelector<HTMLElement>('.story-circle');
+  if (!row || !circle) return;
+  const unit = circle.getBoundingClientRect().width / CIRCLE;
+  const offset = row.scrollLeft + circle.getBoundingClientRect().left - row.getBoundingClientRect().left - BASE_SPACING * unit;
+  animateScrollLeft(row, offset, 300, easeOut);
+}
+
+/** The count of unseen groups with an arrow: shown while tiles stand before them. */
+function StoriesBadge({ unseen }: { unseen: number }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  return (
+    <button ref={ref} type="button" className="stories-strip__badge" data-testid="stories-badge" onClick={() => scrollToStories(ref.current)}>
+      <span className="stories-strip__badge-count">{unseen}</span>
+      <IonIcon icon={arrowForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+/**
+ * The home tab's stories: one circle per story group, unseen groups first, after the service tiles that stand
+ * before them in the header strip. The strip's empty text shows only when neither tiles nor stories are there.
  */
 export const StoriesStrip = observer(function StoriesStrip({ leading = [] }: { leading?: ReactNode[] }) {
   const t = useT();
   const stories = useFind(StoriesController);
+  const smart = useMaybeFind(SmartServices);
+  const tiles = (smart?.homeServiceIds().size ?? 0) + leading.length;
   const groups = stories.groups.filter((group) => group.length > 0);
+  const unseen = groups.filter(isGroupUnseen).length;
   let body: ReactNode;
   if (stories.isLoading) body = <Placeholders />;
-  else if (leading.length + groups.length === 0) body = <p className="stories-strip__empty">{t('storiesList.ZdesBudutPoiaviatsia')}</p>;
+  else if (tiles + groups.length === 0) body = <p className="stories-strip__empty">{t('storiesList.ZdesBudutPoiaviatsia')}</p>;
   else {
     body = (
       <div className="stories-strip__row" data-testid="stories-row">
@@ -76,6 +110,7 @@ export const StoriesStrip = observer(function StoriesStrip({ leading = [] }: { l
   return (
     <div className="stories-strip" data-block="stories">
       {body}
+      {!stories.isLoading && tiles > 0 && unseen > 0 && <StoriesBadge unseen={unseen} />}
     </div>
   );
 });

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import '../../data/schedule/testing/quiet';
+import { ApiResult } from '../../data/network/ApiResult';
+import type { ApiRepository } from '../../data/network/ApiRepository';
+import { renderKit, kitContainer } from '../../ui/testing';
+import { ServicePreferences } from '../services/ServicePreferences';
+import { ServicesRegistry } from '../services/ServicesRegistry';
+import { SmartServices } from '../services/SmartServices';
+import { asset, memoryStorage, service } from '../services/testing';
+import { StoriesController } from './StoriesController';
+import { StoriesStrip } from './StoriesStrip';
+
+afterEach(cleanup);
+
+const story = (id: number, seen: number) => ({
+  id, title: 'Сессия', text_color: '#FFFFFF', wave_color: '#2F80ED', background_color: '#1B3A6B', media_type: 'text', user_is_seen: seen,
+});
+
+/** The strip over a real stories controller and a real chooser of home tiles. */
+async function strip(options: { favourites: string[]; groups: unknown[] }) {
+  const kit = kitContainer();
+  const { container } = kit;
+  const { storage } = await memoryStorage({ FAVORITE_SERVICE_IDS: options.favourites, SEASONAL_SERVICES_ENABLED: false });
+  const registry = new ServicesRegistry(async () => asset({ services: [service('library'), service('contacts')] }));
+  await registry.load();
+  container.register(SmartServices, new SmartServices(registry, new ServicePreferences(storage)));
+  const api = { getHistories: vi.fn(async () => ApiResult.success(options.groups)), updateStoryStatus: vi.fn() } as unknown as ApiRepository;
+  const stories = container.register(StoriesController, new StoriesController(container, { api, now: () => Date.parse('2026-01-15T12:00:00Z'), openUrl: async () => undefined }));
+  // the controller loads once it is registered
+  await vi.waitFor(() => expect(stories.isLoading).toBe(false));
+  return renderKit(<StoriesStrip />, kit);
+}
+
+describe('the stories strip', () => {
+  it.each([
+    // tiles and unseen groups: the badge counts the unseen ones
+    { favourites: ['library'], groups: [[story(1, 0)], [story(2, 1)], [story(3, 0)]], badge: '2', empty: false },
+    // tiles but every group seen, or unseen groups without tiles: no badge
+    { favourites: ['library'], groups: [[story(1, 1)]], badge: null, empty: false },
+    { favourites: [], groups: [[story(1, 0)]], badge: null, empty: false },
+    // tiles alone are not an empty strip
+    { favourites: ['contacts'], groups: [], badge: null, empty: false },
+    { favourites: [], groups: [], badge: null, empty: true },
+  ])('with favourites $favourites and $groups.length groups: badge $badge, empty text $empty', async ({ favourites, groups, badge, empty }) => {
+    const view = await strip({ favourites, groups });
+    const shown = view.container.querySelector('[data-testid="stories-badge"]');
+    expect(shown?.textContent ?? null).toBe(badge);
+    expect(view.container.querySelector('.stories-strip__empty') !== null).toBe(empty);
+  });
+});
