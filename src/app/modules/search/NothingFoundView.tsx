@@ -1,5 +1,5 @@
 import { useT } from '../../core/i18n';
-import robotNotFound from './assets/robot_not_found.svg';
+import robotNotFound from '../../ui/assets/robot_not_found.svg';
 
 /** The empty state of a search that found nothing. */
 export function NothingFoundView({ query }: { query: string }) {
