@@ -71,15 +71,19 @@ async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 /** Whether the skeleton was on screen before the grids, seen from inside the page's own frames. */
+/**
+ * Notes in the page whether the skeleton was ever drawn under the scope before the grids: installed before the
+ * document loads, so that a skeleton of 100 ms on a loaded machine is not missed.
+ */
 async function watchSkeletonThenGrids(page: Page, scope: string): Promise<void> {
-  await page.evaluate((selector) => {
+  await page.addInitScript((selector) => {
     const w = window as unknown as { __skeletonSeen?: boolean };
     w.__skeletonSeen = false;
-    const check = () => {
+    const observer = new MutationObserver(() => {
       if (document.querySelector(`${selector} [data-testid="services-skeleton"]`)) w.__skeletonSeen = true;
-      if (!document.querySelector(`${selector} [data-testid="services-grids"]`)) requestAnimationFrame(check);
-    };
-    check();
+      if (document.querySelector(`${selector} [data-testid="services-grids"]`)) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
   }, scope);
 }
 
@@ -110,10 +114,9 @@ describe('the services tab', () => {
     await expect.poll(() => eventNames(apiKey), { timeout: 15_000 }).toContain('Открыт внешний сервис "services.myCourses"');
 
     // "/categories" is the same screen, built anew: skeleton again, then the grids
+    await watchSkeletonThenGrids(page, '.zelvo-route--top');
     await page.goto('/categories');
     const standalone = topPage(page, 'CategoriesPage');
-    await standalone.waitFor({ state: 'attached' });
-    await watchSkeletonThenGrids(page, '.zelvo-route--top');
     await standalone.locator('[data-testid="services-grids"]').waitFor();
     expect(await page.evaluate(() => (window as unknown as { __skeletonSeen?: boolean }).__skeletonSeen)).toBe(true);
     expect(errors).toEqual([]);

@@ -3,10 +3,11 @@ import { IonIcon } from '../../ui/ionic/IonIcon';
 import { addCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
-import { useContainer, useFind } from '../../core/react';
+import { useContainer } from '../../core/react';
 import { Overlays } from '../../core/overlays';
 import type { Lesson } from '../../data/schedule/models/Lesson';
-import { NotesController } from './NotesController';
+import type { NotesController } from './NotesController';
+import { ensureNotesStore } from './notesStore';
 import { NoteActions } from './NoteActions';
 import { notesCountLabel } from './plural';
 
@@ -38,7 +39,7 @@ function closeTopSheet(overlays: Overlays): void {
 export const LessonNotesBlock = observer(function LessonNotesBlock({ lesson, onNavigate }: LessonNotesBlockProps) {
   const t = useT();
   const container = useContainer();
-  const store = useFind(NotesController);
+  const store = ensureNotesStore(container);
   const [actions] = useState(() => new NoteActions(container));
   const count = store.notesForDiscipline(lesson.discipline).length;
   const leaveSheet = () => (onNavigate ? onNavigate() : closeTopSheet(container.find(Overlays)));

@@ -1,7 +1,9 @@
 import { defineFeature } from '../../features/manifest';
-import { NotesController } from './NotesController';
 
-/** Personal notes: the notes pages, the notes row of the lesson details sheet and the app-wide note store. */
+/**
+ * Personal notes: the notes pages and the notes row of the lesson details sheet. The note store is built by
+ * whichever of them opens first.
+ */
 export const feature = defineFeature({
   name: 'notes',
   routes: [
@@ -13,11 +15,5 @@ export const feature = defineFeature({
   ],
   lessonSlots: {
     detailsNotesRow: () => import('./LessonNotesBlock').then((m) => m.LessonNotesBlock),
-  },
-  services: {
-    order: 20,
-    register: (container) => {
-      if (!container.isRegistered(NotesController)) container.register(NotesController, NotesController.create(container), { permanent: true });
-    },
   },
 });

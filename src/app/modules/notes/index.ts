@@ -4,6 +4,7 @@ import { NotesArchivePage } from './NotesArchivePage';
 import { DisciplineNotesPage } from './DisciplineNotesPage';
 import { NoteEditorPage } from './NoteEditorPage';
 import { NoteEditorScreen } from './NoteEditorScreen';
+import { ensureNotesStore } from './notesStore';
 
 export { NotesController, NOTES_DIR, NOTES_SIZE_LIMIT } from './NotesController';
 export { Note } from './models/Note';
@@ -17,9 +18,15 @@ export { NoteActions, NOTES_PAGES, type NoteEditorArgs } from './NoteActions';
 export { LessonNotesBlock, notesLessonExtensions, openLessonNotes, type LessonNotesBlockProps } from './LessonNotesBlock';
 export { notesCountKey, notesCountLabel, russianPluralForm } from './plural';
 
-/** "/notes": no binding, the store is app-wide. */
-export const notesRoute: RouteModule = { page: NotesPage };
-export const notesArchiveRoute: RouteModule = { page: NotesArchivePage };
-export const disciplineNotesRoute: RouteModule = { page: DisciplineNotesPage };
+/** The notes pages build the app-wide store when none is there yet; it stays after they close. */
+export const notesRoute: RouteModule = { page: NotesPage, binding: ensureNotesStore };
+export const notesArchiveRoute: RouteModule = { page: NotesArchivePage, binding: ensureNotesStore };
+export const disciplineNotesRoute: RouteModule = { page: DisciplineNotesPage, binding: ensureNotesStore };
 /** The editor's controllers belong to its route: a second editor above it has its own. */
-export const noteEditorRoute: RouteModule = { page: NoteEditorPage, binding: NoteEditorScreen.bind };
+export const noteEditorRoute: RouteModule = {
+  page: NoteEditorPage,
+  binding: (container, route) => {
+    ensureNotesStore(container);
+    NoteEditorScreen.bind(container, route);
+  },
+};

@@ -4,7 +4,6 @@ import { PushHistoryReadToken, UnreadCountSourceToken } from '../../ui/deps';
 import { LocalNotificationService } from './LocalNotificationService';
 import { exposeNotificationInspector } from './notificationInspector';
 import { PushHistoryService } from './PushHistoryService';
-import { registerPushService } from './PushNotificationFactory';
 import { PushTokenCacheService } from './PushTokenCacheService';
 import { StorageService } from '../../data/storage/StorageService';
 
@@ -31,8 +30,8 @@ export const feature = defineFeature({
       if (storage && !container.isRegistered(PushTokenCacheService)) {
         container.register(PushTokenCacheService, new PushTokenCacheService(storage), { permanent: true });
       }
-      // registered once the chosen provider has started
-      void registerPushService(container);
+      // registered once the chosen provider has started; its code loads beside the start, not in its chunk
+      void import('./PushNotificationFactory').then((m) => m.registerPushService(container));
       exposeNotificationInspector(container);
     },
   },

@@ -11,11 +11,11 @@ import { UrlUtils } from '../../ui/links/UrlUtils';
 import { Story } from './Story';
 import { StoryCommandStream } from './StoryCommands';
 import { SeenStories } from './seenStories';
+import { STORY_VIEWER_ROUTE } from './viewerRoute';
 
 export type StoryGroup = Story[];
 
-/** The viewer's page, opened by name over the home tab. */
-export const STORY_VIEWER_ROUTE = 'StoryViewerPage';
+export { STORY_VIEWER_ROUTE };
 
 /** The story that decides whether a group is still relevant: its first. */
 export function relevanceStory(group: StoryGroup): Story | undefined {

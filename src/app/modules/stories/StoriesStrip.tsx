@@ -4,11 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { arrowForward, imageOutline } from 'ionicons/icons';
 import { useT } from '../../core/i18n';
-import { useFind, useMaybeFind } from '../../core/react';
+import { useContainer, useMaybeFind } from '../../core/react';
 import { easeOut } from '../../ui/animation';
 import { animateScrollLeft } from '../../ui/scroll';
 import { SmartServices } from '../services/SmartServices';
-import { StoriesController, isGroupUnseen, type StoryGroup } from './StoriesController';
+import { isGroupUnseen, type StoryGroup } from './StoriesController';
+import { ensureStories } from './storiesStore';
 
 const PLACEHOLDERS = 6;
 
@@ -89,7 +90,7 @@ function StoriesBadge({ unseen }: { unseen: number }) {
  */
 export const StoriesStrip = observer(function StoriesStrip({ leading = [] }: { leading?: ReactNode[] }) {
   const t = useT();
-  const stories = useFind(StoriesController);
+  const stories = ensureStories(useContainer());
   const smart = useMaybeFind(SmartServices);
   const tiles = (smart?.homeServiceIds().size ?? 0) + leading.length;
   const groups = stories.groups.filter((group) => group.length > 0);
