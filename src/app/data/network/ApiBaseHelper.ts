@@ -264,15 +264,18 @@ export class ApiBaseHelper extends Service {
     await this.applyAuthorizationHeader();
     const target = init.absolute ? path : this.buildUrl(path);
     const headers = await this.buildHeaders();
-    // a credential goes only to the REST server and the sign-on server
+    // the credential and the app's identity go only to the REST server and the sign-on server
     const withoutCredential = init.absolute === true && !this.mayReceiveCredential(target);
-    if (withoutCredential) delete headers.Authorization;
+    if (withoutCredential) {
+      delete headers.Authorization;
+      delete headers.Application;
+    }
     return this.client.request<T>({
       method,
       path: target,
       queryParameters: init.query,
       headers,
-      omitHeaders: withoutCredential ? ['Authorization'] : undefined,
+      omitHeaders: withoutCredential ? ['Authorization', 'Application'] : undefined,
       data: init.data,
       form: init.form ? { boundary: formBoundary(), fields: formFields(init.form) } : undefined,
       responseType: init.bytes ? 'bytes' : 'json',

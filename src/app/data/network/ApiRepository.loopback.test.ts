@@ -155,15 +155,17 @@ describe('requests on the wire', () => {
     expect(sent.map((r) => r.headers.authorization)).toEqual([`Bearer ${mask(ACCESS)}`, `Token ${mask('legacy-1')}`, undefined]);
   });
 
-  it('sends the credential to an absolute address only on the same origin', async () => {
+  it('sends the credential and the app header to an absolute address only on the same origin', async () => {
     const { helper } = await setup();
     const port = new URL(servers.origin).port;
     await helper.getAbsolute(`${servers.origin}/api/v4/health`);
     await helper.getAbsolute(`http://localhost:${port}/api/v4/health?x=1`);
     const [same, other] = await requests('health');
     expect(same.headers.authorization).toBe(`Bearer ${mask(ACCESS)}`);
+    expect(same.headers.application).toBeTruthy();
     expect(same.query).toEqual({});
     expect(other.headers.authorization).toBeUndefined();
+    expect(other.headers.application).toBeUndefined();
     expect(other.query).toEqual({ x: '1' });
   });
 });
