@@ -377,4 +377,18 @@ describe('cached endpoints', () => {
     const teacherEntries = (await cache.getAllEntries()).filter((entry) => entry.key.startsWith('getTeachersList'));
     expect(teacherEntries.map((entry) => entry.key)).toEqual(['getTeachersList']);
   });
+
+  it('keeps the marks and debts of two students on one device apart', async () => {
+    const { repo, storage, cache } = await withCache();
+    for (const id of ['100234', '100999']) {
+      await storage.saveLastUserId(id);
+      expect((await repo.getGradebook()).status).toBe('completed');
+      expect((await repo.getAcademicDebts(false)).status).toBe('completed');
+    }
+    expect((await requests('gradebook')).length).toBe(2);
+    expect((await requests('gradebook/academicDebts')).length).toBe(2);
+    const keys = (await cache.getAllEntries()).map((entry) => entry.key).filter((key) => key.startsWith('gradebook_'));
+    expect(new Set(keys).size).toBe(4);
+    expect(keys.every((key) => /^gradebook_(fails_)?[0-9a-f]{64}$/.test(key))).toBe(true);
+  });
 });
