@@ -48,6 +48,8 @@ export const text = primitive<string>('text', (v) => typeof v === 'string');
 export const integer = primitive<number>('integer', (v) => typeof v === 'number' && Number.isInteger(v));
 /** Any finite JSON number, cut toward zero. */
 export const truncated = primitive<number>('number', (v) => typeof v === 'number' && Number.isFinite(v), Math.trunc);
+/** Any finite JSON number, kept as it is (12 reads as 12.0). */
+export const real = primitive<number>('number', (v) => typeof v === 'number' && Number.isFinite(v));
 export const bool = primitive<boolean>('truth value', (v) => typeof v === 'boolean');
 export const object = primitive<JsonMap>('object', isJsonMap);
 

@@ -1,4 +1,4 @@
-import { bool, list, model, nested, object, optional, primitive, text, truncated } from '../../data/util/decode';
+import { bool, list, model, nested, object, optional, real, text, truncated } from '../../data/util/decode';
 
 /** Which view the search page shows. */
 export enum SearchMode {
@@ -10,9 +10,6 @@ export enum SearchMode {
 export function searchModeText(mode: SearchMode): string {
   return `SearchMode.${mode}`;
 }
-
-/** Any JSON number, kept as it is (the relevance of a whole category). */
-const real = primitive<number>('number', (v) => typeof v === 'number' && Number.isFinite(v));
 
 export class SuggestionItem extends model('SuggestionItem', {
   text: ['text', text],
