@@ -28,6 +28,7 @@ export function appEnv(origin) {
     PORTFOLIO_SITE_URL: `${url.origin}/api/v4/sites/lk`,
     SCHEDULE_SITE_URL: `${url.origin}/api/v4/sites/timetable`,
     PAYMENT_SITE_URL: `${url.origin}/api/v4/sites/pay`,
+    PERSONAL_CABINET_URL: `${url.origin}/api/v4/sites/lk`,
     // connectivity probes stay on loopback: the stand-in answers for the outside world
     NETWORK_PROBE_DOMESTIC_1: `${url.origin}/api/v4/health`,
     NETWORK_PROBE_DOMESTIC_2: `${url.origin}/api/v4/health`,

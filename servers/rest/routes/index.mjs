@@ -13,5 +13,6 @@ import scheduleSettings from './scheduleSettings.mjs';
 import calendarFeed from './calendarFeed.mjs';
 import diagnostics from './diagnostics.mjs';
 import sites from './sites.mjs';
+import portfolio from './portfolio.mjs';
 
-export default [health, profile, study, directory, feed, stories, messenger, notifications, documents, schedule, diagnostics, scheduleSettings, calendarFeed, sites];
+export default [health, profile, study, directory, feed, stories, messenger, notifications, documents, schedule, diagnostics, scheduleSettings, calendarFeed, sites, portfolio];

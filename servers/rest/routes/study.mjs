@@ -1,4 +1,4 @@
-// Record book, debts, statistics, the exam session, the contract, practices, term papers and achievements.
+// Record book, debts, statistics, the exam session, the contract and practices.
 import { reply } from '../router.mjs';
 
 export default function study(router, { loadData }) {
@@ -16,6 +16,4 @@ export default function study(router, { loadData }) {
   router.get('exams/subscribe/check', (ctx) => ctx.state.get(`exams:subscription:${ctx.user.sub}`) ?? data().examSubscription);
   router.get('contract', () => data().contract);
   router.get('practices', () => data().practices);
-  router.get('term_papers', () => data().termPapers);
-  router.get('achievements', () => data().achievements);
 }

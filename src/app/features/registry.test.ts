@@ -43,7 +43,7 @@ describe('the app’s screen families', () => {
     expect([...start.open].sort()).toEqual(['/callback', '/login', '/logout', '/registration']);
     expect([...start.openAbove].sort()).toEqual(['/alarm', '/offline', '/offline_schedule']);
     expect([...start.flow].sort()).toEqual(['/', '/onboarding', '/splash']);
-    expect(appFeatures.logoutSteps.map((step) => step.name)).toEqual(['alarms', 'pushToken', 'payments', 'studyRecords', 'pushHistory']);
+    expect(appFeatures.logoutSteps.map((step) => step.name)).toEqual(['alarms', 'pushToken', 'payments', 'studyRecords', 'achievementPhotos', 'pushHistory']);
     const byService = new Map(appFeatures.features.filter((f) => f.services).map((f) => [f.services, f.name]));
     expect(appFeatures.services.map((services) => byService.get(services))).toEqual([
       'error_report', 'alarms', 'push', 'home', 'timezone_prompt', 'record_book', 'calendar_export', 'services', 'payments', 'splash', 'settings_theme', 'settings_language', 'widget',

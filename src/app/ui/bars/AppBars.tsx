@@ -29,10 +29,12 @@ export interface TitleAppBarProps {
   /** Closes the current page when absent. */
   onBack?: () => void;
   backgroundColor?: string;
+  /** Buttons at the trailing side. */
+  actions?: ReactNode;
 }
 
 /** A bar with a back button and a title. */
-export const TitleAppBar = observer(function TitleAppBar({ title, onBack, backgroundColor }: TitleAppBarProps) {
+export const TitleAppBar = observer(function TitleAppBar({ title, onBack, backgroundColor, actions }: TitleAppBarProps) {
   const t = useT();
   const navigator = useNavigator();
   return (
@@ -48,6 +50,7 @@ export const TitleAppBar = observer(function TitleAppBar({ title, onBack, backgr
           </IonButton>
         </IonButtons>
         <IonTitle className="kit-bar__title">{title ?? ''}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,0 +1,27 @@
+import type { Container } from '../../core/container';
+import { Navigator, type RouteEntry, type RouteModule } from '../../core/navigation';
+import { AchievementDetailsPage, achievementOf } from './AchievementDetailsPage';
+import { AchievementsController } from './AchievementsController';
+import { AchievementsPage } from './AchievementsPage';
+import { PortfolioPage } from './PortfolioPage';
+import { TermPapersController } from './TermPapersController';
+
+/** "/portfolio": both sections start loading when it opens, and go when it closes. */
+export function portfolioBinding(container: Container): void {
+  container.register(AchievementsController, new AchievementsController(container));
+  container.register(TermPapersController, new TermPapersController(container));
+}
+
+/** "/achievements" opened by itself (a link, a reload) loads its own achievements. */
+export function achievementsBinding(container: Container): void {
+  if (!container.isRegistered(AchievementsController)) container.register(AchievementsController, new AchievementsController(container));
+}
+
+/** "/achievementDetails" without its achievement (a reload, a link) has nothing to show: the portfolio opens instead. */
+export function achievementDetailsBinding(container: Container, route: RouteEntry): void {
+  if (!achievementOf(route.args)) void container.find(Navigator).replaceNamed('/portfolio');
+}
+
+export const portfolioRoute: RouteModule = { page: PortfolioPage, binding: portfolioBinding };
+export const achievementsRoute: RouteModule = { page: AchievementsPage, binding: achievementsBinding };
+export const achievementDetailsRoute: RouteModule = { page: AchievementDetailsPage, binding: achievementDetailsBinding };
