@@ -29,6 +29,9 @@ export function appEnv(origin) {
     SCHEDULE_SITE_URL: `${url.origin}/api/v4/sites/timetable`,
     PAYMENT_SITE_URL: `${url.origin}/api/v4/sites/pay`,
     PERSONAL_CABINET_URL: `${url.origin}/api/v4/sites/lk`,
+    // the university portal (its documents) and its page on the social network
+    UNIVERSITY_PORTAL_URL: `${url.origin}/api/v4/portal`,
+    UNIVERSITY_VK_URL: `${url.origin}/api/v4/sites/vk`,
     // connectivity probes stay on loopback: the stand-in answers for the outside world
     NETWORK_PROBE_DOMESTIC_1: `${url.origin}/api/v4/health`,
     NETWORK_PROBE_DOMESTIC_2: `${url.origin}/api/v4/health`,

@@ -1,7 +1,8 @@
 // Keycloak's account endpoint ("/realms/<realm>/account"), which oidc-provider
 // does not have: the signed-in user's own representation (GET) and a change of
-// the attributes the user may edit (POST), both as JSON with a bearer token.
-import { bearerToken, readBody, sendJson, isBodyTooLarge } from '../http-util.mjs';
+// the attributes the user may edit (POST), both as JSON with a bearer token. A browser that opens the address
+// itself (the app's "unified account" link) gets the account console's page.
+import { bearerToken, readBody, sendJson, sendText, isBodyTooLarge } from '../http-util.mjs';
 import { EDITABLE_ATTRIBUTES } from './accounts.mjs';
 
 const NAME_FIELDS = { firstName: 'given_name', lastName: 'family_name', email: 'email' };
@@ -47,8 +48,16 @@ function readChange(body) {
   return change;
 }
 
+function wantsPage(req) {
+  return req.method === 'GET' && !bearerToken(req) && String(req.headers.accept ?? '').includes('text/html');
+}
+
 export function createAccountEndpoint({ verifyAccessToken, accounts, realm }) {
   return async function handleAccount(req, res) {
+    if (wantsPage(req)) {
+      const html = '<!doctype html><html lang="ru"><meta charset="utf-8"><title>Единый аккаунт Зелво</title><h1>Единый аккаунт Зелво</h1></html>';
+      return sendText(res, 200, html, { 'Content-Type': 'text/html; charset=utf-8' });
+    }
     const payload = await verifyAccessToken(bearerToken(req), { checkGrant: true });
     const account = payload && accounts.bySub(payload.sub);
     if (!account) {

@@ -1,7 +1,7 @@
 // Server notifications and the notification settings. What a student reads, deletes or switches lives per
 // sign-in session, so every fresh sign-in starts from the demo data again.
 import { reply } from '../router.mjs';
-import { saveLearningSettings, scheduleSettingsSection } from './scheduleSettings.mjs';
+import { saveLearningSettings, savePrivacySettings, scheduleSettingsSection } from './scheduleSettings.mjs';
 
 const SETTING_FIELD = /^notification\[(.+)\]$/;
 
@@ -68,6 +68,7 @@ export default function notifications(router, { loadData, state }) {
   router.post('settings', (ctx) => {
     if (ctx.query.setting === 'notifications') return saveNotificationSettings(ctx);
     if (ctx.query.setting === 'learning') return saveLearningSettings(ctx);
+    if (ctx.query.setting === 'privacy') return savePrivacySettings(ctx);
     return reply(422, { message: 'Неизвестный раздел настроек', errors: { setting: ['Выбранное значение для setting некорректно.'] } });
   });
 

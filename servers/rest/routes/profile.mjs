@@ -1,4 +1,5 @@
 import { reply } from '../router.mjs';
+import { withPrivacySettings } from './scheduleSettings.mjs';
 
 // A small round picture standing in for the student's photo.
 const AVATAR_SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="#9fb3c8"/><circle cx="48" cy="38" r="16" fill="#fff"/><path d="M18 82c6-16 18-22 30-22s24 6 30 22" fill="#fff"/></svg>';
@@ -9,7 +10,7 @@ export default function profile(router, { loadData }) {
     const profiles = loadData('profiles');
     const found = profiles[ctx.user.preferred_username];
     if (!found) return reply(404, { message: 'Профиль не найден' });
-    return found;
+    return withPrivacySettings(ctx, found);
   });
 
   router.get('profile/group', (ctx) => {

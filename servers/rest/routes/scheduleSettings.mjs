@@ -21,6 +21,35 @@ export async function saveLearningSettings(ctx) {
   return { message: 'Настройки сохранены', subgroup: Number(value) };
 }
 
+const PRIVACY_FIELDS = { allow_prepods: 'allow_prepods', allow_students: 'allow_students', allow_jobhunters: 'allow_all' };
+
+/** Where a sign-in session's privacy choice is kept: each sign-in starts from the demo profile's values. */
+const privacyKey = (ctx) => `settings:privacy:${ctx.user?.sid ?? ctx.user?.sub}`;
+
+/**
+ * The privacy settings: who may see the portfolio, "allow_prepods", "allow_students" and "allow_jobhunters",
+ * each "yes" or "no". The profile answers them as "allow_prepods", "allow_students" and "allow_all".
+ */
+export async function savePrivacySettings(ctx) {
+  const fields = await ctx.body();
+  const errors = {};
+  const saved = {};
+  for (const [field, profileKey] of Object.entries(PRIVACY_FIELDS)) {
+    const value = fields[field];
+    if (value !== 'yes' && value !== 'no') errors[field] = [`Поле ${field} должно быть yes или no.`];
+    else saved[profileKey] = value === 'yes';
+  }
+  if (Object.keys(errors).length > 0) return reply(422, { message: 'Некорректные настройки приватности', errors });
+  ctx.state.set(privacyKey(ctx), saved);
+  return { message: 'Настройки сохранены' };
+}
+
+/** The profile with the session's privacy choice, once it has made one. */
+export function withPrivacySettings(ctx, profile) {
+  const saved = ctx.state.get(privacyKey(ctx));
+  return saved ? { ...profile, ...saved } : profile;
+}
+
 /** The schedule section of the settings, with the sub-groups of the student's group. */
 export function scheduleSettingsSection(ctx) {
   const subgroup = ctx.state.get(`settings:subgroup:${ctx.user?.sub}`) ?? null;

@@ -1,5 +1,5 @@
-// The university's web platforms (learning site, personal account, timetable site, payments) that the services
-// tab opens outside the app: one plain page each.
+// The university's web platforms (learning site, personal account, timetable site, payments, its page on the
+// social network) and the portal's documents, which the app opens outside itself: one plain page each.
 import { reply } from '../router.mjs';
 
 export const SITES = {
@@ -7,16 +7,36 @@ export const SITES = {
   lk: 'Личный кабинет Зелво',
   timetable: 'Расписание Зелво',
   pay: 'Оплата услуг Зелво',
+  vk: 'Университет Зелво ВКонтакте',
 };
+
+export const PORTAL_DOCUMENTS = {
+  privacy_policy: 'Политика конфиденциальности',
+  user_agreement: 'Пользовательское соглашение',
+};
+
+function page(title) {
+  const html = `<!doctype html><html lang="ru"><meta charset="utf-8"><title>${title}</title><h1>${title}</h1></html>`;
+  return reply(200, html, { 'Content-Type': 'text/html; charset=utf-8' }, { raw: true });
+}
 
 export default function sites(router) {
   router.get(
     'sites/:name',
     (ctx) => {
-      const title = SITES[ctx.params.name];
+      const title = Object.hasOwn(SITES, ctx.params.name) ? SITES[ctx.params.name] : undefined;
       if (!title) return reply(404, { message: 'Сайт не найден' });
-      const html = `<!doctype html><html lang="ru"><meta charset="utf-8"><title>${title}</title><h1>${title}</h1></html>`;
-      return reply(200, html, { 'Content-Type': 'text/html; charset=utf-8' }, { raw: true });
+      return page(title);
+    },
+    { auth: false },
+  );
+  // the university portal's documents (the portal lives under "portal/" here)
+  router.get(
+    'portal/doc/:name',
+    (ctx) => {
+      const title = Object.hasOwn(PORTAL_DOCUMENTS, ctx.params.name) ? PORTAL_DOCUMENTS[ctx.params.name] : undefined;
+      if (!title) return reply(404, { message: 'Документ не найден' });
+      return page(title);
     },
     { auth: false },
   );

@@ -275,6 +275,16 @@ export class ApiRepository {
     return this.runRequest(() => this.helper.postForm('settings?setting=notifications', map));
   }
 
+  /** Who may see the portfolio: "allow_prepods", "allow_students", "allow_jobhunters", each "yes" or "no". */
+  savePrivacySettings(form: Record<string, 'yes' | 'no'>): Promise<ApiResult> {
+    return this.runRequest(() => this.helper.postForm('settings?setting=privacy', form));
+  }
+
+  /** The profile as the server holds it now, past every cache (a settings page reads its values from it). */
+  getProfileUncached(): Promise<ApiResult> {
+    return this.getResult('profile');
+  }
+
   getContract(): Promise<ApiResult> {
     return this.getResult('contract');
   }

@@ -7,5 +7,5 @@ export const feature = defineFeature({
     { path: '/notifications', load: () => import('./index').then((m) => m.notificationsRoute) },
     { path: '/notificationsSettings', load: () => import('./index').then((m) => m.notificationsSettingsRoute) },
   ],
-  settings: [{ page: '/settings', section: 'settings.group', order: 20, titleKey: 'settings.notifications', route: '/notificationsSettings' }],
+  settings: [{ page: '/settings', section: 'settings.group', order: 20, titleKey: 'settings.notifications', route: '/notificationsSettings', icon: 'assets/icons/settings/bell.svg' }],
 });

@@ -13,6 +13,8 @@ import { ServiceSettings } from '../services/servicesStorage';
 import { SubgroupService } from '../../data/schedule/groups/SubgroupService';
 import { IScheduleRepository } from '../../data/schedule/interfaces';
 import { decodeFields, integer, isJsonMap, optional, text, type JsonMap } from '../../data/util/decode';
+import { AppMetricaService } from '../../data/util/services/AppMetricaService';
+import { IAlarmCanceller } from '../../data/auth/collaborators';
 import { refreshTimetableScreens } from './timetableRefresh';
 import { getScheduleSettings, saveLearningSettings } from './settingsApi';
 
@@ -48,16 +50,45 @@ export class SubgroupChoices {
 
 type SettingsFields = Pick<
   GeneralSettingsController,
-  'isBusy' | 'selectedSubgroup' | 'customSubgroupText' | 'isCustomSubgroup' | 'sendAnalytics' | 'sendErrors' | 'useMoscowTime' | 'smartServicesEnabled' | 'subgroupChoices'
+  | 'isBusy'
+  | 'selectedSubgroup'
+  | 'customSubgroupText'
+  | 'isCustomSubgroup'
+  | 'sendAnalytics'
+  | 'sendErrors'
+  | 'useMoscowTime'
+  | 'smartServicesEnabled'
+  | 'subgroupChoices'
+  | 'analyticsDeviceId'
+  | 'allowTeachers'
+  | 'allowStudents'
+  | 'allowEmployers'
+  | 'visibility'
 >;
+
+/** Where the visibility page stands: its values are the server's, read when it opens. */
+export type VisibilityState = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** A profile's visibility flag: the server writes true/false, 1/0 or "yes"/"no"; anything else is no. */
+export function visibilityFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value === 1;
+  if (typeof value === 'string') return ['1', 'yes', 'true'].includes(value.trim().toLowerCase());
+  return false;
+}
 
 export interface GeneralSettingsDeps {
   loadChoices?: () => Promise<ApiResult>;
   saveSubgroup?: (subgroup: number) => Promise<ApiResult>;
+  loadProfile?: () => Promise<ApiResult>;
+  savePrivacy?: (form: Record<string, 'yes' | 'no'>) => Promise<ApiResult>;
   timeoutMs?: number;
 }
 
-/** The state the general settings pages share; this part serves the schedule, sub-group and time pages. */
+/**
+ * The state the general settings pages share: the hubs, the consents, the schedule, sub-group and time pages
+ * and the portfolio's visibility.
+ */
 export class GeneralSettingsController extends Controller {
   isBusy = false;
   selectedSubgroup = 0;
@@ -73,6 +104,9 @@ export class GeneralSettingsController extends Controller {
   allowEmployers = false;
   subgroupChoices: SubgroupChoices | null = null;
   storage: StorageService | undefined;
+  /** What the analytics client gives as this device's id; null when it has none. */
+  analyticsDeviceId: string | null = null;
+  visibility: VisibilityState = 'idle';
 
   constructor(
     private readonly container: Container,
@@ -92,6 +126,8 @@ export class GeneralSettingsController extends Controller {
       allowStudents: observable,
       allowEmployers: observable,
       subgroupChoices: observableRef,
+      analyticsDeviceId: observable,
+      visibility: observable,
       set: action,
       chooseSubgroup: action,
       chooseCustomSubgroup: action,
@@ -106,19 +142,172 @@ export class GeneralSettingsController extends Controller {
     return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
   }
 
+  /** The stored values are read at once; the device id arrives when the analytics client gives it. */
   override onInit(): void {
     super.onInit();
     this.storage = this.container.maybeFind(StorageService);
-    const storage = this.storage;
-    if (storage) {
-      this.set({
-        sendAnalytics: storage.getSendAnalyticsInformation() ?? true,
-        sendErrors: storage.getSendErrorInformation() ?? true,
-        useMoscowTime: storage.useMoscowTime(),
-        smartServicesEnabled: new ServiceSettings(storage).smartServicesEnabled(),
-      });
-    }
+    this.loadConsents();
+    this.loadUseMoscowTime();
+    this.loadSmartServices();
     this.set({ selectedSubgroup: this.container.maybeFind(SubgroupService)?.localSubgroup ?? 0 });
+    void this.loadDeviceId();
+  }
+
+  /** Unset consents count as given. */
+  loadConsents(): void {
+    const storage = this.storage;
+    if (!storage) return;
+    this.set({ sendAnalytics: storage.getSendAnalyticsInformation() ?? true, sendErrors: storage.getSendErrorInformation() ?? true });
+  }
+
+  loadUseMoscowTime(): void {
+    if (this.storage) this.set({ useMoscowTime: this.storage.useMoscowTime() });
+  }
+
+  loadSmartServices(): void {
+    if (this.storage) this.set({ smartServicesEnabled: new ServiceSettings(this.storage).smartServicesEnabled() });
+  }
+
+  private async loadDeviceId(): Promise<void> {
+    const analytics = this.container.maybeFind(AppMetricaService);
+    if (!analytics) return;
+    try {
+      const id = await analytics.client.getDeviceId();
+      if (!this.isClosed) this.set({ analyticsDeviceId: id === '' ? null : id });
+    } catch (error) {
+      debugPrint(`⚠️ [GeneralSettingsController] нет идентификатора устройства: ${String(error)}`);
+    }
+  }
+
+  // ---- consents ----
+
+  setSendErrors(value: boolean): void {
+    this.set({ sendErrors: value });
+  }
+
+  setSendAnalytics(value: boolean): void {
+    this.set({ sendAnalytics: value });
+  }
+
+  /**
+   * Stores both consents as shown. Every report reads them anew, so a refusal holds from the next one on; the
+   * analytics client's sending follows at once as well.
+   */
+  async storeAnalyticsConsents(): Promise<void> {
+    const storage = this.storage;
+    if (!storage) return;
+    const analytics = this.sendAnalytics;
+    const errors = this.sendErrors;
+    try {
+      await Promise.all([storage.setSendAnalyticsInformation(analytics), storage.setSendErrorInformation(errors)]);
+    } catch (error) {
+      debugPrint(`❌ [GeneralSettingsController] согласия не сохранены: ${String(error)}`);
+    }
+    const service = this.container.isBuilt(AppMetricaService) ? this.container.find(AppMetricaService) : undefined;
+    await service?.client.setDataSendingEnabled(analytics || errors).catch((error: unknown) => debugPrint(`⚠️ [GeneralSettingsController] ${String(error)}`));
+  }
+
+  /** The analytics page's back: stores the consents, then closes the page. */
+  async saveAnalyticsConsents(): Promise<void> {
+    await this.storeAnalyticsConsents();
+    this.closePage();
+  }
+
+  /** Asks the analytics system to forget the profile's attributes; the notice tells how it went. */
+  resetAnalyticsProfile(): void {
+    try {
+      this.container.find(AppMetricaService).resetUserProfile();
+    } catch (error) {
+      debugPrint(`❌ [GeneralSettingsController] данные профиля не удалены: ${String(error)}`);
+      this.topNotice('collectingAnalyticsPage.deleteFailed', 'collectingAnalyticsPage.deleteFailedDesc', 'error');
+      return;
+    }
+    this.topNotice('collectingAnalyticsPage.dataDeleted', 'collectingAnalyticsPage.dataDeletedDesc', 'success');
+  }
+
+  // ---- the additional page ----
+
+  /** Only the local sub-group goes; nothing else stored is touched. */
+  resetProfileCache(): void {
+    this.container.maybeFind(SubgroupService)?.resetLocalSubgroup();
+    this.set({ selectedSubgroup: 0 });
+    this.topNotice('generalSettings.subgroupReset', 'generalSettings.subgroupResetDesc', 'success');
+  }
+
+  /** Cancels every alarm; the notice comes once the alarm service is done, and says so when it failed. */
+  async disableAllAlarms(): Promise<void> {
+    try {
+      await this.container.find(IAlarmCanceller).cancelAllAlarms();
+    } catch (error) {
+      debugPrint(`❌ [GeneralSettingsController] будильники не отменены: ${String(error)}`);
+      this.topNotice('generalSettingsController.alarmsNotDisabled', 'generalSettingsController.alarmsNotDisabledDesc', 'error');
+      return;
+    }
+    this.topNotice('generalSettingsController.allAlarmsDisabled', 'generalSettingsController.resetAlarmsFromSchedule', 'success');
+  }
+
+  private topNotice(titleKey: string, messageKey: string, tone: 'success' | 'error'): void {
+    this.container.maybeFind(Overlays)?.showSnackbar({ title: this.t(titleKey), message: this.t(messageKey), tone, durationMs: 3000 });
+  }
+
+  // ---- portfolio visibility ----
+
+  /** Reads the three switches from the profile as the server holds it now. */
+  async loadVisibility(): Promise<void> {
+    if (this.visibility === 'loading') return;
+    this.set({ visibility: 'loading', isBusy: true });
+    const load = this.deps.loadProfile ?? (() => this.container.find(ApiRepository).getProfileUncached());
+    let loaded = false;
+    try {
+      await new ApiExtension(this.container).handleResult(load(), (data) => {
+        if (!isJsonMap(data)) throw new TypeError('the profile is not an object');
+        this.set({
+          allowTeachers: visibilityFlag(data.allow_prepods),
+          allowStudents: visibilityFlag(data.allow_students),
+          allowEmployers: visibilityFlag(data.allow_all),
+        });
+        loaded = true;
+      });
+    } finally {
+      this.set({ visibility: loaded ? 'loaded' : 'failed', isBusy: false });
+    }
+  }
+
+  setAllowTeachers(value: boolean): void {
+    this.set({ allowTeachers: value });
+  }
+
+  setAllowStudents(value: boolean): void {
+    this.set({ allowStudents: value });
+  }
+
+  setAllowEmployers(value: boolean): void {
+    this.set({ allowEmployers: value });
+  }
+
+  /**
+   * The visibility page's arrow: sends the switches and closes on success; a failure keeps the page. Before
+   * the server's values are there, nothing is sent (three "no" would hide the portfolio from everybody).
+   */
+  async savePrivacySettings(): Promise<void> {
+    if (this.isBusy) return;
+    if (this.visibility !== 'loaded') {
+      this.closePage();
+      return;
+    }
+    const yesNo = (value: boolean): 'yes' | 'no' => (value ? 'yes' : 'no');
+    const form = { allow_prepods: yesNo(this.allowTeachers), allow_students: yesNo(this.allowStudents), allow_jobhunters: yesNo(this.allowEmployers) };
+    this.set({ isBusy: true });
+    const send = this.deps.savePrivacy ?? ((fields: Record<string, 'yes' | 'no'>) => this.container.find(ApiRepository).savePrivacySettings(fields));
+    let saved = false;
+    try {
+      await new ApiExtension(this.container).handleResult(send(form), () => {
+        saved = true;
+      });
+    } finally {
+      this.set({ isBusy: false });
+    }
+    if (saved) this.closePage();
   }
 
   // ---- time ----
@@ -195,7 +384,10 @@ export class GeneralSettingsController extends Controller {
     this.container.maybeFind(Overlays)?.showSnackbar({ message, tone, durationMs });
   }
 
+  /** Closes the page itself: a notice still showing would otherwise take the back press. */
   private closePage(): void {
+    const overlays = this.container.maybeFind(Overlays);
+    while (overlays?.isSnackbarOpen) overlays.dismissSnackbar();
     this.container.maybeFind(Navigator)?.back();
   }
 
@@ -237,11 +429,11 @@ export class GeneralSettingsController extends Controller {
       this.closePage();
       this.notice(this.t('settings.subgroupSavedSuccessfully'), 'success', 2000);
     } else if (outcome === 'serverError') {
+      this.closePage();
       this.notice(this.t('settings.subgroupSaveError'), 'error', 3000);
-      this.closePage();
     } else {
-      this.notice(this.t('settings.subgroupTimeout'), 'info', 3000);
       this.closePage();
+      this.notice(this.t('settings.subgroupTimeout'), 'info', 3000);
     }
   }
 }

@@ -20,7 +20,7 @@ export const feature = defineFeature({
   // the tiles stand first in the home strip, before the stories
   homeBlocks: [{ slot: 'headerStrip', order: 10, load: () => import('./HomeServiceTiles').then((m) => m.HomeServiceTiles) }],
   settings: [
-    { page: '/general-settings', section: 'generalSettings.servicesSection', order: 10, titleKey: 'generalSettings.servicesSection', route: '/general-settings/services' },
+    { page: '/general-settings', section: 'generalSettings.scheduleSection', order: 30, titleKey: 'generalSettings.servicesSection', route: '/general-settings/services' },
   ],
   // after the holiday calendar of the app's own registrations and before the splash
   services: { order: 45, register: registerServicesFamily },

@@ -1,17 +1,18 @@
 import { defineFeature } from '../../features/manifest';
 import { inDevelopment } from '../in_development/placeholder';
 
-/** Settings: the settings tab, the general settings hubs, security and the about page. */
+/** Settings: the settings tab, the general settings hubs, analytics, visibility, security and the about page. */
 export const feature = defineFeature({
   name: 'settings',
   routes: [
-    { path: '/settings', load: inDevelopment('SettingsTabPage') },
-    { path: '/about', load: inDevelopment('AboutPage') },
-    { path: '/general-settings', load: inDevelopment('GeneralSettingsPage') },
-    { path: '/general-settings/education', load: inDevelopment('EducationSettingsPage') },
-    { path: '/general-settings/additional', load: inDevelopment('AdditionalSettingsPage') },
-    { path: '/general-security', load: inDevelopment('SecuritySettingsPage') },
+    { path: '/settings', load: () => import('./index').then((m) => m.settingsTabRoute) },
+    { path: '/about', load: () => import('./index').then((m) => m.aboutRoute) },
+    { path: '/general-settings', load: () => import('./index').then((m) => m.generalSettingsRoute) },
+    { path: '/general-settings/education', load: () => import('./index').then((m) => m.educationSettingsRoute) },
+    { path: '/general-settings/additional', load: () => import('./index').then((m) => m.additionalSettingsRoute) },
+    { path: '/general-security', load: () => import('./index').then((m) => m.securitySettingsRoute) },
     { path: '/general-settings/additional/semester', load: inDevelopment('SemesterSettingsPage') },
-    { path: '/general-settings/additional/analytics', load: inDevelopment('AnalyticsSettingsPage') },
+    { path: '/general-settings/additional/analytics', load: () => import('./index').then((m) => m.analyticsSettingsRoute) },
+    { path: '/portfolio-visibility', load: () => import('./index').then((m) => m.profileVisibilityRoute) },
   ],
 });

@@ -5,7 +5,7 @@ import { ThemeSettingsController } from './ThemeSettingsController';
 export const feature = defineFeature({
   name: 'settings_theme',
   routes: [{ path: '/visual-security', load: () => import('./index').then((m) => m.themeSettingsRoute) }],
-  settings: [{ page: '/settings', section: 'settings.group', order: 40, titleKey: 'settings.theme', route: '/visual-security' }],
+  settings: [{ page: '/settings', section: 'settings.group', order: 40, titleKey: 'settings.theme', route: '/visual-security', icon: 'assets/icons/settings/theme.svg' }],
   services: {
     order: 60,
     register: (container) => {

@@ -98,6 +98,19 @@ export const ru: TranslationGroup = {
   'allCategoriesPage.loadError': 'Не удалось загрузить список сервисов',
   'allCategoriesPage.retry': 'Повторить',
   'storyActionButton.Pereiti': 'Перейти',
+  // the settings pages
+  'collectingAnalyticsPage.copied': 'Скопировано в буфер обмена',
+  'collectingAnalyticsPage.copyFailed': 'Не удалось скопировать',
+  'collectingAnalyticsPage.deleteTitle': 'Удалить данные профиля?',
+  'collectingAnalyticsPage.cancel': 'Отменить',
+  'collectingAnalyticsPage.platforms': 'Используются аналитические платформы "Yandex AppMetrica" и "Google Analytics"',
+  'collectingAnalyticsPage.dataDeleted': 'Данные удалены',
+  'collectingAnalyticsPage.dataDeletedDesc': 'Данные Вашего профиля были удалены (за исключением идентификаторов).',
+  'collectingAnalyticsPage.deleteFailed': 'Данные не удалены',
+  'collectingAnalyticsPage.deleteFailedDesc': 'Не удалось передать запрос аналитической системе. Попробуйте позже.',
+  'generalSettingsController.alarmsNotDisabled': 'Будильники не отключены',
+  'generalSettingsController.alarmsNotDisabledDesc': 'Не удалось отменить будильники. Попробуйте ещё раз.',
+  'profileVisibilityPage.title': 'Просмотр',
 };
 
 export const en: TranslationGroup = {
@@ -195,6 +208,19 @@ export const en: TranslationGroup = {
   'allCategoriesPage.loadError': 'Could not load the list of services',
   'allCategoriesPage.retry': 'Retry',
   'storyActionButton.Pereiti': 'Open',
+  // the settings pages
+  'collectingAnalyticsPage.copied': 'Copied to clipboard',
+  'collectingAnalyticsPage.copyFailed': 'Could not copy',
+  'collectingAnalyticsPage.deleteTitle': 'Delete profile data?',
+  'collectingAnalyticsPage.cancel': 'Cancel',
+  'collectingAnalyticsPage.platforms': 'The analytics platforms "Yandex AppMetrica" and "Google Analytics" are used',
+  'collectingAnalyticsPage.dataDeleted': 'Data deleted',
+  'collectingAnalyticsPage.dataDeletedDesc': 'Your profile data has been deleted (except for identifiers).',
+  'collectingAnalyticsPage.deleteFailed': 'Data not deleted',
+  'collectingAnalyticsPage.deleteFailedDesc': 'The request could not be passed to the analytics system. Try again later.',
+  'generalSettingsController.alarmsNotDisabled': 'Alarms not disabled',
+  'generalSettingsController.alarmsNotDisabledDesc': 'The alarms could not be cancelled. Try again.',
+  'profileVisibilityPage.title': 'Visibility',
 };
 
 export const xr: TranslationGroup = {};

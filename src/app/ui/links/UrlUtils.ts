@@ -3,14 +3,36 @@ import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { debugPrint } from '../../core/log';
 import { TranslationHost } from '../../translations/host';
+import { EnvironmentService } from '../../environment/EnvironmentService';
 import { browserUrlLauncher, type IUrlLauncher, type LaunchMode } from '../../platform/urlLauncher';
 
-/** The university's page on the social network: its app link and its web address. */
+/**
+ * A web address of the deployment, from the environment key; the built-in one when the key is unset or is not
+ * an http(s) address.
+ */
+export function configuredWebAddress(key: string, fallback: string): string {
+  const value = EnvironmentService.isLoaded ? EnvironmentService.optional(key)?.trim() : undefined;
+  if (!value) return fallback;
+  try {
+    const url = new URL(value);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return value;
+  } catch {
+    // not an address: the built-in one
+  }
+  debugPrint(`⚠️ [UrlUtils] ${key} не http(s)-адрес, используется адрес по умолчанию`);
+  return fallback;
+}
+
+export const UNIVERSITY_SOCIAL_PAGE_URL_KEY = 'UNIVERSITY_VK_URL';
+
+/** The university's page on the social network: its app link and its web address (a setting of the deployment). */
 export const UNIVERSITY_SOCIAL_PAGE = {
   domain: 'vk.com',
   appLink: 'vk://vk.com/zelvo_university',
-  webUrl: 'https://vk.com/zelvo_university',
-} as const;
+  get webUrl(): string {
+    return configuredWebAddress(UNIVERSITY_SOCIAL_PAGE_URL_KEY, 'https://vk.com/zelvo_university');
+  },
+};
 
 // links from data open only with these; anything else is refused
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);

@@ -9,6 +9,7 @@ import { useContainer } from '../../core/react';
 import { Navigator } from '../../core/navigation';
 import { debugPrint } from '../../core/log';
 import { useUrlUtils } from '../links/useUrlUtils';
+import { assetHref } from '../../platform/assets';
 import { tapSettingsItem, type SettingsItem } from './SettingsItem';
 
 /** One settings row: icon, translated title and a chevron; a tap does what the item's kind says. */
@@ -25,8 +26,11 @@ export const SettingsTile = observer(function SettingsTile({ item }: { item: Set
     }).catch((error) => debugPrint(`❌ [SettingsTile] ${String(error)}`));
   };
   return (
-    <IonItem button detail={false} lines="none" className="kit-settings-tile" data-type={item.navigationType} onClick={onTap}>
-      {item.iconAsset && <img slot="start" className="kit-settings-tile__icon" src={item.iconAsset} alt="" />}
+    <IonItem button detail={false} lines="none" className="kit-settings-tile" data-type={item.navigationType} data-row={item.titleKey} onClick={onTap}>
+      {item.iconAsset && (
+        // drawn through a mask so that the icon takes the theme's primary colour
+        <span slot="start" className="kit-settings-tile__icon" aria-hidden="true" style={{ maskImage: `url("${assetHref(item.iconAsset)}")`, WebkitMaskImage: `url("${assetHref(item.iconAsset)}")` }} />
+      )}
       <IonLabel className="kit-settings-tile__title">{t(item.titleKey)}</IonLabel>
       <IonIcon slot="end" className="kit-settings-tile__chevron kit-mirror-rtl" icon={chevronForward} />
     </IonItem>
