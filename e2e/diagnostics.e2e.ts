@@ -1,7 +1,9 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, launch, origin } from './support/browser';
+import { control, requestsTo, type LoggedRequest } from './support/control';
+import { ownFlags, setFlags } from './support/flags';
 
 afterAll(closeBrowser);
 
@@ -23,48 +25,15 @@ interface DeviceOptions {
   clock?: boolean;
 }
 
-interface LoggedRequest {
-  time: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-/** A client instance id of its own, so that the flags switched here reach this device only. */
-function newInstanceId(): string {
-  return `glffct-${randomBytes(10).toString('hex')}`;
-}
-
-async function setFlags(instanceId: string, flags: Record<string, boolean>): Promise<void> {
-  const res = await fetch(`${origin()}/api/v4/feature_flags/demo/instances/${instanceId}`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ flags }),
-  });
-  expect(res.status).toBe(200);
-}
-
-async function control(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${origin()}/__control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-}
-
 async function flagRequests(instanceId: string): Promise<LoggedRequest[]> {
-  const list = (await (await fetch(`${origin()}/__control/requests?path=${encodeURIComponent(FLAGS_PATH)}`)).json()) as LoggedRequest[];
-  return list.filter((entry) => entry.query.instanceId === instanceId);
+  return (await requestsTo(FLAGS_PATH)).filter((entry) => entry.query.instanceId === instanceId);
 }
 
 /** A fresh device whose ".env" asset carries this test's own settings in front of the shared ones. */
 async function device(options: DeviceOptions = {}): Promise<Device> {
-  const instanceId = newInstanceId();
-  if (options.flags) await setFlags(instanceId, options.flags);
   const browser = await launch();
   const context = await browser.newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
-  const extra = { FEATURE_FLAGS_INSTANCE_ID: instanceId, ...options.env };
-  await context.route('**/.env', async (route) => {
-    const response = await route.fetch();
-    const lines = Object.entries(extra).map(([key, value]) => `${key}=${value}`);
-    await route.fulfill({ response, body: `${lines.join('\n')}\n${await response.text()}` });
-  });
+  const instanceId = await ownFlags(context, options.flags, options.env);
   if (options.stored) {
     await context.addInitScript((stored: Record<string, unknown>) => {
       if (sessionStorage.getItem('zelvo-e2e-seeded')) return;

@@ -265,7 +265,9 @@ export const HomePage = observer(function HomePage() {
           )}
           {Debts && (
             <FeatureFlagGate flag="profile_debts_display_enabled">
-              <Debts />
+              <Suspense fallback={null}>
+                <Debts />
+              </Suspense>
             </FeatureFlagGate>
           )}
         </div>

@@ -1,5 +1,4 @@
 import { defineFeature } from '../../features/manifest';
-import { inDevelopment } from '../in_development/placeholder';
 
 /** Settings: the settings tab, the general settings hubs, analytics, visibility, security and the about page. */
 export const feature = defineFeature({
@@ -11,7 +10,6 @@ export const feature = defineFeature({
     { path: '/general-settings/education', load: () => import('./index').then((m) => m.educationSettingsRoute) },
     { path: '/general-settings/additional', load: () => import('./index').then((m) => m.additionalSettingsRoute) },
     { path: '/general-security', load: () => import('./index').then((m) => m.securitySettingsRoute) },
-    { path: '/general-settings/additional/semester', load: inDevelopment('SemesterSettingsPage') },
     { path: '/general-settings/additional/analytics', load: () => import('./index').then((m) => m.analyticsSettingsRoute) },
     { path: '/portfolio-visibility', load: () => import('./index').then((m) => m.profileVisibilityRoute) },
   ],

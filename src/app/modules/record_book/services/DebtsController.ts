@@ -1,7 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
 import type { Container } from '../../../core/container';
 import { Controller } from '../../../core/lifecycle';
-import { PageController } from '../../../ui/paging/PageController';
+import type { PageController } from '../../../ui/paging/PageController';
+import { TabPages } from '../parts/TabPages';
 import { DebtsService } from './DebtsService';
 import { GradeBookService } from './GradeBookService';
 
@@ -10,12 +10,18 @@ export const DEBTS_TAB_EXAMS = 1;
 
 /** The two tabs of the debts views (credits, exams) and their reload. */
 export class DebtsController extends Controller {
-  selectedTab = DEBTS_TAB_CREDITS;
-  readonly pageController = new PageController(DEBTS_TAB_CREDITS);
+  private readonly tabs = new TabPages(DEBTS_TAB_CREDITS);
 
   constructor(private readonly container: Container) {
     super();
-    makeObservable(this, { selectedTab: observable, selectTab: action, onPageChanged: action });
+  }
+
+  get selectedTab(): number {
+    return this.tabs.selectedTab;
+  }
+
+  get pageController(): PageController {
+    return this.tabs.pageController;
   }
 
   private get service(): DebtsService {
@@ -34,17 +40,16 @@ export class DebtsController extends Controller {
   }
 
   selectTab(index: number): void {
-    this.selectedTab = index;
-    this.pageController.animateToPage(index);
+    this.tabs.selectTab(index);
   }
 
   /** The page view was swiped. */
   onPageChanged(index: number): void {
-    this.selectedTab = index;
+    this.tabs.onPageChanged(index);
   }
 
   override onClose(): void {
-    this.pageController.dispose();
+    this.tabs.dispose();
     super.onClose();
   }
 }

@@ -1,0 +1,119 @@
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { Controller } from '../../../core/lifecycle';
+import type { StorageService } from '../../../data/storage/StorageService';
+import { SettingsValues } from '../../settings/settingsStorage';
+import type { GradebookData, GradebookSemester } from '../data/gradebook';
+import type { StudentsBookService } from '../services/StudentsBookService';
+
+/** How a section of the record book draws the right side of a row. */
+export enum CreditType {
+  COMMON_CREDIT = 'COMMON_CREDIT',
+  CREDIT_WITH_ESTIMATE = 'CREDIT_WITH_ESTIMATE',
+}
+
+/** The record book page: one semester at a time of the record book that the service keeps. */
+export class StudentsBookController extends Controller {
+  isLoading = false;
+  semesterNumbers: readonly number[] = [];
+  selectedSemesterNumber = 1;
+  selectedSemester: GradebookSemester | null = null;
+
+  constructor(
+    private readonly service: StudentsBookService,
+    private readonly storage: StorageService | undefined,
+  ) {
+    super();
+    makeObservable<StudentsBookController, 'setLoading'>(this, {
+      isLoading: observable,
+      semesterNumbers: observableRef,
+      selectedSemesterNumber: observable,
+      selectedSemester: observableRef,
+      applyRecordBook: action,
+      selectSemester: action,
+      setLoading: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(
+      reaction(
+        () => this.service.data,
+        (data) => {
+          if (data) this.applyRecordBook(data);
+        },
+      ),
+    );
+    const data = this.service.data;
+    if (data) this.applyRecordBook(data);
+    else void this.load(false);
+  }
+
+  /** The first load failed and there is nothing to show: the page offers a retry. */
+  get showsError(): boolean {
+    return !this.isLoading && !this.service.isLoading && this.service.failed && this.service.data === null;
+  }
+
+  get count(): number {
+    return this.semesterNumbers.length;
+  }
+
+  async load(force = false): Promise<void> {
+    this.setLoading(true);
+    try {
+      await this.service.loadStudentsBook(force);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Shows the current semester plus the user's correction. */
+  applyRecordBook(data: GradebookData): void {
+    this.isLoading = true;
+    const n = data.count;
+    this.semesterNumbers = Array.from({ length: n }, (_, index) => index + 1);
+    const offset = this.storage ? new SettingsValues(this.storage).semesterOffset() : 0;
+    const first = data.defaultSemester(offset);
+    if (first === null) {
+      this.selectedSemester = null;
+    } else {
+      this.selectedSemesterNumber = first;
+      this.selectedSemester = data.semester(first);
+    }
+    this.isLoading = false;
+  }
+
+  selectSemester(number: number): void {
+    const data = this.service.data;
+    if (!data || number < 1 || number > data.count) return;
+    this.selectedSemesterNumber = number;
+    this.selectedSemester = data.semester(number);
+  }
+
+  /** Pull to refresh: the server's record book, on the semester that was shown. */
+  async refresh(): Promise<void> {
+    const selected = this.selectedSemesterNumber;
+    await this.load(true);
+    this.selectSemester(selected);
+  }
+
+  get canGoNext(): boolean {
+    return this.selectedSemester !== null && this.selectedSemesterNumber < this.count;
+  }
+
+  get canGoPrevious(): boolean {
+    return this.selectedSemester !== null && this.selectedSemesterNumber > 1;
+  }
+
+  next(): void {
+    if (this.canGoNext) this.selectSemester(this.selectedSemesterNumber + 1);
+  }
+
+  previous(): void {
+    if (this.canGoPrevious) this.selectSemester(this.selectedSemesterNumber - 1);
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+}
