@@ -23,6 +23,8 @@ export function appEnv(origin) {
     DEBUG_MODE: 'false',
     ENV_FILE: '.env.local',
     CALENDAR_PORTAL_URL: `${url.origin}/api/v4/portal`,
+    // the university portal's documents (privacy policy, user agreement)
+    PORTAL_URL: `${url.origin}/api/v4/portal`,
     // the university's web platforms of the services tab
     MOODLE_SITE_URL: `${url.origin}/api/v4/sites/moodle`,
     PORTFOLIO_SITE_URL: `${url.origin}/api/v4/sites/lk`,

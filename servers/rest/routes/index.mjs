@@ -14,5 +14,6 @@ import calendarFeed from './calendarFeed.mjs';
 import diagnostics from './diagnostics.mjs';
 import sites from './sites.mjs';
 import portfolio from './portfolio.mjs';
+import registration from './registration.mjs';
 
-export default [health, profile, study, directory, feed, stories, messenger, notifications, documents, schedule, diagnostics, scheduleSettings, calendarFeed, sites, portfolio];
+export default [health, profile, study, directory, feed, stories, messenger, notifications, documents, schedule, diagnostics, scheduleSettings, calendarFeed, sites, portfolio, registration];

@@ -11,31 +11,34 @@ export const SITES = {
 };
 
 export const PORTAL_DOCUMENTS = {
-  privacy_policy: 'Политика конфиденциальности',
-  user_agreement: 'Пользовательское соглашение',
+  privacy_policy: { ru: 'Политика конфиденциальности', en: 'Privacy policy' },
+  user_agreement: { ru: 'Пользовательское соглашение', en: 'User agreement' },
 };
 
-function page(title) {
-  const html = `<!doctype html><html lang="ru"><meta charset="utf-8"><title>${title}</title><h1>${title}</h1></html>`;
+function page(title, lang = 'ru') {
+  const html = `<!doctype html><html lang="${lang}"><meta charset="utf-8"><title>${title}</title><h1>${title}</h1></html>`;
   return reply(200, html, { 'Content-Type': 'text/html; charset=utf-8' }, { raw: true });
 }
 
 export default function sites(router) {
+  // the university portal's documents (the portal lives under "portal/" here);
+  // "portal/doc/privacy_policy?locale=en": the document in the language asked for, Russian otherwise
+  router.get(
+    'portal/doc/:name',
+    (ctx) => {
+      const document = Object.hasOwn(PORTAL_DOCUMENTS, ctx.params.name) ? PORTAL_DOCUMENTS[ctx.params.name] : undefined;
+      if (!document) return reply(404, { message: 'Документ не найден' });
+      const lang = ctx.query.locale === 'en' ? 'en' : 'ru';
+      return page(document[lang], lang);
+    },
+    { auth: false },
+  );
+
   router.get(
     'sites/:name',
     (ctx) => {
       const title = Object.hasOwn(SITES, ctx.params.name) ? SITES[ctx.params.name] : undefined;
       if (!title) return reply(404, { message: 'Сайт не найден' });
-      return page(title);
-    },
-    { auth: false },
-  );
-  // the university portal's documents (the portal lives under "portal/" here)
-  router.get(
-    'portal/doc/:name',
-    (ctx) => {
-      const title = Object.hasOwn(PORTAL_DOCUMENTS, ctx.params.name) ? PORTAL_DOCUMENTS[ctx.params.name] : undefined;
-      if (!title) return reply(404, { message: 'Документ не найден' });
       return page(title);
     },
     { auth: false },

@@ -9,6 +9,7 @@ import { HttpFailure, type HttpResponse } from './HttpClient';
 import { recordApiError, fetchThroughCache, currentUserDigest } from './collaborators';
 import { readCredential } from './credentials';
 import { StorageService } from '../storage/StorageService';
+import { bytesToBase64 } from '../util/base64';
 
 /** The university's main web domain: resolving it tells a dead server from a dead network. */
 export const UNIVERSITY_WEB_DOMAIN = 'zelvo.example';
@@ -285,6 +286,11 @@ export class ApiRepository {
     return this.getResult('profile');
   }
 
+  /** One step of the applicant registration ("1" personal data, "2" account data), sent as a multipart form. */
+  register(step: '1' | '2', form: Record<string, unknown>): Promise<ApiResult> {
+    return this.runRequest(() => this.helper.postForm(`reg/${step}`, form));
+  }
+
   getContract(): Promise<ApiResult> {
     return this.getResult('contract');
   }
@@ -411,13 +417,6 @@ export class ApiRepository {
     const query: Record<string, unknown> | undefined = force ? { forceRefresh: (this.options.now ?? Date.now)() } : undefined;
     return this.cached(24 * HOUR, force, 'getTeachersList', 'teachers', query);
   }
-}
-
-function bytesToBase64(bytes: Uint8Array | undefined): string {
-  if (!bytes) return '';
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 function emptyRequest(helper: ApiBaseHelper): HttpFailure['request'] {

@@ -1,10 +1,9 @@
 import { defineFeature } from '../../features/manifest';
-import { inDevelopment } from '../in_development/placeholder';
 
-/** Applicant registration. */
+/** Applicant registration, open without a session. */
 export const feature = defineFeature({
   name: 'registration',
   routes: [
-    { path: '/registration', load: inDevelopment('RegistrationPage'), access: 'open' },
+    { path: '/registration', load: () => import('./index').then((m) => m.registrationRoute), access: 'open' },
   ],
 });

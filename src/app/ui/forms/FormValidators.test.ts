@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormValidators, formatBound, type NumberRule } from './FormValidators';
+import { FormValidators, formatBound, phoneValue, type NumberRule } from './FormValidators';
 
 const t = (key: string, params?: Record<string, string>) => (params ? `${key}|${Object.values(params).join(',')}` : key);
 
@@ -56,5 +56,70 @@ describe('FormValidators.number', () => {
     expect(FormValidators.required('', t)).toBe('validator.fieldCannotBeEmpty');
     expect(FormValidators.required(undefined, t)).toBe('validator.fieldCannotBeEmpty');
     expect(FormValidators.required(' ', t)).toBeUndefined();
+  });
+});
+
+describe('the registration validators', () => {
+  it.each([
+    ['', 'validator.fieldCannotBeEmpty'],
+    ['-', 'validator.valueMustBeNumeric'],
+    ['1.5', 'validator.valueMustBeNumeric'],
+    ['-12', 'validator.valueMustBeNumeric'],
+    ['12 3', 'validator.valueMustBeNumeric'],
+    // more digits than a number holds exactly
+    ['12345678901234567890', 'validator.valueMustBeNumeric'],
+    ['00123', undefined],
+  ])('grade-book number %j', (text, expected) => {
+    expect(FormValidators.wholeNumber(text, t)).toBe(expected);
+  });
+
+  it.each([
+    ['', 'validator.fieldCannotBeEmpty'],
+    ['ivan.petrov@mail.zelvo.ru', undefined],
+    ['first.middle.last@zelvo.ru', undefined],
+    ['"ivan petrov"@zelvo.ru', undefined],
+    ['"a@b"@zelvo.ru', undefined],
+    ['student@[192.168.0.1]', undefined],
+    ['user+tag@sub-domain.example.com', undefined],
+    ['ivan@zelvo.r', 'validator.enterValidEmail'],
+    ['ivan@zelvo.r1', 'validator.enterValidEmail'],
+    ['ivan@localhost', 'validator.enterValidEmail'],
+    ['ivan..petrov@zelvo.ru', 'validator.enterValidEmail'],
+    ['.ivan@zelvo.ru', 'validator.enterValidEmail'],
+    ['iv an@zelvo.ru', 'validator.enterValidEmail'],
+    ['ivan@@zelvo.ru', 'validator.enterValidEmail'],
+    ['student@[1234.1.1.1]', 'validator.enterValidEmail'],
+    ['""@zelvo.ru', 'validator.enterValidEmail'],
+    [' ivan@zelvo.ru', 'validator.enterValidEmail'],
+  ])('e-mail %j', (text, expected) => {
+    expect(FormValidators.email(text, t)).toBe(expected);
+  });
+
+  it.each([
+    ['', '', 'validator.fieldCannotBeEmpty', 'validator.fieldCannotBeEmpty'],
+    ['1234567', '1234567', 'validator.passwordTooShort', 'validator.passwordTooShort'],
+    ['12345678', '12345678', undefined, undefined],
+    ['12345678', '12345679', undefined, 'validator.passwordsMustMatch'],
+    ['12345678', '1234567', undefined, 'validator.passwordTooShort'],
+  ])('password %j confirmed by %j', (password, confirmation, first, second) => {
+    expect(FormValidators.password(password, t)).toBe(first);
+    expect(FormValidators.passwordConfirmation(confirmation, password, t)).toBe(second);
+  });
+
+  it.each([
+    ['', 'validator.enterMobileNumber'],
+    ['+ ( ) -', 'validator.enterMobileNumber'],
+    ['+7 916 123-45-67', undefined],
+    ['+375 29 123-45-67', undefined],
+    // ten digits in a row wherever they stand
+    ['+1 2345678901', undefined],
+    ['+12 345 678 9', 'validator.enterValidMobileNumber'],
+  ])('phone %j', (text, expected) => {
+    expect(FormValidators.mobilePhone(text, t)).toBe(expected);
+  });
+
+  it('a phone value is "+" and the digits', () => {
+    expect(phoneValue('+7 (916) 123-45-67')).toBe('+79161234567');
+    expect(phoneValue(' - ')).toBe('');
   });
 });

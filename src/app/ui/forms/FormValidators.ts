@@ -4,6 +4,21 @@ import type { Translate } from '../../core/i18n';
 export type Validator = (text: string | null | undefined) => string | undefined;
 
 const NUMERIC = /^-?((\d*)|((\d*)\.(\d*)))$/;
+// dot-separated atoms or a quoted local part; a bracketed IPv4 address or labels ending in two letters or more
+const EMAIL = /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+// not anchored: in effect ten digits in a row anywhere in the value
+const MOBILE = /((8|\+7)-?)?\(?\d{3}\)?-?\d{1}-?\d{1}-?\d{1}-?\d{1}-?\d{1}-?\d{1}-?\d{1}/;
+export const MIN_PASSWORD_LENGTH = 8;
+
+function isEmpty(text: string | null | undefined): text is null | undefined | '' {
+  return text === null || text === undefined || text === '';
+}
+
+/** The value of a phone field: "+" and the digits of its text, or the empty text without a digit. */
+export function phoneValue(text: string | null | undefined): string {
+  const digits = (text ?? '').replace(/\D/g, '');
+  return digits === '' ? '' : `+${digits}`;
+}
 
 /** A bound written as a floating-point number: a whole bound keeps ".0" (5 is "5.0"). */
 export function formatBound(value: number): string {
@@ -47,6 +62,37 @@ export const FormValidators = {
       }
     }
     return t('validator.valueMustBeNumeric');
+  },
+
+  /**
+   * A whole number written in digits only ("00123" is 123). A sign, a point or a number too large to hold
+   * exactly cannot become the integer a request carries, so they are refused as not numeric.
+   */
+  wholeNumber(text: string | null | undefined, t: Translate = identity): string | undefined {
+    if (isEmpty(text)) return t('validator.fieldCannotBeEmpty');
+    return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? undefined : t('validator.valueMustBeNumeric');
+  },
+
+  email(text: string | null | undefined, t: Translate = identity): string | undefined {
+    if (isEmpty(text)) return t('validator.fieldCannotBeEmpty');
+    return EMAIL.test(text) ? undefined : t('validator.enterValidEmail');
+  },
+
+  password(text: string | null | undefined, t: Translate = identity): string | undefined {
+    if (isEmpty(text)) return t('validator.fieldCannotBeEmpty');
+    return text.length < MIN_PASSWORD_LENGTH ? t('validator.passwordTooShort') : undefined;
+  },
+
+  /** The repeated password: the password's own rules, then equality with the first. */
+  passwordConfirmation(text: string | null | undefined, password: string, t: Translate = identity): string | undefined {
+    return FormValidators.password(text, t) ?? (text === password ? undefined : t('validator.passwordsMustMatch'));
+  },
+
+  /** A mobile number: judged on its value ("+" and the digits), whatever the field's separators. */
+  mobilePhone(text: string | null | undefined, t: Translate = identity): string | undefined {
+    const value = phoneValue(text);
+    if (value === '') return t('validator.enterMobileNumber');
+    return MOBILE.test(value) ? undefined : t('validator.enterValidMobileNumber');
   },
 
   /** Nothing or the empty text is refused. */
