@@ -50,10 +50,14 @@ async function shownStep(page: Page): Promise<number> {
   return Number(await registrationPage(page).getAttribute('data-step'));
 }
 
+/** The button is back at full width: the request has ended. */
+async function fullWidth(button: Locator): Promise<void> {
+  await expect.poll(() => button.getAttribute('data-width')).toBe('350');
+}
+
 async function waitForStep(page: Page, index: number): Promise<void> {
   await page.locator(`.zelvo-route--top [data-page="RegistrationPage"][data-step="${index}"]`).waitFor();
-  // the button is back at full width: the request has ended
-  await expect.poll(() => submit(page, Math.max(0, index - 1)).getAttribute('aria-busy')).toBe('false');
+  await fullWidth(submit(page, Math.max(0, index - 1)));
 }
 
 async function fill(fields: Locator, values: string[]): Promise<void> {
@@ -219,7 +223,7 @@ describe('applicant registration', () => {
     await step(page, 2).locator('.registration-photo__image').waitFor();
     await submit(page, 2).click();
     await expect.poll(() => snackbar(page).textContent()).toContain('Этот адрес электронной почты уже зарегистрирован.');
-    await expect.poll(() => submit(page, 2).getAttribute('aria-busy')).toBe('false');
+    await fullWidth(submit(page, 2));
     expect(await shownStep(page)).toBe(2);
     expect((await logged('2')).length).toBe(requests + 1);
     expect(await sent('2', 'email', who.email)).toEqual([]);
