@@ -4,6 +4,8 @@ import { DEFAULT_CLIENT_ID } from './sso/index.mjs';
 export const REALM = 'zelvo';
 // Application key of the local realtime stand-in (20 hex digits, like a Reverb key).
 export const LOCAL_REVERB_KEY = '0a1b2c3d4e5f60718293';
+// Its signing secret: known only to the stand-in, which signs the channel authorisations and checks them.
+export const LOCAL_REVERB_SECRET = process.env.ZELVO_REVERB_SECRET || 'local-reverb-stand-in-secret';
 
 export function appEnv(origin) {
   const url = new URL(origin);

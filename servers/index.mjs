@@ -9,7 +9,11 @@ import { createRestApi } from './rest/index.mjs';
 import { createRealm } from './sso/index.mjs';
 import { createStatic } from './static.mjs';
 import { createReports } from './reports.mjs';
-import { REALM } from './env-file.mjs';
+import { LOCAL_REVERB_KEY, LOCAL_REVERB_SECRET, REALM } from './env-file.mjs';
+import { createRealtime } from './realtime/index.mjs';
+import { createChannelAuth } from './realtime/auth.mjs';
+import { loadData } from './rest/data.mjs';
+import { chatIdOfChannel, createMessengerStore } from './rest/messengerStore.mjs';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 const API_PREFIX = '/api/v4/';
@@ -58,6 +62,10 @@ export async function startServers({
     });
   });
 
+  // the realtime stand-in shares the port: WebSocket upgrades go to it
+  let upgrade = (_req, socket) => socket.destroy();
+  server.on('upgrade', (req, socket, head) => upgrade(req, socket, head));
+
   const address = server.address();
   const hostText = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const origin = `http://${hostText}:${address.port}`;
@@ -65,17 +73,35 @@ export async function startServers({
   const allowedOrigins = new Set([origin, ...appOrigins]);
 
   const realm = createRealm({ origin, realm: REALM, appOrigins: [...allowedOrigins], ...realmOptions });
-  const rest = createRestApi({ prefix: API_PREFIX, authenticate: (token) => realm.verifyAccessToken(token) });
+  const authenticate = (token) => realm.verifyAccessToken(token);
+  const messenger = createMessengerStore({ loadData });
+  const realtime = createRealtime({
+    key: LOCAL_REVERB_KEY,
+    secret: LOCAL_REVERB_SECRET,
+    onReset: () => messenger.reset(),
+    // a peer on a chat's channel stands for the other side: what it writes becomes a message of the chat
+    onClientEvent(channel, event, data) {
+      const chatId = chatIdOfChannel(channel);
+      if (event !== 'client-message' || chatId === undefined || !messenger.chat(chatId)) return;
+      if (typeof data?.message !== 'string' || data.message === '') return;
+      const record = messenger.add(chatId, { message: data.message, isUserSend: false, attachments: Array.isArray(data.attachments) ? data.attachments : [] });
+      realtime.broadcast(channel, 'message.new', { message: record });
+    },
+  });
+  const channelAuth = createChannelAuth({ key: LOCAL_REVERB_KEY, secret: LOCAL_REVERB_SECRET, messenger, loadData, authenticate });
+  const rest = createRestApi({ prefix: API_PREFIX, authenticate, messenger, realtime });
   const control = createControl({ apiPrefix: API_PREFIX });
   const statics = createStatic({ distDir });
   const reports = createReports({ allowedOrigins });
 
+  upgrade = (req, socket, head) => realtime.handleUpgrade(req, socket, head);
   dispatch = async (req, res) => {
     const url = new URL(req.url, origin);
     const { pathname } = url;
+    if (pathname === '/__control/realtime') return realtime.handleControl(req, res);
     if (pathname === '/__control' || pathname.startsWith('/__control/')) return control.handle(req, res, url);
 
-    const isApi = pathname === '/api/v4' || pathname.startsWith(API_PREFIX);
+    const isApi = pathname === '/api/v4' || pathname.startsWith(API_PREFIX) || pathname === '/broadcasting/auth';
     const isRealm = pathname.startsWith('/realms/');
     if ((isApi || isRealm) && applyCors(req, res, allowedOrigins)) return undefined;
 
@@ -86,6 +112,7 @@ export async function startServers({
     if (override && await control.apply(req, res, override)) return undefined;
 
     if (reports.matches(pathname)) return reports.handle(req, res, url);
+    if (pathname === '/broadcasting/auth') return channelAuth.handle(req, res);
     if (isApi) return rest.handle(req, res, url);
     if (pathname === realm.prefix || pathname.startsWith(`${realm.prefix}/`)) return realm.handle(req, res, url);
     if (isRealm) return sendJson(res, 404, { error: 'Realm does not exist' });
@@ -100,10 +127,13 @@ export async function startServers({
     realmUrl: realm.issuer,
     realm,
     control,
+    realtime,
+    messenger,
     reports,
     close() {
       closing ??= new Promise((resolve) => {
         control.releaseHeld();
+        realtime.close();
         realm.close();
         server.close(() => resolve());
         server.closeAllConnections();

@@ -4,15 +4,17 @@ import { bearerToken, isBodyTooLarge, readParsedBody, sendJson, sendText } from 
 import { loadData } from './data.mjs';
 import { createRouter, Reply } from './router.mjs';
 import areas from './routes/index.mjs';
+import { createMessengerStore } from './messengerStore.mjs';
 
 /**
- * authenticate(token) resolves the claims of a valid access token, or undefined.
+ * authenticate(token) resolves the claims of a valid access token, or undefined. messenger is the chats' store
+ * and realtime the event server that hears what is sent (none: nothing is broadcast).
  */
-export function createRestApi({ prefix = '/api/v4/', authenticate = async () => undefined } = {}) {
+export function createRestApi({ prefix = '/api/v4/', authenticate = async () => undefined, messenger = createMessengerStore({ loadData }), realtime } = {}) {
   const router = createRouter();
   // In-memory state that endpoints which accept writes can keep between requests.
   const state = new Map();
-  for (const register of areas) register(router, { loadData, state });
+  for (const register of areas) register(router, { loadData, state, messenger, realtime });
 
   async function handle(req, res, url) {
     const path = url.pathname.length > prefix.length ? url.pathname.slice(prefix.length) : '';

@@ -6,10 +6,10 @@ import { storyGroups } from './stories.mjs';
 const ID = /^\d{1,9}$/;
 const MEDIA_NAME = /^[a-z0-9_-]{1,40}\.(svg|png)$/;
 const MEDIA_TYPES = { svg: 'image/svg+xml', png: 'image/png' };
-const MEDIA_FOLDERS = new Set(['news', 'sources']);
+const MEDIA_FOLDERS = new Set(['news', 'sources', 'chats']);
 
 /** A picture address of the demo data ("/api/v4/media/…") made absolute on the origin the app called. */
-function absolute(ctx, address) {
+export function absolute(ctx, address) {
   return typeof address === 'string' && address.startsWith('/') ? `http://${ctx.req.headers.host}${address}` : address;
 }
 
