@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { applyCors, declaresTooLargeBody, isBodyTooLarge, isLoopbackHost, sendJson, sendText } from './http-util.mjs';
+import { applyCors, declaresTooLargeBody, isBodyTooLarge, isLoopbackHost, readParsedBody, sendJson, sendText } from './http-util.mjs';
 import { createControl } from './control.mjs';
 import { createRestApi } from './rest/index.mjs';
 import { createRealm } from './sso/index.mjs';
@@ -13,7 +13,7 @@ import { LOCAL_REVERB_KEY, LOCAL_REVERB_SECRET, REALM } from './env-file.mjs';
 import { createRealtime } from './realtime/index.mjs';
 import { createChannelAuth } from './realtime/auth.mjs';
 import { loadData } from './rest/data.mjs';
-import { chatIdOfChannel, createMessengerStore } from './rest/messengerStore.mjs';
+import { channelOf, chatIdOfChannel, createMessengerStore } from './rest/messengerStore.mjs';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 const API_PREFIX = '/api/v4/';
@@ -88,6 +88,18 @@ export async function startServers({
       realtime.broadcast(channel, 'message.new', { message: record });
     },
   });
+  // a message from a chat's other side, as the university's staff or bot would write it: stored, then broadcast
+  async function messengerControl(req, res) {
+    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (req.method !== 'POST' || type !== 'application/json') return sendJson(res, 415, { message: 'POST with a JSON body expected' });
+    const input = await readParsedBody(req).catch(() => null);
+    const chat = messenger.chat(Number(input?.chat));
+    if (!chat || typeof input.message !== 'string' || input.message === '') return sendJson(res, 400, { message: 'chat and message expected' });
+    const record = messenger.add(chat.id, { message: input.message, isUserSend: false, attachments: Array.isArray(input.attachments) ? input.attachments : [] });
+    const localId = input.localId === undefined ? loadData('profiles').zelvo_student.local_id : input.localId;
+    const delivered = realtime.broadcast(channelOf(chat, localId), 'message.new', { message: record });
+    return sendJson(res, 200, { message: record, delivered });
+  }
   const channelAuth = createChannelAuth({ key: LOCAL_REVERB_KEY, secret: LOCAL_REVERB_SECRET, messenger, loadData, authenticate });
   const rest = createRestApi({ prefix: API_PREFIX, authenticate, messenger, realtime });
   const control = createControl({ apiPrefix: API_PREFIX });
@@ -99,6 +111,7 @@ export async function startServers({
     const url = new URL(req.url, origin);
     const { pathname } = url;
     if (pathname === '/__control/realtime') return realtime.handleControl(req, res);
+    if (pathname === '/__control/messenger') return messengerControl(req, res);
     if (pathname === '/__control' || pathname.startsWith('/__control/')) return control.handle(req, res, url);
 
     const isApi = pathname === '/api/v4' || pathname.startsWith(API_PREFIX) || pathname === '/broadcasting/auth';

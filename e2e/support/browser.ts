@@ -20,6 +20,8 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // the chat's message sounds play without a gesture first, as an installed app's do
+      '--autoplay-policy=no-user-gesture-required',
     ],
   }).then(blockServiceWorkers);
   return browser as Browser;

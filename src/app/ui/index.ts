@@ -21,6 +21,7 @@ export * from './bars/CollapsingHeaders';
 export * from './views/AppCard';
 export * from './views/AppDialog';
 export * from './views/StatusView';
+export * from './views/ErrorRetryView';
 export * from './views/InDevelopmentView';
 export * from './views/HighlightedText';
 export * from './views/AuthorizedNetworkImage';

@@ -53,6 +53,11 @@ export const real = primitive<number>('number', (v) => typeof v === 'number' && 
 export const bool = primitive<boolean>('truth value', (v) => typeof v === 'boolean');
 export const object = primitive<JsonMap>('object', isJsonMap);
 
+/** One of the listed texts. */
+export function oneOf<T extends string>(members: readonly T[]): Codec<T> {
+  return primitive<T>(members.join('|'), (v) => (members as readonly unknown[]).includes(v));
+}
+
 /** Null or absent reads as `fallback` (null unless given); null is written as null. */
 export function optional<T>(codec: Codec<T>): Codec<T | null>;
 export function optional<T>(codec: Codec<T>, fallback: T): Codec<T>;

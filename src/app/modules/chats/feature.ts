@@ -1,11 +1,10 @@
 import { defineFeature } from '../../features/manifest';
-import { inDevelopment } from '../in_development/placeholder';
 
 /** Chats and their messages. */
 export const feature = defineFeature({
   name: 'chats',
   routes: [
-    { path: '/chats', load: inDevelopment('ChatsPage') },
-    { path: '/chats/:id', load: inDevelopment('ChatMessagesPage') },
+    { path: '/chats', load: () => import('./index').then((m) => m.chatsRoute) },
+    { path: '/chats/:id', load: () => import('./index').then((m) => m.chatMessagesRoute) },
   ],
 });

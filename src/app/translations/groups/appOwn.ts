@@ -122,6 +122,13 @@ export const ru: TranslationGroup = {
   'generalSettingsController.alarmsNotDisabled': 'Будильники не отключены',
   'generalSettingsController.alarmsNotDisabledDesc': 'Не удалось отменить будильники. Попробуйте ещё раз.',
   'profileVisibilityPage.title': 'Просмотр',
+  'chatAttachment.unnamedFile': 'Файл без имени',
+  'chatAttachment.bytes': 'б',
+  'chatAttachment.kilobytes': 'кб',
+  'chatAttachment.megabytes': 'мб',
+  'chatAttachment.gigabytes': 'гб',
+  'chatBubbleWidget.menu': 'Действия с сообщением',
+  'inputRowWidget.send': 'Отправить',
 };
 
 export const en: TranslationGroup = {
@@ -243,6 +250,13 @@ export const en: TranslationGroup = {
   'generalSettingsController.alarmsNotDisabled': 'Alarms not disabled',
   'generalSettingsController.alarmsNotDisabledDesc': 'The alarms could not be cancelled. Try again.',
   'profileVisibilityPage.title': 'Visibility',
+  'chatAttachment.unnamedFile': 'Unnamed file',
+  'chatAttachment.bytes': 'B',
+  'chatAttachment.kilobytes': 'KB',
+  'chatAttachment.megabytes': 'MB',
+  'chatAttachment.gigabytes': 'GB',
+  'chatBubbleWidget.menu': 'Message actions',
+  'inputRowWidget.send': 'Send',
 };
 
 export const xr: TranslationGroup = {};

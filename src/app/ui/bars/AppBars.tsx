@@ -24,8 +24,8 @@ function useNavigator(): () => Navigator {
 }
 
 export interface TitleAppBarProps {
-  /** Shown as given; the empty text when absent. */
-  title?: string;
+  /** Shown as given (a text, or a row such as a picture and a name); the empty text when absent. */
+  title?: ReactNode;
   /** Closes the current page when absent. */
   onBack?: () => void;
   backgroundColor?: string;

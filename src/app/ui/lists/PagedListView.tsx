@@ -9,8 +9,7 @@ import { IonSpinner } from '../ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import type { PagedList } from '../../core/resource/PagedList';
-import { StatusView } from '../views/StatusView';
-import errorIcon from '../assets/icons/list-error.svg';
+import { ErrorRetryView } from '../views/ErrorRetryView';
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
@@ -50,12 +49,7 @@ function PagedListViewImpl<T>({ list, renderItem, itemKey, emptyView, loadingVie
       </div>
     );
   } else if (list.items.length === 0 && list.error !== undefined) {
-    body = (
-      <div className="kit-paged-list__error" data-testid="paged-list-error">
-        <StatusView iconAsset={errorIcon} title={t('list.error.title')} description={t('list.error.description')} />
-        {retry}
-      </div>
-    );
+    body = <ErrorRetryView testId="paged-list-error" onRetry={() => void list.retry()} />;
   } else if (list.isEmpty) {
     body = emptyView;
   } else {

@@ -1,4 +1,4 @@
-import { bool, decodeFields, encodeFields, integer, JsonTypeError, list, object, optional, primitive, text, type Codec, type JsonMap } from '../../../data/util/decode';
+import { bool, decodeFields, encodeFields, integer, JsonTypeError, list, object, oneOf, optional, text, type Codec, type JsonMap } from '../../../data/util/decode';
 import { formatLocalDateTime, parseDateTime } from './dateTime';
 
 export const NOTE_TYPES = ['text', 'markdown', 'rich'] as const;
@@ -41,10 +41,6 @@ export interface NoteFields {
   buildingId?: number | null;
   cabinetName?: string | null;
   teacherName?: string | null;
-}
-
-function oneOf<T extends string>(members: readonly T[]): Codec<T> {
-  return primitive<T>(members.join('|'), (v) => (members as readonly unknown[]).includes(v));
 }
 
 /** Local wall-clock time as written by `formatLocalDateTime`; any ISO-8601 date or date-time is read. */

@@ -1,0 +1,324 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Container } from '../../core/container';
+import { Controller } from '../../core/lifecycle';
+import { debugPrint } from '../../core/log';
+import { Overlays } from '../../core/overlays';
+import type { RouteEntry } from '../../core/navigation';
+import { UserController } from '../../data/auth/UserController';
+import { digestHex } from '../../data/network/identityHeaders';
+import { ApiExtension } from '../../data/network/ApiExtension';
+import type { ApiRepository } from '../../data/network/ApiRepository';
+import { parseIsoDateTime } from '../../data/schedule/dates/calendar';
+import { isJsonMap, list, nested, type JsonMap } from '../../data/util/decode';
+import type { ISoundPlayer } from '../../platform/sounds';
+import { TranslationHost } from '../../translations/host';
+import { chatSoundPlayer, createReverbClient, MESSAGE_RECEIVED_SOUND, MESSAGE_SENT_SOUND } from './chatServices';
+import { Chat, ChatMessage, ChatMessageAttachment } from './models/chatModels';
+import type { ConnectionState, ReverbClient } from './realtime/ReverbClient';
+
+export const POLL_INTERVAL_MS = 60_000;
+
+/** MD5 of the text's UTF-8 bytes, 32 lower-case hexadecimal digits. */
+export function md5Hex(text: string): string {
+  return digestHex(text);
+}
+
+/** The route's "id" when it is a whole number in digits only; anything else names no chat. */
+export function chatIdOf(params: Readonly<Record<string, string>> | undefined): number | null {
+  const raw = params?.id;
+  if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) return null;
+  const id = Number(raw);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** The live channel of a chat: a bot chat has one per person, named by the digest of their local id. */
+export function channelNameOf(chatId: number, type: Chat['type'] | null, localId: number | null): string {
+  const base = `private-chat.${chatId}`;
+  return type === 'bot' ? `${base}.${md5Hex(String(localId))}` : base;
+}
+
+const messageList = list(nested(ChatMessage), { skipBad: true, onSkip: (error) => debugPrint(`⚠️ ChatMessages: сообщение пропущено: ${String(error)}`) });
+const attachmentList = list(nested(ChatMessageAttachment));
+
+function instantOr(value: unknown, fallback: () => Date): Date {
+  if (value === undefined || value === null) return fallback();
+  return parseIsoDateTime(String(value)) ?? fallback();
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * A live event's message, read leniently: a missing id is -1, a missing chat this one, missing times now; a
+ * value of the wrong kind still fails the whole message.
+ */
+export function liveMessageOf(data: JsonMap, chatId: number, now: () => Date = () => new Date()): ChatMessage {
+  const m = data.message;
+  if (!isJsonMap(m)) throw new TypeError('"message" is not an object');
+  const id = present(m.id) ? m.id : -1;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new TypeError(`"id" is not an integer: ${String(m.id)}`);
+  const isUserSend = present(m.is_user_send) ? m.is_user_send : false;
+  if (typeof isUserSend !== 'boolean') throw new TypeError('"is_user_send" is not a truth value');
+  const dialogId = present(m.dialog_id) ? m.dialog_id : chatId;
+  if (typeof dialogId !== 'number' || !Number.isSafeInteger(dialogId)) throw new TypeError('"dialog_id" is not an integer');
+  const message = present(m.message) ? m.message : '';
+  if (typeof message !== 'string') throw new TypeError('"message" is not text');
+  return new ChatMessage({
+    id,
+    isUserSend,
+    dialogId,
+    attachments: Array.isArray(m.attachments) ? attachmentList.decode(m.attachments, 'attachments') : [],
+    updatedAt: instantOr(m.updated_at, now),
+    createdAt: instantOr(m.created_at, now),
+    message,
+  });
+}
+
+export interface ChatMessagesDeps {
+  api: ApiRepository | undefined;
+  now?: () => Date;
+}
+
+/**
+ * "/chats/:id": one conversation, kept current by live "message.new" events and a poll of the newest page
+ * every 60 s; sends the student's messages and plays a sound for each message from the other side.
+ */
+export class ChatMessagesController extends Controller {
+  readonly chatId: number | null;
+  channelName: string;
+  reverbReady = false;
+  page = 1;
+  messages: readonly ChatMessage[] = [];
+  isLoading = true;
+  isSending = false;
+  /** The conversation could not be loaded or read, or the route names no chat; the page offers a retry. */
+  hasError = false;
+  chat: Chat | null = null;
+
+  private client: ReverbClient | null = null;
+  private stopPolling: (() => void) | null = null;
+  private player: ISoundPlayer | null = null;
+  // one notice of each kind per outage: a connection that keeps failing does not repeat them
+  private failureNoticeShown = false;
+  private errorNoticeShown = false;
+  private readonly now: () => Date;
+
+  constructor(
+    private readonly container: Container,
+    route: Pick<RouteEntry, 'params'>,
+    private readonly deps: ChatMessagesDeps,
+  ) {
+    super();
+    this.chatId = chatIdOf(route.params);
+    this.channelName = `private-chat.${this.chatId ?? ''}`;
+    this.now = deps.now ?? (() => new Date());
+    makeObservable<ChatMessagesController, 'apply'>(this, {
+      reverbReady: observable,
+      page: observable,
+      messages: observableRef,
+      isLoading: observable,
+      isSending: observable,
+      hasError: observable,
+      chat: observableRef,
+      apply: action,
+    });
+  }
+
+  private apply(changes: Partial<Pick<ChatMessagesController, 'reverbReady' | 'messages' | 'isLoading' | 'isSending' | 'hasError' | 'chat'>>): void {
+    Object.assign(this, changes);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.player = chatSoundPlayer(this.container)();
+    void this.loadMessages();
+  }
+
+  override onClose(): void {
+    this.stopPolling?.();
+    this.stopPolling = null;
+    const client = this.client;
+    this.client = null;
+    if (client) {
+      // nothing of the connection reaches a closed dialog, not even an attempt still under way
+      client.onConnectionStateChange = undefined;
+      client.onError = undefined;
+      client.onEvent = undefined;
+      client.unsubscribe(this.channelName);
+      void client.disconnect();
+    }
+    this.player?.release();
+    super.onClose();
+  }
+
+  /**
+   * The person's local id for a bot chat's channel. A sign-on profile carries none, so it is then read from the
+   * REST profile (cached); without either the channel is named by the digest of "null".
+   */
+  private async localId(): Promise<number | null> {
+    const known = this.container.maybeFind(UserController)?.user.fields.local_id ?? null;
+    if (known !== null || !this.deps.api) return known;
+    try {
+      const result = await this.deps.api.getProfile(false);
+      const id = isJsonMap(result.data) ? result.data.local_id : undefined;
+      return result.status === 'completed' && typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+    } catch (error) {
+      debugPrint(`⚠️ ChatMessages: профиль не прочитан: ${String(error)}`);
+      return null;
+    }
+  }
+
+  async loadMessages(): Promise<void> {
+    const chatId = this.chatId;
+    const api = this.deps.api;
+    if (chatId === null || !api) {
+      debugPrint(`⚠️ ChatMessages: нет чата для открытия`);
+      this.apply({ isLoading: false, hasError: true });
+      return;
+    }
+    this.apply({ isLoading: true, hasError: false });
+    let loaded: { chat: Chat; messages: readonly ChatMessage[] } | null = null;
+    try {
+      await new ApiExtension(this.container).handleResult(api.getChatMessages(chatId, this.page), (body) => {
+        if (!isJsonMap(body) || !isJsonMap(body.info)) throw new TypeError('the reply holds no chat');
+        const chat = Chat.fromJson(body.info);
+        const page = body.messages;
+        const messages = isJsonMap(page) && page.data !== undefined && page.data !== null ? messageList.decode(page.data, 'data') : this.messages;
+        loaded = { chat, messages };
+      });
+    } catch (error) {
+      debugPrint(`❌ ChatMessages: ${String(error)}`);
+    }
+    if (this.isClosed) return;
+    if (loaded === null) {
+      this.apply({ isLoading: false, hasError: true });
+      return;
+    }
+    const { chat, messages } = loaded as { chat: Chat; messages: readonly ChatMessage[] };
+    this.apply({ chat, messages, isLoading: false });
+    const localId = chat.type === 'bot' ? await this.localId() : null;
+    if (this.isClosed) return;
+    this.channelName = channelNameOf(chatId, chat.type, localId);
+    if (!this.client) void this.initReverb();
+    if (!this.stopPolling) this.startPolling();
+  }
+
+  private async initReverb(): Promise<void> {
+    if (this.client || this.isClosed) return;
+    try {
+      const client = createReverbClient(this.container);
+      this.client = client;
+      client.onConnectionStateChange = (state) => this.onConnectionState(state);
+      client.onError = (message) => this.onReverbError(message);
+      client.onEvent = (event, _channel, data) => {
+        if (event === 'message.new') this.onNewMessage(data);
+      };
+      await client.connect();
+      if (this.isClosed) return;
+      this.apply({ reverbReady: true });
+    } catch (error) {
+      debugPrint(`❌ Ошибка инициализации Laravel Reverb: ${String(error)}`);
+      if (!this.isClosed) this.snack('chat.initError', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private onConnectionState(state: ConnectionState): void {
+    if (this.isClosed) return;
+    if (state === 'CONNECTED') {
+      this.failureNoticeShown = false;
+      this.errorNoticeShown = false;
+      // a new connection knows nothing of the old one's subscription
+      void this.subscribeToChannel();
+    } else if (state === 'FAILED' && !this.failureNoticeShown) {
+      this.failureNoticeShown = true;
+      this.snack('chat.connectionFailed', 'Connection failed');
+    }
+  }
+
+  private onReverbError(message: string): void {
+    if (this.isClosed || this.errorNoticeShown) return;
+    this.errorNoticeShown = true;
+    this.snack('chat.connectionError', message);
+  }
+
+  private async subscribeToChannel(): Promise<void> {
+    const client = this.client;
+    if (!client) return;
+    try {
+      await client.subscribe(this.channelName);
+      debugPrint(`✅ Подписка на канал: ${this.channelName}`);
+    } catch (error) {
+      debugPrint(`❌ Ошибка подписки на канал: ${String(error)}`);
+    }
+  }
+
+  private onNewMessage(data: JsonMap): void {
+    if (this.isClosed || this.chatId === null) return;
+    try {
+      const message = liveMessageOf(data, this.chatId, this.now);
+      if (this.messages.some((m) => m.id === message.id)) return;
+      this.apply({ messages: [message, ...this.messages] });
+      if (!message.isUserSend) this.play(MESSAGE_RECEIVED_SOUND);
+      debugPrint(`✅ Новое сообщение: ${message.message}`);
+    } catch (error) {
+      debugPrint(`❌ Ошибка обработки сообщения: ${String(error)}`);
+    }
+  }
+
+  private startPolling(): void {
+    this.stopPolling?.();
+    this.stopPolling = this.setRepeating(() => void this.pollNewMessages(), POLL_INTERVAL_MS);
+  }
+
+  async pollNewMessages(): Promise<void> {
+    const chatId = this.chatId;
+    const api = this.deps.api;
+    if (chatId === null || !api) return;
+    try {
+      const result = await api.getChatMessages(chatId, 1);
+      if (this.isClosed || result.status !== 'completed' || !isJsonMap(result.data)) return;
+      const page = result.data.messages;
+      if (!isJsonMap(page) || page.data === undefined || page.data === null) return;
+      const known = new Set(this.messages.map((m) => m.id));
+      const fresh = messageList.decode(page.data, 'data').filter((m) => !known.has(m.id));
+      if (fresh.length === 0) return;
+      debugPrint(`ChatMessages: polling - найдено ${fresh.length} новых`);
+      this.apply({ messages: [...fresh, ...this.messages] });
+      for (const message of fresh) if (!message.isUserSend) this.play(MESSAGE_RECEIVED_SOUND);
+    } catch (error) {
+      debugPrint(`ChatMessages: ошибка polling: ${String(error)}`);
+    }
+  }
+
+  /** Sends the text; answers whether the server took it. An empty text is not sent. */
+  async sendMessage(text: string): Promise<boolean> {
+    const chatId = this.chatId;
+    const api = this.deps.api;
+    if (text.trim() === '' || chatId === null || !api || this.isSending) return false;
+    this.apply({ isSending: true });
+    let sent = false;
+    try {
+      sent = (await api.sendChatMessage(chatId, text)).status === 'completed';
+    } catch (error) {
+      debugPrint(`❌ ChatMessages: сообщение не отправлено: ${String(error)}`);
+    }
+    if (this.isClosed) return sent;
+    if (sent) this.play(MESSAGE_SENT_SOUND);
+    else this.snack('chat.messageNotSent', this.translate('chat.deliveryProblem'));
+    this.apply({ isSending: false });
+    return sent;
+  }
+
+  private play(asset: string): void {
+    void this.player?.play(asset).catch(() => undefined);
+  }
+
+  private translate(key: string): string {
+    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+  }
+
+  private snack(titleKey: string, message: string): void {
+    this.container.maybeFind(Overlays)?.showSnackbar({ title: this.translate(titleKey), message, tone: 'error' });
+  }
+}

@@ -1,0 +1,123 @@
+import './chats.css';
+import { useState } from 'react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
+import { IonSpinner } from '../../ui/ionic/IonSpinner';
+import { send } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../core/i18n';
+import { useContainer, useRoute } from '../../core/react';
+import { TitleAppBar } from '../../ui/bars/AppBars';
+import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
+import { LoadingView } from '../../ui/views/LoadingView';
+import { chatMessagesControllerOf } from './bindings';
+import { ChatAvatar } from './ChatAvatar';
+import { ChatBubble } from './ChatBubble';
+import type { ChatMessagesController } from './ChatMessagesController';
+import { messageDay } from './chatText';
+import type { Chat } from './models/chatModels';
+
+/** The dialog's bar: "Dialog" while loading, then the chat's picture and name. */
+export const ChatMessagesAppbar = observer(function ChatMessagesAppbar({ chat, isLoading }: { chat: Chat | null; isLoading: boolean }) {
+  const t = useT();
+  const title =
+    isLoading || !chat ? (
+      t('chatMessagesAppbar.Dialog')
+    ) : (
+      <span className="chat-bar__title" data-testid="chat-bar-title">
+        <ChatAvatar url={chat.avatarUrl} size="bar" />
+        <span className="chat-bar__name">{chat.name ?? t('chatMessagesAppbar.Dialog')}</span>
+      </span>
+    );
+  return <TitleAppBar title={title} />;
+});
+
+/**
+ * The text field and the send control. The field is cleared at once on send; a send that fails puts the text
+ * back unless something new has been typed meanwhile.
+ */
+export const InputRowWidget = observer(function InputRowWidget({ controller }: { controller: ChatMessagesController }) {
+  const t = useT();
+  const [text, setText] = useState('');
+  const submit = () => {
+    const sent = text;
+    if (sent.trim() === '') return;
+    setText('');
+    void controller.sendMessage(sent).then((ok) => {
+      if (!ok) setText((current) => (current === '' ? sent : current));
+    });
+  };
+  return (
+    <div className="chat-input-row" data-testid="chat-input-row">
+      <textarea
+        className="chat-input-row__field"
+        data-testid="chat-input"
+        rows={1}
+        value={text}
+        placeholder={t('inputRowWidget.enterMessage')}
+        aria-label={t('inputRowWidget.enterMessage')}
+        onChange={(event) => setText(event.target.value)}
+      />
+      <span className="chat-input-row__send">
+        {controller.isSending ? (
+          <IonSpinner name="crescent" className="chat-input-row__progress" data-testid="chat-sending" />
+        ) : (
+          <IonButton fill="clear" data-action="send" aria-label={t('inputRowWidget.send')} onClick={submit}>
+            <IonIcon slot="icon-only" className="kit-mirror-rtl" icon={send} />
+          </IonButton>
+        )}
+      </span>
+    </div>
+  );
+});
+
+/** The conversation, newest at the bottom, a date chip above the first message of each day. */
+const MessageList = observer(function MessageList({ controller }: { controller: ChatMessagesController }) {
+  const t = useT();
+  const messages = controller.messages;
+  if (messages.length === 0) {
+    return (
+      <div className="chat-empty" data-testid="chat-empty">
+        {t('chatMessagesPage.PokaNetSoobshchenii')}
+      </div>
+    );
+  }
+  return (
+    // a reversed column starts at the bottom and stays there as messages come in
+    <div className="chat-messages" data-testid="chat-messages">
+      {messages.map((message, index) => {
+        const day = messageDay(message.createdAt);
+        const older = messages[index + 1];
+        const chip = older === undefined || messageDay(older.createdAt) !== day;
+        return (
+          <div key={`${message.id}:${index}`} className="chat-tile">
+            {chip && <div className="chat-day" data-testid="chat-day">{day}</div>}
+            <ChatBubble message={message} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** "/chats/:id": one chat's conversation with its input row. */
+export const ChatMessagesPage = observer(function ChatMessagesPage() {
+  const container = useContainer();
+  const route = useRoute();
+  const controller = chatMessagesControllerOf(container, route);
+  let body;
+  if (controller.hasError) body = <ErrorRetryView testId="chat-error" onRetry={() => void controller.loadMessages()} />;
+  else if (controller.isLoading) body = <LoadingView />;
+  else body = <MessageList controller={controller} />;
+  return (
+    <IonPage data-page="ChatMessagesPage">
+      <ChatMessagesAppbar chat={controller.chat} isLoading={controller.isLoading} />
+      <IonContent scrollY={false}>
+        <div className="chat-body">{body}</div>
+      </IonContent>
+      {!controller.hasError && controller.chatId !== null && <InputRowWidget controller={controller} />}
+    </IonPage>
+  );
+});

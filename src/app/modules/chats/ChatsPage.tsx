@@ -1,0 +1,68 @@
+import './chats.css';
+import { Fragment } from 'react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
+import { ellipse } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../core/i18n';
+import { debugPrint } from '../../core/log';
+import { Navigator } from '../../core/navigation';
+import { useFind } from '../../core/react';
+import { TitleAppBar } from '../../ui/bars/AppBars';
+import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
+import { LoadingView } from '../../ui/views/LoadingView';
+import { ChatAvatar } from './ChatAvatar';
+import { ChatsController, messagePreview } from './ChatsController';
+import type { Chat } from './models/chatModels';
+
+/** One chat: its picture, name and newest message; a mark when that message came from the other side. */
+export const ChatListItem = observer(function ChatListItem({ chat }: { chat: Chat }) {
+  const t = useT();
+  const navigator = useFind(Navigator);
+  const last = chat.lastMessage;
+  const open = () => {
+    void navigator.pushNamed(`/chats/${chat.id}`).catch((error: unknown) => debugPrint(`⚠️ [Chats] /chats/${chat.id}: ${String(error)}`));
+  };
+  return (
+    <button type="button" className="chat-item" data-testid="chat-item" data-id={chat.id} onClick={open}>
+      <ChatAvatar url={chat.avatarUrl} size="list" />
+      <span className="chat-item__text">
+        <span className="chat-item__name" data-testid="chat-name">{chat.name ?? ''}</span>
+        <span className="chat-item__preview" data-testid="chat-preview">
+          {last ? messagePreview(last.message) : t('chatListItem.PokaNetSoobshchenii')}
+        </span>
+      </span>
+      {last && !last.isUserSend && <IonIcon className="chat-item__mark" icon={ellipse} data-testid="chat-unanswered" aria-hidden="true" />}
+    </button>
+  );
+});
+
+/** "/chats": the student's chats. */
+export const ChatsPage = observer(function ChatsPage() {
+  const t = useT();
+  const controller = useFind(ChatsController);
+  let body;
+  if (controller.hasError) {
+    body = <ErrorRetryView testId="chats-error" onRetry={() => void controller.loadChats()} />;
+  } else if (controller.isLoading) {
+    body = <LoadingView />;
+  } else {
+    body = (
+      <div className="chat-list" data-testid="chat-list">
+        {controller.chats.map((chat, index) => (
+          <Fragment key={chat.id}>
+            {index > 0 && <div className="chat-list__divider" role="separator" />}
+            <ChatListItem chat={chat} />
+          </Fragment>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <IonPage data-page="ChatsPage">
+      <TitleAppBar title={t('chatsListAppbar.Chaty')} />
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+});
