@@ -6,8 +6,9 @@
 // - a signed-in student, cold (a fresh browser on a copy of a signed-in profile, its HTTP and code caches
 //   dropped): navigation → today's lesson cards visible; the same warm, after a reload;
 // - the JS heap on the home page after a garbage collection;
-// then the cache index (bench/cache.mjs) and the services catalogue's load with the usage tracker's start
-// (bench/services/registryStart.mjs, under Node).
+// then the cache index (bench/cache.mjs), the services catalogue's load with the usage tracker's start
+// (bench/services/registryStart.mjs, under Node) and a chat's "message.new" to its painted bubble
+// (bench/chats.mjs).
 // "Visible" is the first animation frame where the element lies in the viewport, is not hidden by opacity or
 // visibility, and the launch screen has been released. Both builds go to .bench/, never to dist/.
 // Usage: node bench/run.mjs [--no-build]   (BENCH_RUNS: runs per figure, default 7)
@@ -21,6 +22,7 @@ import { chromium } from 'playwright-core';
 import { startServers, writeEnvAsset } from '../servers/index.mjs';
 import { createStatic } from '../servers/static.mjs';
 import { findChromium } from '../e2e/support/chromium.mjs';
+import { median, signInStudent } from './support.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, '.bench');
@@ -51,12 +53,6 @@ function initialScripts(dist) {
   const raw = [...files].reduce((sum, file) => sum + readFileSync(join(dist, file.replace(/^\//, ''))).length, 0);
   return { files: files.size, gzip, raw };
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function serveStatic(distDir) {
   const statics = createStatic({ distDir });
@@ -171,14 +167,7 @@ async function signedInProfile(origin, todaySelector) {
   const context = await launchProfile(dir);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${origin}/`);
-    await page.locator('.zelvo-route--top [data-page="LoginPage"] [data-action="browser"]').click();
-    await page.waitForURL(/\/realms\/zelvo\/login-actions\//);
-    await page.fill('#username', 'zelvo_student');
-    await page.fill('#password', process.env.ZELVO_DEMO_PASSWORD || 'zelvo');
-    await page.click('#kc-login');
-    await page.locator('.zelvo-route--top [data-page="OnboardingPage"] [data-action="back"]').click();
-    await page.locator('[data-action="confirm-skip"]').click();
+    await signInStudent(page, origin);
     await page.locator(todaySelector).first().waitFor({ timeout: TIMEOUT });
     await page.waitForLoadState('networkidle').catch(() => undefined);
     // leaving the page stores what the app keeps on page hide
@@ -277,3 +266,7 @@ await runCacheBench({ build });
 // The services catalogue's load and the usage tracker's start, from the built asset.
 const { runServicesStartBench } = await import('./services/registryStart.mjs');
 await runServicesStartBench({ root, assetDir: appDist });
+
+// A live chat message: the stand-in's "message.new" to the first frame showing its bubble.
+const { runChatBench } = await import('./chats.mjs');
+await runChatBench({ assetDir: appDist });

@@ -97,8 +97,9 @@ export async function startServers({
     if (!chat || typeof input.message !== 'string' || input.message === '') return sendJson(res, 400, { message: 'chat and message expected' });
     const record = messenger.add(chat.id, { message: input.message, isUserSend: false, attachments: Array.isArray(input.attachments) ? input.attachments : [] });
     const localId = input.localId === undefined ? loadData('profiles').zelvo_student.local_id : input.localId;
+    const broadcastAt = Date.now();
     const delivered = realtime.broadcast(channelOf(chat, localId), 'message.new', { message: record });
-    return sendJson(res, 200, { message: record, delivered });
+    return sendJson(res, 200, { message: record, delivered, broadcastAt });
   }
   const channelAuth = createChannelAuth({ key: LOCAL_REVERB_KEY, secret: LOCAL_REVERB_SECRET, messenger, loadData, authenticate });
   const rest = createRestApi({ prefix: API_PREFIX, authenticate, messenger, realtime });
