@@ -15,6 +15,7 @@ afterEach(async () => {
   for (const peer of peers.splice(0)) peer.disconnect();
   for (const context of contexts.splice(0)) await context.close();
   await realtime({ action: 'reset' });
+  await post('/__control', { mode: 'reset' });
 });
 
 async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
@@ -91,6 +92,8 @@ async function otherSide(channel: string): Promise<{ say(text: string): void }> 
   return { say: (text) => void subscription.trigger('client-message', { message: text }) };
 }
 
+const snackbar = (page: Page, text: string) => page.locator('.zelvo-snackbar', { hasText: text });
+
 describe('chats', () => {
   it('lists the chats in server order with their newest messages, and opens one', async () => {
     const page = await student();
@@ -141,6 +144,55 @@ describe('chats', () => {
     await expect.poll(() => soundsPlayed(page)).toEqual({ count: 2, last: 'sounds/message.received.mp3' });
     // the newest message stands at the bottom
     expect(await bubbles(page).first().textContent()).toContain('Пожалуйста!');
+  });
+
+  it('copies a message as it was written and shows its whole text to select', async () => {
+    const page = await student();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origin() });
+    await page.goto('/chats/2');
+    const written = '[URL=https://www.zelvo.example/help/app]Инструкция по приложению[/URL] — там ответы на частые вопросы.';
+    const bubble = bubbleWithText(page, 'Инструкция по приложению');
+    await bubble.waitFor();
+    expect(await bubble.locator('[data-testid="chat-link"]').evaluateAll((els) => els.map((el) => [el.textContent, el.getAttribute('data-target')]))).toEqual([
+      ['Инструкция по приложению', 'https://www.zelvo.example/help/app'],
+    ]);
+    await bubble.click({ button: 'right' });
+    await page.locator('[data-testid="chat-message-menu"] [data-action="copy-message"]').click();
+    await snackbar(page, 'Сообщение скопировано').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(written);
+
+    await bubble.click({ button: 'right' });
+    await page.locator('[data-testid="chat-message-menu"] [data-action="select-text"]').click();
+    const selectable = page.locator('[data-testid="chat-select-text"]');
+    expect(await selectable.textContent()).toBe(written);
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await selectable.waitFor({ state: 'detached' });
+  });
+
+  it('offers a retry when the chat cannot be loaded, and puts a text that was not sent back into the field', async () => {
+    const page = await student();
+    await post('/__control', { path: 'messenger/41', status: 500, times: 1 });
+    await page.goto('/chats/41');
+    const failed = dialog(page).locator('[data-testid="chat-error"]');
+    await failed.waitFor();
+    await failed.locator('[data-action="retry"]').click();
+    await bubbleWithText(page, 'Чем ещё могу помочь?').waitFor();
+
+    await post('/__control', { path: 'messenger', method: 'POST', status: 500, times: 1 });
+    const input = dialog(page).locator('[data-testid="chat-input"]');
+    await input.fill('Не дойдёт с первого раза');
+    const send = dialog(page).locator('[data-action="send"]');
+    await send.click();
+    const notice = snackbar(page, 'Ваше сообщение не отправлено');
+    await notice.waitFor();
+    await expect.poll(() => input.inputValue()).toBe('Не дойдёт с первого раза');
+    expect(await bubbleWithText(page, 'Не дойдёт').count()).toBe(0);
+    // the notice floats above the input row, so the text can be sent again at once
+    const [noticeBox, rowBox] = [await notice.boundingBox(), await dialog(page).locator('[data-testid="chat-input-row"]').boundingBox()];
+    expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(rowBox!.y);
+    await send.click();
+    await bubbleWithText(page, 'Не дойдёт с первого раза').waitFor();
+    expect(await input.inputValue()).toBe('');
   });
 
   it('hears messages live again after the socket was dropped', async () => {

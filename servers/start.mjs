@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { appEnv, formatEnv } from './env-file.mjs';
+import { appEnv, formatEnv, LOCAL_REVERB_KEY } from './env-file.mjs';
 import { startServers } from './index.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -62,7 +62,7 @@ async function main() {
 
   const password = process.env.ZELVO_DEMO_PASSWORD ? '(from ZELVO_DEMO_PASSWORD)' : '"zelvo"';
   console.log(`My Zelvo: open ${servers.origin}/`);
-  console.log(`  REST ${servers.apiBaseUrl}/   sign-on ${servers.realmUrl}`);
+  console.log(`  REST ${servers.apiBaseUrl}/   sign-on ${servers.realmUrl}   realtime ${servers.origin.replace(/^http/, 'ws')}/app/${LOCAL_REVERB_KEY}`);
   console.log(`  demo accounts: zelvo_student (student), zelvo_staff (staff), zelvo_parent (parent), password ${password}`);
 
   let stopping = false;

@@ -245,6 +245,25 @@ describe('ChatMessagesController', () => {
     expect(controller.isSending).toBe(false);
   });
 
+  it('fetches the newest page after a send while the live channel is down, and leaves it to the live event once subscribed', async () => {
+    const { controller, reverb, api } = setup({ pages: [page([message(1)]), page([message(5, true), message(1)])] });
+    await flush();
+    expect(await controller.sendMessage('без канала')).toBe(true);
+    await flush();
+    expect(ids(controller)).toEqual([5, 1]);
+    expect(api.getChatMessages).toHaveBeenCalledTimes(2);
+    reverb.connected();
+    await flush();
+    expect(await controller.sendMessage('по каналу')).toBe(true);
+    await flush();
+    expect(api.getChatMessages).toHaveBeenCalledTimes(2);
+    // a drop ends the live channel until the next subscription
+    reverb.onConnectionStateChange?.('DISCONNECTED', 'CONNECTED');
+    await controller.sendMessage('после обрыва');
+    await flush();
+    expect(api.getChatMessages).toHaveBeenCalledTimes(3);
+  });
+
   it('reports a failed send and resets the sending flag', async () => {
     const { controller, api, snacks, sounds } = setup();
     await flush();

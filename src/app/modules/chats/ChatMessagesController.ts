@@ -102,6 +102,8 @@ export class ChatMessagesController extends Controller {
   // one notice of each kind per outage: a connection that keeps failing does not repeat them
   private failureNoticeShown = false;
   private errorNoticeShown = false;
+  /** The chat's channel is subscribed on the connection now open: its "message.new" events come. */
+  private live = false;
   private readonly now: () => Date;
 
   constructor(
@@ -225,6 +227,7 @@ export class ChatMessagesController extends Controller {
 
   private onConnectionState(state: ConnectionState): void {
     if (this.isClosed) return;
+    this.live = false;
     if (state === 'CONNECTED') {
       this.failureNoticeShown = false;
       this.errorNoticeShown = false;
@@ -247,6 +250,8 @@ export class ChatMessagesController extends Controller {
     if (!client) return;
     try {
       await client.subscribe(this.channelName);
+      // a state change while the signature was on its way has made the subscription worthless
+      this.live = client === this.client && client.isConnected;
       debugPrint(`✅ Подписка на канал: ${this.channelName}`);
     } catch (error) {
       debugPrint(`❌ Ошибка подписки на канал: ${String(error)}`);
@@ -307,6 +312,8 @@ export class ChatMessagesController extends Controller {
     if (sent) this.play(MESSAGE_SENT_SOUND);
     else this.snack('chat.messageNotSent', this.translate('chat.deliveryProblem'));
     this.apply({ isSending: false });
+    // without the live channel the message would show only at the next poll, up to a minute later
+    if (sent && !this.live) void this.pollNewMessages();
     return sent;
   }
 

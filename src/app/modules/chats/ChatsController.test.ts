@@ -39,10 +39,12 @@ describe('ChatsController', () => {
       2: ApiResult.failure('Server Error', 500),
       3: ApiResult.success({ id: 'x' }),
       4: ApiResult.success(message(40, 'есть')),
+      // 204: no body at all
+      5: ApiResult.success(undefined),
     };
-    const { controller } = setup(ApiResult.success({ data: [chat(1), chat(2), chat(3), chat(9, { type: 'group' }), chat(4)] }), async (id) => answers[id]);
+    const { controller } = setup(ApiResult.success({ data: [chat(1), chat(2), chat(3), chat(9, { type: 'group' }), chat(4), chat(5)] }), async (id) => answers[id]);
     await controller.loadChats();
-    expect(controller.chats.map((c) => [c.id, c.lastMessage?.message ?? null])).toEqual([[1, null], [2, null], [3, null], [4, 'есть']]);
+    expect(controller.chats.map((c) => [c.id, c.lastMessage?.message ?? null])).toEqual([[1, null], [2, null], [3, null], [4, 'есть'], [5, null]]);
   });
 
   it.each([

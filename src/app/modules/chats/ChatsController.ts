@@ -80,8 +80,10 @@ export class ChatsController extends Controller {
     let last: ChatMessage | null = null;
     try {
       await handler.handleResult(api.getLastChatMessage(chat.id), (body) => {
-        if (isJsonMap(body) && Object.keys(body).length === 0) return;
-        last = ChatMessage.fromJson(body as Record<string, unknown>);
+        // a chat without messages answers with nothing (204), an empty text or an empty object
+        if (body === null || body === undefined || body === '' || (isJsonMap(body) && Object.keys(body).length === 0)) return;
+        if (!isJsonMap(body)) throw new TypeError('the last message is not an object');
+        last = ChatMessage.fromJson(body);
       });
     } catch (error) {
       debugPrint(`⚠️ ChatsController: последнее сообщение чата ${chat.id} не прочитано: ${String(error)}`);

@@ -12,6 +12,9 @@ describe('messageSpans', () => {
     // the address pattern takes a last part of 2 to 4 letters only
     ['an address ending in a longer part', 'help@zelvo.example', [text('help@zelvo.example')]],
     ['a phone number with +7 and a code in parentheses', 'Звоните +7 (495) 123-45-67', [text('Звоните '), link('+7 (495) 123-45-67', 'tel:+7 (495) 123-45-67')]],
+    ['a phone number in a sentence, without the gaps around it', 'Звоните 123-45-67 днём', [text('Звоните '), link('123-45-67', 'tel:123-45-67'), text(' днём')]],
+    ['spaces, hyphens and short numbers are no phone number', 'итог:  -------  12 - 34 - 5', [text('итог:  -------  12 - 34 - 5')]],
+    ['a number after a run of gaps', 'тел.  --  1234567', [text('тел.  --  '), link('1234567', 'tel:1234567')]],
     ['a web address with seven digits stays a web link', 'см. https://zelvo.example/doc/1234567', [text('см. '), link('https://zelvo.example/doc/1234567')]],
     ['an e-mail address with seven digits stays a mail link', 'id1234567@zelvo.ru', [link('id1234567@zelvo.ru', 'mailto:id1234567@zelvo.ru')]],
     ['a web address wins over an e-mail address at the same place', 'https://user@zelvo.example/x', [link('https://user@zelvo.example/x')]],

@@ -4,13 +4,40 @@ export type MessageSpan = { kind: 'text'; text: string } | { kind: 'link'; label
 const MARKUP = /\[URL=(.+?)\](.+?)\[\/URL\]/y;
 const WEB = /https?:\/\/\S+/;
 const EMAIL = /\b[\w.-]+@[\w.-]+\.\w{2,4}\b/;
-const PHONE = /((8|\+7)[- ]?)?(\(?\d{3}\)?[- ]?)?[\d- ]{7,10}/;
+const PHONE = /((8|\+7)[- ]?)?(\(?\d{3}\)?[- ]?)?[\d- ]{7,10}/g;
+const PHONE_DIGITS = 7;
+
+interface Found {
+  index: number;
+  match: string;
+}
+
+function first(pattern: RegExp, text: string): Found | null {
+  const found = pattern.exec(text);
+  return found && found[0] !== '' ? { index: found.index, match: found[0] } : null;
+}
+
+/**
+ * The first phone number: the pattern also takes a run of spaces and hyphens, or the gaps around a number, so a
+ * match is cut to its digits' span and counts only with seven digits or more.
+ */
+function firstPhone(text: string): Found | null {
+  PHONE.lastIndex = 0;
+  for (let found = PHONE.exec(text); found; found = PHONE.exec(text)) {
+    const lead = /^[- ]*/.exec(found[0])![0].length;
+    const match = found[0].slice(lead).replace(/[- ]+$/, '');
+    if ((match.match(/\d/g)?.length ?? 0) >= PHONE_DIGITS) return { index: found.index + lead, match };
+    // the gaps may have taken the place of a number's last digits: look again one character on
+    PHONE.lastIndex = found.index + 1;
+  }
+  return null;
+}
 
 // in this order: where two start at one place, the first wins
 const FINDERS = [
-  { pattern: WEB, target: (m: string) => m },
-  { pattern: EMAIL, target: (m: string) => `mailto:${m}` },
-  { pattern: PHONE, target: (m: string) => `tel:${m}` },
+  { find: (text: string) => first(WEB, text), target: (m: string) => m },
+  { find: (text: string) => first(EMAIL, text), target: (m: string) => `mailto:${m}` },
+  { find: firstPhone, target: (m: string) => `tel:${m}` },
 ] as const;
 
 /**
@@ -32,10 +59,8 @@ export function messageSpans(text: string): MessageSpan[] {
     const rest = text.slice(p);
     let best: { index: number; match: string; target: string } | null = null;
     for (const finder of FINDERS) {
-      const found = finder.pattern.exec(rest);
-      if (found && found[0] !== '' && (best === null || found.index < best.index)) {
-        best = { index: found.index, match: found[0], target: finder.target(found[0]) };
-      }
+      const found = finder.find(rest);
+      if (found && (best === null || found.index < best.index)) best = { ...found, target: finder.target(found.match) };
     }
     if (!best) {
       spans.push({ kind: 'text', text: rest });
