@@ -4,7 +4,7 @@
 // form under "fields", once a route has read them).
 import { createHash } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
-import { LOG_ENTRY, readParsedBody, sendJson, isBodyTooLarge } from './http-util.mjs';
+import { LOG_ENTRY, readControlJson, sendJson } from './http-util.mjs';
 import { defaultErrorAnswer } from './rest/errorBodies.mjs';
 
 const MAX_LOGGED = 500;
@@ -185,18 +185,8 @@ export function createControl({ apiPrefix = '/api/v4/' } = {}) {
       overrides = [];
       return sendJson(res, 200, { ok: true });
     }
-    if (req.method !== 'POST') return sendJson(res, 405, { message: 'Method Not Allowed' });
-    // A JSON content type forces a CORS preflight, which we never grant, so
-    // other web pages cannot drive the controls.
-    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-    if (type !== 'application/json') return sendJson(res, 415, { message: 'JSON body expected' });
-    let input;
-    try {
-      input = await readParsedBody(req);
-    } catch (error) {
-      if (isBodyTooLarge(error)) throw error;
-      return sendJson(res, 400, { message: 'malformed JSON' });
-    }
+    const input = await readControlJson(req, res);
+    if (input === undefined) return undefined;
     if (input === null || typeof input !== 'object') return sendJson(res, 400, { message: 'object expected' });
     if (input.mode === 'reset') {
       overrides = [];

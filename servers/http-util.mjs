@@ -98,6 +98,29 @@ export async function readParsedBody(req) {
   return {};
 }
 
+/**
+ * The JSON body of a test control's POST, or undefined once its refusal has been answered. A JSON content type
+ * forces a CORS preflight, which only the app's origins get, so other web pages cannot drive the controls.
+ */
+export async function readControlJson(req, res) {
+  if (req.method !== 'POST') {
+    sendJson(res, 405, { message: 'Method Not Allowed' });
+    return undefined;
+  }
+  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') {
+    sendJson(res, 415, { message: 'JSON body expected' });
+    return undefined;
+  }
+  try {
+    return await readParsedBody(req);
+  } catch (error) {
+    if (isBodyTooLarge(error)) throw error;
+    sendJson(res, 400, { message: 'malformed JSON' });
+    return undefined;
+  }
+}
+
 export function sendJson(res, status, body, headers = {}) {
   const text = JSON.stringify(body);
   res.writeHead(status, {

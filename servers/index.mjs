@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { applyCors, declaresTooLargeBody, isBodyTooLarge, isLoopbackHost, readParsedBody, sendJson, sendText } from './http-util.mjs';
+import { applyCors, declaresTooLargeBody, isBodyTooLarge, isLoopbackHost, readControlJson, sendJson, sendText } from './http-util.mjs';
 import { createControl } from './control.mjs';
 import { createRestApi } from './rest/index.mjs';
 import { createRealm } from './sso/index.mjs';
@@ -90,9 +90,8 @@ export async function startServers({
   });
   // a message from a chat's other side, as the university's staff or bot would write it: stored, then broadcast
   async function messengerControl(req, res) {
-    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-    if (req.method !== 'POST' || type !== 'application/json') return sendJson(res, 415, { message: 'POST with a JSON body expected' });
-    const input = await readParsedBody(req).catch(() => null);
+    const input = await readControlJson(req, res);
+    if (input === undefined) return undefined;
     const chat = messenger.chat(Number(input?.chat));
     if (!chat || typeof input.message !== 'string' || input.message === '') return sendJson(res, 400, { message: 'chat and message expected' });
     const record = messenger.add(chat.id, { message: input.message, isUserSend: false, attachments: Array.isArray(input.attachments) ? input.attachments : [] });

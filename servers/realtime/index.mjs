@@ -3,7 +3,7 @@
 // "/broadcasting/auth" hands out; the server pings an idle client and drops it when no answer comes.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { WebSocketServer } from 'ws';
-import { isBodyTooLarge, isLoopbackHost, readParsedBody, sendJson } from '../http-util.mjs';
+import { isLoopbackHost, readControlJson, sendJson } from '../http-util.mjs';
 
 const DEFAULTS = Object.freeze({ handshakeDelayMs: 0, activityTimeoutSeconds: 30, pongTimeoutMs: 30_000 });
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,200}$/;
@@ -203,16 +203,8 @@ export function createRealtime({ key, secret, onClientEvent, onReset } = {}) {
         handshakes,
       });
     }
-    if (req.method !== 'POST') return sendJson(res, 405, { message: 'Method Not Allowed' });
-    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-    if (type !== 'application/json') return sendJson(res, 415, { message: 'JSON body expected' });
-    let input;
-    try {
-      input = await readParsedBody(req);
-    } catch (error) {
-      if (isBodyTooLarge(error)) throw error;
-      return sendJson(res, 400, { message: 'malformed JSON' });
-    }
+    const input = await readControlJson(req, res);
+    if (input === undefined) return undefined;
     const targets = () => established().filter((c) => input.socketId === undefined || c.socketId === input.socketId);
     switch (input?.action) {
       case 'configure':

@@ -4,7 +4,7 @@
 // user info and of logout with a refresh token.
 import { randomBytes } from 'node:crypto';
 import Provider, { errors } from 'oidc-provider';
-import { bearerToken, readBody, readParsedBody, sendHtml, sendJson, isBodyTooLarge } from '../http-util.mjs';
+import { bearerToken, readBody, readControlJson, readParsedBody, sendHtml, sendJson, isBodyTooLarge } from '../http-util.mjs';
 import { createAccountStore, demoAccounts, REALM_SCOPES, SCOPE_CLAIMS } from './accounts.mjs';
 import { generateSigningKey, verifyJwt } from './jwt.mjs';
 import { createMemoryStore } from './memory-store.mjs';
@@ -357,16 +357,8 @@ export function createRealm({
    * (they would need a preflight, which only the app's origins get).
    */
   async function endSessionControl(req, res) {
-    if (req.method !== 'POST') return sendJson(res, 405, { message: 'Method Not Allowed' });
-    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-    if (type !== 'application/json') return sendJson(res, 415, { message: 'JSON body expected' });
-    let input;
-    try {
-      input = await readParsedBody(req);
-    } catch (error) {
-      if (isBodyTooLarge(error)) throw error;
-      return sendJson(res, 400, { message: 'malformed JSON' });
-    }
+    const input = await readControlJson(req, res);
+    if (input === undefined) return undefined;
     let sid = typeof input?.sid === 'string' ? input.sid : undefined;
     if (!sid && typeof input?.access_token === 'string') {
       sid = verifyJwt(input.access_token, { publicKey: key.publicKey, kid: key.publicJwk.kid, issuer, now: 0 })?.sid;
