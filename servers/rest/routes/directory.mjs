@@ -2,6 +2,7 @@
 import { reply } from '../router.mjs';
 
 const ID = /^\d{1,9}$/;
+const CONTACT_ID = /^[0-9a-f]{1,64}(-[0-9a-f]{1,64}){0,4}$/;
 
 export default function directory(router, { loadData }) {
   const data = () => loadData('directory');
@@ -13,14 +14,15 @@ export default function directory(router, { loadData }) {
     return profile ?? reply(404, { message: 'Преподаватель не найден' });
   });
   router.get('contacts', () => data().contacts);
+  // the directory's ids are digests: hexadecimal, parts joined by "-"
   router.get('contacts/filter', (ctx) => {
     const text = ctx.query.ids ?? '';
     const ids = text === '' ? [] : text.split(',');
-    if (!ids.every((id) => ID.test(id))) {
-      return reply(422, { message: 'Некорректный список', errors: { ids: ['Поле ids должно содержать числа через запятую.'] } });
+    if (!ids.every((id) => CONTACT_ID.test(id))) {
+      return reply(422, { message: 'Некорректный список', errors: { ids: ['Поле ids должно содержать идентификаторы через запятую.'] } });
     }
-    const wanted = new Set(ids.map(Number));
-    return data().contactCards.filter((card) => wanted.has(card.id));
+    const wanted = new Set(ids);
+    return data().supportContacts.filter((contact) => wanted.has(contact.id));
   });
   router.get('books', () => data().books);
 }

@@ -6,7 +6,7 @@ import { storyGroups } from './stories.mjs';
 const ID = /^\d{1,9}$/;
 const MEDIA_NAME = /^[a-z0-9_-]{1,40}\.(svg|png)$/;
 const MEDIA_TYPES = { svg: 'image/svg+xml', png: 'image/png' };
-const MEDIA_FOLDERS = new Set(['news', 'sources', 'chats']);
+const MEDIA_FOLDERS = new Set(['news', 'sources', 'chats', 'documents']);
 
 /** A picture address of the demo data ("/api/v4/media/…") made absolute on the origin the app called. */
 export function absolute(ctx, address) {

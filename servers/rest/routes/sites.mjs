@@ -1,5 +1,5 @@
 // The university's web platforms (learning site, personal account, timetable site, payments, its page on the
-// social network) and the portal's documents, which the app opens outside itself: one plain page each.
+// social network, the helpdesk) and the portal's documents, which the app opens outside itself: one plain page each.
 import { reply } from '../router.mjs';
 
 export const SITES = {
@@ -8,12 +8,19 @@ export const SITES = {
   timetable: 'Расписание Зелво',
   pay: 'Оплата услуг Зелво',
   vk: 'Университет Зелво ВКонтакте',
+  helpdesk: 'Служба поддержки Зелво',
 };
 
 export const PORTAL_DOCUMENTS = {
   privacy_policy: { ru: 'Политика конфиденциальности', en: 'Privacy policy' },
   user_agreement: { ru: 'Пользовательское соглашение', en: 'User agreement' },
 };
+
+/** Pages under a site that the app opens by their path. */
+const PAGES = [
+  ['lk', 'student/request.php', 'Заказ справок — личный кабинет Зелво'],
+  ['helpdesk', 'online/myzelvo', 'Служба поддержки Зелво: онлайн-обращение'],
+];
 
 function page(title, lang = 'ru') {
   const html = `<!doctype html><html lang="${lang}"><meta charset="utf-8"><title>${title}</title><h1>${title}</h1></html>`;
@@ -33,6 +40,7 @@ export default function sites(router) {
     },
     { auth: false },
   );
+  for (const [site, path, title] of PAGES) router.get(`sites/${site}/${path}`, () => page(title), { auth: false });
 
   router.get(
     'sites/:name',

@@ -24,7 +24,7 @@ const PATHS = [
 ];
 
 // pages without an address of their own, opened by name
-const NAMED = ['DisciplineNotesPage', 'NoteEditorPage', 'NotesArchivePage', 'SecurityUpdatePage', 'StoryViewerPage'];
+const NAMED = ['DisciplineNotesPage', 'NoteEditorPage', 'NotesArchivePage', 'SecurityUpdatePage', 'StoryViewerPage', 'SupportInfoPage'];
 
 describe('the app’s screen families', () => {
   it('declare every route once, fixed paths before those with a parameter, named pages last', () => {
@@ -43,10 +43,10 @@ describe('the app’s screen families', () => {
     expect([...start.open].sort()).toEqual(['/callback', '/login', '/logout', '/registration']);
     expect([...start.openAbove].sort()).toEqual(['/alarm', '/offline', '/offline_schedule']);
     expect([...start.flow].sort()).toEqual(['/', '/onboarding', '/splash']);
-    expect(appFeatures.logoutSteps.map((step) => step.name)).toEqual(['alarms', 'pushToken', 'payments', 'studyRecords', 'achievementPhotos', 'pushHistory']);
+    expect(appFeatures.logoutSteps.map((step) => step.name)).toEqual(['alarms', 'pushToken', 'payments', 'studyRecords', 'documentForms', 'achievementPhotos', 'pushHistory']);
     const byService = new Map(appFeatures.features.filter((f) => f.services).map((f) => [f.services, f.name]));
     expect(appFeatures.services.map((services) => byService.get(services))).toEqual([
-      'error_report', 'alarms', 'push', 'home', 'timezone_prompt', 'record_book', 'calendar_export', 'services', 'payments', 'splash', 'settings_theme', 'settings_language', 'widget',
+      'error_report', 'alarms', 'push', 'home', 'timezone_prompt', 'record_book', 'calendar_export', 'services', 'payments', 'documents', 'splash', 'settings_theme', 'settings_language', 'widget',
     ]);
     expect(Object.keys(appFeatures.lessonExtensions())).toEqual(['alarmControl', 'detailsAlarmButton', 'detailsNotesRow', 'onlineBlock']);
   });

@@ -19,3 +19,25 @@ export function packageInfo(): PackageInfo {
     installerStore: null,
   };
 }
+
+/** What the support report says of the device. */
+export interface DeviceInfo {
+  /** The system family: "Android" on a phone, "Web" in a browser. */
+  platform: string;
+  manufacturer: string;
+  model: string;
+  /** The system's release ("14"); the browser's user agent platform in a browser. */
+  systemVersion: string;
+}
+
+/** A browser is no Android device: it tells its vendor and its platform instead. */
+export async function deviceInfo(): Promise<DeviceInfo> {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  const platform = (nav as { userAgentData?: { platform?: string } } | undefined)?.userAgentData?.platform || nav?.platform || 'browser';
+  return {
+    platform: 'Web',
+    manufacturer: nav?.vendor || 'unknown',
+    model: platform,
+    systemVersion: platform,
+  };
+}

@@ -31,6 +31,7 @@ export * from './views/TagButton';
 export * from './views/ChipSelector';
 export * from './views/TeacherLink';
 export * from './views/LoadingView';
+export * from './views/RetryErrorView';
 export * from './lists/PagedListView';
 
 export * from './controls/MorphingProgressButton';

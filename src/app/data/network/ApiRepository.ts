@@ -338,8 +338,20 @@ export class ApiRepository {
     return this.getResult('profile/statistics?type=academic_performance');
   }
 
-  async getContactsByIds(ids: number[]): Promise<ApiResult> {
-    return this.getResult(`contacts/filter?ids=${ids.map((id) => idSegment(id, 'contact id')).join(',')}`);
+  /** The directory's ids are texts (digests); each is encoded, so none can add a parameter or another id. */
+  async getContactsByIds(ids: readonly (string | number)[]): Promise<ApiResult> {
+    const segments = ids.map((id) => (typeof id === 'number' ? idSegment(id, 'contact id') : encodePathSegment(id)));
+    return this.getResult(`contacts/filter?ids=${segments.join(',')}`);
+  }
+
+  /**
+   * Sends a request of a category as a multipart form. "category_send_id" is put into the given map itself,
+   * so the form that sent it keeps it (and sends it once, not again, the next time).
+   */
+  createDocumentRequest(categoryId: number, values: Record<string, unknown>): Promise<ApiResult> {
+    if (!Number.isSafeInteger(categoryId)) return Promise.reject(new RangeError(`category id must be an integer, got ${String(categoryId)}`));
+    values.category_send_id = categoryId;
+    return this.runRequest(() => this.helper.postForm('documents', values));
   }
 
   async getTeacherProfile(teacherId: number): Promise<ApiResult> {

@@ -13,6 +13,10 @@ export interface CalendarPickerProps {
   firstDay?: Date;
   lastDay: Date;
   onDaySelected: (selectedDay: Date, focusedDay: Date) => void;
+  /** The day shown as picked at first. */
+  selectedDay?: Date | null;
+  /** A day of the month shown at first when none is picked; the first day's month when absent. */
+  focusedDay?: Date;
 }
 
 /** The picker's own state: the picked day and a range (the range stays with the picker). */
@@ -49,12 +53,12 @@ export function monthGrid(month: Date): Date[] {
 const WEEKDAYS = Array.from({ length: 7 }, (_, i) => format(dateOf(2024, 1, 1 + i), 'EEEEEE', { locale: ru }));
 
 /** The month calendar for picking one date inside its range. */
-export function CalendarPicker({ firstDay, lastDay, onDaySelected }: CalendarPickerProps) {
+export function CalendarPicker({ firstDay, lastDay, onDaySelected, selectedDay, focusedDay: shownDay }: CalendarPickerProps) {
   const t = useT();
   const first = calendarDate(firstDay ?? dateOf(1970, 1, 1));
   const last = calendarDate(lastDay);
-  const [state, setState] = useState<CalendarWidgetState>({ selectedDay: null, rangeStart: null, rangeEnd: null });
-  const [month, setMonth] = useState(() => monthOf(first));
+  const [state, setState] = useState<CalendarWidgetState>({ selectedDay: selectedDay ? calendarDate(selectedDay) : null, rangeStart: null, rangeEnd: null });
+  const [month, setMonth] = useState(() => monthOf(selectedDay ?? shownDay ?? first));
   const focusedDay = state.selectedDay ?? first;
   const canPrevious = addMonths(month, -1).getTime() >= monthOf(first).getTime();
   const canNext = addMonths(month, 1).getTime() <= monthOf(last).getTime();

@@ -1,0 +1,171 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, launch, origin } from './support/browser';
+import { signInStudentToShell, topPage } from './support/session';
+
+afterAll(closeBrowser);
+
+async function control(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${origin()}/__control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(res.status).toBe(200);
+}
+
+interface Logged {
+  method: string;
+  path: string;
+  fields?: Record<string, unknown>;
+}
+
+/** The requests sent with the form, oldest first. */
+async function sentRequests(): Promise<Logged[]> {
+  const log = (await (await fetch(`${origin()}/__control/requests?path=documents`)).json()) as Logged[];
+  return log.filter((r) => r.method === 'POST' && r.path === '/api/v4/documents');
+}
+
+afterEach(async () => {
+  await control({ mode: 'reset', requests: true });
+});
+
+async function student() {
+  const browser = await launch();
+  const context = await browser.newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await signInStudentToShell(page);
+  return { context, page, errors };
+}
+
+async function openCategory(page: Page, uri: string) {
+  await page.goto('/documents');
+  await topPage(page, 'DocumentsPage').locator(`[data-uri="${uri}"]`).click();
+  const category = topPage(page, 'DocumentCategoryPage');
+  await category.locator('[data-testid="category-faq"]').waitFor();
+  return category;
+}
+
+async function openForm(page: Page, uri: string) {
+  const category = await openCategory(page, uri);
+  await category.locator('[data-action="create-request"]').click();
+  const form = topPage(page, 'CreateAppealPage');
+  await form.locator('[data-testid="appeal-form"]').waitFor();
+  return form;
+}
+
+describe('document requests', () => {
+  it('fills every kind of field and sends them as the server expects; back returns to the filled form', async () => {
+    const { page, context, errors } = await student();
+    const form = await openForm(page, 'dean_application');
+
+    await form.locator('textarea[data-field="reason"]').fill('Прошу выдать справку');
+    const copies = form.locator('input[data-field="copies"]');
+    await copies.fill('11');
+    await form.locator('[data-action="submit"]').click();
+    await form.getByText('Число не может быть больше 10.0').waitFor();
+    expect(await sentRequests()).toEqual([]);
+    await copies.fill('2');
+
+    await form.locator('[data-field="date"]').click();
+    const sheet = page.locator('[data-testid="appeal-date-sheet"]');
+    await sheet.locator('[data-testid="calendar-next"]').click();
+    await sheet.locator('button[data-day="2027-01-05"]').click();
+    expect(await form.locator('[data-field="date"]').textContent()).toContain('05.01.2027');
+    await page.mouse.click(187, 100);
+    await sheet.waitFor({ state: 'detached' });
+
+    await form.locator('[data-field="delivery"] .kit-dropdown__field').click();
+    await form.locator('.kit-dropdown__option').nth(1).click();
+    await form.locator('[data-field="purposes"] button', { hasText: 'Работа' }).click();
+    await form.locator('[data-field="purposes"] button', { hasText: 'Военкомат' }).click();
+    await form.locator('[data-field="urgent"]').click();
+
+    const file = form.locator('input[type=file][data-field="attachment"]');
+    await file.setInputFiles({ name: 'big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(1048577) });
+    await page.getByText('Максимально допустимый размер файла — 1').waitFor();
+    expect(await form.locator('[data-testid="appeal-file-chosen"]').count()).toBe(0);
+    await file.setInputFiles({ name: 'скан паспорта.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(2048, 1) });
+    await form.getByText('скан паспорта.pdf').waitFor();
+
+    // a double tap sends one request
+    await form.locator('[data-action="submit"]').dblclick();
+    const result = topPage(page, 'AppealResult');
+    await result.locator('[data-success="true"]').waitFor();
+    expect(await result.locator('[data-testid="appeal-result-subtitle"]').textContent()).toBe('Мы получили ваш запрос и обработаем его в ближайшее время.');
+    const [sent] = await sentRequests();
+    expect(sent.fields).toEqual({
+      reason: 'Прошу выдать справку',
+      phone: '',
+      copies: '2',
+      date: '2027-01-05',
+      delivery: 'paper',
+      purposes: ['work', 'military'],
+      urgent: 'true',
+      attachment: { filename: 'скан паспорта.pdf', mimeType: 'application/pdf', size: 2048 },
+      category_send_id: '15',
+    });
+
+    await result.locator('[data-action="back"]').click();
+    await form.getByText('скан паспорта.pdf').waitFor();
+    expect(await form.locator('textarea[data-field="reason"]').inputValue()).toBe('Прошу выдать справку');
+    await form.locator('[data-action="submit"]').click();
+    await result.locator('[data-success="true"]').waitFor();
+    const both = await sentRequests();
+    expect(both).toHaveLength(2);
+    expect(both[1].fields?.category_send_id).toBe('15');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the server’s message of a refused request; the form keeps what was entered', async () => {
+    const { page, context } = await student();
+    const form = await openForm(page, 'study_certificate');
+    await form.locator('input[data-field="place"]').fill('Военкомат');
+    await control({ mode: 'status', method: 'POST', path: 'documents', status: 422, body: { message: 'Сервер недоступен.' } });
+    await form.locator('[data-action="submit"]').click();
+    const result = topPage(page, 'AppealResult');
+    await result.locator('[data-success="false"]').waitFor();
+    expect(await result.locator('[data-testid="appeal-result-subtitle"]').textContent()).toBe('Сервер недоступен.');
+    await result.locator('[data-action="back"]').click();
+    expect(await form.locator('input[data-field="place"]').inputValue()).toBe('Военкомат');
+    await context.close();
+  });
+
+  it('an unavailable category shows its notice and no way to a request; a form that cannot load offers a retry and no button', async () => {
+    const { page, context } = await student();
+    const category = await openCategory(page, 'academic_leave');
+    await category.locator('[data-testid="category-unavailable"]').waitFor();
+    expect(await category.locator('[data-action="create-request"]').isDisabled()).toBe(true);
+    expect(await category.locator('[data-action="history"]').isDisabled()).toBe(true);
+
+    // the category page and then the form each ask once, and neither answer is kept
+    await control({ mode: 'status', path: 'documents/retake', status: 500, times: 2 });
+    await page.goto('/documents');
+    await topPage(page, 'DocumentsPage').locator('[data-uri="retake"]').click();
+    await topPage(page, 'DocumentCategoryPage').locator('[data-action="create-request"]').click();
+    const form = topPage(page, 'CreateAppealPage');
+    await form.locator('[data-testid="appeal-form-error"]').waitFor();
+    expect(await page.locator('[data-action="submit"]').count()).toBe(0);
+    await form.locator('[data-action="retry"]').click();
+    await form.locator('[data-testid="appeal-form"]').waitFor();
+    expect(await sentRequests()).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('support', () => {
+  it('opens the support chat for technical questions, and the units’ cards without the unreadable one', async () => {
+    const { page, context } = await student();
+    await page.goto('/support');
+    const support = topPage(page, 'SupportPage');
+    await support.locator('[data-section="support.organization"]').click();
+    const organization = topPage(page, 'SupportOrganizationPage');
+    await organization.locator('[data-testid="contact-list"]').waitFor();
+    expect(await organization.locator('[data-testid="contact-card"]').count()).toBe(2);
+    await organization.locator('[data-testid="support-search"]').fill('студент');
+    await expect.poll(() => organization.locator('[data-testid="contact-card"]').count()).toBe(1);
+    await page.goBack();
+    await support.locator('[data-section="support.technical"]').click();
+    await page.waitForURL(/\/chats\/2$/);
+    await context.close();
+  });
+});

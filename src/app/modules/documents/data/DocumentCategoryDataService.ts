@@ -1,0 +1,79 @@
+import type { Container } from '../../../core/container';
+import { Service } from '../../../core/lifecycle';
+import { debugPrint } from '../../../core/log';
+import { ApiExtension } from '../../../data/network/ApiExtension';
+import type { ApiRepository } from '../../../data/network/ApiRepository';
+import { isJsonMap } from '../../../data/util/decode';
+import { AppealFieldsResponse } from '../models/AppealFieldsResponse';
+
+/**
+ * The form of each category, kept for the run once it was read: the category page and the request form of a
+ * category share one fetch. A failed fetch is not kept, so the next call asks again; the logout forgets all.
+ */
+export class DocumentCategoryDataService extends Service {
+  private readonly forms = new Map<string, AppealFieldsResponse>();
+  private readonly inFlight = new Map<string, Promise<AppealFieldsResponse | null>>();
+  /** Bumped at logout: an answer asked for by the previous student is not kept. */
+  private generation = 0;
+
+  constructor(
+    private readonly container: Container,
+    private readonly api: () => ApiRepository | undefined,
+  ) {
+    super();
+  }
+
+  /** The category's form, from memory when it was read before; null when it could not be fetched or read. */
+  getCategoryData(uri: string): Promise<AppealFieldsResponse | null> {
+    const kept = this.forms.get(uri);
+    if (kept) {
+      debugPrint(`DocumentCategoryDataService: Returning cached data for ${uri}`);
+      return Promise.resolve(kept);
+    }
+    // two pages opened quickly one after the other wait for the same answer
+    const running = this.inFlight.get(uri);
+    if (running) return running;
+    const fetch = this.fetchCategoryData(uri).finally(() => this.inFlight.delete(uri));
+    this.inFlight.set(uri, fetch);
+    return fetch;
+  }
+
+  /** Always asks the server. */
+  async fetchCategoryData(uri: string): Promise<AppealFieldsResponse | null> {
+    debugPrint(`DocumentCategoryDataService: Fetching data for ${uri}`);
+    const api = this.api();
+    if (!api) {
+      debugPrint('DocumentCategoryDataService: Error fetching data: ApiRepository is not registered');
+      return null;
+    }
+    const generation = this.generation;
+    const answer: { response?: AppealFieldsResponse } = {};
+    try {
+      await new ApiExtension(this.container).handleResult(
+        api.getDocuments(uri),
+        (data) => {
+          if (!isJsonMap(data)) throw new TypeError('the category answer is not an object');
+          answer.response = AppealFieldsResponse.fromJson(data);
+        },
+        (text) => debugPrint(`DocumentCategoryDataService: Error fetching data: ${text}`),
+      );
+    } catch (error) {
+      // a uri the repository refuses ("..") never reaches the server
+      debugPrint(`DocumentCategoryDataService: Error fetching data: ${String(error)}`);
+      return null;
+    }
+    const response = answer.response ?? null;
+    if (response && generation === this.generation) {
+      this.forms.set(uri, response);
+      debugPrint(`DocumentCategoryDataService: Cached data for ${uri}`);
+    }
+    return response;
+  }
+
+  /** Forgets every form: the next student sees only what the server gives them. */
+  clear(): void {
+    this.generation += 1;
+    this.forms.clear();
+    this.inFlight.clear();
+  }
+}

@@ -1,0 +1,52 @@
+import '../documents.css';
+import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../../core/i18n';
+import { useContainer, useRoute } from '../../../core/react';
+import { Navigator } from '../../../core/navigation';
+import { TitleAppBar } from '../../../ui/bars/AppBars';
+import { IonButton } from '../../../ui/ionic/IonButton';
+import { IonContent } from '../../../ui/ionic/IonContent';
+import { IonIcon } from '../../../ui/ionic/IonIcon';
+import { IonPage } from '../../../ui/ionic/IonPage';
+import { DOCUMENT_CREATE_RESULT_ROUTE } from '../controllers/DocumentCreateController';
+import { DocumentCreateResult } from '../models/DocumentCreateResult';
+
+/** The result the page was opened with: itself, the route's own entry, or else a failure without a message. */
+export function resultOf(args: unknown): DocumentCreateResult {
+  if (args instanceof DocumentCreateResult) return args;
+  const entry = typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[DOCUMENT_CREATE_RESULT_ROUTE] : undefined;
+  return entry instanceof DocumentCreateResult ? entry : new DocumentCreateResult(false);
+}
+
+/** "/document/create/result": whether the request went; back returns to the form as it was filled. */
+export const AppealResult = observer(function AppealResult() {
+  const t = useT();
+  const container = useContainer();
+  const result = resultOf(useRoute().args);
+  const title = t(result.success ? 'appealResult.successTitle' : 'appealResult.errorTitle');
+  const subtitle = result.message ? result.message : t(result.success ? 'appealResult.successSubtitle' : 'appealResult.errorSubtitle');
+  return (
+    <IonPage data-page="AppealResult">
+      <TitleAppBar title={title} />
+      <IonContent>
+        <div className="appeal-result" data-testid="appeal-result" data-success={String(result.success)}>
+          <div className="appeal-result__card">
+            <div className={'appeal-result__badge' + (result.success ? '' : ' appeal-result__badge--error')}>
+              <IonIcon icon={result.success ? checkmarkCircleOutline : closeCircleOutline} aria-hidden="true" />
+            </div>
+            <div className="appeal-result__title">{title}</div>
+            <div className="appeal-result__subtitle" data-testid="appeal-result-subtitle">
+              {subtitle}
+            </div>
+          </div>
+          <div className="appeal-result__actions">
+            <IonButton expand="block" fill="outline" data-action="back" onClick={() => container.find(Navigator).back()}>
+              {t('appealResult.back')}
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
