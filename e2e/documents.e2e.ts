@@ -26,9 +26,9 @@ afterEach(async () => {
   await control({ mode: 'reset', requests: true });
 });
 
-async function student() {
+async function student(locale = 'ru-RU') {
   const browser = await launch();
-  const context = await browser.newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  const context = await browser.newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale, timezoneId: 'Europe/Moscow' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -148,6 +148,31 @@ describe('document requests', () => {
     await form.locator('[data-action="retry"]').click();
     await form.locator('[data-testid="appeal-form"]').waitFor();
     expect(await sentRequests()).toEqual([]);
+
+    // an address typed in (or a reload) carries no category: the way to the categories instead
+    await page.goto('/document/create');
+    const lost = topPage(page, 'NoCategoryPage');
+    await lost.getByText('Категория не выбрана').waitFor();
+    await lost.locator('[data-action="open-categories"]').click();
+    await topPage(page, 'DocumentsPage').locator('[data-uri="retake"]').waitFor();
+    await context.close();
+  });
+
+  it('speaks English from the categories to the result', async () => {
+    const { page, context, errors } = await student('en-US');
+    await page.goto('/documents');
+    const list = topPage(page, 'DocumentsPage');
+    await list.getByText('Certificates and requests').waitFor();
+    await list.locator('[data-uri="study_certificate"]').click();
+    const category = topPage(page, 'DocumentCategoryPage');
+    await category.locator('[data-action="create-request"]', { hasText: 'Create request' }).click();
+    const form = topPage(page, 'CreateAppealPage');
+    await form.locator('input[data-field="place"]').fill('Employer');
+    await form.locator('[data-action="submit"]', { hasText: 'Request a certificate' }).click();
+    const result = topPage(page, 'AppealResult');
+    await result.getByText('Request sent').first().waitFor();
+    expect(await result.locator('[data-testid="appeal-result-subtitle"]').textContent()).toBe('We have received your request and will process it shortly.');
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

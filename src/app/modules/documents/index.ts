@@ -1,8 +1,9 @@
 import type { Container } from '../../core/container';
 import type { RouteEntry, RouteModule } from '../../core/navigation';
 import { ApiRepository } from '../../data/network/ApiRepository';
-import { DocumentCategoryController } from './controllers/DocumentCategoryController';
-import { DocumentCreateController } from './controllers/DocumentCreateController';
+import { DOCUMENT_CATEGORY_ROUTE, DocumentCategoryController } from './controllers/DocumentCategoryController';
+import { DOCUMENT_CREATE_ROUTE, DocumentCreateController } from './controllers/DocumentCreateController';
+import { hasCategoryArgument } from './controllers/routeArguments';
 import { DocumentsController } from './controllers/DocumentsController';
 import { DocumentCategoryDataService } from './data/DocumentCategoryDataService';
 import { AppealResult } from './pages/AppealResultPage';
@@ -10,24 +11,30 @@ import { CreateAppealPage } from './pages/CreateAppealPage';
 import { DocumentCategoryPage } from './pages/DocumentCategoryPage';
 import { DocumentsPage } from './pages/DocumentsPage';
 import { ReferencesPage } from './pages/ReferencesPage';
+import { withCategory } from './pages/WithCategory';
 
 function documentsBinding(container: Container): void {
   container.register(DocumentsController, new DocumentsController(container, container.maybeFind(ApiRepository)));
 }
 
+// a route opened without its category shows the way to the categories and builds no controller
 function categoryBinding(container: Container, route: RouteEntry): void {
+  if (!hasCategoryArgument(route.args, DOCUMENT_CATEGORY_ROUTE)) return;
   container.registerLazy(DocumentCategoryController, () => new DocumentCategoryController(container.maybeFind(DocumentCategoryDataService), route.args));
 }
 
 function createBinding(container: Container, route: RouteEntry): void {
+  if (!hasCategoryArgument(route.args, DOCUMENT_CREATE_ROUTE)) return;
   container.register(DocumentCreateController, new DocumentCreateController(container, container.maybeFind(DocumentCategoryDataService), route.args));
 }
 
 export const documentsRoute: RouteModule = { page: DocumentsPage, binding: documentsBinding };
-export const documentCategoryRoute: RouteModule = { page: DocumentCategoryPage, binding: categoryBinding };
-export const createAppealRoute: RouteModule = { page: CreateAppealPage, binding: createBinding };
+export const documentCategoryRoute: RouteModule = { page: withCategory(DOCUMENT_CATEGORY_ROUTE, DocumentCategoryPage), binding: categoryBinding };
+export const createAppealRoute: RouteModule = { page: withCategory(DOCUMENT_CREATE_ROUTE, CreateAppealPage), binding: createBinding };
 export const appealResultRoute: RouteModule = { page: AppealResult };
 export const referencesRoute: RouteModule = { page: ReferencesPage };
 
 export { EmptyDocumentsList } from './views/EmptyDocumentsList';
 export { RequestHistoryCard } from './views/RequestHistoryCard';
+export { withCategory } from './pages/WithCategory';
+export { categoryArgument, documentRouteArguments, hasCategoryArgument } from './controllers/routeArguments';
