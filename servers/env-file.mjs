@@ -34,11 +34,11 @@ export function appEnv(origin) {
     PAYMENT_SITE_URL: `${url.origin}/api/v4/sites/pay`,
     // the personal cabinet's request page, the helpdesk, and the web site that category icons are relative to
     PERSONAL_CABINET_URL: `${url.origin}/api/v4/sites/lk`,
+    HELPDESK_URL: `${url.origin}/api/v4/sites/helpdesk`,
+    UNIVERSITY_SITE_URL: `${url.origin}/api/v4`,
     // the university portal (its documents) and its page on the social network
     UNIVERSITY_PORTAL_URL: `${url.origin}/api/v4/portal`,
     UNIVERSITY_VK_URL: `${url.origin}/api/v4/sites/vk`,
-    HELPDESK_URL: `${url.origin}/api/v4/sites/helpdesk`,
-    UNIVERSITY_SITE_URL: `${url.origin}/api/v4`,
     // connectivity probes stay on loopback: the stand-in answers for the outside world
     NETWORK_PROBE_DOMESTIC_1: `${url.origin}/api/v4/health`,
     NETWORK_PROBE_DOMESTIC_2: `${url.origin}/api/v4/health`,
