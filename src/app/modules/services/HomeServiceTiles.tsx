@@ -8,6 +8,7 @@ import type { ServiceDefinition } from './models';
 import { ServiceOpener } from './ServiceOpener';
 import { SmartServices } from './SmartServices';
 import { plainName, ServiceIcons, tileColor, tileLabel } from './serviceLook';
+import { registerServicesFamily } from './registration';
 
 export interface ServiceTileProps {
   id: string;
@@ -34,6 +35,7 @@ export const ServiceTile = observer(function ServiceTile({ id, service, onOpen }
 
 /** The home strip's first part: the favourite and seasonal services. */
 export const HomeServiceTiles = observer(function HomeServiceTiles() {
+  registerServicesFamily(useContainer());
   const smart = useMaybeFind(SmartServices);
   if (!smart) return null;
   const tiles = [...smart.homeServiceIds()];

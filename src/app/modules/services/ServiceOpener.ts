@@ -4,11 +4,15 @@ import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { UrlUtils } from '../../ui/links/UrlUtils';
 import type { ServiceDefinition } from './models';
+import { registerServicesFamily } from './registration';
 import { ServiceUsageTracker } from './ServiceUsageTracker';
 
 /** Opens services: in-app routes by name, web addresses outside; a target that is neither is refused. */
 export class ServiceOpener {
-  constructor(private readonly container: Container) {}
+  constructor(private readonly container: Container) {
+    // a tile opened from another family's screen is counted too
+    registerServicesFamily(container);
+  }
 
   report(event: string): void {
     this.container.maybeFind(IAnalyticsEvents)?.reportEvent(event);

@@ -12,15 +12,17 @@ export const LIMIT_NOTICE_MS = 2000;
 
 /** "/general-settings/services": the home tiles on or off, the seasonal ones, and up to three favourites. */
 export class ServicesSettingsController extends Controller {
-  readonly services: ReadonlyMap<string, ServiceDefinition>;
   private readonly preferences: ServicePreferences;
 
   constructor(private readonly container: Container) {
     super();
     this.preferences = container.find(ServicePreferences);
-    const smart = container.maybeFind(SmartServices);
-    this.services = smart ? new Map(smart.allServices) : new Map();
-    makeObservable(this, { favorites: computed, toggleFavorite: action });
+    makeObservable(this, { services: computed, favorites: computed, toggleFavorite: action });
+  }
+
+  /** The catalogue's in-app services, once it has loaded (the page may open before it has). */
+  get services(): ReadonlyMap<string, ServiceDefinition> {
+    return this.container.maybeFind(SmartServices)?.allServices ?? new Map<string, ServiceDefinition>();
   }
 
   get smartEnabled(): boolean {

@@ -1,6 +1,5 @@
 import { gridOutline } from 'ionicons/icons';
 import { defineFeature } from '../../features/manifest';
-import { registerServicesFamily } from './registration';
 
 /** The university's services: the services tab, all services, the home tiles and their settings. */
 export const feature = defineFeature({
@@ -22,6 +21,4 @@ export const feature = defineFeature({
   settings: [
     { page: '/general-settings', section: 'generalSettings.scheduleSection', order: 30, titleKey: 'generalSettings.servicesSection', route: '/general-settings/services' },
   ],
-  // after the holiday calendar of the app's own registrations and before the splash
-  services: { order: 45, register: registerServicesFamily },
 });

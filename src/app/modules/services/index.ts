@@ -7,8 +7,10 @@ import { ServicesSettingsController } from './ServicesSettingsController';
 import { ServicesSettingsPage } from './ServicesSettingsPage';
 import { ServicesTabController } from './ServicesTabController';
 import { ServicesTabPage } from './ServicesTabPage';
+import { registerServicesFamily } from './registration';
 
 function servicesTabBinding(container: Container): void {
+  registerServicesFamily(container);
   container.registerLazy(ServicesTabController, () => new ServicesTabController(container), { recreate: true });
 }
 
@@ -16,9 +18,15 @@ export const servicesTab: ShellTabModule = { page: ServicesTabPage, binding: ser
 export const categoriesRoute: RouteModule = { page: ServicesTabPage, binding: servicesTabBinding };
 export const allServicesRoute: RouteModule = {
   page: AllServicesPage,
-  binding: (container) => container.register(AllServicesController, new AllServicesController(container)),
+  binding: (container) => {
+    registerServicesFamily(container);
+    container.register(AllServicesController, new AllServicesController(container));
+  },
 };
 export const servicesSettingsRoute: RouteModule = {
   page: ServicesSettingsPage,
-  binding: (container) => container.register(ServicesSettingsController, new ServicesSettingsController(container)),
+  binding: (container) => {
+    registerServicesFamily(container);
+    container.register(ServicesSettingsController, new ServicesSettingsController(container));
+  },
 };

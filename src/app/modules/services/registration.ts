@@ -9,8 +9,11 @@ import { SmartServices } from './SmartServices';
 /**
  * The app-wide services of the family, in this order: the catalogue (registered once its asset is read), the
  * home tiles' chooser (built when first asked for, rebuilt after its route is gone) and the usage tracker.
+ * Registered by the family's first screen or tile rather than at start-up, so that none of this code is in
+ * the first chunk; a second call changes nothing.
  */
 export function registerServicesFamily(container: Container): void {
+  if (container.isRegistered(SmartServices)) return;
   const pending = container.maybeFind(ServicesRegistry) ?? new ServicesRegistry();
   if (!container.isRegistered(ServicesRegistry)) {
     void container

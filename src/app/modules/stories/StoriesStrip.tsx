@@ -7,6 +7,7 @@ import { useT } from '../../core/i18n';
 import { useContainer, useMaybeFind } from '../../core/react';
 import { easeOut } from '../../ui/animation';
 import { animateScrollLeft } from '../../ui/scroll';
+import { registerServicesFamily } from '../services/registration';
 import { SmartServices } from '../services/SmartServices';
 import { isGroupUnseen, type StoryGroup } from './StoriesController';
 import { ensureStories } from './storiesStore';
@@ -90,7 +91,10 @@ function StoriesBadge({ unseen }: { unseen: number }) {
  */
 export const StoriesStrip = observer(function StoriesStrip({ leading = [] }: { leading?: ReactNode[] }) {
   const t = useT();
-  const stories = ensureStories(useContainer());
+  const container = useContainer();
+  const stories = ensureStories(container);
+  // the tiles beside the circles count for the empty text
+  registerServicesFamily(container);
   const smart = useMaybeFind(SmartServices);
   const tiles = (smart?.homeServiceIds().size ?? 0) + leading.length;
   const groups = stories.groups.filter((group) => group.length > 0);
