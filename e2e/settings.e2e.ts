@@ -141,6 +141,11 @@ describe('the settings tab', () => {
     await row(page, 'generalSettings.mainSection').click();
     await topPage(page, 'AdditionalSettingsPage').waitFor();
     await visit('generalSettings.AnalitikaISbor', '/general-settings/additional/analytics', 'AdditionalSettingsPage');
+    // the support family's page, opened by name
+    await row(page, 'generalSettings.SupportInfo').click();
+    await topPage(page, 'SupportInfoPage').waitFor();
+    await inTop(page, '.kit-bar__back').click();
+    await topPage(page, 'AdditionalSettingsPage').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
