@@ -4,7 +4,7 @@ import { debugPrint } from '../../../core/log';
 import { ApiExtension } from '../../../data/network/ApiExtension';
 import type { ApiRepository } from '../../../data/network/ApiRepository';
 import { isJsonMap } from '../../../data/util/decode';
-import { AppealFieldsResponse } from '../models/AppealFieldsResponse';
+import type { AppealFieldsResponse } from '../models/AppealFieldsResponse';
 
 /**
  * The form of each category, kept for the run once it was read: the category page and the request form of a
@@ -49,6 +49,8 @@ export class DocumentCategoryDataService extends Service {
     const generation = this.generation;
     const answer: { response?: AppealFieldsResponse } = {};
     try {
+      // the form models load with the first form, not with the app's start
+      const { AppealFieldsResponse } = await import('../models/AppealFieldsResponse');
       await new ApiExtension(this.container).handleResult(
         api.getDocuments(uri),
         (data) => {
