@@ -193,4 +193,35 @@ describe('support', () => {
     await page.waitForURL(/\/chats\/2$/);
     await context.close();
   });
+
+  it('shows a failed contacts request as an error whose retry brings the cards', async () => {
+    const { page, context } = await student();
+    await control({ mode: 'status', path: 'contacts/filter', status: 500, times: 1 });
+    await page.goto('/support');
+    await topPage(page, 'SupportPage').locator('[data-section="support.finance"]').click();
+    const financial = topPage(page, 'FinancialSupportPage');
+    await financial.locator('[data-testid="support-contacts-error"]').waitFor();
+    await financial.locator('[data-action="retry"]').click();
+    await financial.locator('[data-testid="contact-list"]').waitFor();
+    expect(await financial.locator('[data-testid="contact-card"]').count()).toBe(2);
+    await context.close();
+  });
+
+  it('gathers the support information and copies it all', async () => {
+    const { page, context } = await student();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origin() });
+    await page.goto('/general-settings/additional');
+    await page.getByText('Информация для поддержки').click();
+    const info = topPage(page, 'SupportInfoPage');
+    await info.locator('[data-testid="support-info"]').waitFor();
+    expect(await info.locator('[data-key="support.group"] .support-info__value').textContent()).toBe('ИВТ-21');
+    expect(await info.locator('[data-key="support.platform"] .support-info__value').textContent()).toBe('Web');
+    await info.locator('[data-action="copy-all"]').click();
+    await page.getByText('Скопировано в буфер обмена').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.startsWith('=== ИНФОРМАЦИЯ ДЛЯ СЛУЖБЫ ПОДДЕРЖКИ ===\n\nUSER_ID: ')).toBe(true);
+    expect(copied).toContain('\nГруппа: ИВТ-21\n');
+    expect(copied).toContain('\nЯзык интерфейса: ru\n\nПожалуйста, приложите эту информацию к своему обращению.\n');
+    await context.close();
+  });
 });

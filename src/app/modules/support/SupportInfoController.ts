@@ -113,6 +113,9 @@ export class SupportInfoController extends Controller {
 
   async copy(text: string): Promise<void> {
     const copied = await (this.sources.copy ?? writeClipboardText)(text);
-    if (copied) this.container.maybeFind(Overlays)?.showSnackbar({ message: this.t('support.copiedToClipboard'), tone: 'success', durationMs: 2000 });
+    // a clipboard the browser refuses says so: the student would paste nothing
+    const overlays = this.container.maybeFind(Overlays);
+    if (copied) overlays?.showSnackbar({ message: this.t('support.copiedToClipboard'), tone: 'success', durationMs: 2000 });
+    else overlays?.showSnackbar({ message: this.t('support.copyFailed'), tone: 'error' });
   }
 }

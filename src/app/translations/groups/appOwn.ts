@@ -147,6 +147,7 @@ export const ru: TranslationGroup = {
   'documents.noCategoryDescription': 'Выберите её в списке справок и запросов.',
   'documents.openCategories': 'К справкам и запросам',
   'supportPage.contactsLoadError': 'Не удалось загрузить контакты',
+  'support.copyFailed': 'Не удалось скопировать',
   'contactList.NetKontaktov': 'Нет контактов',
   'contactList.SpisokKontaktovPust': 'Список контактов пуст',
 };
@@ -295,6 +296,7 @@ export const en: TranslationGroup = {
   'documents.noCategoryDescription': 'Choose one in the list of certificates and requests.',
   'documents.openCategories': 'To certificates and requests',
   'supportPage.contactsLoadError': 'Failed to load contacts',
+  'support.copyFailed': 'Could not copy',
   'contactList.NetKontaktov': 'No contacts',
   'contactList.SpisokKontaktovPust': 'The contact list is empty',
 };
