@@ -1,14 +1,10 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, launch, origin } from './support/browser';
+import { closeBrowser, openApp, origin } from './support/browser';
+import { control } from './support/control';
 import { signInStudentToShell, topPage } from './support/session';
 
 afterAll(closeBrowser);
-
-async function control(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${origin()}/__control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-}
 
 interface Logged {
   method: string;
@@ -26,14 +22,11 @@ afterEach(async () => {
   await control({ mode: 'reset', requests: true });
 });
 
+/** The demo student, signed in, on a fresh device. */
 async function student(locale = 'ru-RU') {
-  const browser = await launch();
-  const context = await browser.newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale, timezoneId: 'Europe/Moscow' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await signInStudentToShell(page);
-  return { context, page, errors };
+  const session = await openApp('/', { locale });
+  await signInStudentToShell(session.page);
+  return session;
 }
 
 async function openCategory(page: Page, uri: string) {
