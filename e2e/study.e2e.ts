@@ -28,8 +28,9 @@ afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
 
-async function requestCount(apiPath: string): Promise<number> {
-  return (await requestsTo(`/api/v4/${apiPath}`)).length;
+/** The requests on a path since an instant (the log is shared and keeps only the latest). */
+async function requestCount(apiPath: string, since: string): Promise<number> {
+  return (await requestsTo(`/api/v4/${apiPath}`)).filter((entry) => entry.time >= since).length;
 }
 
 /** The demo student on the main shell of a fresh device. */
@@ -112,14 +113,18 @@ describe('record book', () => {
     expect(errors).toEqual([]);
   });
 
-  it('asks the server nothing when opened again', async () => {
+  it('shows the record book and the debts from what it stored when opened again, with the server down', async () => {
     const { page } = await student();
+    await inTop(page, '[data-testid="debts-list"]').waitFor();
     await open(page, '/students-book', 'StudentBookPage');
     await inTop(page, '[data-testid="gradebook-mark"]').first().waitFor();
-    const asked = await requestCount('gradebook');
+    const since = new Date().toISOString();
+    await control({ path: 'gradebook*', status: 503 });
     await open(page, '/students-book', 'StudentBookPage');
     await inTop(page, '[data-testid="gradebook-mark"]').first().waitFor();
-    expect(await requestCount('gradebook')).toBe(asked);
+    await open(page, '/', 'MainShellPage');
+    await inTop(page, '[data-testid="debts-list"] [data-testid="debt-row"]').first().waitFor();
+    expect([await requestCount('gradebook', since), await requestCount('gradebook/academicDebts', since)]).toEqual([0, 0]);
   });
 
   it.each([
@@ -200,6 +205,7 @@ describe('performance and session', () => {
 
   it('files the session by type, dates it in Moscow under another device zone and shortens the teacher on a narrow screen', async () => {
     const { page, errors } = await student({ clock: true, context: { timezoneId: 'Europe/Kaliningrad' } });
+    await control({ path: 'exams/subscribe/check', status: 200, body: { status: 'subscribe' } });
     const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v4/exams');
     await page.goto('/session');
     const exams = (await (await answer).json()) as { title: string; start: string; type: { short: string } }[];
@@ -208,6 +214,7 @@ describe('performance and session', () => {
     await expect.poll(() => titles(0)).toEqual(exams.map((exam) => exam.title));
     expect(await titles(1)).toEqual(exams.filter((e) => ['зач', 'диф.зач'].includes(e.type.short)).map((e) => e.title));
     expect(await titles(2)).toEqual(exams.filter((e) => e.type.short === 'экз').map((e) => e.title));
+    await inTop(page, '[data-testid="session-subscribed"]').waitFor();
 
     // just after midnight in Moscow, still the day before in Kaliningrad
     const late = exams.findIndex((exam) => exam.start.slice(11, 16) === '00:30');

@@ -130,6 +130,20 @@ describe('ExamSessionController', () => {
     expect(controller.isSubscribed).toBe(false);
     expect(check).toHaveBeenCalledTimes(5);
   });
+
+  it.each([
+    ['subscribe', true],
+    ['unsubscribe', false],
+    [undefined, false],
+  ])('reads the subscription "%s" as %s', async (status, subscribed) => {
+    const controller = new ExamSessionController(new Container(), {
+      getExams: async () => ApiResult.success([exam('экз')]),
+      checkExamSubscription: async () => ApiResult.success({ status }),
+    });
+    await controller.loadExams();
+    await settle();
+    expect(controller.isSubscribed).toBe(subscribed);
+  });
 });
 
 describe('SemesterSettingsController', () => {

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useT } from '../../../core/i18n';
 import { useFind } from '../../../core/react';
 import { TitleAppBar } from '../../../ui/bars/AppBars';
+import { AppCard } from '../../../ui/views/AppCard';
 import { StatusView } from '../../../ui/views/StatusView';
 import { SemesterChips } from '../parts/SemesterChips';
 import { SkeletonRows } from '../parts/Skeleton';
@@ -35,17 +36,19 @@ const Body = observer(function Body({ controller }: { controller: AcademicPerfor
     );
   }
   return (
-    <div className="study-section" data-testid="performance-list" data-semester={controller.selectedSemesterNumber ?? undefined}>
-      {subjects.map((subject, index) => (
-        <div key={index} className="study-row" data-testid="performance-subject">
-          <span className="study-row__name">{subject.subject ?? ''}</span>
-          <span className="study-row__badges">
-            <ControlWeekBadge result={subject.results[0]} />
-            <ControlWeekBadge result={subject.results[1]} />
-          </span>
-        </div>
-      ))}
-    </div>
+    <AppCard padding="15px">
+      <div className="study-section" data-testid="performance-list" data-semester={controller.selectedSemesterNumber ?? undefined}>
+        {subjects.map((subject, index) => (
+          <div key={index} className="study-row" data-testid="performance-subject">
+            <span className="study-row__name">{subject.subject ?? ''}</span>
+            <span className="study-row__badges">
+              <ControlWeekBadge result={subject.results[0]} />
+              <ControlWeekBadge result={subject.results[1]} />
+            </span>
+          </div>
+        ))}
+      </div>
+    </AppCard>
   );
 });
 

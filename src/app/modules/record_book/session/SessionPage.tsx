@@ -1,6 +1,8 @@
 import '../study.css';
 import { IonContent } from '../../../ui/ionic/IonContent';
+import { IonIcon } from '../../../ui/ionic/IonIcon';
 import { IonPage } from '../../../ui/ionic/IonPage';
+import { notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../../core/i18n';
 import { useFind } from '../../../core/react';
@@ -77,6 +79,12 @@ export const SessionPage = observer(function SessionPage() {
       <IonContent className="study-page">
         <div className="study-page__body">
           <SessionAppBar controller={controller} />
+          {controller.isSubscribed && (
+            <div className="session-subscribed" data-testid="session-subscribed">
+              <IonIcon icon={notificationsOutline} aria-hidden="true" />
+              {t('sessionPage.subscribed')}
+            </div>
+          )}
           <Body controller={controller} />
         </div>
       </IonContent>
