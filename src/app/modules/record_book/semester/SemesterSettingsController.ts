@@ -1,23 +1,19 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../../core/container';
-import { Controller } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
 import { Navigator } from '../../../core/navigation';
-import { ApiExtension } from '../../../data/network/ApiExtension';
 import type { StorageService } from '../../../data/storage/StorageService';
 import { isJsonMap } from '../../../data/util/decode';
 import { SettingsValues } from '../../settings/settingsStorage';
 import { clamp, GradebookData } from '../data/gradebook';
+import { LoadingController } from '../parts/loading';
 import type { GradebookApi } from '../services/StudentsBookService';
 
 /**
  * The semester correction page: which semester of the record book counts as the current one, kept as an
  * offset from the record book's own. The offset is stored however the page is left.
  */
-export class SemesterSettingsController extends Controller {
-  isLoading = false;
-  /** The record book could not be fetched (the page offers a retry). */
-  failed = false;
+export class SemesterSettingsController extends LoadingController {
   semesters: readonly number[] = [];
   selectedIndex = 0;
   gradebook: GradebookData | null = null;
@@ -27,20 +23,17 @@ export class SemesterSettingsController extends Controller {
   private saved = false;
 
   constructor(
-    private readonly container: Container,
+    container: Container,
     private readonly api: GradebookApi | undefined,
     private readonly storage: StorageService | undefined,
   ) {
-    super();
-    makeObservable<SemesterSettingsController, 'apply' | 'setLoading'>(this, {
-      isLoading: observable,
-      failed: observable,
+    super(container);
+    makeObservable<SemesterSettingsController, 'apply'>(this, {
       semesters: observableRef,
       selectedIndex: observable,
       offset: observable,
       selectSemester: action,
       apply: action,
-      setLoading: action,
     });
   }
 
@@ -49,20 +42,11 @@ export class SemesterSettingsController extends Controller {
     void this.load();
   }
 
-  async load(): Promise<void> {
-    this.setLoading(true);
-    let succeeded = false;
-    try {
-      if (!this.api) throw new Error('ApiRepository is not registered');
-      await new ApiExtension(this.container).handleResult(this.api.getGradebook(), (response) => {
-        succeeded = true;
-        if (isJsonMap(response)) this.apply(GradebookData.fromJson(response));
-      });
-    } catch (error) {
-      debugPrint(`❌ [SemesterSettingsController] ${String(error)}`);
-    } finally {
-      this.setLoading(false, !succeeded);
-    }
+  load(): Promise<void> {
+    const api = this.api;
+    return this.loadThrough('SemesterSettingsController', api && (() => api.getGradebook()), (response) => {
+      if (isJsonMap(response)) this.apply(GradebookData.fromJson(response));
+    });
   }
 
   selectSemester(index: number): void {
@@ -99,10 +83,5 @@ export class SemesterSettingsController extends Controller {
     if (n === 0 || this.currentSemester === null) return;
     const stored = this.storage ? new SettingsValues(this.storage).semesterOffset() : 0;
     this.selectSemester(clamp(this.currentSemester - 1 + stored, 0, n - 1));
-  }
-
-  private setLoading(value: boolean, failed?: boolean): void {
-    this.isLoading = value;
-    if (failed !== undefined) this.failed = failed;
   }
 }

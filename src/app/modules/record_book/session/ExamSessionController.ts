@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../../core/container';
-import { Controller } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
-import { ApiExtension } from '../../../data/network/ApiExtension';
 import type { ApiResult } from '../../../data/network/ApiResult';
 import { isJsonMap } from '../../../data/util/decode';
 import type { PageController } from '../../../ui/paging/PageController';
+import { LoadingController, requestThrough } from '../parts/loading';
 import { TabPages } from '../parts/TabPages';
 import { readSessionExam, sessionKind, type SessionExam } from './SessionExam';
 
@@ -19,10 +18,7 @@ export const SESSION_TAB_CREDITS = 1;
 export const SESSION_TAB_EXAMS = 2;
 
 /** "/session": the coming attestations in three tabs, and the clock their countdowns run on. */
-export class ExamSessionController extends Controller {
-  isLoading = false;
-  /** The last load failed (the page offers a retry). */
-  failed = false;
+export class ExamSessionController extends LoadingController {
   all: readonly SessionExam[] = [];
   credits: readonly SessionExam[] = [];
   exams: readonly SessionExam[] = [];
@@ -31,22 +27,19 @@ export class ExamSessionController extends Controller {
   private readonly tabs = new TabPages(SESSION_TAB_ALL);
 
   constructor(
-    private readonly container: Container,
+    container: Container,
     private readonly api: SessionApi | undefined,
     private readonly clock: () => Date = () => new Date(),
   ) {
-    super();
+    super(container);
     this.now = clock();
-    makeObservable<ExamSessionController, 'apply' | 'setLoading' | 'tick' | 'setSubscribed'>(this, {
-      isLoading: observable,
-      failed: observable,
+    makeObservable<ExamSessionController, 'apply' | 'tick' | 'setSubscribed'>(this, {
       all: observableRef,
       credits: observableRef,
       exams: observableRef,
       isSubscribed: observable,
       now: observableRef,
       apply: action,
-      setLoading: action,
       tick: action,
       setSubscribed: action,
     });
@@ -58,25 +51,16 @@ export class ExamSessionController extends Controller {
     void this.loadExams();
   }
 
-  async loadExams(): Promise<void> {
-    this.setLoading(true);
-    let succeeded = false;
-    try {
-      if (!this.api) throw new Error('ApiRepository is not registered');
-      await new ApiExtension(this.container).handleResult(this.api.getExams(), (response) => {
-        succeeded = true;
-        if (Array.isArray(response)) this.apply(response);
-      });
-    } catch (error) {
-      debugPrint(`❌ [ExamSessionController] ${String(error)}`);
-    } finally {
-      this.setLoading(false, !succeeded);
-    }
+  loadExams(): Promise<void> {
+    const api = this.api;
+    return this.loadThrough('ExamSessionController', api && (() => api.getExams()), (response) => {
+      if (Array.isArray(response)) this.apply(response);
+    });
   }
 
   async checkSubscription(): Promise<void> {
-    if (!this.api) return;
-    await new ApiExtension(this.container).handleResult(this.api.checkExamSubscription(), (response) => {
+    const api = this.api;
+    await requestThrough(this.container, 'ExamSessionController', api && (() => api.checkExamSubscription()), (response) => {
       this.setSubscribed(isJsonMap(response) && response.status === 'subscribe');
     });
   }
@@ -117,11 +101,6 @@ export class ExamSessionController extends Controller {
     this.all = all;
     this.credits = all.filter((exam) => sessionKind(exam) === 'credit');
     this.exams = all.filter((exam) => sessionKind(exam) === 'exam');
-  }
-
-  private setLoading(value: boolean, failed?: boolean): void {
-    this.isLoading = value;
-    if (failed !== undefined) this.failed = failed;
   }
 
   private tick(): void {
