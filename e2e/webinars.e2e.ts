@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { keepDateSubclasses, signInStudentToShell, topPage } from './support/session';
-import { closeBrowser, launch, origin } from './support/browser';
+import { studentOnClock, topPage } from './support/session';
+import { closeBrowser, origin } from './support/browser';
 
 afterAll(closeBrowser);
 
@@ -30,21 +30,13 @@ interface Device {
 
 /** The demo student on the week timetable, the device's clock at `time` in the given zone. */
 async function student(time: Date, timezoneId = 'Europe/Moscow', path = '/schedule'): Promise<Device> {
-  const browser = await launch();
-  const context = await browser.newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale: 'ru-RU', timezoneId });
-  contexts.push(context);
-  await context.clock.install({ time });
-  await context.addInitScript(keepDateSubclasses);
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.TIMEZONE_PROMPT_SHOWN', 'true'));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await signInStudentToShell(page);
+  const device = await studentOnClock(time, { timezoneId });
+  contexts.push(device.context);
   if (path === '/schedule') {
-    await page.goto('/schedule');
-    await topPage(page, 'SchedulePage').waitFor();
+    await device.page.goto('/schedule');
+    await topPage(device.page, 'SchedulePage').waitFor();
   }
-  return { context, page, errors };
+  return device;
 }
 
 /** The card of a pair on the test day. */

@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { launch, origin, type AppSession } from './browser';
 
 /** The demo accounts' password of the local realm. */
 export const DEMO_PASSWORD = process.env.ZELVO_DEMO_PASSWORD || 'zelvo';
@@ -38,4 +39,21 @@ export function keepDateSubclasses(): void {
   Object.setPrototypeOf(SubclassableDate, ClockDate);
   SubclassableDate.prototype = ClockDate.prototype;
   (window as unknown as { Date: unknown }).Date = SubclassableDate;
+}
+
+/**
+ * A fresh device whose clock starts at `time` (Moscow, a phone's screen, Russian unless the options say
+ * otherwise), the time-zone prompt already seen, and the demo student signed in to the shell.
+ */
+export async function studentOnClock(time: Date, options: BrowserContextOptions = {}): Promise<AppSession> {
+  const browser = await launch();
+  const context = await browser.newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow', ...options });
+  await context.clock.install({ time });
+  await context.addInitScript(keepDateSubclasses);
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.TIMEZONE_PROMPT_SHOWN', 'true'));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await signInStudentToShell(page);
+  return { context, page, errors };
 }
