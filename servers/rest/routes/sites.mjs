@@ -20,6 +20,7 @@ export const PORTAL_DOCUMENTS = {
 const PAGES = [
   ['lk', 'student/request.php', 'Заказ справок — личный кабинет Зелво'],
   ['helpdesk', 'online/myzelvo', 'Служба поддержки Зелво: онлайн-обращение'],
+  ['pay', 'index/select', 'Платные услуги Зелво'],
 ];
 
 function page(title, lang = 'ru') {

@@ -1,12 +1,14 @@
 import { defineFeature } from '../../features/manifest';
-import { inDevelopment } from '../in_development/placeholder';
 import { forgetPaymentsController, registerPaymentsController } from './registration';
 
-/** Payments: the tuition contract with its scheme, balances and history. */
+/** Payments and practices: the tuition contract with its scheme, balances and history; the student's practices. */
 export const feature = defineFeature({
   name: 'payments',
   routes: [
-    { path: '/payments', load: inDevelopment('PaymentsPage') },
+    { path: '/payments', load: () => import('./index').then((m) => m.paymentsRoute) },
+    { path: '/practices', load: () => import('./index').then((m) => m.practicesRoute) },
+    // its practice comes as the route's argument; opened by an address alone it goes to the list
+    { path: '/practices/:id', load: () => import('./index').then((m) => m.practiceDetailsRoute) },
   ],
   services: { order: 46, register: registerPaymentsController },
   session: {

@@ -11,6 +11,10 @@ import { TranslationHost } from '../../translations/host';
 import { ContractData } from './models/contract';
 import { PaymentsController, type PaymentsApi } from './PaymentsController';
 import { forgetPaymentsController, registerPaymentsController } from './registration';
+import { ScheduleClock } from '../../data/schedule/dates/ServerClock';
+import { calendarDaysOn, lastDayToPay } from './calendarDays';
+import { formatMoney, PAYMENT_SYMBOL, TARIFF_SYMBOL } from './money';
+import { paymentsByYear } from './views/PaymentsHistoryView';
 
 const sum = (value: number) => ({ text: `${value} ₽`, value });
 
@@ -151,5 +155,41 @@ describe('the app-wide registration', () => {
     const second = container.find(PaymentsController);
     expect(second).not.toBe(first);
     expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('money and days of the payments page', () => {
+  const plain = (text: string) => text.replace(/\s/g, ' ');
+
+  it.each([
+    ['ru_RU', 10000.5 + 20000, TARIFF_SYMBOL, '30 001 ₽/год'],
+    ['en_US', 10000.5 + 20000, TARIFF_SYMBOL, '₽/год30,001'],
+    ['ru_RU', 1500, PAYMENT_SYMBOL, '1 500 ₽'],
+    ['en_US', 1500, PAYMENT_SYMBOL, '₽1,500'],
+  ] as const)('formats %s %d with %s', (locale, value, symbol, expected) => {
+    expect(plain(formatMoney(value, symbol, locale))).toBe(expected);
+  });
+
+  const days = (useMoscowTime: boolean) => calendarDaysOn(ScheduleClock.fixed(new Date('2024-10-01T12:00:00Z'), 'Europe/Moscow', useMoscowTime));
+
+  it('gives a period starting on 1 September the 31st of August as its last day to pay, on the server’s calendar', () => {
+    expect(lastDayToPay(new Date('2024-09-01T00:00:00+03:00'), days(true))).toEqual(new Date(2024, 7, 31));
+    // still 31 August in UTC, already 1 September in Moscow
+    expect(lastDayToPay(new Date('2024-08-31T22:00:00Z'), days(true))).toEqual(new Date(2024, 7, 31));
+  });
+
+  it('groups the payments by year, the newest year first, each year in the reply’s order', () => {
+    const data = ContractData.fromJson(
+      reply({
+        payments: [
+          { sum: sum(1), from: 'a', date: '2023-08-28T12:00:00+03:00' },
+          { sum: sum(2), from: 'b', date: '2024-01-10T12:00:00+03:00' },
+          { sum: sum(3), from: 'c', date: '2023-12-31T23:30:00+03:00' },
+          { sum: sum(4), from: 'd', date: '2024-12-20T12:00:00+03:00' },
+        ],
+      }),
+    );
+    const groups = paymentsByYear(data.payments, days(true)).map(([year, items]) => [year, items.map((p) => p.from)]);
+    expect(groups).toEqual([[2024, ['b', 'd']], [2023, ['a', 'c']]]);
   });
 });

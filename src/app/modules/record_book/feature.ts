@@ -1,16 +1,13 @@
 import { defineFeature } from '../../features/manifest';
-import { inDevelopment } from '../in_development/placeholder';
 import { clearStudyData, registerStudyServices } from './services/registration';
 
-/** Study records: the record book, the debts, academic performance, the exam session, practices and the semester correction. */
+/** Study records: the record book, the debts, academic performance, the exam session and the semester correction. */
 export const feature = defineFeature({
   name: 'record_book',
   routes: [
     { path: '/students-book', load: () => import('./index').then((m) => m.studentsBookRoute) },
     { path: '/performance', load: () => import('./index').then((m) => m.performanceRoute) },
     { path: '/session', load: () => import('./index').then((m) => m.sessionRoute) },
-    { path: '/practices', load: inDevelopment('PractisesPage') },
-    { path: '/practices/:id', load: inDevelopment('PracticeDetailsView') },
     { path: '/general-settings/additional/semester', load: () => import('./index').then((m) => m.semesterRoute) },
   ],
   homeBlocks: [{ slot: 'debtsBlock', load: () => import('./debts/RecentDebts').then((m) => m.RecentDebts) }],

@@ -151,6 +151,25 @@ export const ru: TranslationGroup = {
   'support.copyFailed': 'Не удалось скопировать',
   'contactList.NetKontaktov': 'Нет контактов',
   'contactList.SpisokKontaktovPust': 'Список контактов пуст',
+  // the payments and practices pages: fixed Russian texts, shown in Russian in every language (no English entry)
+  'paymentsPage.title': 'Платежи',
+  'paymentsPage.loading': 'Загрузка информации',
+  'paymentsMetaView.uid': 'UID @uid',
+  'paymentsMetaView.payer': 'Обучение оплачивает @payer',
+  'paymentBalanceView.academicYear': '@year учебный год',
+  'paymentsHistoryView.from': 'Оплата: @from',
+  'practiceDatesView.from': 'C @date',
+  'practiceDatesView.to': 'До @date',
+  'practiceDetailsPage.place': 'Место практики',
+  'practiceDetailsPage.organizationType': 'Тип организации',
+  'practiceDetailsPage.baseName': 'Название',
+  'practiceDetailsPage.supervisor': 'Руководитель',
+  'practiceDetailsPage.organizer': 'Организатор',
+  'practiceDetailsPage.department': 'Кафедра',
+  'practiceDetailsPage.order': 'Приказ',
+  'practiceDetailsPage.orderNumber': '№ приказа',
+  'practiceDetailsPage.orderDate': 'Дата приказа',
+  'practiceDetailsPage.noOrderDate': 'Дата не указана.',
 };
 
 export const en: TranslationGroup = {
