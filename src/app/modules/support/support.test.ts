@@ -5,6 +5,7 @@ import { UserController } from '../../data/auth/UserController';
 import { User } from '../../data/auth/User';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { FeatureFlagsService } from '../../data/util/services/FeatureFlagsService';
+import { AppMetricaService } from '../../data/util/services/AppMetricaService';
 import { ApiResult } from '../../data/network/ApiResult';
 import { TranslationHost } from '../../translations/host';
 import { buildTables } from '../../translations/tables';
@@ -37,9 +38,13 @@ function container(user?: User) {
 }
 
 describe('SupportController', () => {
-  it('sends technical questions to the chat when somebody is signed in, else to the helpdesk', () => {
-    const signedIn = new SupportController(container(new User({ id: 7 })));
+  it('sends technical questions to the chat when somebody is signed in, else to the helpdesk; each opening is reported', () => {
+    const c = container(new User({ id: 7 }));
+    const events: string[] = [];
+    c.register(AppMetricaService, { reportEvent: (name: string) => void events.push(name) } as unknown as AppMetricaService);
+    const signedIn = new SupportController(c);
     signedIn.onInit();
+    expect(events).toEqual(['Открытие страницы поддержки']);
     expect(signedIn.sections.map((s) => s.target)).toEqual(['/chats/2', '/support/organization', '/support/financial']);
     const signedOut = new SupportController(container());
     signedOut.onInit();

@@ -6,6 +6,7 @@ import { Overlays } from '../../../core/overlays';
 import { ApiRepository } from '../../../data/network/ApiRepository';
 import { ApiResult } from '../../../data/network/ApiResult';
 import { ApplicationCacheManager } from '../../../data/storage/ApplicationCacheManager';
+import { AppMetricaService } from '../../../data/util/services/AppMetricaService';
 import { MemoryFileStore } from '../../../platform/fileStore';
 import { MemoryHistoryAdapter } from '../../../platform/history';
 import { MemoryImageStore, SqlJsDriver } from '../../../platform/sqlite';
@@ -111,10 +112,12 @@ function createSetup(formAnswer: () => Promise<ApiResult>, post: (values: Record
     }),
   };
   container.register(ApiRepository, api as unknown as ApiRepository);
+  const events: string[] = [];
+  container.register(AppMetricaService, { reportEvent: (name: string) => void events.push(name) } as unknown as AppMetricaService);
   const data = new DocumentCategoryDataService(container, () => api as unknown as ApiRepository);
   const args = { [DOCUMENT_CREATE_ROUTE]: new DocumentCategory({ id: 5, uri: 'c5', title: 'Справка' }) };
   const controller = new DocumentCreateController(container, data, args);
-  return { controller, navigator, sent, api };
+  return { controller, navigator, sent, api, events };
 }
 
 const field = (name: string, type: string, extra: object = {}) => ({ name, label: name, required: false, type, ...extra });
@@ -142,15 +145,18 @@ describe('DocumentCreateController', () => {
 
   it('sends one request for a double tap, then "category_send_id" once more with the same value', async () => {
     const form = { fields: [field('n', 'numeric', { min: 1, max: 10, required: true })], messages: [] };
-    const { controller, sent, navigator } = createSetup(async () => ApiResult.success({ form }));
+    const { controller, sent, navigator, events } = createSetup(async () => ApiResult.success({ form }));
     await controller.loadForm();
     controller.setValue('n', '11');
-    expect(controller.validate()).toBe(false);
+    await controller.submitPressed();
     expect(controller.errors.n).toBe('validator.numberCannotBeGreaterThan');
+    // a refused form is neither sent nor reported
+    expect([sent, events]).toEqual([[], []]);
     controller.setValue('n', '3');
     await Promise.all([controller.submitPressed(), controller.submitPressed()]);
     await controller.submitPressed();
     expect(sent).toEqual([{ n: '3', category_send_id: 5 }, { n: '3', category_send_id: 5 }]);
+    expect(events[0]).toBe('Отправка запроса. Категория: Справка (ID: 5)');
     await navigator.idle();
     const result = (navigator.current?.args as Record<string, DocumentCreateResult>)[DOCUMENT_CREATE_RESULT_ROUTE];
     expect(result).toMatchObject({ success: true, message: null });
