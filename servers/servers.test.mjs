@@ -159,8 +159,11 @@ describe('REST stand-in', () => {
     });
     expect(res.status).toBe(200);
     const profile = await res.json();
-    expect(profile).toMatchObject({ id: 100234, groupname: 'ИВТ-21', group_id: 1021, sex: 'Мужской' });
+    // a forced reload is the server's rebuilt profile: its group name tells it from the cached one
+    expect(profile).toMatchObject({ id: 100234, groupname: 'ИВТ-21б', group_id: 1021, sex: 'Мужской' });
     expect(Object.keys(profile)).toHaveLength(30);
+    const plain = await fetch(`${origin}/api/v4/profile?locale=ru`, { headers: { authorization: `Bearer ${tokens.access_token}` } });
+    expect(await plain.json()).toMatchObject({ groupname: 'ИВТ-21' });
   });
 
   it('answers unknown paths and methods in the server\'s JSON form', async () => {

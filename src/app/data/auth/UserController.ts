@@ -84,6 +84,11 @@ export class UserController extends Controller {
     this.user = user;
   }
 
+  /** Puts a freshly read profile in place of the current user; every screen that shows the user follows. */
+  replaceUser(user: User): void {
+    this.setUser(user);
+  }
+
   private setAuthorized(value: boolean): void {
     this.isAuthorized = value;
   }

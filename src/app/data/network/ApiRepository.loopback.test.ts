@@ -393,3 +393,62 @@ describe('cached endpoints', () => {
     expect(keys.every((key) => /^gradebook_(fails_)?[0-9a-f]{64}$/.test(key))).toBe(true);
   });
 });
+
+describe('profile endpoints', () => {
+  async function profileSetup() {
+    const context = await setup();
+    const cache = new ApplicationCacheManager({
+      driver: new SqlJsDriver({ images: new MemoryImageStore(), sqlJs: nodeSqlJs, saveDelayMs: 5, saveOnPageHide: false }),
+      files: new MemoryFileStore(),
+      fileCache: { cleanupDelayMs: null },
+    });
+    context.container.register(ApplicationCacheManager, cache, { permanent: true });
+    return { ...context, cache };
+  }
+
+  it('keeps each user\'s profile and group apart, and a forced load asks with "force=1"', async () => {
+    const { repo, storage, cache } = await profileSetup();
+    await storage.write('USER_TOKEN', 'Token first');
+    const plain = await repo.getProfile(false);
+    await repo.getProfileGroup();
+    await storage.write('USER_TOKEN', 'Token second');
+    const forced = await repo.getProfile(true);
+    await repo.getProfileGroup();
+    expect((await requests('profile')).filter((r) => r.path.endsWith('/profile')).map((r) => r.query.force)).toEqual([undefined, '1']);
+    expect((forced.data as { groupname: string }).groupname).not.toBe((plain.data as { groupname: string }).groupname);
+    const keys = (await cache.getAllEntries()).map((entry) => entry.key).filter((key) => key.startsWith('profile_')).sort();
+    expect(keys).toHaveLength(4);
+    for (const key of keys) expect(key).toMatch(/^profile_(group_)?[0-9a-f]{64}$/);
+    // a second plain load of the first user is answered from that user's entry
+    await storage.write('USER_TOKEN', 'Token first');
+    expect((await repo.getProfile(false)).data).toEqual(plain.data);
+    expect((await requests('profile')).filter((r) => r.path.endsWith('/profile'))).toHaveLength(2);
+  });
+
+  it('refuses to load the profile or its group without any credential', async () => {
+    const { repo, storage } = await profileSetup();
+    await storage.clearAllTokens();
+    await expect(repo.getProfile(true)).rejects.toThrow('Невозможно обновить профиль без токена');
+    await expect(repo.getProfileGroup()).rejects.toThrow('Невозможно получить группу без токена');
+    expect(await requests('profile')).toEqual([]);
+  });
+
+  it('reads the avatar as a 96 by 96 PNG in Base64, and deletes the account with an empty JSON object', async () => {
+    const { repo } = await profileSetup();
+    const avatar = await repo.getAvatar();
+    const bytes = Uint8Array.from(atob((avatar.data as { avatar: string }).avatar), (c) => c.charCodeAt(0));
+    const view = new DataView(bytes.buffer);
+    expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([96, 96]);
+    expect((await requests('profile/avatar'))[0].query).toMatchObject({ width: '96', height: '96' });
+
+    expect((await repo.deleteAccount()).status).toBe('completed');
+    const [deletion] = (await requests('settings/account/delete')) as Array<LoggedRequest & { fields?: unknown }>;
+    expect(deletion).toMatchObject({ method: 'DELETE', fields: {} });
+    expect(deletion.headers['content-type']).toMatch(/^application\/json/);
+    expect(deletion.headers['content-length']).toBe('2');
+
+    await control({ path: 'settings/account/delete', status: 500 });
+    expect((await repo.deleteAccount()).status).toBe('error');
+  });
+});

@@ -1,18 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
-import { debugPrint } from '../../core/log';
-import { Navigator } from '../../core/navigation';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import type { ApiResult } from '../../data/network/ApiResult';
 import { UserController } from '../../data/auth/UserController';
-
-export const DELETE_ACCOUNT_PATH = 'settings/account/delete';
-
-interface AccountEndpoints {
-  deleteAccount(): Promise<ApiResult>;
-}
 
 /** The account's own actions on the security and profile information pages. */
 export class AccountSettingsController extends Controller {
@@ -27,21 +19,25 @@ export class AccountSettingsController extends Controller {
     this.isLoading = value;
   }
 
-  /** Deletes the account on the server, then logs out and opens the login page. Never fails. */
-  async requestAccountDeletion(): Promise<void> {
+  /**
+   * Deletes the account on the server, then logs out (the logout itself ends on the login page). A failure,
+   * answered or thrown, is shown by the result handler and the account and session stay. Answers whether the
+   * account was deleted; never fails. A second call while one runs does nothing.
+   */
+  async requestAccountDeletion(): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.setLoading(true);
+    let deleted = false;
     try {
-      const api = this.container.find(ApiRepository);
-      const endpoints = api as unknown as Partial<AccountEndpoints>;
-      const request = endpoints.deleteAccount
-        ? endpoints.deleteAccount()
-        : api.runRequest(() => api.helper.delete(DELETE_ACCOUNT_PATH));
-      await new ApiExtension(this.container).handleResult(request, () => {
-        void UserController.find(this.container).logOut();
-        const navigator = this.container.find(Navigator);
-        if (navigator.current?.path !== '/login') void navigator.pushNamed('/login');
+      // a request that throws before it is sent still reaches the handler as a failure
+      const request: Promise<ApiResult> = Promise.resolve().then(() => this.container.find(ApiRepository).deleteAccount());
+      await new ApiExtension(this.container).handleResult(request, async () => {
+        deleted = true;
+        await UserController.find(this.container).logOut();
       });
-    } catch (error) {
-      debugPrint(`AccountSettingsController: deletion not started: ${String(error)}`);
+    } finally {
+      this.setLoading(false);
     }
+    return deleted;
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../../core/container';
 import { Navigator, type RouteDefinition } from '../../core/navigation';
+import { Overlays } from '../../core/overlays';
 import { MemoryHistoryAdapter } from '../../platform/history';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { ApiResult } from '../../data/network/ApiResult';
@@ -13,22 +14,31 @@ describe('account binding and deletion', () => {
     expect(vkBindingUrl(base)).toBe('https://api.test/api/v4/oauth/query/vk');
   });
 
-  it.each<[ApiResult, boolean]>([
-    [ApiResult.success({}), true],
-    [ApiResult.failure('Нет', 422, { message: 'Нет' }), false],
-  ])('logs out and opens the login page only after the server deleted the account', async (answer, deleted) => {
+  it.each<[string, () => Promise<ApiResult>, string | undefined]>([
+    ['deleted', async () => ApiResult.success({}), undefined],
+    ['refused', async () => ApiResult.failure('Нет', 422, { message: 'Удаление недоступно' }), 'Удаление недоступно'],
+    ['thrown', async () => Promise.reject(new Error('сеть недоступна')), 'сеть недоступна'],
+  ])('a deletion that is %s: only success logs out, which alone leaves the page; a failure is shown', async (_, answer, notice) => {
+    const deleted = notice === undefined;
     const container = new Container((callback) => callback());
+    const overlays = container.register(Overlays, new Overlays());
     const page = () => null;
     const routes: RouteDefinition[] = ['/profile/information', '/login'].map((path) => ({ path, load: async () => ({ page }) }));
-    const navigator = container.register(Navigator, new Navigator(container, routes, new MemoryHistoryAdapter(), { notFound: async () => ({ page }) }));
+    const navigator = container.register(Navigator, new Navigator(container, routes, new MemoryHistoryAdapter(), { notFound: async () => ({ page }), overlays }));
     await navigator.replaceAllNamed('/profile/information');
-    const deleteAccount = vi.fn(async () => answer);
+    const deleteAccount = vi.fn(answer);
     container.register(ApiRepository, { deleteAccount } as unknown as ApiRepository);
     const logOut = vi.fn(async () => undefined);
     container.register(UserController, { logOut } as unknown as UserController);
-    await new AccountSettingsController(container).requestAccountDeletion();
+    const controller = new AccountSettingsController(container);
+    const [first, second] = await Promise.all([controller.requestAccountDeletion(), controller.requestAccountDeletion()]);
     await navigator.idle();
+    expect([first, second]).toEqual([deleted, false]);
+    expect(deleteAccount).toHaveBeenCalledTimes(1);
     expect(logOut).toHaveBeenCalledTimes(deleted ? 1 : 0);
-    expect(navigator.current?.path).toBe(deleted ? '/login' : '/profile/information');
+    // the logout's own restart leads to the login page; nothing is pushed over it
+    expect(navigator.current?.path).toBe('/profile/information');
+    expect(overlays.currentSnackbar?.message).toBe(notice);
+    expect(controller.isLoading).toBe(false);
   });
 });

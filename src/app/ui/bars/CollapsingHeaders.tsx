@@ -9,7 +9,7 @@ import { Navigator } from '../../core/navigation';
 import { CurrentUserSourceToken } from '../deps';
 import { AuthorizedNetworkImage } from '../views/AuthorizedNetworkImage';
 import { AppBarGradient } from './AppBars';
-import { userAvatarUrl } from './ProfileAvatarAppBar';
+import { UserAvatar } from './ProfileAvatarAppBar';
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
@@ -116,7 +116,7 @@ export const SettingsAppBar = observer(function SettingsAppBar(props: HeaderProp
     <CollapsingHeader {...props} minHeight={95} className="kit-header--settings">
       {() => (
         <button type="button" className="kit-user-card" onClick={() => void container.find(Navigator).pushNamed('/profile')}>
-          <AuthorizedNetworkImage url={userAvatarUrl(140, 140)} size={70} />
+          <AuthorizedNetworkImage url={UserAvatar.url(140, 140)} size={70} />
           <span className="kit-user-card__lines">
             <span className="kit-user-card__name">{name.trim() === '' ? '' : name}</span>
             <span className="kit-user-card__group">

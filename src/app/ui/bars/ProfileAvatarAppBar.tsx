@@ -10,11 +10,15 @@ import { AuthorizedNetworkImage } from '../views/AuthorizedNetworkImage';
 
 export type DashboardHeaderMode = 'home' | 'profile';
 
-/** The avatar address of the signed-in user at a size; empty (the placeholder) before the environment is loaded. */
-export function userAvatarUrl(width: number, height: number): string {
-  if (!EnvironmentService.isLoaded) return '';
-  return `${EnvironmentService.apiBaseUrl}/profile/avatar?w=${width}&h=${height}`;
-}
+/** Where the avatar views load the signed-in user's picture from; the request carries the user's credential. */
+export const UserAvatar = {
+  /** The picture at a size (whole pixels); empty (the placeholder) before the environment is loaded. */
+  url(width: number, height: number): string {
+    if (!EnvironmentService.isLoaded) return '';
+    const base = EnvironmentService.apiBaseUrl.replace(/\/+$/, '');
+    return `${base}/profile/avatar?w=${Math.round(width)}&h=${Math.round(height)}`;
+  },
+};
 
 /** First name and initials ("Анна И.П."), the surname alone, or the default-user text. */
 export function profileDisplayName(user: KitUser | null | undefined, t: Translate): string {
@@ -50,7 +54,7 @@ export const ProfileAvatarAppBar = observer(function ProfileAvatarAppBar({ mode,
   const group = (user?.groupname ?? '').trim();
   return (
     <button type="button" className="kit-avatar-bar" onClick={() => onTap()}>
-      <AuthorizedNetworkImage url={userAvatarUrl(80, 80)} size={40} />
+      <AuthorizedNetworkImage url={UserAvatar.url(80, 80)} size={40} />
       <span className="kit-avatar-bar__gap" />
       {mode === 'home' ? (
         <span className="kit-avatar-bar__title">{title ?? ''}</span>
