@@ -39,6 +39,9 @@ export function appEnv(origin) {
     // the university portal (its documents) and its page on the social network
     UNIVERSITY_PORTAL_URL: `${url.origin}/api/v4/portal`,
     UNIVERSITY_VK_URL: `${url.origin}/api/v4/sites/vk`,
+    // the profile's outside pages: the students' scientific society and the feedback form
+    SNO_SITE_URL: `${url.origin}/api/v4/sites/sno`,
+    FEEDBACK_FORM_URL: `${url.origin}/api/v4/sites/feedback`,
     // connectivity probes stay on loopback: the stand-in answers for the outside world
     NETWORK_PROBE_DOMESTIC_1: `${url.origin}/api/v4/health`,
     NETWORK_PROBE_DOMESTIC_2: `${url.origin}/api/v4/health`,

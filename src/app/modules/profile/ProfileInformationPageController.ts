@@ -1,0 +1,98 @@
+import { format } from 'date-fns';
+import type { Container } from '../../core/container';
+import { Controller } from '../../core/lifecycle';
+import { debugPrint } from '../../core/log';
+import { Navigator } from '../../core/navigation';
+import { Overlays } from '../../core/overlays';
+import type { User } from '../../data/auth/User';
+import { UserController } from '../../data/auth/UserController';
+import { lightHapticTap } from '../../platform/haptics';
+import { writeClipboardText } from '../../platform/clipboard';
+import { TranslationHost } from '../../translations/host';
+import { UrlUtils } from '../../ui/links/UrlUtils';
+import { CHANGE_INFO_REQUEST, openRequestForm } from './documentRequests';
+import { personalAccountUrl } from '../settings/links';
+import { personalAccountPage } from './profileLinks';
+
+/** What a row shows for a value the profile lacks. */
+export const NO_VALUE = 'Н/д';
+
+const NOTICE_MS = 2000;
+
+/** The rows' values of a profile, as the information page shows them. */
+export function profileRows(user: User, t: (key: string) => string) {
+  const f = user.fields;
+  const present = (value: string | number | null) => (value === null || String(value).trim() === '' ? NO_VALUE : String(value));
+  const birthday = user.birthdayDate;
+  return {
+    fullName: [f.nam?.trim() ? f.nam : t('profileInformationPage.defaultUser'), f.fam, f.oth].filter((part) => part && part.trim() !== '').join(' '),
+    headerGroup: f.groupname?.trim() ? f.groupname : t('profileInformationPage.noGroup'),
+    sex: present(f.sex),
+    birthdate: birthday ? format(birthday, 'dd.MM.yyyy') : NO_VALUE,
+    phone: present(f.phone),
+    email: present(f.email),
+    recordBook: present(f.zachetka),
+    group: present(f.groupname),
+    studyStage: `${f.course === null ? t('profileInformationPage.undefinedSubgroup') : String(f.course)} курс`,
+    faculty: present(f.faculty),
+    specialty: present(f.spec_name),
+    studyProfile: present(f.profile),
+  };
+}
+
+/** The profile information page: the student's data, the ways to change it outside the app, and the account's deletion. */
+export class ProfileInformationPageController extends Controller {
+  constructor(private readonly container: Container) {
+    super();
+  }
+
+  get user(): User {
+    return UserController.find(this.container).user;
+  }
+
+  private t(key: string): string {
+    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+  }
+
+  private urls(): UrlUtils {
+    return this.container.maybeFind(UrlUtils) ?? UrlUtils.fromContainer(this.container);
+  }
+
+  private notice(key: string): void {
+    this.container.find(Overlays).showSnackbar({ message: this.t(key), durationMs: NOTICE_MS });
+  }
+
+  /** Copies the record-book number; the notice only once it is on the clipboard. */
+  async copyRecordBookNumber(): Promise<void> {
+    const number = this.user.fields.zachetka;
+    if (!number) return;
+    if (!(await writeClipboardText(number))) {
+      debugPrint('⚠️ [ProfileInformation] номер зачётки не скопирован');
+      return;
+    }
+    lightHapticTap();
+    this.notice('profile.copiedToClipboard');
+  }
+
+  openGroupSettings(): void {
+    void this.container.find(Navigator).pushNamed('/general-settings/schedule/group');
+  }
+
+  openEditProfile(): Promise<void> {
+    return this.urls().openUrl(personalAccountPage('/student/personal_data.php'));
+  }
+
+  openPersonalAccount(): Promise<void> {
+    return this.urls().openUrl(personalAccountUrl());
+  }
+
+  openDataChangeRequest(): void {
+    openRequestForm(this.container, CHANGE_INFO_REQUEST);
+  }
+
+  /** The section's name in the change-via-website message. */
+  changeViaWebsiteMessage(): string {
+    return (this.container.maybeFind(TranslationHost)?.translateWith('profile.changeViaWebsiteMessage', { section: this.t('profileInformationPage.accountData') }) ??
+      'profile.changeViaWebsiteMessage');
+  }
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import '../../data/schedule/testing/quiet';
+import { ApiResult } from '../../data/network/ApiResult';
+import { loadTestEnvironment } from '../../data/auth/testSupport';
+import { User } from '../../data/auth/User';
+import { replaceHaptics } from '../../platform/haptics';
+import { RecordingHaptics } from '../../platform/testing/haptics';
+import { UrlUtils } from '../../ui/links/UrlUtils';
+import { kitContainer } from '../../ui/testing';
+import { DebtsService } from '../record_book/services/DebtsService';
+import { StudentsBookService } from '../record_book/services/StudentsBookService';
+import { ProfileInformationPageController, profileRows } from './ProfileInformationPageController';
+import { ProfilePageController } from './ProfilePageController';
+import { PROFILE_SERVICE_TILES } from './profileTiles';
+import { UserController } from '../../data/auth/UserController';
+
+const book = { disciplines: [[{ type: { id: 3, name: 'Экзамен' }, discipline: 'Физика', mark: 5, estimation: null, code: 'Б1' }]], current: { index: 0 } };
+
+async function setup() {
+  await loadTestEnvironment();
+  const kit = kitContainer(['/', '/profile', '/students-book', '/notes', '/practices', '/session', '/performance', '/portfolio', '/document/create']);
+  const { container } = kit;
+  let releaseBook: (() => void) | undefined;
+  const api = {
+    getGradebook: vi.fn(async (_options?: { force?: boolean }) => {
+      await new Promise<void>((resolve) => (releaseBook = resolve));
+      return ApiResult.success(book);
+    }),
+    getAcademicDebts: vi.fn(async (_force: boolean) => ApiResult.success([])),
+  };
+  container.registerLazy(StudentsBookService, () => new StudentsBookService(container, () => api), { permanent: true });
+  container.registerLazy(DebtsService, () => new DebtsService(container, () => api), { permanent: true });
+  const launched: string[] = [];
+  const launcher = { canLaunch: async () => true, launch: async (url: string) => (launched.push(url), true), supportsMode: async () => true };
+  container.register(UrlUtils, UrlUtils.fromContainer(container, launcher));
+  const controller = new ProfilePageController(container);
+  return { ...kit, api, controller, launched, release: () => releaseBook?.() };
+}
+
+describe('the profile tab controller', () => {
+  it('loads the record book only while there is none, and reloads it once however often it is asked', async () => {
+    const { api, controller, release } = await setup();
+    controller.onInit();
+    await vi.waitFor(() => expect(api.getGradebook).toHaveBeenCalledTimes(1));
+    release();
+    await vi.waitFor(() => expect(controller.studentsBookBusy).toBe(false));
+    await controller.loadRecordBookIfEmpty();
+    expect(api.getGradebook).toHaveBeenCalledTimes(1);
+    // the debts are asked for once, since the card would otherwise claim there are none
+    expect(api.getAcademicDebts.mock.calls).toEqual([[false]]);
+
+    const first = controller.refreshStudentsBook();
+    const second = controller.refreshStudentsBook();
+    expect(controller.studentsBookBusy).toBe(true);
+    await vi.waitFor(() => expect(api.getGradebook).toHaveBeenCalledTimes(2));
+    release();
+    await Promise.all([first, second]);
+    expect(api.getGradebook.mock.calls.map(([options]) => options)).toEqual([{ force: false }, { force: true }]);
+    expect(controller.studentsBookBusy).toBe(false);
+
+    await Promise.all([controller.refreshDebts(), controller.refreshDebts()]);
+    expect(api.getAcademicDebts.mock.calls).toEqual([[false], [true]]);
+    expect(controller.debtsBusy).toBe(false);
+  });
+
+  it('opens a tile\'s page by name and its web address outside the app; the debts card opens the retake form', async () => {
+    const { controller, navigator, launched } = await setup();
+    controller.openTile(PROFILE_SERVICE_TILES.find((tile) => tile.id === 'portfolio')!);
+    await navigator.idle();
+    expect(navigator.current?.path).toBe('/portfolio');
+    controller.openTile(PROFILE_SERVICE_TILES.find((tile) => tile.id === 'since')!);
+    await vi.waitFor(() => expect(launched).toEqual(['https://sno.zelvo.example/']));
+    controller.openRetakeForm();
+    await navigator.idle();
+    expect(navigator.current?.path).toBe('/document/create');
+    const category = (navigator.current?.args as Record<string, { id: number; uri: string; type: number }>)['/document/create'];
+    expect([category.id, category.uri, category.type]).toEqual([6, 'retake', 1]);
+  });
+});
+
+describe('the profile information rows', () => {
+  const t = (key: string) => ({ 'profileInformationPage.defaultUser': 'Пользователь', 'profileInformationPage.undefinedSubgroup': 'Не определён', 'profileInformationPage.noGroup': 'Группа не указана' })[key] ?? key;
+
+  it('shows "Н/д" for what is missing, the course fallback and the default name', () => {
+    const rows = profileRows(new User({ fam: 'Смирнов', zachetka: '21-0457' }), t);
+    expect(rows).toMatchObject({ fullName: 'Пользователь Смирнов', headerGroup: 'Группа не указана', birthdate: 'Н/д', studyStage: 'Не определён курс', phone: 'Н/д', recordBook: '21-0457' });
+    const full = profileRows(new User({ nam: 'Алексей', fam: 'Смирнов', oth: 'Игоревич', birthday: '2005-03-14', course: 4, groupname: 'ИВТ-21' }), t);
+    expect(full).toMatchObject({ fullName: 'Алексей Смирнов Игоревич', birthdate: '14.03.2005', studyStage: '4 курс', group: 'ИВТ-21' });
+  });
+
+  it('opens the data-change request form of category 7', async () => {
+    const { container, navigator } = await setup();
+    new ProfileInformationPageController(container).openDataChangeRequest();
+    await navigator.idle();
+    const category = (navigator.current?.args as Record<string, { id: number; uri: string; type: number }>)['/document/create'];
+    expect([navigator.current?.path, category.id, category.uri, category.type]).toEqual(['/document/create', 7, 'change_info_request', 1]);
+  });
+
+  it('copies the record-book number and says so only once it is on the clipboard', async () => {
+    const { container, overlays } = await setup();
+    const users = new UserController(container, undefined, undefined as never);
+    users.replaceUser(new User({ zachetka: '21-0457' }));
+    container.register(UserController, users);
+    const written: string[] = [];
+    Object.defineProperty(globalThis.navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void written.push(text) } });
+    const haptics = new RecordingHaptics();
+    onTestFinished(replaceHaptics(haptics));
+    const controller = new ProfileInformationPageController(container);
+    await controller.copyRecordBookNumber();
+    expect(written).toEqual(['21-0457']);
+    expect(haptics.lightTaps).toBe(1);
+    expect(overlays.currentSnackbar).toMatchObject({ message: 'profile.copiedToClipboard', durationMs: 2000 });
+    overlays.dismissSnackbar();
+    Object.defineProperty(globalThis.navigator, 'clipboard', { configurable: true, value: { writeText: async () => Promise.reject(new Error('denied')) } });
+    await controller.copyRecordBookNumber();
+    expect(overlays.isSnackbarOpen).toBe(false);
+    expect(haptics.lightTaps).toBe(1);
+  });
+});
