@@ -171,6 +171,21 @@ describe('the profile tab', () => {
     await s.context.close();
   });
 
+  it('opened over the settings tab as "/profile", leads back to it', async () => {
+    const { page, context, errors } = await student();
+    await page.goto('/settings');
+    await topPage(page, 'SettingsTabPage').locator('.kit-user-card').click();
+    const over = topPage(page, 'ProfilePage');
+    await over.locator('[data-testid="profile-services"]').waitFor();
+    expect(await topRoute(page)).toBe('/profile');
+    await over.locator('.profile-app-bar__back').click();
+    await expect.poll(() => topRoute(page)).toBe('/settings');
+    // the tab itself has nowhere to go back to
+    expect(await profileTab(page).locator('.profile-app-bar__back').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('logs out from its sheet onto the login page', async () => {
     const { page, context, errors } = await student();
     await profileTab(page).locator('[data-action="logout"]').click();

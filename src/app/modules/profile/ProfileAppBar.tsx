@@ -1,6 +1,6 @@
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonIcon } from '../../ui/ionic/IonIcon';
-import { chatbubblesOutline } from 'ionicons/icons';
+import { arrowBack, chatbubblesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
 import { useT } from '../../core/i18n';
@@ -43,12 +43,20 @@ async function updateGroup(container: Container, users: UserController = UserCon
   overlays.showSnackbar({ message: t(message), durationMs: NOTICE_MS });
 }
 
-/** The profile tab's header: the avatar with the name and group, which opens the profile page, and the chats. */
-const ProfileAppBarView = observer(function ProfileAppBar() {
+/**
+ * The profile tab's header: the avatar with the name and group, which opens the profile page, and the chats.
+ * Opened as a page of its own ("/profile") it leads back to where it came from.
+ */
+const ProfileAppBarView = observer(function ProfileAppBar({ showBack = false }: { showBack?: boolean }) {
   const t = useT();
   const navigator = useFind(Navigator);
   return (
     <div className="profile-app-bar">
+      {showBack && (
+        <IonButton fill="clear" className="profile-app-bar__back kit-bar__back" aria-label={t('kit.back')} onClick={() => void navigator.back()}>
+          <IonIcon slot="icon-only" className="kit-mirror-rtl" icon={arrowBack} />
+        </IonButton>
+      )}
       <div className="profile-app-bar__header" data-action="open-information">
         <ProfileAvatarAppBar mode="profile" showArrow onTap={() => void navigator.pushNamed('/profile/information')} />
       </div>

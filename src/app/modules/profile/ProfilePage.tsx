@@ -114,7 +114,7 @@ const LoadingBody = observer(function LoadingBody({ controller }: { controller: 
 });
 
 /** The profile tab (also "/profile"): services, study statistics, payments, settings, about and the logout. */
-export const ProfilePage = observer(function ProfilePage() {
+export const ProfilePage = observer(function ProfilePage({ standalone = false }: { standalone?: boolean }) {
   const controller = useFind(ProfilePageController);
   const overlays = useFind(Overlays);
   const t = useT();
@@ -125,7 +125,7 @@ export const ProfilePage = observer(function ProfilePage() {
     <div className="profile-page" data-page="ProfilePage">
       <IonHeader className="profile-page__bar ion-no-border">
         <IonToolbar>
-          <ProfileAppBar />
+          <ProfileAppBar showBack={standalone} />
         </IonToolbar>
       </IonHeader>
       <IonContent className="profile-page__content">
@@ -159,3 +159,8 @@ export const ProfilePage = observer(function ProfilePage() {
     </div>
   );
 });
+
+/** "/profile" opened over other pages, as the settings tab's user card does: the tab's page with a way back. */
+export function ProfileRoutePage() {
+  return <ProfilePage standalone />;
+}

@@ -4,7 +4,7 @@ import type { ShellTabModule } from '../../features/manifest';
 import { AccountSettingsController } from '../account_binding/AccountSettingsController';
 import { ProfileInformationPage } from './ProfileInformationPage';
 import { ProfileInformationPageController } from './ProfileInformationPageController';
-import { ProfilePage } from './ProfilePage';
+import { ProfilePage, ProfileRoutePage } from './ProfilePage';
 import { ProfilePageController } from './ProfilePageController';
 
 function profileBinding(container: Container): void {
@@ -12,7 +12,7 @@ function profileBinding(container: Container): void {
 }
 
 export const profileTab: ShellTabModule = { page: ProfilePage, binding: profileBinding };
-export const profileRoute: RouteModule = { page: ProfilePage, binding: profileBinding };
+export const profileRoute: RouteModule = { page: ProfileRoutePage, binding: profileBinding };
 
 export const profileInformationRoute: RouteModule = {
   page: ProfileInformationPage,
