@@ -149,6 +149,7 @@ describe('the profile tab', () => {
 
     await tab.locator('[data-testid="debts-card"]').click({ position: { x: 20, y: 60 } });
     await expect.poll(() => topRoute(page)).toBe('/document/create');
+    await topPage(page, 'CreateAppealPage').waitFor();
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/');
     await tab.locator('[data-testid="payments-card"]').click();
@@ -225,6 +226,7 @@ describe('the profile information page', () => {
 
     await info.locator('[data-action="error-in-data"]').click();
     await expect.poll(() => topRoute(page)).toBe('/document/create');
+    await topPage(page, 'CreateAppealPage').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
