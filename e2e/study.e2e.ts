@@ -208,7 +208,7 @@ describe('performance and session', () => {
     await control({ path: 'exams/subscribe/check', status: 200, body: { status: 'subscribe' } });
     const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v4/exams');
     await page.goto('/session');
-    const exams = (await (await answer).json()) as { title: string; start: string; type: { short: string } }[];
+    const exams = (await (await answer).json()) as { title: string; start: string; end: string; type: { short: string } }[];
     await topPage(page, 'SessionPage').waitFor();
     const titles = (tab: number) => inTop(page, `[data-testid="session-tab"][data-tab="${tab}"] .session-item__title`).allTextContents();
     await expect.poll(() => titles(0)).toEqual(exams.map((exam) => exam.title));
@@ -222,8 +222,17 @@ describe('performance and session', () => {
     const item = inTop(page, '[data-testid="session-tab"][data-tab="0"] [data-testid="session-item"]').nth(late);
     expect(await item.locator('[data-testid="session-date"]').textContent()).toBe(`${day}.${month}.${year} МСК`);
     expect(await item.locator('[data-testid="session-time"]').textContent()).toBe('00:30 – 01:30');
-    const running = inTop(page, '[data-testid="session-tab"][data-tab="0"] [data-testid="session-status"]').nth(1);
-    expect(await running.textContent()).toMatch(/^2 часа и (19|20) минут до зав\.$/);
+    // the countdown of the running one, read on a paused clock: its last tick came at most a second before
+    const paused = (await page.evaluate(() => Date.now())) + 1000;
+    await page.clock.pauseAt(paused);
+    const runningIndex = exams.findIndex((exam) => Date.parse(exam.start) <= paused && paused < Date.parse(exam.end));
+    const end = Date.parse(exams[runningIndex].end);
+    const minutesLeft = [paused - 1000, paused].map((at) => Math.floor((end - at) / 60_000) % 60);
+    const running = inTop(page, '[data-testid="session-tab"][data-tab="0"] [data-testid="session-status"]').nth(runningIndex);
+    await expect.poll(async () => {
+      const match = /^2 часа и (\d+) минут[аы]? до зав\.$/.exec((await running.textContent()) ?? '');
+      return match !== null && minutesLeft.includes(Number(match[1]));
+    }).toBe(true);
 
     const teacher = item.locator('[data-testid="session-teacher"]');
     expect(await teacher.textContent()).toContain('Орлов Павел Сергеевич');
