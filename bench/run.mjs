@@ -7,8 +7,8 @@
 //   dropped): navigation → today's lesson cards visible; the same warm, after a reload;
 // - the JS heap on the home page after a garbage collection;
 // then the cache index (bench/cache.mjs), the services catalogue's load with the usage tracker's start
-// (bench/services/registryStart.mjs, under Node) and a chat's "message.new" to its painted bubble
-// (bench/chats.mjs).
+// (bench/services/registryStart.mjs, under Node), a chat's "message.new" to its painted bubble
+// (bench/chats.mjs) and the place-requirement history of 1,000 requests to its first frame (bench/history.mjs).
 // "Visible" is the first animation frame where the element lies in the viewport, is not hidden by opacity or
 // visibility, and the launch screen has been released. Both builds go to .bench/, never to dist/.
 // Usage: node bench/run.mjs [--no-build]   (BENCH_RUNS: runs per figure, default 7)
@@ -270,3 +270,7 @@ await runServicesStartBench({ root, assetDir: appDist });
 // A live chat message: the stand-in's "message.new" to the first frame showing its bubble.
 const { runChatBench } = await import('./chats.mjs');
 await runChatBench({ assetDir: appDist });
+
+// The place-requirement history of 1,000 requests: its answer to the first frame that shows a month.
+const { runHistoryBench } = await import('./history.mjs');
+await runHistoryBench({ assetDir: appDist });

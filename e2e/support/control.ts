@@ -9,8 +9,11 @@ export async function control(body: Record<string, unknown>): Promise<void> {
 
 export interface LoggedRequest {
   time: string;
+  method: string;
   path: string;
   query: Record<string, string>;
+  /** Credentials as "[masked <fingerprint>]". */
+  headers: Record<string, string>;
 }
 
 /** The requests the stand-ins received on a path ("/api/v4/…"), oldest first. */

@@ -1,5 +1,6 @@
 // A tiny router for the REST stand-in. Patterns are API-relative paths such as
-// "profile" or "teachers/:id/profile"; a trailing "/" does not matter.
+// "profile" or "teachers/:id/profile"; a trailing "/" does not matter, unless a route
+// asks for it ({ trailingSlash: true }: "documents/retake/" is a history, "documents/retake" a form).
 
 export class Reply {
   constructor(status, body, headers = {}, { raw = false } = {}) {
@@ -24,7 +25,7 @@ export function createRouter() {
   const routes = [];
 
   function add(method, pattern, handler, options = {}) {
-    routes.push({ method, segments: split(pattern), handler, auth: options.auth ?? true });
+    routes.push({ method, segments: split(pattern), handler, auth: options.auth ?? true, trailingSlash: options.trailingSlash === true });
   }
 
   function match(method, path) {
@@ -32,6 +33,7 @@ export function createRouter() {
     let pathKnown = false;
     for (const route of routes) {
       if (route.segments.length !== parts.length) continue;
+      if (route.trailingSlash && !path.endsWith('/')) continue;
       const params = {};
       let ok = true;
       for (let i = 0; i < parts.length && ok; i += 1) {

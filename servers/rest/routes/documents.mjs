@@ -1,10 +1,13 @@
 // Document categories, the form of each category, and the requests sent with those forms.
 import { reply } from '../router.mjs';
+import { documentHistories } from './documentHistory.mjs';
 
 const ID = /^\d{1,9}$/;
 
 export default function documents(router, { loadData }) {
   const data = () => loadData('documents');
+  // before the category form, whose path differs only by the trailing "/"
+  documentHistories(router, { loadData });
 
   router.get('documents', () => data().categories);
   router.get('documents/:uri', (ctx) => {

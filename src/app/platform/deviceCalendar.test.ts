@@ -25,6 +25,16 @@ describe('the device calendar in the browser', () => {
     expect(icsText('a\\b')).toBe('a\\\\b');
   });
 
+  it('writes an all-day event as dates, its end the day after its last day', () => {
+    const allDay = { ...event, start: new Date(2024, 5, 10, 9), end: new Date(2024, 5, 20, 18), allDay: true };
+    const lines = eventIcs(allDay).split('\r\n');
+    expect(lines).toContain('DTSTART;VALUE=DATE:20240610');
+    expect(lines).toContain('DTEND;VALUE=DATE:20240621');
+    // across the end of a month, and an end before the start taken as one day
+    expect(eventIcs({ ...allDay, end: new Date(2024, 5, 30, 18) })).toContain('DTEND;VALUE=DATE:20240701');
+    expect(eventIcs({ ...allDay, end: new Date(2024, 5, 1) })).toContain('DTEND;VALUE=DATE:20240611');
+  });
+
   it('folds long lines at 75 octets without splitting a letter', () => {
     const line = `SUMMARY:${'Ж'.repeat(80)}`;
     const folded = foldLine(line).split('\r\n');

@@ -1,3 +1,4 @@
+import { token } from '../core/container';
 import { downloadFile } from './share';
 
 /** One event handed to the device calendar. */
@@ -83,7 +84,10 @@ export function eventIcs(event: DeviceCalendarEvent, now: Date = new Date()): st
     `DTSTAMP:${icsUtc(now)}`,
   ];
   if (event.allDay) {
-    lines.push(`DTSTART;VALUE=DATE:${icsDate(event.start)}`, `DTEND;VALUE=DATE:${icsDate(event.end)}`);
+    // an all-day event's end date is the day after its last day
+    const last = event.end.getTime() < event.start.getTime() ? event.start : event.end;
+    const after = new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
+    lines.push(`DTSTART;VALUE=DATE:${icsDate(event.start)}`, `DTEND;VALUE=DATE:${icsDate(after)}`);
   } else {
     lines.push(`DTSTART:${icsUtc(event.start)}`, `DTEND:${icsUtc(event.end)}`);
   }
@@ -126,3 +130,6 @@ export class RecordingDeviceCalendar implements IDeviceCalendar {
 }
 
 export const deviceCalendar: IDeviceCalendar = new BrowserDeviceCalendar();
+
+/** The calendar the screens hand events to; the browser's unless a test registers another. */
+export const DeviceCalendarToken = token<IDeviceCalendar>('DeviceCalendar');

@@ -388,6 +388,11 @@ export class ApiRepository {
     return storage ? readCredential(storage) !== undefined : false;
   }
 
+  /** One history of the user's requests: "documents/" with the kind ("all", …) or a category's URI, and "/". */
+  getDocumentHistory(path: string): Promise<ApiResult> {
+    return this.runRequest(() => this.helper.get(`documents/${encodePathSegment(path)}/`));
+  }
+
   /** The profile, cached 6 hours per user; forced, it asks the server to rebuild it. */
   async getProfile(forceRefresh: boolean): Promise<ApiResult> {
     if (!this.hasCredential()) throw new Error('Невозможно обновить профиль без токена');

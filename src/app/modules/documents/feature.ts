@@ -1,6 +1,5 @@
 import { defineFeature } from '../../features/manifest';
 import { ApiRepository } from '../../data/network/ApiRepository';
-import { inDevelopment } from '../in_development/placeholder';
 import { DocumentCategoryDataService } from './data/DocumentCategoryDataService';
 import { DocumentHistoryRouteResolver, IDocumentHistoryRouteResolver } from './data/historyRoutes';
 
@@ -10,9 +9,6 @@ export const feature = defineFeature({
   routes: [
     { path: '/documents', load: () => import('./index').then((m) => m.documentsRoute) },
     { path: '/document/category', load: () => import('./index').then((m) => m.documentCategoryRoute), launchLink: false, pushTarget: false },
-    { path: '/document/history', load: inDevelopment('DocumentsHistoryPage') },
-    { path: '/document/place_requirement/history', load: inDevelopment('DocumentsHistoryPage') },
-    { path: '/document/retake/history', load: inDevelopment('DocumentsHistoryPage') },
     { path: '/document/create', load: () => import('./index').then((m) => m.createAppealRoute), launchLink: false, pushTarget: false },
     { path: '/document/create/result', load: () => import('./index').then((m) => m.appealResultRoute), launchLink: false, pushTarget: false },
     { path: '/references', load: () => import('./index').then((m) => m.referencesRoute) },

@@ -122,6 +122,15 @@ const OfflineNotice = observer(function OfflineNotice() {
   );
 });
 
+/** A tab's icon in the bottom bar, with its space above and below; its colour follows the item's selection. */
+export function MainShellTabIcon({ icon, selected }: { icon: string; selected: boolean }) {
+  return (
+    <span className={'main-shell__icon' + (selected ? ' main-shell__icon--selected' : '')} data-testid="main-shell-tab-icon">
+      <IonIcon icon={icon} aria-hidden="true" />
+    </span>
+  );
+}
+
 const BottomBar = observer(function BottomBar() {
   const controller = useFind(MainShellController);
   const t = useT();
@@ -138,7 +147,7 @@ const BottomBar = observer(function BottomBar() {
           data-tab={tab.key}
           onClick={() => controller.changeTab(index)}
         >
-          <IonIcon icon={tab.icon} aria-hidden="true" />
+          <MainShellTabIcon icon={tab.icon} selected={index === current} />
           <span className="main-shell__label">{t(tab.labelKey)}</span>
         </button>
       ))}

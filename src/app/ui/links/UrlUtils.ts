@@ -224,7 +224,8 @@ export class UrlUtils {
     }
   }
 
-  private cannotOpenNotice(): void {
+  /** The notice that a link cannot be opened. */
+  cannotOpenNotice(): void {
     this.deps.overlays.showSnackbar({
       title: this.deps.translate('urlUtils.Oshibka'),
       message: this.deps.translate('urlUtils.NePoluchaetsiaOtkrytUrl'),

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
-import { token, type Container } from '../../../core/container';
+import type { Container } from '../../../core/container';
 import { debugPrint } from '../../../core/log';
 import { Navigator } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
 import { TranslationHost } from '../../../translations/host';
 import type { Lesson } from '../../../data/schedule/models/Lesson';
-import { deviceCalendar as platformCalendar, type DeviceCalendarEvent, type IDeviceCalendar } from '../../../platform/deviceCalendar';
+import { deviceCalendar as platformCalendar, DeviceCalendarToken, type DeviceCalendarEvent } from '../../../platform/deviceCalendar';
 import { screenSize } from '../../../platform/locale';
 import { UrlUtils } from '../../../ui/links/UrlUtils';
 import { isOnline } from './lessonTexts';
 
 /** Where the sheet hands its calendar events; the platform's facility unless registered otherwise. */
-export const DeviceCalendarToken = token<IDeviceCalendar>('DeviceCalendar');
+export { DeviceCalendarToken };
 
 /** The address of Yandex Maps' search page for a building's address. */
 export function mapSearchUrl(address: string): string {

@@ -1,0 +1,179 @@
+import { when } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import type { ApiRepository } from '../../data/network/ApiRepository';
+import { ApiResult } from '../../data/network/ApiResult';
+import { FileDownloadService } from '../../data/util/services/FileDownloadService';
+import { DeviceCalendarToken, RecordingDeviceCalendar } from '../../platform/deviceCalendar';
+import { PortRegistry } from '../../platform/downloads';
+import { RecordingDownloadFacility } from '../../platform/testing/downloads';
+import { kitContainer } from '../../ui/testing';
+import { DocumentCategory } from '../documents/models/DocumentCategory';
+import { AllDocumentsHistoryController, PlaceRequirementHistoryController, retakeEventOf, RetakeHistoryController } from './kinds';
+import { DocumentRequestStatus } from './models/DocumentRequestStatus';
+import { RetakeRequest } from './models/RetakeRequest';
+
+/** An API whose history answers come from the test, one per call, recording the paths asked. */
+function fakeApi(...answers: ApiResult[]) {
+  const paths: string[] = [];
+  const api = {
+    async getDocumentHistory(path: string) {
+      paths.push(path);
+      return answers.length > 1 ? answers.shift()! : answers[0];
+    },
+  } as unknown as ApiRepository;
+  return { api, paths };
+}
+
+const category = new DocumentCategory({ id: 11, uri: 'study_certificate', title: 'Справка об обучении', type: 1 });
+
+describe('a history controller', () => {
+  it('asks for the category’s history when opened with one, else for its kind', async () => {
+    const kit = kitContainer();
+    const withCategory = fakeApi(ApiResult.success({ appeals: [] }));
+    const opened = new AllDocumentsHistoryController(kit.container, withCategory.api, { '/document/history': category });
+    opened.onInit();
+    await opened.load();
+    const plain = fakeApi(ApiResult.success({ appeals: [] }));
+    const retake = new RetakeHistoryController(kit.container, plain.api, undefined);
+    retake.onInit();
+    await retake.load();
+    expect(withCategory.paths).toEqual(['study_certificate', 'study_certificate']);
+    expect(plain.paths).toEqual(['retake', 'retake']);
+    expect(opened.category).toBe(category);
+  });
+
+  it('gives each item its own category, else the answer’s, else the route’s; an unreadable item drops alone', async () => {
+    const kit = kitContainer();
+    const answer = (top?: object) =>
+      ApiResult.success({
+        ...(top ? { category: top } : {}),
+        appeals: [{ id: 1, category: { id: 5, uri: 'own', title: 'Своя' } }, { id: 2 }, 'broken', 7, null],
+      });
+    const { api } = fakeApi(answer({ id: 6, uri: 'top', title: 'Общая' }), answer());
+    const controller = new AllDocumentsHistoryController(kit.container, api, { '/document/history': category });
+    controller.onInit();
+    await when(() => !controller.isLoading);
+    expect(controller.items.map((item) => [item.id, item.category?.title])).toEqual([
+      ['1', 'Своя'],
+      ['2', 'Общая'],
+    ]);
+    await controller.load();
+    expect(controller.items.map((item) => item.category?.title)).toEqual(['Своя', 'Справка об обучении']);
+    expect(Object.keys(controller.items[1].raw.category as object)).toEqual(['id', 'uri', 'title', 'description', 'icon', 'created_at', 'updated_at', 'public_date', 'type']);
+  });
+
+  it.each([
+    ['no "appeals"', {}],
+    ['null "appeals"', { appeals: null }],
+    ['a body that is no object', ['x']],
+  ])('reads %s as an empty history', async (_, body) => {
+    const controller = new AllDocumentsHistoryController(kitContainer().container, fakeApi(ApiResult.success(body)).api);
+    await controller.load();
+    expect([controller.items, controller.isLoading, controller.loadError]).toEqual([[], false, null]);
+  });
+
+  it('ends loading with the error view on a failed call or an unreadable answer', async () => {
+    const kit = kitContainer();
+    const failed = new AllDocumentsHistoryController(kit.container, fakeApi(ApiResult.failure('Сервер недоступен', 500)).api);
+    await failed.load();
+    expect([failed.isLoading, failed.loadError]).toEqual([false, 'Сервер недоступен']);
+    expect(kit.overlays.currentSnackbar).toMatchObject({ title: 'document.loadError', message: 'Сервер недоступен' });
+
+    const unreadable = new AllDocumentsHistoryController(kit.container, fakeApi(ApiResult.success({ appeals: 'many' })).api);
+    await unreadable.load();
+    expect([unreadable.isLoading, unreadable.loadError]).toEqual([false, 'document.loadError']);
+  });
+
+  it('keeps the chosen status filter across a reload', async () => {
+    const answer = ApiResult.success({ appeals: [{ id: 'a', status: 2 }, { id: 'b', status: 1 }, { id: 'c', status: 2 }] });
+    const later = ApiResult.success({ appeals: [{ id: 'd', status: 1 }, { id: 'e', status: 2 }] });
+    const controller = new PlaceRequirementHistoryController(kitContainer().container, fakeApi(answer, later).api);
+    await controller.load();
+    expect(controller.filterOptions.map((o) => o.label)).toEqual([
+      'common.all',
+      ...['processing', 'completed', 'rejected', 'queued', 'draft', 'revision', 'submitted', 'synced'].map((name) => `documents.status.${name}`),
+    ]);
+    controller.selectFilter(2);
+    expect(controller.filteredItems.map((r) => r.id)).toEqual(['a', 'c']);
+    await controller.load();
+    expect(controller.filteredItems.map((r) => r.id)).toEqual(['e']);
+    expect(controller.filteredItems.every((r) => r.status === DocumentRequestStatus.completed)).toBe(true);
+    controller.selectFilter(3);
+    expect(controller.filteredItems).toEqual([]);
+    controller.selectFilter(99);
+    expect(controller.filteredItems).toHaveLength(2);
+  });
+
+  it('downloads a web link and refuses any other with the notice', async () => {
+    const kit = kitContainer();
+    const facility = new RecordingDownloadFacility();
+    kit.container.register(
+      FileDownloadService,
+      new FileDownloadService({ facility, ports: new PortRegistry(), credential: () => 'Bearer t', mayReceiveCredential: () => false, applicationHeader: () => 'a', log: () => undefined }),
+    );
+    const controller = new AllDocumentsHistoryController(kit.container, fakeApi(ApiResult.success({})).api);
+    controller.download('javascript:alert(1)');
+    expect(kit.overlays.currentSnackbar?.message).toBe('Не получается открыть url');
+    controller.download(' https://files.example/a.pdf ');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(facility.enqueued.map((task) => task.url)).toEqual(['https://files.example/a.pdf']);
+  });
+});
+
+describe('retakes in the calendar', () => {
+  const sheet = (start?: string, end?: string) => ({ exam: { discipline: 'Физика' }, sheet: { start_date: start, expiration_date: end } });
+
+  it('makes an all-day event from 09:00 of the first day to 18:00 of the last', () => {
+    const request = RetakeRequest.fromJson({ exam: { discipline: 'Физика' }, staff: { teacher: { surname: 'Белов', name: 'Игорь' } }, sheet: { start_date: '2024-06-10', expiration_date: '2024-06-20' } });
+    const event = retakeEventOf(request, (key, params) => `${key}${JSON.stringify(params)}`, new Date(0));
+    expect(event).toEqual({
+      title: 'documentsHistoryPage.calendarEventTitle{"discipline":"Физика"}',
+      description: 'documentsHistoryPage.calendarEventDescription{"discipline":"Физика","teacher":"Белов Игорь"}',
+      location: 'documentsHistoryPage.calendarEventLocation{}',
+      start: new Date(2024, 5, 10, 9),
+      end: new Date(2024, 5, 20, 18),
+      allDay: true,
+    });
+  });
+
+  it('hands over the retakes with both dates together and reports how many the calendar took', async () => {
+    const kit = kitContainer();
+    const calendar = new RecordingDeviceCalendar();
+    kit.container.register(DeviceCalendarToken, calendar);
+    const answer = ApiResult.success({ appeals: [sheet('2024-06-10', '2024-06-20'), sheet('2024-06-01'), sheet('2024-05-13', '2024-05-24')] });
+    const controller = new RetakeHistoryController(kit.container, fakeApi(answer).api);
+    await controller.load();
+    expect(await controller.addAllToCalendar()).toBe(2);
+    expect(calendar.events.map((e) => e.start)).toEqual([new Date(2024, 5, 10, 9), new Date(2024, 4, 13, 9)]);
+    expect(kit.overlays.currentSnackbar).toMatchObject({ title: 'documentsHistoryPage.eventsAddedTitle' });
+
+    // the calendar takes the first of the next two and turns down the second
+    calendar.answer = async () => calendar.events.length % 2 === 1;
+    kit.overlays.dismissSnackbar();
+    expect(await controller.addAllToCalendar()).toBe(1);
+  });
+
+  it('with no dated retake shows the no-events notice and hands nothing over', async () => {
+    const kit = kitContainer();
+    const calendar = new RecordingDeviceCalendar();
+    kit.container.register(DeviceCalendarToken, calendar);
+    const controller = new RetakeHistoryController(kit.container, fakeApi(ApiResult.success({ appeals: [sheet('2024-06-10'), {}] })).api);
+    await controller.load();
+    expect(await controller.addAllToCalendar()).toBe(0);
+    expect(calendar.events).toEqual([]);
+    expect(kit.overlays.currentSnackbar).toMatchObject({ title: 'documentsHistoryPage.noEventsTitle', message: 'documentsHistoryPage.noEventsMessage' });
+  });
+
+  it('opens the timetable only of a teacher with an id', async () => {
+    const kit = kitContainer();
+    const controller = new RetakeHistoryController(kit.container, fakeApi(ApiResult.success({})).api);
+    const withId = RetakeRequest.fromJson({ staff: { teacher: { id: 412, surname: 'Белов' } } });
+    const withoutId = RetakeRequest.fromJson({ staff: { department_teacher: { surname: 'Сидорова' } } });
+    expect(controller.canOpenTeacher(withoutId)).toBe(false);
+    controller.openTeacher(withoutId);
+    controller.openTeacher(withId);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(kit.navigator.arguments).toEqual({ teacherId: 412 });
+    expect(kit.history.currentUrl()).toBe('/schedule/412');
+  });
+});

@@ -1,0 +1,51 @@
+import './document_history.css';
+import { useState } from 'react';
+import { calendarOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../core/i18n';
+import { useFind } from '../../core/react';
+import { TitleAppBar } from '../../ui/bars/AppBars';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
+import { retakeCard } from './cards';
+import { HistoryBody, HistoryCard } from './HistoryParts';
+import { HistoryMonthList, OpenMonths } from './HistoryMonthList';
+import { RetakeHistoryController } from './kinds';
+
+/** "/document/retake/history": retake requests by month; each, or all at once, can go into the calendar. */
+export const RetakeHistoryPage = observer(function RetakeHistoryPage() {
+  const controller = useFind(RetakeHistoryController);
+  const t = useT();
+  const [months] = useState(() => new OpenMonths());
+  const addAll =
+    controller.filteredItems.length > 0 ? (
+      <IonButton data-action="add-all-to-calendar" title={t('documentsHistoryPage.addAllToCalendar')} aria-label={t('documentsHistoryPage.addAllToCalendar')} onClick={() => void controller.addAllToCalendar()}>
+        <IonIcon slot="icon-only" icon={calendarOutline} />
+      </IonButton>
+    ) : undefined;
+  return (
+    <IonPage data-page="RetakeHistoryPage">
+      <TitleAppBar title={t('documentsHistoryPage.ZaprosyNaPeresdachu')} actions={addAll} />
+      <HistoryBody controller={controller}>
+        {() => (
+          <HistoryMonthList
+            items={controller.filteredItems}
+            dateOf={(request) => request.date}
+            state={months}
+            renderCard={(request) => (
+              <HistoryCard
+                card={retakeCard(request, t, {
+                  openTeacher: controller.canOpenTeacher(request) ? () => controller.openTeacher(request) : undefined,
+                  sendEmail: (address) => controller.sendEmail(address),
+                  addToCalendar: () => void controller.addToCalendar(request),
+                })}
+                onDownload={() => undefined}
+              />
+            )}
+          />
+        )}
+      </HistoryBody>
+    </IonPage>
+  );
+});

@@ -1,0 +1,136 @@
+import type { Container } from '../../core/container';
+import { debugPrint } from '../../core/log';
+import { Navigator } from '../../core/navigation';
+import { Overlays } from '../../core/overlays';
+import type { ApiRepository } from '../../data/network/ApiRepository';
+import type { JsonMap } from '../../data/util/decode';
+import { deviceCalendar as platformCalendar, DeviceCalendarToken, type DeviceCalendarEvent } from '../../platform/deviceCalendar';
+import { TranslationHost } from '../../translations/host';
+import { UrlUtils } from '../../ui/links/UrlUtils';
+import { DocumentHistoryController, type HistoryFilterOption } from './DocumentHistoryController';
+import { DocumentHistoryItem } from './models/DocumentHistoryItem';
+import { DocumentRequest } from './models/DocumentRequest';
+import { DocumentRequestStatus } from './models/DocumentRequestStatus';
+import { RetakeRequest } from './models/RetakeRequest';
+
+/** "/document/history": every request of a category, or of all. */
+export class AllDocumentsHistoryController extends DocumentHistoryController<DocumentHistoryItem> {
+  constructor(container: Container, api: ApiRepository | undefined, routeArguments?: unknown) {
+    super(container, api, 'all', routeArguments);
+  }
+
+  protected readItem(json: JsonMap): DocumentHistoryItem {
+    return DocumentHistoryItem.fromJson(json);
+  }
+}
+
+/** The statuses the place-requirement filter offers, in the bar's order; none selects `unknown`. */
+export const FILTERED_STATUSES: readonly DocumentRequestStatus[] = DocumentRequestStatus.values.filter((status) => status !== DocumentRequestStatus.unknown);
+
+/** "/document/place_requirement/history": the requested documents, filtered by status. */
+export class PlaceRequirementHistoryController extends DocumentHistoryController<DocumentRequest> {
+  constructor(container: Container, api: ApiRepository | undefined, routeArguments?: unknown) {
+    super(container, api, 'place_requirement', routeArguments);
+  }
+
+  protected readItem(json: JsonMap): DocumentRequest {
+    return DocumentRequest.fromJson(json);
+  }
+
+  override get filterOptions(): readonly HistoryFilterOption<DocumentRequest>[] {
+    return [
+      { label: this.t('common.all') },
+      ...FILTERED_STATUSES.map((status) => ({ label: this.t(status.labelKey), test: (item: DocumentRequest) => item.status === status })),
+    ];
+  }
+}
+
+const HOUR_MS = 3_600_000;
+
+/** The calendar event of one retake: the sheet's first day from 09:00 to its last day at 18:00, all day. */
+export function retakeEventOf(request: RetakeRequest, translateWith: (key: string, params: Record<string, string>) => string, now: Date): DeviceCalendarEvent {
+  const discipline = request.exam?.discipline ?? '';
+  const teacher = request.teacher?.fullName ?? '';
+  const start = request.sheet?.startDate;
+  const end = request.sheet?.expirationDate;
+  return {
+    title: translateWith('documentsHistoryPage.calendarEventTitle', { discipline }),
+    description: translateWith('documentsHistoryPage.calendarEventDescription', { discipline, teacher }),
+    location: translateWith('documentsHistoryPage.calendarEventLocation', {}),
+    start: start ? new Date(start.getTime() + 9 * HOUR_MS) : now,
+    end: end ? new Date(end.getTime() + 18 * HOUR_MS) : now,
+    allDay: true,
+  };
+}
+
+/** "/document/retake/history": retake requests, each of which can go into the device calendar. */
+export class RetakeHistoryController extends DocumentHistoryController<RetakeRequest> {
+  constructor(
+    container: Container,
+    api: ApiRepository | undefined,
+    routeArguments?: unknown,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(container, api, 'retake', routeArguments);
+  }
+
+  protected readItem(json: JsonMap): RetakeRequest {
+    return RetakeRequest.fromJson(json);
+  }
+
+  private eventOf(request: RetakeRequest): DeviceCalendarEvent {
+    const host = this.container.maybeFind(TranslationHost);
+    const translateWith = (key: string, params: Record<string, string>) => host?.translateWith(key, params) ?? key;
+    return retakeEventOf(request, translateWith, this.now());
+  }
+
+  /** Hands one event to the calendar; true when the calendar took it. */
+  private async hand(event: DeviceCalendarEvent): Promise<boolean> {
+    const calendar = this.container.maybeFind(DeviceCalendarToken) ?? platformCalendar;
+    try {
+      return await calendar.addEvent(event);
+    } catch (error) {
+      debugPrint(`❌ [RetakeHistory] календарь: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Only a teacher with an id has a timetable to open. */
+  canOpenTeacher(request: RetakeRequest): boolean {
+    const id = request.teacher?.id;
+    return typeof id === 'number' && Number.isSafeInteger(id);
+  }
+
+  /** The teacher's timetable, its id in the address and under "teacherId". */
+  openTeacher(request: RetakeRequest): void {
+    if (!this.canOpenTeacher(request)) return;
+    const id = request.teacher!.id!;
+    void this.container.find(Navigator).pushNamed(`/schedule/${id}`, { teacherId: id });
+  }
+
+  sendEmail(address: string): void {
+    void (this.container.maybeFind(UrlUtils) ?? UrlUtils.fromContainer(this.container)).sendEmail(address);
+  }
+
+  /** One retake into the calendar. */
+  addToCalendar(request: RetakeRequest): Promise<boolean> {
+    return this.hand(this.eventOf(request));
+  }
+
+  /** Every listed retake with a known period, handed over together; the count tells how many the calendar took. */
+  async addAllToCalendar(): Promise<number> {
+    const overlays = this.container.maybeFind(Overlays);
+    const dated = this.filteredItems.filter((request) => request.period !== null);
+    if (dated.length === 0) {
+      overlays?.showSnackbar({ title: this.t('documentsHistoryPage.noEventsTitle'), message: this.t('documentsHistoryPage.noEventsMessage') });
+      return 0;
+    }
+    const answers = await Promise.all(dated.map((request) => this.hand(this.eventOf(request))));
+    const count = answers.filter(Boolean).length;
+    if (count > 0) {
+      const message = this.container.maybeFind(TranslationHost)?.translateWith('documentsHistoryPage.eventsAddedMessage', { count: String(count) }) ?? String(count);
+      overlays?.showSnackbar({ title: this.t('documentsHistoryPage.eventsAddedTitle'), message });
+    }
+    return count;
+  }
+}
