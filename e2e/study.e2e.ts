@@ -170,8 +170,12 @@ describe('home debts block', () => {
     await list.waitFor();
     expect(await rows(0)).toEqual(['9001', '9002']);
 
+    const since = new Date().toISOString();
     await list.locator('[data-debt="9003"] [data-action="retake"]').click();
     await expect.poll(async () => (await routes(page)).at(-1)).toBe('/document/create');
+    await topPage(page, 'CreateAppealPage').waitFor();
+    // the retake's own form
+    await expect.poll(async () => (await requestsTo('/api/v4/documents/retake')).filter((entry) => entry.time >= since).length).toBe(1);
     expect(errors).toEqual([]);
   });
 

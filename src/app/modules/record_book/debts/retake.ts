@@ -1,6 +1,7 @@
 import type { Container } from '../../../core/container';
 import { debugPrint } from '../../../core/log';
 import { Navigator } from '../../../core/navigation';
+import { documentRouteArguments } from '../../documents/controllers/routeArguments';
 import { DocumentCategory } from '../../documents/models/DocumentCategory';
 
 export const RETAKE_FORM_ROUTE = '/document/create';
@@ -11,6 +12,6 @@ export function openRetakeRequest(container: Container): void {
   if (navigator.current?.path === RETAKE_FORM_ROUTE) return;
   const category = DocumentCategory.fromJson({ id: 6, uri: 'retake', type: 1 });
   void navigator
-    .pushNamed(RETAKE_FORM_ROUTE, { [RETAKE_FORM_ROUTE]: category })
+    .pushNamed(RETAKE_FORM_ROUTE, documentRouteArguments(RETAKE_FORM_ROUTE, category))
     .catch((error: unknown) => debugPrint(`⚠️ [RecentDebts] ${RETAKE_FORM_ROUTE}: ${String(error)}`));
 }
