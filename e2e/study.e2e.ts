@@ -200,6 +200,8 @@ describe('performance and session', () => {
     const subjects = () => list.locator('[data-testid="performance-subject"] .study-row__name').allTextContents();
     await expect.poll(() => list.getAttribute('data-semester')).toBe('5');
     expect(await subjects()).toEqual(['Компьютерные сети', 'Архитектура ЭВМ', 'Философия']);
+    // a subject with one result: it in the first badge, the second empty
+    expect(await list.locator('[data-testid="performance-subject"]').nth(2).locator('[data-testid="control-week"]').allTextContents()).toEqual(['н/а', '']);
     await inTop(page, '[data-semester="6"] button').click();
     await expect.poll(subjects).toEqual(['Web-программирование', 'Технологии программирования']);
     await inTop(page, '[data-semester="5"] button').click();
