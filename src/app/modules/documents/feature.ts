@@ -1,6 +1,4 @@
 import { defineFeature } from '../../features/manifest';
-import { ApiRepository } from '../../data/network/ApiRepository';
-import { DocumentCategoryDataService } from './data/DocumentCategoryDataService';
 import { DocumentHistoryRouteResolver, IDocumentHistoryRouteResolver } from './data/historyRoutes';
 
 /** Documents and certificates: categories, requests, their histories and references. */
@@ -17,12 +15,19 @@ export const feature = defineFeature({
     // after the network client, which start-up registers before any family
     order: 47,
     register: (container) => {
-      container.registerLazy(DocumentCategoryDataService, () => new DocumentCategoryDataService(container, () => container.maybeFind(ApiRepository)), { permanent: true });
       container.registerLazy(IDocumentHistoryRouteResolver, () => new DocumentHistoryRouteResolver(), { permanent: true });
     },
   },
   session: {
     // another student must not see this one's forms or their defaults
-    clearAtLogout: [{ name: 'documentForms', order: 93, run: (container) => (container.isBuilt(DocumentCategoryDataService) ? container.find(DocumentCategoryDataService).clear() : undefined) }],
+    // (the forms' data registers with the first category or form, outside the first chunk)
+    clearAtLogout: [
+      {
+        name: 'documentForms',
+        order: 93,
+        run: (container) =>
+          import('./data/DocumentCategoryDataService').then(({ DocumentCategoryDataService: Data }) => (container.isBuilt(Data) ? container.find(Data).clear() : undefined)),
+      },
+    ],
   },
 });

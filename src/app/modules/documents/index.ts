@@ -17,15 +17,21 @@ function documentsBinding(container: Container): void {
   container.register(DocumentsController, new DocumentsController(container, container.maybeFind(ApiRepository)));
 }
 
+/** The forms' data, kept for the run once a category or a form has opened. */
+function documentData(container: Container): DocumentCategoryDataService | undefined {
+  container.registerLazy(DocumentCategoryDataService, () => new DocumentCategoryDataService(container, () => container.maybeFind(ApiRepository)), { permanent: true });
+  return container.maybeFind(DocumentCategoryDataService);
+}
+
 // a route opened without its category shows the way to the categories and builds no controller
 function categoryBinding(container: Container, route: RouteEntry): void {
   if (!hasCategoryArgument(route.args, DOCUMENT_CATEGORY_ROUTE)) return;
-  container.registerLazy(DocumentCategoryController, () => new DocumentCategoryController(container.maybeFind(DocumentCategoryDataService), route.args));
+  container.registerLazy(DocumentCategoryController, () => new DocumentCategoryController(documentData(container), route.args));
 }
 
 function createBinding(container: Container, route: RouteEntry): void {
   if (!hasCategoryArgument(route.args, DOCUMENT_CREATE_ROUTE)) return;
-  container.register(DocumentCreateController, new DocumentCreateController(container, container.maybeFind(DocumentCategoryDataService), route.args));
+  container.register(DocumentCreateController, new DocumentCreateController(container, documentData(container), route.args));
 }
 
 export const documentsRoute: RouteModule = { page: DocumentsPage, binding: documentsBinding };

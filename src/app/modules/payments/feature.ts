@@ -1,5 +1,4 @@
 import { defineFeature } from '../../features/manifest';
-import { forgetPaymentsController, registerPaymentsController } from './registration';
 
 /** Payments and practices: the tuition contract with its scheme, balances and history; the student's practices. */
 export const feature = defineFeature({
@@ -10,8 +9,8 @@ export const feature = defineFeature({
     // its practice comes as the route's argument; opened by an address alone it goes to the list
     { path: '/practices/:id', load: () => import('./index').then((m) => m.practiceDetailsRoute) },
   ],
-  services: { order: 46, register: registerPaymentsController },
+  // its controller registers with the payments page or the profile's card, so none of it is in the first chunk
   session: {
-    clearAtLogout: [{ name: 'payments', order: 90, run: forgetPaymentsController }],
+    clearAtLogout: [{ name: 'payments', order: 90, run: (container) => import('./registration').then((m) => m.forgetPaymentsController(container)) }],
   },
 });

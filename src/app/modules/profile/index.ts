@@ -6,8 +6,11 @@ import { ProfileInformationPage } from './ProfileInformationPage';
 import { ProfileInformationPageController } from './ProfileInformationPageController';
 import { ProfilePage, ProfileRoutePage } from './ProfilePage';
 import { ProfilePageController } from './ProfilePageController';
+import { registerPaymentsController } from '../payments/registration';
 
 function profileBinding(container: Container): void {
+  // the payments card reads the app-wide contract controller
+  registerPaymentsController(container);
   container.registerLazy(ProfilePageController, () => new ProfilePageController(container), { recreate: true });
 }
 
