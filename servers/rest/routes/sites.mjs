@@ -54,4 +54,7 @@ export default function sites(router) {
     },
     { auth: false },
   );
+  // the university's web site (UNIVERSITY_SITE_URL is the stand-in's root): its front page and phone directory
+  router.get('', () => page('Университет Зелво'), { auth: false });
+  router.get('phones', () => page('Телефонный справочник Зелво'), { auth: false });
 }

@@ -1,103 +1,111 @@
-import { isJsonMap, JsonTypeError, object, text, type JsonMap } from '../../data/util/decode';
+import { debugPrint } from '../../core/log';
+import { decodeFields, isJsonMap, JsonTypeError, list, model, nested, object, optional, text, type Codec, type JsonMap } from '../../data/util/decode';
 
-function requiredText(json: JsonMap, key: string): string {
-  return text.decode(json[key] ?? null, key);
+// The reply of GET "contacts": unit → sub-unit → entries, in the server's order. The support pages read
+// their contacts with the same reader.
+
+const optionalText = optional(text);
+
+export class ContactPerson extends model('ContactPerson', {
+  name: ['name', optionalText],
+  surname: ['surname', optionalText],
+  patronymic: ['patronymic', optionalText],
+  position: ['position', optionalText],
+}) {}
+
+export class ContactPhone extends model('ContactPhone', {
+  type: ['type', optionalText],
+  /** The text shown. */
+  phone: ['phone', optionalText],
+  /** The text dialled. */
+  number: ['number', optionalText],
+  extension: ['extension', optionalText],
+}) {}
+
+export class ContactEmail extends model('ContactEmail', {
+  email: ['email', optionalText],
+  type: ['type', optionalText],
+}) {}
+
+/** Each element of "emails" and "phones" is an array whose first element is the entry. */
+function firstOf<T>(codec: Codec<T>): Codec<T> {
+  return {
+    decode(value, key) {
+      if (!Array.isArray(value) || value.length === 0) throw new JsonTypeError(key, 'non-empty list', value);
+      return codec.decode(value[0], key);
+    },
+    encode: (value) => [codec.encode(value)],
+  };
 }
 
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  return value === null || value === undefined ? null : text.decode(value, key);
+/** A list whose unreadable elements drop themselves. */
+function entries<T>(codec: Codec<T>, what: string): Codec<readonly T[]> {
+  return optional(list(firstOf(codec), { skipBad: true, onSkip: (error) => debugPrint(`⚠️ Contact: пропущен ${what}: ${String(error)}`) }), []);
 }
 
-/** The head of a unit. */
-export class ContactPerson {
-  constructor(
-    readonly name: string | null,
-    readonly surname: string | null,
-    readonly patronymic: string | null,
-    readonly position: string | null,
-  ) {}
+const CONTACT = {
+  name: ['name', text],
+  head: ['head', nested(ContactPerson)],
+  location: ['location', optionalText],
+  /** The unit's regulation document. */
+  linkDocument: ['linkDocument', optionalText],
+  website: ['website', optionalText],
+  emails: ['emails', entries(nested(ContactEmail), 'e-mail')],
+  phones: ['phones', entries(nested(ContactPhone), 'телефон')],
+} as const;
 
-  static fromJson(json: JsonMap): ContactPerson {
-    return new ContactPerson(optionalText(json, 'name'), optionalText(json, 'surname'), optionalText(json, 'patronymic'), optionalText(json, 'position'));
-  }
-
-  /** A name that says there is no head stands alone; otherwise surname, name and patronymic. */
-  get fullName(): string {
-    const name = this.name ?? '';
-    if (name.toLowerCase().includes('нет')) return name;
-    return [this.surname, this.name, this.patronymic].filter((part) => part !== null && part !== '').join(' ');
-  }
-}
-
-/** A phone: the text shown, the number dialled and an extension. */
-export class ContactPhone {
-  constructor(
-    readonly type: string | null,
-    readonly phone: string | null,
-    readonly number: string | null,
-    readonly extension: string | null,
-  ) {}
-
-  static fromJson(json: JsonMap): ContactPhone {
-    return new ContactPhone(optionalText(json, 'type'), optionalText(json, 'phone'), optionalText(json, 'number'), optionalText(json, 'extension'));
+export class Contact extends model('Contact', CONTACT) {
+  /**
+   * One entry of the directory. Without a name, a head, a unit or a sub-unit it cannot be read; any other
+   * field of the wrong kind is read as absent, so one odd value never hides a unit's phone. The pages, web
+   * site and regulation may be absent: the card has its fallbacks.
+   */
+  static read(json: unknown): Contact {
+    const entry = object.decode(json, 'Contact');
+    for (const key of ['category', 'subcategory']) if (entry[key] === null || entry[key] === undefined) throw new JsonTypeError(key, 'value', null);
+    const fields = decodeFields(entry, CONTACT, {
+      dropBad: true,
+      onDrop: (error) => debugPrint(`⚠️ Contact: поле пропущено: ${error.message}`),
+    });
+    return new Contact(fields);
   }
 }
 
-export class ContactEmail {
-  constructor(
-    readonly email: string | null,
-    readonly type: string | null,
-  ) {}
-
-  static fromJson(json: JsonMap): ContactEmail {
-    return new ContactEmail(optionalText(json, 'email'), optionalText(json, 'type'));
+/** Reads a list of entries; an entry that cannot be read drops itself alone. */
+export function readContactList(value: unknown): Contact[] {
+  if (!Array.isArray(value)) return [];
+  const out: Contact[] = [];
+  for (const item of value) {
+    try {
+      out.push(Contact.read(item));
+    } catch (error) {
+      debugPrint(`⚠️ Contact: запись пропущена: ${String(error)}`);
+    }
   }
+  return out;
 }
 
-/** Each element of "emails" and "phones" is a list whose first element is the entry. */
-function entries<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T[] {
-  const value = json[key];
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
-  return value.map((element) => {
-    const first: unknown = Array.isArray(element) ? element[0] : element;
-    return read(object.decode(first, key));
-  });
-}
+/** Unit name → sub-unit name → contacts, in reply order (a Map keeps the order of its keys). */
+export type ContactDirectory = ReadonlyMap<string, ReadonlyMap<string, readonly Contact[]>>;
 
-/** One entry of the contacts directory. */
-export class Contact {
-  constructor(
-    readonly name: string,
-    readonly head: ContactPerson,
-    readonly location: string | null,
-    readonly linkDocument: string | null,
-    readonly website: string | null,
-    readonly emails: readonly ContactEmail[],
-    readonly phones: readonly ContactPhone[],
-  ) {}
-
-  /** Throws on an entry without a name, a head, a unit or a sub-unit, or with a value of the wrong kind. */
-  static fromJson(json: JsonMap): Contact {
-    if (!isJsonMap(json)) throw new JsonTypeError('Contact', 'object', json);
-    requiredText(json, 'category');
-    requiredText(json, 'subcategory');
-    return new Contact(
-      requiredText(json, 'name'),
-      ContactPerson.fromJson(object.decode(json.head ?? null, 'head')),
-      optionalText(json, 'location'),
-      optionalText(json, 'linkDocument'),
-      optionalText(json, 'website'),
-      entries(json, 'emails', ContactEmail.fromJson),
-      entries(json, 'phones', ContactPhone.fromJson),
-    );
+/** The whole reply; a unit or sub-unit of the wrong shape drops itself. Throws when the reply is no object. */
+export function readDirectory(data: unknown): ContactDirectory {
+  if (!isJsonMap(data)) throw new TypeError('Справочник контактов: ответ не является объектом');
+  const units = new Map<string, ReadonlyMap<string, readonly Contact[]>>();
+  for (const [unit, subUnits] of Object.entries(data)) {
+    if (!isJsonMap(subUnits)) {
+      debugPrint(`⚠️ Contacts: подразделение "${unit}" пропущено`);
+      continue;
+    }
+    const byName = new Map<string, readonly Contact[]>();
+    for (const [name, list] of Object.entries(subUnits as JsonMap)) {
+      if (!Array.isArray(list)) {
+        debugPrint(`⚠️ Contacts: "${unit}" / "${name}" пропущено`);
+        continue;
+      }
+      byName.set(name, readContactList(list));
+    }
+    units.set(unit, byName);
   }
-
-  /** Whether a search text finds it: the name, the first e-mail, the location, then the head's names and position. */
-  matches(query: string): boolean {
-    const wanted = query.toLowerCase();
-    const values = [this.name, this.emails[0]?.email, this.location, this.head.name, this.head.surname, this.head.patronymic, this.head.position];
-    return values.some((value) => typeof value === 'string' && value.toLowerCase().includes(wanted));
-  }
+  return units;
 }

@@ -1,54 +1,60 @@
-import './contacts.css';
-import type { CSSProperties } from 'react';
-import { callOutline, documentTextOutline, globeOutline, locationOutline, mailOutline } from 'ionicons/icons';
-import { useT } from '../../core/i18n';
-import { UNIVERSITY_WEB_DOMAIN } from '../../data/network/ApiRepository';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon';
+import { callOutline, documentTextOutline, globeOutline, locationOutline, mailOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../core/i18n';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
+import { headFullName } from './directory';
+import { ContactActions, shownLocation } from './links';
 import type { Contact } from './Contact';
 
-const MAP_SEARCH = 'https://yandex.ru/maps/?mode=search&text=';
-const MAIN_SITE = `https://www.${UNIVERSITY_WEB_DOMAIN}`;
+/** Cards enter one after another, this far apart, the delay held below a second. */
+const STAGGER_MS = 60;
+const MAX_DELAY_MS = 600;
 
-function Row({ icon, text, onTap, testId }: { icon: string; text: string; onTap?: () => void; testId?: string }) {
+function Row({ icon, testId, onPress, children }: { icon: string; testId: string; onPress: () => void; children: ReactNode }) {
   return (
-    <button type="button" className="contact-card__row" data-testid={testId} onClick={onTap} disabled={!onTap}>
-      <IonIcon className="contact-card__row-icon" icon={icon} aria-hidden="true" />
-      <span className="contact-card__row-text">{text}</span>
+    <button type="button" className="contact-card__row" data-testid={testId} onClick={onPress}>
+      <IonIcon icon={icon} className="contact-card__icon" aria-hidden="true" />
+      <span className="contact-card__row-text">{children}</span>
     </button>
   );
 }
 
-/** One contact: the head, phones, e-mail, location and the unit's pages; it slides in by its position. */
-export function ContactCard({ contact, position }: { contact: Contact; position: number }) {
+/** One contact: its head, phones, mail, place, web page and regulation, each row a link. */
+export const ContactCard = observer(function ContactCard({ contact, position }: { contact: Contact; position: number }) {
   const t = useT();
-  const urls = useUrlUtils();
-  const location = contact.location?.replaceAll('&quot;', '"') ?? null;
-  const email = contact.emails.length > 0 ? (contact.emails[0].email ?? null) : undefined;
+  const actions = new ContactActions(useUrlUtils());
+  const head = headFullName(contact.head);
+  const style = { '--contact-card-delay': `${Math.min(position * STAGGER_MS, MAX_DELAY_MS)}ms` } as CSSProperties;
   return (
-    <div className="contact-card" data-testid="contact-card" style={{ '--contact-delay': `${Math.min(position, 10) * 60}ms` } as CSSProperties}>
-      <div className="contact-card__name">{contact.name}</div>
+    <section className="contact-card" data-testid="contact-card" style={style}>
+      <h3 className="contact-card__name">{contact.name}</h3>
       <div className="contact-card__body">
-        {contact.head.fullName !== '' && <div className="contact-card__head">{contact.head.fullName}</div>}
+        {head !== '' && <div className="contact-card__head" data-testid="contact-head">{head}</div>}
         {contact.head.position && <div className="contact-card__position">{contact.head.position}</div>}
         {contact.phones.map((phone, index) =>
           phone.phone ? (
-            <Row
-              key={index}
-              icon={callOutline}
-              text={phone.phone}
-              onTap={() => {
-                const number = `${phone.number ?? 'Не указан'}${phone.extension ? `,${phone.extension}` : ''}`;
-                if (number !== '') void urls.callPhone(number);
-              }}
-            />
+            <Row key={index} icon={callOutline} testId="contact-phone" onPress={() => actions.dial(phone)}>
+              {phone.phone}
+            </Row>
           ) : null,
         )}
-        {email !== undefined && <Row icon={mailOutline} text={email ?? 'Не указан email'} onTap={() => void urls.sendEmail(email ?? '')} />}
-        <Row icon={locationOutline} text={location ?? 'Не указано.'} onTap={location ? () => void urls.openUrl(`${MAP_SEARCH}${encodeURIComponent(location)}`) : undefined} />
-        <Row icon={globeOutline} text={t('contactsWidget.OtkrytStranitsu')} onTap={() => void urls.openUrl(contact.website ?? MAIN_SITE)} />
-        <Row icon={documentTextOutline} text={t('contactsWidget.Polozhenie')} onTap={() => void urls.openUrl(contact.linkDocument ?? MAIN_SITE)} />
+        {contact.emails.length > 0 && (
+          <Row icon={mailOutline} testId="contact-email" onPress={() => actions.mail(contact)}>
+            {contact.emails[0].email ?? t('contactsWidget.noEmail')}
+          </Row>
+        )}
+        <Row icon={locationOutline} testId="contact-location" onPress={() => actions.showOnMap(contact)}>
+          {contact.location ? shownLocation(contact.location) : t('contactsWidget.noLocation')}
+        </Row>
+        <Row icon={globeOutline} testId="contact-website" onPress={() => actions.openPage(contact.website)}>
+          {t('contactsWidget.OtkrytStranitsu')}
+        </Row>
+        <Row icon={documentTextOutline} testId="contact-regulation" onPress={() => actions.openPage(contact.linkDocument)}>
+          {t('contactsWidget.Polozhenie')}
+        </Row>
       </div>
-    </div>
+    </section>
   );
-}
+});

@@ -1,11 +1,10 @@
 import { defineFeature } from '../../features/manifest';
-import { inDevelopment } from '../in_development/placeholder';
 
-/** The contacts directory. */
+/** The contacts directory: units, their sub-units and the contact cards. */
 export const feature = defineFeature({
   name: 'contacts',
   routes: [
-    { path: '/contacts', load: inDevelopment('ContactsPage') },
-    { path: '/contacts/:subcategory', load: inDevelopment('ContactsSubcategoryPage') },
+    { path: '/contacts', load: () => import('./index').then((m) => m.contactsRoute) },
+    { path: '/contacts/:subcategory', load: () => import('./index').then((m) => m.contactsSubcategoryRoute) },
   ],
 });

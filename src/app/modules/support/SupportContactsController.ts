@@ -60,7 +60,7 @@ export abstract class SupportContactsController extends Controller {
       for (const element of result.data) {
         try {
           if (!isJsonMap(element)) throw new TypeError('a contact is not an object');
-          read.push(Contact.fromJson(element));
+          read.push(Contact.read(element));
         } catch (error) {
           debugPrint(`Ошибка при конвертации: ${String(error)}`);
           this.report(error);

@@ -170,6 +170,13 @@ export const ru: TranslationGroup = {
   'practiceDetailsPage.orderNumber': '№ приказа',
   'practiceDetailsPage.orderDate': 'Дата приказа',
   'practiceDetailsPage.noOrderDate': 'Дата не указана.',
+  // contacts directory
+  'contacts.count.one': 'контакт',
+  'contacts.count.few': 'контакта',
+  'contacts.count.many': 'контактов',
+  'contactsPage.phoneDirectory': 'Телефонный справочник',
+  'contactsWidget.noEmail': 'Не указан email',
+  'contactsWidget.noLocation': 'Не указано.',
 };
 
 export const en: TranslationGroup = {
@@ -320,6 +327,13 @@ export const en: TranslationGroup = {
   'support.copyFailed': 'Could not copy',
   'contactList.NetKontaktov': 'No contacts',
   'contactList.SpisokKontaktovPust': 'The contact list is empty',
+  // contacts directory
+  'contacts.count.one': 'contact',
+  'contacts.count.few': 'contacts',
+  'contacts.count.many': 'contacts',
+  'contactsPage.phoneDirectory': 'Phone directory',
+  'contactsWidget.noEmail': 'No email given',
+  'contactsWidget.noLocation': 'Not given.',
 };
 
 export const xr: TranslationGroup = {};

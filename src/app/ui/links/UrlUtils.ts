@@ -37,6 +37,9 @@ export const UNIVERSITY_SOCIAL_PAGE = {
 // links from data open only with these; anything else is refused
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
+// digits with the dialler's own marks; letters ("Не указан") are no number
+const DIALABLE = /^[+]?[\d\s().*#-]*\d[\d\s().*#,;-]*$/;
+
 export interface UrlUtilsDeps {
   launcher: IUrlLauncher;
   overlays: Pick<Overlays, 'showSnackbar'>;
@@ -89,8 +92,21 @@ export class UrlUtils {
     this.cannotOpenNotice();
   }
 
+  /** A web page named by data: http(s) only; anything else gets the error notice. */
+  async openWebUrl(uri: string): Promise<void> {
+    const url = parse(uri);
+    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+      this.log(`⚠️ [UrlUtils] refused web link: ${uri}`);
+      this.cannotOpenNotice();
+      return;
+    }
+    await this.openUrl(url);
+  }
+
+  /** Dials a number (with "," or ";" before an extension); a text that is no number gets the notice. */
   async callPhone(phone: string): Promise<void> {
-    const url = parse(`tel:${phone.trim()}`);
+    const dialable = DIALABLE.test(phone.trim());
+    const url = dialable ? parse(`tel:${phone.trim()}`) : null;
     try {
       if (url && (await this.deps.launcher.canLaunch(url.href))) {
         void this.deps.launcher.launch(url.href, 'platformDefault').catch((error) => this.log(`❌ [UrlUtils] ${String(error)}`));

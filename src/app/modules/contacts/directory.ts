@@ -1,0 +1,83 @@
+import type { Translate } from '../../core/i18n';
+import type { Contact, ContactDirectory, ContactPerson } from './Contact';
+
+/** The chip that gathers the units with a single sub-unit; its id is its translation key. */
+export const STRUCTURAL_UNITS = 'contacts.structuralUnits';
+
+export interface UnitChip {
+  /** A unit's name, or `STRUCTURAL_UNITS`. */
+  id: string;
+  title: string;
+}
+
+export interface ContactTile {
+  title: string;
+  contacts: readonly Contact[];
+}
+
+/**
+ * The unit chips: every unit with two or more sub-units by its own name, then, once and last, the
+ * structural-units chip when any unit has fewer.
+ */
+export function unitChips(directory: ContactDirectory, t: Translate): UnitChip[] {
+  const chips: UnitChip[] = [];
+  let gathered = false;
+  for (const [unit, subUnits] of directory) {
+    if (subUnits.size >= 2) chips.push({ id: unit, title: unit });
+    else gathered = true;
+  }
+  if (gathered) chips.push({ id: STRUCTURAL_UNITS, title: t(STRUCTURAL_UNITS) });
+  return chips;
+}
+
+/** The tiles of a chip, narrowed to the titles holding the query (any case). */
+export function unitTiles(directory: ContactDirectory, chip: string, query = ''): ContactTile[] {
+  const tiles: ContactTile[] = [];
+  if (chip === STRUCTURAL_UNITS) {
+    // a unit with no sub-unit shows nowhere
+    for (const [unit, subUnits] of directory) {
+      if (subUnits.size === 1) tiles.push({ title: unit, contacts: [...subUnits.values()][0] });
+    }
+  } else {
+    for (const [name, contacts] of directory.get(chip) ?? []) tiles.push({ title: name, contacts });
+  }
+  const wanted = query.toLowerCase();
+  return wanted === '' ? tiles : tiles.filter((tile) => tile.title.toLowerCase().includes(wanted));
+}
+
+/** Whether a contact holds the query in its name, first e-mail, location or head (any case). */
+export function contactMatches(contact: Contact, query: string): boolean {
+  const wanted = query.toLowerCase();
+  const head = contact.head;
+  const values = [contact.name, contact.emails[0]?.email, contact.location, head.name, head.surname, head.patronymic, head.position];
+  return values.some((value) => typeof value === 'string' && value.toLowerCase().includes(wanted));
+}
+
+export function filterContacts(contacts: readonly Contact[], query: string | null | undefined): readonly Contact[] {
+  if (!query) return contacts;
+  return contacts.filter((contact) => contactMatches(contact, query));
+}
+
+/** The head's name on a card: a name saying there is none ("нет") stands alone. */
+export function headFullName(head: ContactPerson): string {
+  const name = head.name ?? '';
+  if (name.toLowerCase().includes('нет')) return name;
+  const full = [head.surname ?? '', name].join(' ').trim();
+  return head.patronymic ? `${full} ${head.patronymic}` : full;
+}
+
+export type CountForm = 'one' | 'few' | 'many';
+
+/** Russian plural form of a count: 1 and 21 "one", 2 to 4 and 22 "few", 0, 5 to 20 and 25 "many". */
+export function countForm(n: number): CountForm {
+  const tens = n % 100;
+  if (n % 10 === 1 && tens !== 11) return 'one';
+  if (n % 10 >= 2 && n % 10 <= 4 && (tens < 12 || tens > 14)) return 'few';
+  return 'many';
+}
+
+/** The count under a tile, "5 контактов"; English knows one and many only. */
+export function contactCountText(n: number, t: Translate, language = 'ru'): string {
+  const form = language !== 'en' ? countForm(n) : n === 1 ? 'one' : 'many';
+  return `${n} ${t(`contacts.count.${form}`)}`;
+}
