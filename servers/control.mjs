@@ -28,6 +28,13 @@ function sessionOf(token) {
     return undefined;
   }
 }
+/** A JSON body as the log shows it: every credential-named key masked, at any depth. */
+function maskedJson(value) {
+  if (Array.isArray(value)) return value.map(maskedJson);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, CREDENTIAL_PARAMS.has(key.toLowerCase()) && typeof inner === 'string' ? mask(inner) : maskedJson(inner)]));
+}
+
 const MODES = new Set(['status', 'down', 'slow', 'hang']);
 
 function normalisePath(path, apiPrefix) {
@@ -114,8 +121,9 @@ export function createControl({ apiPrefix = '/api/v4/' } = {}) {
       ...(session ? { session } : {}),
     };
     // a multipart form read later adds its fields here, credentials masked as above
-    req[LOG_ENTRY] = (fields) => {
-      entry.fields = Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, CREDENTIAL_PARAMS.has(name.toLowerCase()) ? mask(value) : value]));
+    req[LOG_ENTRY] = (fields, kind = 'form') => {
+      if (kind === 'json') entry.body = maskedJson(fields);
+      else entry.fields = Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, CREDENTIAL_PARAMS.has(name.toLowerCase()) ? mask(value) : value]));
     };
     requests.push(entry);
     if (requests.length > MAX_LOGGED) requests = requests.slice(-MAX_LOGGED);

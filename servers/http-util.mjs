@@ -84,7 +84,10 @@ export async function readParsedBody(req) {
   if (raw.length === 0) return {};
   const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   if (type === 'application/json') {
-    return JSON.parse(raw.toString('utf8'));
+    const body = JSON.parse(raw.toString('utf8'));
+    // the test controls read back what was posted
+    req[LOG_ENTRY]?.(body, 'json');
+    return body;
   }
   if (type === 'application/x-www-form-urlencoded') {
     return Object.fromEntries(new URLSearchParams(raw.toString('utf8')));

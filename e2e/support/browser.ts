@@ -8,8 +8,17 @@ export function origin(): string {
 }
 
 let browser: Browser | undefined;
+let browserCamera: string | undefined;
 
-export async function launch(): Promise<Browser> {
+export interface LaunchOptions {
+  /** A Y4M clip that the fake camera plays (a context still has to be granted the camera). */
+  camera?: string;
+}
+
+export async function launch(options: LaunchOptions = {}): Promise<Browser> {
+  // the camera's clip is fixed for a browser's life: another clip needs another browser
+  if (browser && options.camera !== undefined && options.camera !== browserCamera) await closeBrowser();
+  if (!browser) browserCamera = options.camera;
   browser ??= await chromium.launch({
     executablePath: findChromium() as string,
     headless: true,
@@ -22,6 +31,9 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
       // the chat's message sounds play without a gesture first, as an installed app's do
       '--autoplay-policy=no-user-gesture-required',
+      // a camera that plays a clip instead of a device
+      '--use-fake-device-for-media-stream',
+      ...(options.camera ? [`--use-file-for-fake-video-capture=${options.camera}`] : []),
     ],
   }).then(blockServiceWorkers);
   return browser as Browser;
@@ -40,6 +52,7 @@ function blockServiceWorkers(b: Browser): Browser {
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
+  browserCamera = undefined;
 }
 
 export interface AppSession {

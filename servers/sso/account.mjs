@@ -2,7 +2,7 @@
 // does not have: the signed-in user's own representation (GET) and a change of
 // the attributes the user may edit (POST), both as JSON with a bearer token. A browser that opens the address
 // itself (the app's "unified account" link) gets the account console's page.
-import { bearerToken, readBody, sendJson, sendText, isBodyTooLarge } from '../http-util.mjs';
+import { bearerToken, readParsedBody, sendJson, sendText, isBodyTooLarge } from '../http-util.mjs';
 import { EDITABLE_ATTRIBUTES } from './accounts.mjs';
 
 const NAME_FIELDS = { firstName: 'given_name', lastName: 'family_name', email: 'email' };
@@ -71,7 +71,7 @@ export function createAccountEndpoint({ verifyAccessToken, accounts, realm }) {
     if (type !== 'application/json') return sendJson(res, 415, { error: 'HTTP 415 Unsupported Media Type' });
     let body;
     try {
-      body = JSON.parse((await readBody(req)).toString('utf8') || 'null');
+      body = await readParsedBody(req);
     } catch (error) {
       if (isBodyTooLarge(error)) throw error;
       return sendJson(res, 400, { errorMessage: 'invalid JSON' });

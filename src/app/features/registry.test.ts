@@ -24,7 +24,7 @@ const PATHS = [
 ];
 
 // pages without an address of their own, opened by name
-const NAMED = ['DisciplineNotesPage', 'NoteEditorPage', 'NotesArchivePage', 'SecurityUpdatePage', 'StoryViewerPage', 'SupportInfoPage'];
+const NAMED = ['BarcodeScannerPage', 'BookInfoPage', 'DisciplineNotesPage', 'NoteEditorPage', 'NotesArchivePage', 'SecurityUpdatePage', 'StoryViewerPage', 'SupportInfoPage'];
 
 describe('the app’s screen families', () => {
   it('declare every route once, fixed paths before those with a parameter, named pages last', () => {

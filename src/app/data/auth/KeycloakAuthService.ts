@@ -43,7 +43,12 @@ export const MESSAGES = {
   codeExpired: 'Срок действия кода истёк. Начните заново.',
   denied: 'Авторизация отклонена пользователем',
   deadline: 'Время ожидания истекло. Начните заново.',
+  authorizationRequired: 'Требуется авторизация',
+  profileUpdateFailed: 'Ошибка обновления профиля: ',
 } as const;
+
+/** The account attribute that keeps the library reader ticket. */
+export const LIBRARY_TICKET_ATTRIBUTE = 'library_ticket_id';
 
 /** The code of a device sign-in that the user cancelled. */
 export const CANCELLED_CODE = -1;
@@ -366,6 +371,46 @@ export class KeycloakAuthService extends Service {
     } catch (error) {
       debugPrint(`⚠️ KeycloakAuthService: realm keys unavailable: ${String(error)}`);
       return 'unavailable';
+    }
+  }
+
+  // ---- the account --------------------------------------------------------------------------------------
+
+  get accountUrl(): string {
+    return KeycloakConfig.accountUrl;
+  }
+
+  /**
+   * Keeps the reader ticket on the account: reads the account whole and writes it back with the attribute
+   * set, the other attributes as they were. An expired token is refreshed once (the refresh every caller shares).
+   */
+  saveLibraryTicketId(ticket: string): Promise<ApiResult<void>> {
+    return this.writeAccountAttribute(LIBRARY_TICKET_ATTRIBUTE, ticket, true);
+  }
+
+  /** The attribute becomes the empty text: Keycloak drops an attribute whose only value is empty. */
+  deleteLibraryTicketId(): Promise<ApiResult<void>> {
+    return this.saveLibraryTicketId('');
+  }
+
+  private async writeAccountAttribute(name: string, value: string, mayRefresh: boolean): Promise<ApiResult<void>> {
+    const token = this.storage.getKeycloakAccessToken();
+    if (!token) return ApiResult.failure<void>(MESSAGES.authorizationRequired, 401);
+    try {
+      const response = await this.client.get(this.accountUrl, { Authorization: `Bearer ${token}`, Accept: 'application/json' });
+      const account = response.data;
+      if (!isJsonObject(account)) throw new TypeError('the account is not a JSON object');
+      const attributes = isJsonObject(account.attributes) ? { ...account.attributes } : {};
+      attributes[name] = [value];
+      await this.client.postJson(this.accountUrl, { ...account, attributes }, { Authorization: `Bearer ${token}` });
+      return ApiResult.success<void>(undefined);
+    } catch (error) {
+      if (!(error instanceof HttpFailure)) return ApiResult.failure<void>(`${MESSAGES.profileUpdateFailed}${String(error)}`, 0);
+      if (mayRefresh && error.response?.statusCode === 401) {
+        const refreshed = await this.refreshToken();
+        if (refreshed.status === 'completed') return this.writeAccountAttribute(name, value, false);
+      }
+      return this.handleHttpError(error);
     }
   }
 

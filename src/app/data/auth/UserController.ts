@@ -23,7 +23,7 @@ import { KeycloakAuthService } from './KeycloakAuthService';
 import { endSession } from './refreshFailure';
 import type { KeycloakUserInfo } from './messages';
 import { TokenRefreshScheduler } from './TokenRefreshScheduler';
-import { FEMALE, User, userFromUserInfo } from './User';
+import { FEMALE, User, userFromUserInfo, type UserFields } from './User';
 import { UserRoleService, type KeycloakUserRole } from './UserRoleService';
 
 type Callback = () => void;
@@ -302,6 +302,12 @@ export class UserController extends Controller {
       },
       (message) => debugPrint(`⚠️ [USER_CTRL] Аватар не загружен: ${message}`),
     );
+  }
+
+  /** Changes fields of the signed-in user and stores the profile, so that a restart offline still has them. */
+  async updateUser(changes: Partial<UserFields>): Promise<void> {
+    this.setUser(this.user.copyWith(changes));
+    await this.saveUser();
   }
 
   async saveUser(): Promise<void> {

@@ -32,6 +32,8 @@ export interface SentRequest {
   url: string;
   headers: Record<string, string>;
   form: URLSearchParams;
+  /** The body as sent. */
+  body: string;
 }
 
 /** A sign-on server by script: each request is answered by the handler (which may wait). */
@@ -46,7 +48,7 @@ export class ScriptedServer implements IHttpTransport {
 
   async send(request: TransportRequest): Promise<TransportResponse> {
     const body = typeof request.body === 'string' ? request.body : '';
-    const sent: SentRequest = { method: request.method, url: request.url, headers: request.headers, form: new URLSearchParams(body) };
+    const sent: SentRequest = { method: request.method, url: request.url, headers: request.headers, form: new URLSearchParams(body), body };
     this.sent.push(sent);
     const answer = await this.handler(sent);
     if ('fail' in answer) throw new TransportFailure(answer.fail, answer.fail);

@@ -177,6 +177,18 @@ export const ru: TranslationGroup = {
   'contactsPage.phoneDirectory': 'Телефонный справочник',
   'contactsWidget.noEmail': 'Не указан email',
   'contactsWidget.noLocation': 'Не указано.',
+  // library
+  'myBooksList.emptyTitle': 'Нет книг на руках!',
+  'myBooksList.emptyText': 'Здесь будут книги, взятые в библиотеке',
+  'bookItem.due': 'До @date',
+  'bookItem.noDate': 'н/д',
+  'bookInfoPage.code': 'Код',
+  'readerTicket.emptyNumber': 'Номер билета не может быть пустым',
+  'readerTicket.saveFailed': 'Ошибка сохранения',
+  'readerTicket.deleteFailed': 'Ошибка удаления',
+  'barcodeScannerPage.torch': 'Фонарик',
+  'barcodeScannerPage.denied': 'Нет доступа к камере. Разрешите его в настройках браузера',
+  'barcodeScannerPage.unavailable': 'Камера недоступна',
 };
 
 export const en: TranslationGroup = {
@@ -334,6 +346,18 @@ export const en: TranslationGroup = {
   'contactsPage.phoneDirectory': 'Phone directory',
   'contactsWidget.noEmail': 'No email given',
   'contactsWidget.noLocation': 'Not given.',
+  // library
+  'myBooksList.emptyTitle': 'No books on loan!',
+  'myBooksList.emptyText': 'Books you borrow from the library will appear here',
+  'bookItem.due': 'Due @date',
+  'bookItem.noDate': 'n/a',
+  'bookInfoPage.code': 'Code',
+  'readerTicket.emptyNumber': 'The ticket number cannot be empty',
+  'readerTicket.saveFailed': 'Could not save',
+  'readerTicket.deleteFailed': 'Could not delete',
+  'barcodeScannerPage.torch': 'Torch',
+  'barcodeScannerPage.denied': 'No access to the camera. Allow it in the browser settings',
+  'barcodeScannerPage.unavailable': 'The camera is unavailable',
 };
 
 export const xr: TranslationGroup = {};

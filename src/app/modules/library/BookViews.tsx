@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useT } from '../../core/i18n';
+import { Navigator } from '../../core/navigation';
+import { useFind } from '../../core/react';
+import { ChipSelector } from '../../ui/views/ChipSelector';
+import { StatusView } from '../../ui/views/StatusView';
+import { TagButton } from '../../ui/views/TagButton';
+import { returnDateText, type Book } from './Book';
+import { LibraryController } from './LibraryController';
+
+/** "До 01.03.2025"; "н/д" alone in a list, after "До" on the details page. */
+export function useDueText(): (book: Book, onDetails?: boolean) => string {
+  const t = useT();
+  return (book, onDetails = false) => {
+    const date = returnDateText(book);
+    if (date === null && !onDetails) return t('bookItem.noDate');
+    return t('bookItem.due', { date: date ?? t('bookItem.noDate') });
+  };
+}
+
+export function BookStatusRow({ book, onDetails }: { book: Book; onDetails?: boolean }) {
+  const due = useDueText();
+  return (
+    <div className="book-status">
+      <span className="book-status__status" data-testid="book-status">{book.status}</span>
+      <span className="book-status__due" data-testid="book-due">{due(book, onDetails)}</span>
+    </div>
+  );
+}
+
+function BookItem({ book }: { book: Book }) {
+  const navigator = useFind(Navigator);
+  return (
+    <button type="button" className="book-item" data-testid="book-item" onClick={() => void navigator.pushNamed('BookInfoPage', book)}>
+      <span className="book-item__title">{book.title}</span>
+      <span className="book-item__author">{book.author}</span>
+      <BookStatusRow book={book} />
+    </button>
+  );
+}
+
+function BookSkeleton() {
+  return (
+    <div className="book-item book-item--skeleton" data-testid="books-loading" aria-busy="true">
+      <span className="book-skeleton__bar book-skeleton__bar--title" />
+      <span className="book-skeleton__bar book-skeleton__bar--author" />
+      <span className="book-skeleton__row">
+        <span className="book-skeleton__bar book-skeleton__bar--short" />
+        <span className="book-skeleton__bar book-skeleton__bar--short" />
+      </span>
+    </div>
+  );
+}
+
+/** The books on loan with their status chips, below the ticket card. */
+export const MyBooksList = observer(function MyBooksList() {
+  const t = useT();
+  const controller = useFind(LibraryController);
+  const statuses = controller.isLoading ? [] : controller.statuses;
+  const selected = statuses.indexOf(controller.selectedStatus);
+  let content;
+  if (controller.isLoading) content = <BookSkeleton />;
+  else if (controller.visibleBooks.length === 0) {
+    content = (
+      <div data-testid="books-empty">
+        <StatusView iconAsset="/assets/icons/status/books_alt.svg" title={t('myBooksList.emptyTitle')} description={t('myBooksList.emptyText')} />
+      </div>
+    );
+  } else content = controller.visibleBooks.map((book, index) => <BookItem key={`${index}:${book.code}`} book={book} />);
+  return (
+    <section className="my-books" data-testid="my-books">
+      <h2 className="my-books__title">{t('myBooksList.MoiKnigi')}</h2>
+      <ChipSelector
+        className="my-books__chips"
+        items={statuses}
+        selectedIndex={selected < 0 ? null : selected}
+        itemBuilder={(status, _index, isSelected) => (
+          <span data-testid="book-chip" data-selected={isSelected}>
+            <TagButton isSelected={isSelected} label={status} onPressed={() => controller.selectStatus(status)} />
+          </span>
+        )}
+      />
+      <div className="my-books__list">{content}</div>
+    </section>
+  );
+});

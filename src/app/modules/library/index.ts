@@ -1,0 +1,27 @@
+import type { Container } from '../../core/container';
+import { Navigator, type RouteModule } from '../../core/navigation';
+import { ApiRepository } from '../../data/network/ApiRepository';
+import { createBarcodeScanner } from '../../platform/barcodeScanner';
+import { BarcodeScannerController } from './BarcodeScannerController';
+import { BarcodeScannerPage } from './BarcodeScannerPage';
+import { BookInfoPage } from './BookInfoPage';
+import { LibraryController } from './LibraryController';
+import { LibraryPage } from './LibraryPage';
+import { ReaderTicketController } from './ReaderTicketController';
+
+/** "/library": the ticket and the books, each with its controller, both gone with the route. */
+function libraryBinding(container: Container): void {
+  container.register(ReaderTicketController, new ReaderTicketController(container));
+  container.register(LibraryController, new LibraryController(container, container.maybeFind(ApiRepository)));
+}
+
+export const libraryRoute: RouteModule = { page: LibraryPage, binding: libraryBinding };
+
+export const bookInfoRoute: RouteModule = { page: BookInfoPage };
+
+export const barcodeScannerRoute: RouteModule = {
+  page: BarcodeScannerPage,
+  // the number read closes the page and is its result
+  binding: (container) =>
+    container.register(BarcodeScannerController, new BarcodeScannerController(createBarcodeScanner(), (value) => container.find(Navigator).back(value))),
+};
