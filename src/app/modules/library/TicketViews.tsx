@@ -28,10 +28,10 @@ const TicketError = observer(function TicketError({ controller }: { controller: 
   );
 });
 
-/** The number as a Code 128 barcode on a white panel. */
+/** The number as a Code 128 barcode on a white panel; a number Code 128 cannot hold stands there as text. */
 function TicketBarcode({ value }: { value: string }) {
   const svg = useRef<SVGSVGElement | null>(null);
-  const [drawn, setDrawn] = useState(false);
+  const [drawn, setDrawn] = useState<boolean | null>(null);
   useEffect(() => {
     let current = true;
     if (svg.current) void drawCode128(svg.current, value).then((ok) => current && setDrawn(ok));
@@ -40,8 +40,9 @@ function TicketBarcode({ value }: { value: string }) {
     };
   }, [value]);
   return (
-    <div className="ticket-card__barcode" data-testid="ticket-barcode" data-drawn={drawn}>
-      <svg ref={svg} role="img" aria-label={value} />
+    <div className="ticket-card__barcode" data-testid="ticket-barcode" data-drawn={drawn === true}>
+      <svg ref={svg} role="img" aria-label={value} display={drawn === false ? "none" : undefined} />
+      {drawn === false && <span className="ticket-card__number">{value}</span>}
     </div>
   );
 }

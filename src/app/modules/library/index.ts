@@ -1,5 +1,6 @@
 import type { Container } from '../../core/container';
 import { Navigator, type RouteModule } from '../../core/navigation';
+import { Overlays } from '../../core/overlays';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { createBarcodeScanner } from '../../platform/barcodeScanner';
 import { BarcodeScannerController } from './BarcodeScannerController';
@@ -19,9 +20,15 @@ export const libraryRoute: RouteModule = { page: LibraryPage, binding: libraryBi
 
 export const bookInfoRoute: RouteModule = { page: BookInfoPage };
 
+/** The number read closes the scanner and is its result; a notice on screen would take the back press instead. */
+function closeScanner(container: Container, value: string): void {
+  const overlays = container.maybeFind(Overlays);
+  while (overlays?.isSnackbarOpen) overlays.dismissSnackbar();
+  container.find(Navigator).back(value);
+}
+
 export const barcodeScannerRoute: RouteModule = {
   page: BarcodeScannerPage,
-  // the number read closes the page and is its result
   binding: (container) =>
-    container.register(BarcodeScannerController, new BarcodeScannerController(createBarcodeScanner(), (value) => container.find(Navigator).back(value))),
+    container.register(BarcodeScannerController, new BarcodeScannerController(createBarcodeScanner(), (value) => closeScanner(container, value))),
 };
