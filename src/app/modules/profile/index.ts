@@ -7,9 +7,11 @@ import { ProfileInformationPageController } from './ProfileInformationPageContro
 import { ProfilePage, ProfileRoutePage } from './ProfilePage';
 import { ProfilePageController } from './ProfilePageController';
 import { registerPaymentsController } from '../payments/registration';
+import { registerStudyServices } from '../record_book/services/registration';
 
 function profileBinding(container: Container): void {
-  // the payments card reads the app-wide contract controller
+  // the statistics cards read the app-wide record book, debts and contract
+  registerStudyServices(container);
   registerPaymentsController(container);
   container.registerLazy(ProfilePageController, () => new ProfilePageController(container), { recreate: true });
 }

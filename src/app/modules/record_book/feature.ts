@@ -1,5 +1,4 @@
 import { defineFeature } from '../../features/manifest';
-import { clearStudyData, registerStudyServices } from './services/registration';
 
 /** Study records: the record book, the debts, academic performance, the exam session and the semester correction. */
 export const feature = defineFeature({
@@ -11,10 +10,9 @@ export const feature = defineFeature({
     { path: '/general-settings/additional/semester', load: () => import('./index').then((m) => m.semesterRoute) },
   ],
   homeBlocks: [{ slot: 'debtsBlock', load: () => import('./debts/RecentDebts').then((m) => m.RecentDebts) }],
-  // after the home page's own services; built when first asked for
-  services: { order: 32, register: registerStudyServices },
+  // its services register with its first page or block (services/registration.ts), outside the first chunk
   session: {
     // beside the other in-memory data of the person signing out
-    clearAtLogout: [{ name: 'studyRecords', order: 91, run: clearStudyData }],
+    clearAtLogout: [{ name: 'studyRecords', order: 91, run: (container) => import('./services/registration').then((m) => m.clearStudyData(container)) }],
   },
 });

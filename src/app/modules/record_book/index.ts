@@ -7,25 +7,30 @@ import { AcademicPerformancePage } from './performance/AcademicPerformancePage';
 import { StudentBookPage } from './book/StudentBookPage';
 import { StudentsBookController } from './book/StudentsBookController';
 import { GradeBookService } from './services/GradeBookService';
+import { registerStudyServices } from './services/registration';
 import { ExamSessionController } from './session/ExamSessionController';
 import { SessionPage } from './session/SessionPage';
 import { SemesterSettingsController } from './semester/SemesterSettingsController';
 import { SemesterSettingsPage } from './semester/SemesterSettingsPage';
 
 function studentsBookBinding(container: Container): void {
+  registerStudyServices(container);
   const service = GradeBookService.find(container).studentsBook;
   container.register(StudentsBookController, new StudentsBookController(service, container.maybeFind(StorageService)));
 }
 
 function performanceBinding(container: Container): void {
+  registerStudyServices(container);
   container.register(AcademicPerformanceController, new AcademicPerformanceController(container, container.maybeFind(ApiRepository)));
 }
 
 function sessionBinding(container: Container): void {
+  registerStudyServices(container);
   container.register(ExamSessionController, new ExamSessionController(container, container.maybeFind(ApiRepository)));
 }
 
 function semesterBinding(container: Container): void {
+  registerStudyServices(container);
   container.register(
     SemesterSettingsController,
     new SemesterSettingsController(container, container.maybeFind(ApiRepository), container.maybeFind(StorageService)),

@@ -11,6 +11,7 @@ import { StatusView } from '../../../ui/views/StatusView';
 import type { Debt } from '../data/Debt';
 import { DebtsController } from '../services/DebtsController';
 import { DebtsService } from '../services/DebtsService';
+import { registerStudyServices } from '../services/registration';
 import { SkeletonRows } from '../parts/Skeleton';
 import { StudyErrorView } from '../parts/StudyErrorView';
 import { DebtsTabs } from './DebtsTabs';
@@ -59,6 +60,7 @@ function DebtPage({ debts, container, tab }: { debts: readonly Debt[]; container
 export const HomeDebtsListView = observer(function HomeDebtsListView() {
   const t = useT();
   const container = useContainer();
+  registerStudyServices(container);
   const service = useFind(DebtsService);
   const controller = useFind(DebtsController);
   if (service.isLoading) return <SkeletonRows count={3} className="study-skeleton__debt" />;

@@ -9,12 +9,14 @@ import { useContainer, useFind } from '../../../core/react';
 import { AppCard } from '../../../ui/views/AppCard';
 import { DebtsController } from '../services/DebtsController';
 import { GradeBookService } from '../services/GradeBookService';
+import { registerStudyServices } from '../services/registration';
 import { HomeDebtsListView } from './HomeDebtsListView';
 
 /** The home page's debts: the title with the reload, then the list. */
 export const RecentDebts = observer(function RecentDebts() {
   const t = useT();
   const container = useContainer();
+  registerStudyServices(container);
   const service = GradeBookService.find(container).debts;
   const controller = useFind(DebtsController);
   return (
