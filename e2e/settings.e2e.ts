@@ -89,6 +89,7 @@ describe('the settings tab', () => {
       'settings.notifications',
       'settings.security',
       'settings.theme',
+      'settings.refreshProfile',
     ]);
     for (const [titleKey, route] of [
       ['settings.general', '/general-settings'],
@@ -146,6 +147,26 @@ describe('the settings tab', () => {
     await topPage(page, 'SupportInfoPage').waitFor();
     await inTop(page, '.kit-bar__back').click();
     await topPage(page, 'AdditionalSettingsPage').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('refreshes the profile behind a blocking dialog and shows the group the forced reload answers', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const forced = (url: URL) => url.pathname.endsWith('/api/v4/profile') && url.searchParams.get('force') === '1';
+    const { page, context, errors } = await student({ prepare: (ctx) => ctx.route(forced, async (route) => held.then(() => route.continue())) });
+    await open(page, '/settings', 'SettingsTabPage');
+    expect(await page.getByText('Группа ИВТ-21', { exact: true }).count()).toBeGreaterThan(0);
+    await row(page, 'settings.refreshProfile').click();
+    const dialog = page.locator('.zelvo-overlay', { hasText: 'Обновляем данные группы...' });
+    await dialog.waitFor();
+    release();
+    await page.locator('.zelvo-snackbar', { hasText: 'Группа обновлена' }).waitFor();
+    expect(await dialog.count()).toBe(0);
+    await page.getByText('Группа ИВТ-21б', { exact: true }).first().waitFor();
+    // the stored user is the refreshed one too
+    expect(JSON.stringify(await stored(page, 'USER'))).toContain('ИВТ-21б');
     expect(errors).toEqual([]);
     await context.close();
   });

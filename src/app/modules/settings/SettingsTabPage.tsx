@@ -21,6 +21,11 @@ function openErrorReport(container: Container): Promise<void> {
   return import('../error_report/index').then(({ openErrorReportDialog }) => void openErrorReportDialog(container));
 }
 
+/** The profile tab's group update, loaded with its first use. */
+function refreshProfile(container: Container): Promise<void> {
+  return import('../profile/ProfileAppBar').then(({ ProfileAppBar }) => ProfileAppBar.updateGroup(container, container.find(UserController)));
+}
+
 /** The account and help groups; the other families' rows (notifications, theme) fall in by their order. */
 export function settingsTabSections(container: Container): SettingsSection[] {
   const registry = container.maybeFind(FeatureRegistryToken);
@@ -31,6 +36,7 @@ export function settingsTabSections(container: Container): SettingsSection[] {
         items: [
           { order: 10, item: SettingsItem.route('settings.general', '/general-settings', 'assets/icons/settings/general.svg') },
           { order: 30, item: SettingsItem.route('settings.security', '/general-security', 'assets/icons/settings/security-check.svg') },
+          { order: 50, item: SettingsItem.action('settings.refreshProfile', () => refreshProfile(container), 'assets/icons/settings/general.svg') },
         ],
       },
       {
