@@ -142,7 +142,7 @@ describe('start flow', () => {
     expect(await page.locator('[data-tab="services"].main-shell__tab').count()).toBe(0);
     await page.locator('.main-shell__item[data-tab="profile"]').click();
     await expect.poll(() => page.locator('.main-shell__item--selected').getAttribute('data-tab')).toBe('profile');
-    await page.locator('[data-tab="profile"].main-shell__tab .in-development__title').waitFor();
+    await page.locator('[data-tab="profile"].main-shell__tab [data-page="ProfilePage"]').waitFor();
     // home was built first and is kept; services was never shown and is not built
     expect(await page.locator('[data-tab="home"].main-shell__tab').count()).toBe(1);
     expect(await page.locator('[data-tab="services"].main-shell__tab').count()).toBe(0);
