@@ -7,7 +7,7 @@ import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonRefresher } from '../../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
-import { calendarOutline, chatbubblesOutline, chevronForward, notificationsOutline, search } from 'ionicons/icons';
+import { calendarOutline, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
 import { useT } from '../../core/i18n';
@@ -18,8 +18,8 @@ import { TranslationHost } from '../../translations/host';
 import { calendarDaysBetween } from '../../data/schedule/dates/calendar';
 import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
 import { HomeHeader, useHeaderScroll } from '../../ui/bars/CollapsingHeaders';
+import { ShortcutButtons } from '../../ui/bars/AppBars';
 import { ProfileAvatarAppBar } from '../../ui/bars/ProfileAvatarAppBar';
-import { UnreadCountSourceToken } from '../../ui/deps';
 import { ExpandablePageView } from '../../ui/paging/ExpandablePageView';
 import { AppCard } from '../../ui/views/AppCard';
 import { ChipSelector } from '../../ui/views/ChipSelector';
@@ -40,11 +40,6 @@ function open(container: Container, path: string): void {
     .catch((error: unknown) => debugPrint(`⚠️ [HomePage] ${path}: ${String(error)}`));
 }
 
-const UnreadDot = observer(function UnreadDot() {
-  const source = useMaybeFind(UnreadCountSourceToken);
-  return (source?.unreadCount ?? 0) >= 1 ? <span className="home-bar__dot" data-testid="unread-dot" /> : null;
-});
-
 /** The avatar with "Главная", and search, notifications and chats. */
 export const HomeAppBar = observer(function HomeAppBar() {
   const t = useT();
@@ -55,18 +50,7 @@ export const HomeAppBar = observer(function HomeAppBar() {
       <IonToolbar>
         <div className="home-bar__row">
           <ProfileAvatarAppBar mode="home" title={t('appbar.Glavnaia')} showChevron={false} onTap={() => open(container, '/profile/information')} />
-          <div className="home-bar__actions">
-            <IonButton fill="clear" aria-label={t('kit.search')} data-action="search" onClick={() => open(container, '/search')}>
-              <IonIcon slot="icon-only" icon={search} />
-            </IonButton>
-            <IonButton fill="clear" className="home-bar__bell" aria-label={t('kit.notifications')} data-action="notifications" onClick={() => open(container, '/notifications')}>
-              <IonIcon slot="icon-only" icon={notificationsOutline} />
-              <UnreadDot />
-            </IonButton>
-            <IonButton fill="clear" aria-label={t('chatsListAppbar.Chaty')} data-action="chats" onClick={() => open(container, '/chats')}>
-              <IonIcon slot="icon-only" icon={chatbubblesOutline} />
-            </IonButton>
-          </div>
+          <ShortcutButtons className="home-bar__actions" />
         </div>
       </IonToolbar>
     </IonHeader>

@@ -6,9 +6,10 @@ import { IonHeader } from '../ionic/IonHeader';
 import { IonIcon } from '../ionic/IonIcon';
 import { IonTitle } from '../ionic/IonTitle';
 import { IonToolbar } from '../ionic/IonToolbar';
-import { arrowBack, notificationsOutline, search } from 'ionicons/icons';
+import { arrowBack, chatbubblesOutline, notificationsOutline, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
+import { debugPrint } from '../../core/log';
 import { useContainer, useMaybeFind } from '../../core/react';
 import { Navigator } from '../../core/navigation';
 import { UnreadCountSourceToken } from '../deps';
@@ -78,6 +79,31 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
 export const UnreadDot = observer(function UnreadDot() {
   const source = useMaybeFind(UnreadCountSourceToken);
   return (source?.unreadCount ?? 0) > 0 ? <span className="kit-bar__dot" data-testid="unread-dot" /> : null;
+});
+
+/** Search, notifications with the unread dot, and chats: the buttons at the end of the home and news bars. */
+export const ShortcutButtons = observer(function ShortcutButtons({ className }: { className?: string }) {
+  const t = useT();
+  const navigator = useNavigator();
+  const open = (path: string) => {
+    void navigator()
+      .pushNamed(path)
+      .catch((error: unknown) => debugPrint(`⚠️ [ShortcutButtons] ${path}: ${String(error)}`));
+  };
+  return (
+    <div className={['kit-shortcuts', className].filter(Boolean).join(' ')}>
+      <IonButton fill="clear" aria-label={t('kit.search')} data-action="search" onClick={() => open('/search')}>
+        <IonIcon slot="icon-only" icon={search} />
+      </IonButton>
+      <IonButton fill="clear" className="kit-bar__bell" aria-label={t('kit.notifications')} data-action="notifications" onClick={() => open('/notifications')}>
+        <IonIcon slot="icon-only" icon={notificationsOutline} />
+        <UnreadDot />
+      </IonButton>
+      <IonButton fill="clear" aria-label={t('chatsListAppbar.Chaty')} data-action="chats" onClick={() => open('/chats')}>
+        <IonIcon slot="icon-only" icon={chatbubblesOutline} />
+      </IonButton>
+    </div>
+  );
 });
 
 /** A transparent bar over the gradient with the search and notification buttons. */
