@@ -86,3 +86,17 @@ export function show(value: unknown): string {
 export function textForm(name: string, fields: [string, unknown][]): string {
   return `${name}(${fields.map(([label, value]) => `${label}: ${show(value)}`).join(', ')})`;
 }
+
+/** A text stays as it is; maps and lists become their JSON text, other values their text form; nothing stays nothing. */
+export function asText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}

@@ -13,6 +13,7 @@ import { IAnalyticsErrorReport, IAnalyticsEvents } from '../../../core/handles';
 import { ErrorReportSinkToken } from '../../../ui/deps';
 import { IAnalyticsProfile } from '../../auth/collaborators';
 import { StorageService } from '../../storage/StorageService';
+import { asText } from '../values';
 
 /** Where the browser's analytics sender posts (the local stand-in); without it nothing is sent. */
 export const ANALYTICS_EVENTS_URL_SETTING = 'ANALYTICS_EVENTS_URL';
@@ -35,16 +36,7 @@ type Consent = 'SEND_ANALYTICS_INFORMATION' | 'SEND_ERROR_INFORMATION';
 
 /** An attribute's text: nothing is empty, maps and lists are their JSON text. */
 function attributeText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
+  return asText(value) ?? '';
 }
 
 /**

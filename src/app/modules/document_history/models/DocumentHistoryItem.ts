@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '../../../data/util/decode';
 import type { DocumentCategory } from '../../documents/models/DocumentCategory';
-import { asText, categoryOf, firstPresent, lenientDate } from './readers';
+import { asText } from '../../../data/util/values';
+import { categoryOf, firstPresent, lenientDate } from './readers';
 
 /** One entry of the history of all requests; the server spells its keys several ways, so each field tries a list. */
 export class DocumentHistoryItem {

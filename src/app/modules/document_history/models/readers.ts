@@ -14,19 +14,6 @@ export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-/** A text stays as it is; any other value becomes its text form; nothing stays nothing. */
-export function asText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
 
 /** An ISO 8601 text as a date; anything else, or a text that is no date, gives null. */
 export function isoDate(value: unknown): Date | null {
