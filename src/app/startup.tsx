@@ -10,7 +10,7 @@ import { PreferencesKeyValueStore, type IKeyValueStore } from './platform/keyVal
 import { LaunchScreen } from './platform/launchScreen';
 import { onGlobalErrors } from './platform/globalErrors';
 import { showStartFailure } from './modules/splash/launchFailure';
-import { afterNextFrame } from './platform/frame';
+import { afterNextFrame, whenIdle } from './platform/frame';
 import { deviceLocale, prefersDarkAppearance } from './platform/locale';
 import { rootElement } from './platform/document';
 import { ErrorReportClient } from './diagnostics/errorReportClient';
@@ -109,8 +109,6 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
   prefetchRoute(AppPages.initialRoute);
   const russian = AppTranslations.load(null);
   russian.catch(() => undefined);
-  // every start opens the cache index: its database runtime compiles meanwhile (a failure shows when it is opened)
-  browserSqlJs().catch(() => undefined);
   await EnvironmentService.loadEnvironment();
   debugPrint(`🌍 Environment загружен: ${JSON.stringify(EnvironmentService.debugInfo())}`);
 
@@ -160,9 +158,11 @@ async function initCoreServices(container: Container, deps: StartupDependencies)
   // screen views for analytics, built anew for each navigator
   container.registerLazy(FirebaseAnalyticsService, () => new FirebaseAnalyticsService(container), { recreate: true });
   // the night cache warming: not waited for; its code loads off the start path
-  void import('./data/util/services/BackgroundCacheWarmingService')
-    .then(({ startNightCacheWarming }) => startNightCacheWarming(container))
-    .catch((error: unknown) => onZoneError(error));
+  whenIdle(() =>
+    void import('./data/util/services/BackgroundCacheWarmingService')
+      .then(({ startNightCacheWarming }) => startNightCacheWarming(container))
+      .catch((error: unknown) => onZoneError(error)),
+  );
 }
 
 /** Starts loading a route's code; the route's own load later finds it loaded (or loads it again). */
@@ -190,6 +190,9 @@ function prefetchLikelyPage(storage: StorageService): void {
     prefetchRoute('/login');
     return;
   }
+  // the home tab reads today's lessons through the cache index: its database runtime compiles meanwhile
+  // (a failure shows when it is opened); a new device's sign-in page does without it
+  browserSqlJs().catch(() => undefined);
   prefetchRoute('/');
   void import('./modules/main_shell').then((m) => m.preloadMainShell(appFeatures.shellTabs)).catch(() => undefined);
 }

@@ -66,7 +66,8 @@ export class FeatureRegistry {
   private readonly routeEntries: ReadonlyMap<string, FeatureRoute>;
 
   constructor(manifests: readonly FeatureManifest[]) {
-    this.features = [...manifests].sort((a, b) => a.name.localeCompare(b.name));
+    // by code units: a collator would cost the start its first use of the locale data
+    this.features = [...manifests].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     const entries = new Map<string, FeatureRoute>();
     for (const feature of this.features) {
       for (const route of feature.routes ?? []) {

@@ -1,4 +1,5 @@
 import { token, type Container } from '../../core/container';
+import { deviceTimeZoneName } from '../../platform/timeZones';
 import { Service } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { EnvironmentService } from '../../environment/EnvironmentService';
@@ -56,12 +57,7 @@ export const systemClock: LocalClock = {
     // asked for every request: the name is looked up again only when the offset changes
     const offset = new Date().getTimezoneOffset();
     if (zoneNameCache?.offset === offset) return zoneNameCache.name;
-    let name: string;
-    try {
-      name = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-    } catch {
-      name = 'UTC';
-    }
+    const name = deviceTimeZoneName();
     zoneNameCache = { offset, name };
     return name;
   },

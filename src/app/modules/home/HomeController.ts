@@ -29,6 +29,9 @@ import { NewsItem } from '../news/NewsItem';
 import { showRuStorePrompt } from './RuStorePrompt';
 import { checkForStoreUpdate } from './storeUpdateCheck';
 
+/** How long the tab waits for the start's read of today's stored lessons before reading them itself. */
+const STORED_READ_WAIT_MS = 1_000;
+
 /** What a day page shows: its lessons, and whether an empty day was confirmed or could not be checked. */
 export interface HomeDay {
   readonly lessons: readonly Lesson[];
@@ -194,7 +197,7 @@ export class HomeController extends Controller {
     this.scheduleRepository = this.container.maybeFind(IScheduleRepository);
     if (!this.scheduleRepository) debugPrint('⚠️ [HomeController] IScheduleRepository не зарегистрирован');
     this._connectUseCase();
-    if (!this.showTodayFromMemory()) void this.loadInitialData();
+    if (!this.showTodayFromMemory()) void this.afterStoredRead();
     this._scheduleMidnightTimer();
     this._subscribeToGroupChanges();
   }
@@ -312,6 +315,13 @@ export class HomeController extends Controller {
     return new Set(this.days.failedKeys.filter((key) => !isNoGroups(this.days.get(keyDate(key)).error)));
   }
 
+  /** Today's page has its first state (lessons, an empty or failed day, no groups): the rest of the tab may follow. */
+  get todaySettled(): boolean {
+    if (this.noGroups || this.hasInitError) return true;
+    const key = HomeController.dayKey(this.today);
+    return this.days.loadedKeys.includes(key) || this.days.failedKeys.includes(key) || (!this.isLoading && !this.days.isAnyLoading);
+  }
+
   get isDayLoading(): boolean {
     return this.days.isAnyLoading;
   }
@@ -403,6 +413,21 @@ export class HomeController extends Controller {
     this.days.set(today, { lessons, confirmed: false, unchecked: false });
     void this.loadNews();
     return true;
+  }
+
+  /**
+   * The start's read of today's stored lessons may still be under way: reading the same files again would
+   * only delay them, so the page waits for it (a little at most), then shows them or loads as usual.
+   */
+  private async afterStoredRead(): Promise<void> {
+    const reading = this.mergedDayUseCase?.storedReadInFlight?.(this.clock.today());
+    if (reading) {
+      let cancel: (() => void) | null = null;
+      await Promise.race([reading, new Promise<void>((resolve) => (cancel = this.setTimer(resolve, STORED_READ_WAIT_MS)))]);
+      (cancel as (() => void) | null)?.();
+      if (this.isClosed || this.showTodayFromMemory()) return;
+    }
+    await this.loadInitialData();
   }
 
   async loadInitialData(): Promise<void> {

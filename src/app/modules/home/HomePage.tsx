@@ -1,5 +1,5 @@
 import './home.css';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonHeader } from '../../ui/ionic/IonHeader';
@@ -14,6 +14,7 @@ import { useT } from '../../core/i18n';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { useContainer, useFind, useMaybeFind } from '../../core/react';
+import { afterNextFrame } from '../../platform/frame';
 import { TranslationHost } from '../../translations/host';
 import { calendarDaysBetween } from '../../data/schedule/dates/calendar';
 import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
@@ -105,6 +106,10 @@ const DayChips = observer(function DayChips({ controller, dates }: { controller:
 const DayPage = observer(function DayPage({ controller, date, index, onRetry }: { controller: HomeController; date: Date; index: number; onRetry: (date: Date) => void }) {
   const t = useT();
   const key = HomeController.dayKey(date);
+  // only the page shown and its neighbours are drawn: thirteen placeholder lists would slow the tab's first frame
+  if (Math.abs(index - controller.selectedDayIndex) > 1) {
+    return <div className="home-day-page" data-testid="day-page" data-day={key} data-index={index} />;
+  }
   const lessons = controller.dayLessons.get(key);
   let content: ReactNode;
   if (lessons && lessons.length > 0) {
@@ -200,36 +205,66 @@ export const RecentSchedule = observer(function RecentSchedule() {
   );
 });
 
+/** How long the other blocks wait for today's timetable at most. */
+const EXTRAS_WAIT_MS = 1_500;
+
+/**
+ * True from the frame after `ready` (or after the wait, whichever comes first) on: the blocks of other
+ * screens and the pull-to-refresh then load and draw without delaying today's lessons.
+ */
+function useAfterFirstPaint(ready: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    let cancelled = false;
+    const show = () => {
+      if (!cancelled) setShown(true);
+    };
+    if (ready) afterNextFrame(show);
+    const timer = setTimeout(show, EXTRAS_WAIT_MS);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [ready, shown]);
+  return shown;
+}
+
 /** The home tab: the app bar, then the timetable of the next days and the blocks of other screens. */
 export const HomePage = observer(function HomePage() {
   const controller = useFind(HomeController);
   const slots = useMaybeFind(HomePageSlotsToken);
+  const extras = useAfterFirstPaint(controller.todaySettled);
   const Strip = slots?.headerStrip;
-  const News = slots?.newsBlock;
-  const Debts = slots?.debtsBlock;
+  const News = extras ? slots?.newsBlock : undefined;
+  const Debts = extras ? slots?.debtsBlock : undefined;
   const { scrollTop, scrollProps } = useHeaderScroll();
   return (
     <div className="home-page" data-page="HomePage">
       <HomeAppBar />
       <IonContent className="home-page__content" {...(Strip ? scrollProps : {})}>
-        <IonRefresher
-          slot="fixed"
-          className="home-page__refresher"
-          onIonRefresh={(event) => {
-            void controller.onPullToRefresh().finally(() => event.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        {extras && (
+          <IonRefresher
+            slot="fixed"
+            className="home-page__refresher"
+            onIonRefresh={(event) => {
+              void controller.onPullToRefresh().finally(() => event.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {Strip && (
           <HomeHeader
             expandedHeight={HOME_HEADER_HEIGHT}
             scrollTop={scrollTop}
             content={
-              // a block still loading leaves the rest of the page drawn
-              <Suspense fallback={null}>
-                <Strip />
-              </Suspense>
+              // a block still loading leaves the rest of the page drawn; the header keeps its height meanwhile
+              extras ? (
+                <Suspense fallback={null}>
+                  <Strip />
+                </Suspense>
+              ) : null
             }
           />
         )}

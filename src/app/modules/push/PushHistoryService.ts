@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { whenIdle } from '../../platform/frame';
 import type { Container } from '../../core/container';
 import { Service } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
@@ -56,7 +57,8 @@ export class PushHistoryService extends Service {
 
   override onInit(): void {
     super.onInit();
-    this.loaded = this.load();
+    // the stored list needs the cache index, which the first screen of a new device can do without
+    this.loaded = new Promise<void>((resolve) => whenIdle(resolve)).then(() => (this.isClosed ? undefined : this.load()));
     this.startCleanupTimer();
   }
 

@@ -6,6 +6,7 @@ import { exposeNotificationInspector } from './notificationInspector';
 import { PushHistoryService } from './PushHistoryService';
 import { PushTokenCacheService } from './PushTokenCacheService';
 import { StorageService } from '../../data/storage/StorageService';
+import { whenIdle } from '../../platform/frame';
 
 /**
  * Push messages: the local notifications they show, their history (the bell's red dot), the token cache and
@@ -31,7 +32,7 @@ export const feature = defineFeature({
         container.register(PushTokenCacheService, new PushTokenCacheService(storage), { permanent: true });
       }
       // registered once the chosen provider has started; its code loads beside the start, not in its chunk
-      void import('./PushNotificationFactory').then((m) => m.registerPushService(container));
+      whenIdle(() => void import('./PushNotificationFactory').then((m) => m.registerPushService(container)));
       exposeNotificationInspector(container);
     },
   },

@@ -23,6 +23,7 @@ export function ExpandablePageView({ children, controller, onPageChanged }: Expa
 
   const row = useRef<HTMLDivElement | null>(null);
   const reported = useRef<number | null>(state.currentIndex);
+  const moved = useRef(false);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
   const count = children.length;
@@ -32,6 +33,9 @@ export function ExpandablePageView({ children, controller, onPageChanged }: Expa
     if (!element || controller.isDisposed) return;
     const viewport: PageViewport = {
       scrollToPage(index, smooth) {
+        // a row never scrolled stands at its first page: scrolling there would only force a layout before the first frame
+        if (index === 0 && !moved.current) return;
+        moved.current = true;
         const left = index * element.clientWidth;
         if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
         else element.scrollLeft = left;
@@ -45,6 +49,7 @@ export function ExpandablePageView({ children, controller, onPageChanged }: Expa
   const onScroll = () => {
     const element = row.current;
     if (!element || element.clientWidth === 0) return;
+    moved.current = true;
     const page = element.scrollLeft / element.clientWidth;
     controller.setPosition(page);
     const index = Math.round(page);

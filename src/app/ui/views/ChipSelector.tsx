@@ -19,8 +19,12 @@ export function ChipSelector<T>({ items, selectedIndex, spacing = 8, itemBuilder
   const row = useRef<HTMLDivElement | null>(null);
   // one element per item index; an index without a drawn element is not scrolled to
   const keys = useRef(new Map<number, HTMLElement>());
+  const centred = useRef(false);
   useEffect(() => {
     if (selectedIndex === null || selectedIndex === undefined) return;
+    // a new row already shows its first chip where centring would leave it: no layout to force for that
+    if (!centred.current && selectedIndex === 0) return;
+    centred.current = true;
     let cancelled = false;
     let stop: (() => void) | null = null;
     afterNextFrame(() => {

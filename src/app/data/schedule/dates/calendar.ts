@@ -1,4 +1,5 @@
 import { TZDate } from '@date-fns/tz';
+import { isKnownTimeZone, zonedFields, zonedInstant } from '../../../platform/timeZones';
 
 /**
  * Calendar arithmetic on the device's local dates and wall clocks of named zones. A "calendar date" is a
@@ -44,26 +45,13 @@ export function pad(value: number, width: number): string {
   return sign + String(Math.abs(value)).padStart(width, '0');
 }
 
-// names already checked: building a formatter for each lesson's times is costly
-const knownZones = new Set<string>();
-
-/** Throws a RangeError for a zone name the time-zone database does not know. */
+/** Throws a RangeError for a zone name the time-zone database does not know (TZDate alone would give NaN). */
 export function assertTimeZone(zone: string): void {
   if (!zone) throw new RangeError('Empty time zone name');
-  if (knownZones.has(zone)) return;
-  // Intl throws for unknown names; TZDate alone would only give NaN.
-  new Intl.DateTimeFormat('en-US', { timeZone: zone });
-  knownZones.add(zone);
+  if (!isKnownTimeZone(zone)) throw new RangeError(`Unknown time zone: ${zone}`);
 }
 
-export function isKnownTimeZone(zone: string): boolean {
-  try {
-    assertTimeZone(zone);
-    return true;
-  } catch {
-    return false;
-  }
-}
+export { isKnownTimeZone };
 
 export interface WallClock {
   year: number;
@@ -77,6 +65,8 @@ export interface WallClock {
 /** What a clock in the zone shows at the instant. */
 export function wallClockIn(instant: Date, zone: string): WallClock {
   assertTimeZone(zone);
+  const fields = zonedFields(instant.getTime(), zone);
+  if (fields) return fields;
   const t = new TZDate(instant.getTime(), zone);
   return {
     year: t.getFullYear(),
@@ -91,7 +81,7 @@ export function wallClockIn(instant: Date, zone: string): WallClock {
 /** The instant at which a clock in the zone shows the given time (a time skipped by summer time moves on). */
 export function instantIn(zone: string, year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date {
   assertTimeZone(zone);
-  return new Date(new TZDate(year, month - 1, day, hour, minute, second, zone).getTime());
+  return new Date(zonedInstant(zone, year, month, day, hour, minute, second) ?? new TZDate(year, month - 1, day, hour, minute, second, zone).getTime());
 }
 
 /** The calendar date (as a local midnight) that the zone has at the instant. */

@@ -99,11 +99,24 @@ export class GetMergedDayScheduleUseCase extends DayUseCase {
     return this.merge(date, forceRefresh, 'GetMergedDayScheduleUseCase', forceRefresh);
   }
 
+  private readonly storedReads = new Map<number, Promise<void>>();
+
   /** Reads every followed group's stored day into memory, without asking the server. */
-  async readStored(date: Date): Promise<void> {
+  readStored(date: Date): Promise<void> {
     const read = this.repository.readStoredDay?.bind(this.repository);
-    if (!read) return;
-    await Promise.all(this.groups.activeGroupIds.map((id) => read(date, ScheduleId.group(id)).catch(() => undefined)));
+    if (!read) return Promise.resolve();
+    const key = date.getTime();
+    const reading = Promise.all(this.groups.activeGroupIds.map((id) => read(date, ScheduleId.group(id)).catch(() => undefined))).then(() => undefined);
+    this.storedReads.set(key, reading);
+    void reading.finally(() => {
+      if (this.storedReads.get(key) === reading) this.storedReads.delete(key);
+    });
+    return reading;
+  }
+
+  /** The read of the day's stored lessons under way, if any: who would read the day too waits for it instead. */
+  storedReadInFlight(date: Date): Promise<void> | undefined {
+    return this.storedReads.get(date.getTime());
   }
 
   /** The merged day when memory holds the day of every followed group (read before), else undefined. */

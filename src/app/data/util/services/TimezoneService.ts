@@ -1,4 +1,5 @@
 import { TZDate } from '@date-fns/tz';
+import { deviceTimeZoneName, isKnownTimeZone, zonedOffsetMinutes } from '../../../platform/timeZones';
 import { token, type Container } from '../../../core/container';
 import { Service } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
@@ -38,21 +39,11 @@ export const TIMEZONE_DIALOG_DELAY_MS = 500;
 
 /** The name itself when the time-zone database knows the zone, else null. */
 export function knownTimeZone(name: string): string | null {
-  if (!name) return null;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return name;
-  } catch {
-    return null;
-  }
+  return isKnownTimeZone(name) ? name : null;
 }
 
 function systemTimeZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-  } catch {
-    return 'UTC';
-  }
+  return deviceTimeZoneName();
 }
 
 function twoDigits(value: number): string {
@@ -108,7 +99,8 @@ export class TimezoneService extends Service implements ServerTimeSource {
   private deviceOffsetMinutes(at: Date): number {
     if (this.deps.deviceOffsetMinutes) return this.deps.deviceOffsetMinutes(at);
     const zone = this.deps.deviceTimeZone ? knownTimeZone(this.deps.deviceTimeZone()) : null;
-    return zone ? -new TZDate(at.getTime(), zone).getTimezoneOffset() : -at.getTimezoneOffset();
+    if (!zone) return -at.getTimezoneOffset();
+    return zonedOffsetMinutes(at.getTime(), zone) ?? -new TZDate(at.getTime(), zone).getTimezoneOffset();
   }
 
   /**
