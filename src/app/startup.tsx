@@ -109,13 +109,16 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
   prefetchRoute(AppPages.initialRoute);
   const russian = AppTranslations.load(null);
   russian.catch(() => undefined);
+  // the stores do not need the environment: they are read while its asset loads
+  const storage = new StorageService(deps.keyValueStore ?? new PreferencesKeyValueStore());
+  const storageRead = storage.init();
+  // the page the start most likely opens loads as soon as the stores tell which
+  storageRead.then(() => prefetchLikelyPage(storage)).catch(() => undefined);
   await EnvironmentService.loadEnvironment();
   debugPrint(`🌍 Environment загружен: ${JSON.stringify(EnvironmentService.debugInfo())}`);
 
-  await initCoreServices(container, deps);
+  await initCoreServices(container, storage, storageRead);
 
-  const storage = container.find(StorageService);
-  prefetchLikelyPage(storage);
   const initialDarkTheme = decideInitialDarkTheme(storage.isDarkTheme, prefersDarkAppearance());
   const initialLocale = decideInitialLocale(
     { languageCode: storage.languageCode, countryCode: storage.countryCode },
@@ -136,14 +139,11 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
 }
 
 /** The core services: storage first (everything reads it), the cache migration before any screen reads the cache. */
-async function initCoreServices(container: Container, deps: StartupDependencies): Promise<void> {
-  const store = deps.keyValueStore ?? new PreferencesKeyValueStore();
-  await store.init();
+async function initCoreServices(container: Container, storage: StorageService, storageRead: Promise<void>): Promise<void> {
   await container.registerAsync(
     StorageService,
     async () => {
-      const storage = new StorageService(store);
-      await storage.init();
+      await storageRead;
       return storage;
     },
     { permanent: true },

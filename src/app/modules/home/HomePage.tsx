@@ -210,7 +210,7 @@ const EXTRAS_WAIT_MS = 1_500;
 
 /**
  * True from the frame after `ready` (or after the wait, whichever comes first) on: the blocks of other
- * screens and the pull-to-refresh then load and draw without delaying today's lessons.
+ * screens then load and draw without delaying today's lessons.
  */
 function useAfterFirstPaint(ready: boolean): boolean {
   const [shown, setShown] = useState(false);
@@ -243,17 +243,15 @@ export const HomePage = observer(function HomePage() {
     <div className="home-page" data-page="HomePage">
       <HomeAppBar />
       <IonContent className="home-page__content" {...(Strip ? scrollProps : {})}>
-        {extras && (
-          <IonRefresher
-            slot="fixed"
-            className="home-page__refresher"
-            onIonRefresh={(event) => {
-              void controller.onPullToRefresh().finally(() => event.detail.complete());
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        <IonRefresher
+          slot="fixed"
+          className="home-page__refresher"
+          onIonRefresh={(event) => {
+            void controller.onPullToRefresh().finally(() => event.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
         {Strip && (
           <HomeHeader
             expandedHeight={HOME_HEADER_HEIGHT}

@@ -5,6 +5,10 @@ import { IScheduleRepository } from '../../data/schedule/interfaces';
 import { ApplicationCacheManager } from '../../data/storage/ApplicationCacheManager';
 import { TranslationHost } from '../../translations/host';
 import { IAlarmFacility } from './collaborators';
+import { whenIdle } from '../../platform/frame';
+
+/** The longest the clean-ups wait for an idle moment. */
+const IDLE_WAIT_MS = 3_000;
 
 /**
  * The tasks after the start: removal of past timetable days, the cache index check and the alarm warning for
@@ -32,8 +36,10 @@ export class DeferredStartTasks extends Service {
 
   private async start(): Promise<void> {
     const c = this.container;
+    // the clean-ups read the whole cache: they wait until the first screen is drawn and the thread is idle
+    const idle = new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS));
     if (c.isRegistered(IScheduleRepository)) {
-      void Promise.resolve()
+      void idle
         .then(() => c.find(IScheduleRepository).cleanupPastDays())
         .then((removed) => debugPrint(`🧹 Удалено прошедших дней расписания: ${removed}`))
         .catch((error: unknown) => debugPrint(`❌ Очистка прошедших дней: ${String(error)}`));
@@ -41,7 +47,7 @@ export class DeferredStartTasks extends Service {
       debugPrint('⚠️ IScheduleRepository не зарегистрирован, очистка прошедших дней пропущена');
     }
     if (c.isRegistered(ApplicationCacheManager)) {
-      void Promise.resolve()
+      void idle
         .then(() => c.find(ApplicationCacheManager).validateIndex())
         .then((result) => debugPrint(`🗂 Проверка индекса кэша: ${String(result)}`))
         .catch((error: unknown) => debugPrint(`❌ Проверка индекса кэша: ${String(error)}`));
