@@ -129,6 +129,37 @@ describe('HomeController: today and the day pages', () => {
     }
   });
 
+  it("waits for the start's read of today still under way instead of reading the day a second time", async () => {
+    const inFlight = (outcome: { days: Record<string, Lesson[]> }, read: Promise<void>) => (useCase: FakeDayUseCase) =>
+      Object.assign(useCase, {
+        peek: (date: Date) => outcome.days[HomeController.dayKey(date)],
+        storedReadInFlight: (date: Date) => (HomeController.dayKey(date) === TODAY ? read : undefined),
+      });
+    // the read brings today: shown from memory, nothing asked
+    let finish!: () => void;
+    const found = { days: {} as Record<string, Lesson[]> };
+    const waited = setup(async () => [lesson(), lesson()], {}, { prepare: inFlight(found, new Promise<void>((resolve) => (finish = resolve))) });
+    await settle();
+    expect(waited.controller.isLoading).toBe(true);
+    expect(waited.useCase.calls).toEqual([]);
+    found.days[TODAY] = [lesson()];
+    finish();
+    await settle();
+    expect(waited.useCase.calls).toEqual([]);
+    expect(waited.controller.dayLessons.get(TODAY)).toHaveLength(1);
+    waited.controller.onClose();
+
+    // a read that never ends: the page reads the day itself after the wait
+    const hung = setup(async () => [lesson()], {}, { prepare: inFlight({ days: {} }, new Promise<void>(() => undefined)) });
+    await settle();
+    expect(hung.useCase.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await settle();
+    expect(hung.useCase.calls).toEqual([TODAY]);
+    expect(hung.controller.dayLessons.get(TODAY)).toHaveLength(1);
+    hung.controller.onClose();
+  });
+
   it('loads today at start and the news, skipping news entries that are not objects', async () => {
     const { controller, useCase } = setup(async () => [lesson()]);
     await settle();

@@ -15,6 +15,7 @@ import { WebStoreUpdate } from '../../platform/storeUpdate';
 import { DAY_DEBOUNCE_MS, HomeController } from './HomeController';
 import { HomePage } from './HomePage';
 import { homeContainer, lessonOf, renderHome } from './testing/homeTestKit';
+import { HomePageSlotsToken } from '../../features/slots';
 
 type Answer = (key: string, force: boolean) => Promise<Lesson[]>;
 
@@ -89,6 +90,55 @@ describe('HomePage', () => {
     expect(kit.calls).toEqual(['2026-03-17', '2026-03-20', '2026-03-20!']);
     const page = document.querySelector('[data-testid="day-page"][data-day="2026-03-20"]')!;
     expect(page.querySelector('[data-reason="noClasses"]')).not.toBeNull();
+    kit.controller.onClose();
+  });
+
+  it("draws the other blocks and the far day pages only after today's lessons", async () => {
+    let answer!: (lessons: Lesson[]) => void;
+    const kit = setup((key) => (key === '2026-03-17' ? new Promise<Lesson[]>((resolve) => (answer = resolve)) : Promise.resolve([lessonOf()])));
+    kit.container.register(HomePageSlotsToken, {
+      headerStrip: () => <div data-testid="strip-block" />,
+      newsBlock: () => <div data-testid="news-block" />,
+      debtsBlock: () => <div data-testid="debts-block" />,
+    });
+    renderHome(<HomePage />, kit);
+    await flush();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    // today is still loading: its placeholder, none of the other blocks
+    expect(screen.getByTestId('lessons-loading')).toBeTruthy();
+    expect(['strip-block', 'news-block', 'debts-block'].map((id) => screen.queryByTestId(id))).toEqual([null, null, null]);
+    answer([lessonOf()]);
+    await flush();
+    expect(screen.getAllByTestId('lesson-card')).toHaveLength(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(['strip-block', 'news-block', 'debts-block'].map((id) => screen.queryByTestId(id) !== null)).toEqual([true, true, true]);
+    // the pages beside the one shown are drawn, the far ones wait until they come near
+    const page = (index: number) => document.querySelector(`[data-testid="day-page"][data-index="${index}"]`)!;
+    expect(page(5).childElementCount).toBe(0);
+    fireEvent.click(screen.getAllByTestId('day-chip')[5].querySelector('ion-button')!);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(DAY_DEBOUNCE_MS);
+    });
+    await flush();
+    expect(page(5).childElementCount).toBeGreaterThan(0);
+    expect(page(0).childElementCount).toBe(0);
+    kit.controller.onClose();
+  });
+
+  it('draws the other blocks after a while even when today never settles', async () => {
+    const kit = setup(() => new Promise<Lesson[]>(() => undefined));
+    kit.container.register(HomePageSlotsToken, { newsBlock: () => <div data-testid="news-block" /> });
+    renderHome(<HomePage />, kit);
+    await flush();
+    expect(screen.queryByTestId('news-block')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_600);
+    });
+    expect(screen.getByTestId('news-block')).toBeTruthy();
     kit.controller.onClose();
   });
 
