@@ -7,11 +7,39 @@ export function afterNextFrame(callback: () => void): void {
   }
 }
 
-/**
- * Runs the callback once the main thread is idle (at the latest after `timeoutMs`): for work the first
- * screen does not need, so that it does not compete with drawing it.
- */
-export function whenIdle(callback: () => void, timeoutMs = 2_000): void {
+/** The longest idle work waits for the first screen (a start that never draws one must not hold it forever). */
+const FIRST_SCREEN_CAP_MS = 10_000;
+
+let firstScreen: Promise<void> | null = null;
+let firstScreenShown: (() => void) | null = null;
+
+/** A launch screen is up: idle work waits until it has gone. */
+export function awaitFirstScreen(): void {
+  if (firstScreen) return;
+  firstScreen = new Promise<void>((resolve) => {
+    firstScreenShown = resolve;
+    setTimeout(resolve, FIRST_SCREEN_CAP_MS);
+  });
+}
+
+/** The first screen has been handed to the display. */
+export function markFirstScreen(): void {
+  firstScreenShown?.();
+}
+
+function onIdle(callback: () => void, timeoutMs: number): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: timeoutMs });
   else setTimeout(callback, 0);
+}
+
+/**
+ * Runs the callback once the first screen is up and the main thread is idle (at the latest `timeoutMs`
+ * after that): for work the first screen does not need, so that it does not compete with drawing it.
+ */
+export function whenIdle(callback: () => void, timeoutMs = 2_000): void {
+  if (!firstScreen) {
+    onIdle(callback, timeoutMs);
+    return;
+  }
+  void firstScreen.then(() => afterNextFrame(() => onIdle(callback, timeoutMs)));
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { awaitFirstScreen, markFirstScreen } from './frame';
 
 /**
  * Keeps the launch screen up until the first page is ready. In the browser the launch screen is the
@@ -10,6 +11,7 @@ export class LaunchScreen {
 
   hold(): void {
     this.holds += 1;
+    awaitFirstScreen();
   }
 
   release(): void {
@@ -19,6 +21,7 @@ export class LaunchScreen {
       // read by the start-up benchmark
       if (typeof performance !== 'undefined') performance.mark?.('zelvo:first-frame');
       hideLaunchScreen();
+      markFirstScreen();
     }
   }
 

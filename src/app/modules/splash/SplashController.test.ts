@@ -59,6 +59,10 @@ describe('SplashController', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     expect(stackOf(h.navigator)).toEqual([]);
     expect(h.users.calls).toBe(0);
+    // the clean-ups wait until the first screen is up
+    expect(cleanupPastDays).not.toHaveBeenCalled();
+    h.launchScreen.release();
+    await vi.advanceTimersByTimeAsync(100);
     expect(cleanupPastDays).toHaveBeenCalledTimes(1);
     expect(setKilledAppWarning).toHaveBeenCalledTimes(1);
     expect(StartTargets.of(h.container).pendingTarget?.route).toBe('/notes');
