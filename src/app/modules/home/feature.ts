@@ -1,7 +1,6 @@
 import { homeOutline } from 'ionicons/icons';
 import { defineFeature } from '../../features/manifest';
-import { IStartPreload } from '../splash/collaborators';
-import { readTodayIntoMemory } from './startWarmup';
+import { registerStartPreload } from './startWarmup';
 
 /** The home tab: today's lessons of the followed groups and the blocks other families give. */
 export const feature = defineFeature({
@@ -14,5 +13,5 @@ export const feature = defineFeature({
     load: () => import('./tab').then((m) => m.homeTab),
   },
   // a signed-in start reads today's stored lessons while the profile loads
-  services: { order: 30, register: (container) => container.register(IStartPreload, { prepare: () => readTodayIntoMemory(container) }, { permanent: true }) },
+  services: { order: 30, register: registerStartPreload },
 });

@@ -1,4 +1,6 @@
 import type { Container } from '../../core/container';
+import { StorageService } from '../../data/storage/StorageService';
+import { IStartPreload } from '../splash/collaborators';
 import { debugPrint } from '../../core/log';
 import { TimezoneService } from '../../data/util/services/TimezoneService';
 import { scheduleClockFor } from '../../data/schedule/registration';
@@ -17,4 +19,26 @@ export async function readTodayIntoMemory(container: Container): Promise<void> {
   } catch (error) {
     debugPrint(`⚠️ [Home] сегодняшний день заранее не прочитан: ${String(error)}`);
   }
+}
+
+/** A stored session past the onboarding: the start will most likely open the home tab. */
+function likelySignedIn(container: Container): boolean {
+  try {
+    const storage = container.maybeFind(StorageService);
+    return storage !== undefined && storage.hasKeycloakTokens() && storage.isStartOnboardingCompleted() === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The start's read of today, one at a time: begun as soon as the app-wide services stand when the start will
+ * most likely open the home tab, and joined by the start flow's own request while the profile loads.
+ */
+export function registerStartPreload(container: Container): void {
+  let reading: Promise<void> | null = null;
+  const prepare = () => (reading ??= readTodayIntoMemory(container).finally(() => (reading = null)));
+  container.register(IStartPreload, { prepare }, { permanent: true });
+  // after the registrations of this round: the timetable's services come with them
+  if (likelySignedIn(container)) setTimeout(() => void prepare(), 0);
 }
