@@ -105,6 +105,9 @@ export class IndexedDbSecureStore implements ISecureStore {
   }
 
   async readAll(): Promise<Map<string, string>> {
+    // this store's own writes land first: a read between a write and its commit would hand back the value
+    // before it (a rotated refresh token that the server has already spent)
+    await this.writes;
     const db = await this.db();
     const key = await this.key();
     const tx = db.transaction(VALUES, 'readonly');
