@@ -3,8 +3,9 @@
 // (CDP Emulation.setCPUThrottlingRate), medians of alternating runs, with their ratios:
 // - the initial JavaScript (the entry and what it preloads), gzip;
 // - a new device (empty profile): navigation → the login page visible;
-// - a signed-in student, cold (a fresh browser on a copy of a signed-in profile, its HTTP and code caches
-//   dropped): navigation → today's lesson cards visible; the same warm, after a reload;
+// - a signed-in student, cold (a fresh browser on a copy of a signed-in profile with the app's service worker
+//   active, its HTTP and code caches dropped): navigation → today's lesson cards visible; the same warm, after
+//   a reload;
 // - the JS heap on the home page after a garbage collection;
 // then the cache index (bench/cache.mjs), the services catalogue's load with the usage tracker's start
 // (bench/services/registryStart.mjs, under Node), a chat's "message.new" to its painted bubble
@@ -169,6 +170,11 @@ async function signedInProfile(origin, todaySelector) {
     const page = context.pages()[0] ?? (await context.newPage());
     await signInStudent(page, origin);
     await page.locator(todaySelector).first().waitFor({ timeout: TIMEOUT });
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    // a returning student's browser has the app's service worker installed and active, not installing
+    await page
+      .evaluate(() => Promise.race([navigator.serviceWorker?.ready.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 30_000))]))
+      .catch(() => undefined);
     await page.waitForLoadState('networkidle').catch(() => undefined);
     // leaving the page stores what the app keeps on page hide
     await page.goto('about:blank');
