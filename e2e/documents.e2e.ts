@@ -61,8 +61,12 @@ describe('document requests', () => {
     await form.locator('[data-field="date"]').click();
     const sheet = page.locator('[data-testid="appeal-date-sheet"]');
     await sheet.locator('[data-testid="calendar-next"]').click();
-    await sheet.locator('button[data-day="2027-01-05"]').click();
-    expect(await form.locator('[data-field="date"]').textContent()).toContain('05.01.2027');
+    // the 5th of the month after this one in Moscow, where the calendar opens on the current month
+    const moscow = new Date(Date.now() + 3 * 3_600_000);
+    const next = new Date(Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth() + 1, 5));
+    const [year, month] = [next.getUTCFullYear(), String(next.getUTCMonth() + 1).padStart(2, '0')];
+    await sheet.locator(`button[data-day="${year}-${month}-05"]`).click();
+    expect(await form.locator('[data-field="date"]').textContent()).toContain(`05.${month}.${year}`);
     await page.mouse.click(187, 100);
     await sheet.waitFor({ state: 'detached' });
 
@@ -89,7 +93,7 @@ describe('document requests', () => {
       reason: 'Прошу выдать справку',
       phone: '',
       copies: '2',
-      date: '2027-01-05',
+      date: `${year}-${month}-05`,
       delivery: 'paper',
       purposes: ['work', 'military'],
       urgent: 'true',
