@@ -78,7 +78,7 @@ describe('the portfolio', () => {
     await list.locator('[data-category="2"]').click();
     await expect.poll(() => cards.count()).toBe(1);
     // the PNG has a photo on the portfolio, the placeholder here
-    expect(await cards.first().locator('img').getAttribute('data-photo')).toBe('placeholder');
+    await expect.poll(() => cards.first().locator('img').getAttribute('data-photo')).toBe('placeholder');
     expect(await list.locator('[data-category="2"]').getAttribute('aria-selected')).toBe('true');
     await list.locator('[data-category="0"]').click();
     await expect.poll(() => cards.count()).toBe(5);
