@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { isKnownTimeZone, zonedFields, zonedInstant } from '../../../platform/timeZones';
+import { isKnownTimeZone, zonedFields, zonedInstant, type ZonedFields } from '../../../platform/timeZones';
 
 /**
  * Calendar arithmetic on the device's local dates and wall clocks of named zones. A "calendar date" is a
@@ -53,14 +53,8 @@ export function assertTimeZone(zone: string): void {
 
 export { isKnownTimeZone };
 
-export interface WallClock {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+/** A zone's wall clock: month 1–12. */
+export type WallClock = ZonedFields;
 
 /** What a clock in the zone shows at the instant. */
 export function wallClockIn(instant: Date, zone: string): WallClock {
