@@ -4,21 +4,27 @@ import { ExpandablePageView } from './ExpandablePageView';
 import { PageController } from './PageController';
 import { ChipSelector } from '../views/ChipSelector';
 
+/** A page view of three pages opened on `first`, with its scrolls recorded. */
+function threePages(first: number) {
+  const scrollTo = vi.fn();
+  vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(scrollTo);
+  const pages = new PageController(first);
+  render(
+    <ExpandablePageView controller={pages}>
+      {[0, 1, 2].map((index) => (
+        <div key={index}>page {index}</div>
+      ))}
+    </ExpandablePageView>,
+  );
+  return { scrollTo, pages };
+}
+
 // Scrolling a new row to where it already stands would only force a layout before the first frame.
 describe('rows at their first item', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('the page view scrolls only once asked for another page', () => {
-    const scrollTo = vi.fn();
-    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(scrollTo);
-    const pages = new PageController(0);
-    render(
-      <ExpandablePageView controller={pages}>
-        {[0, 1, 2].map((index) => (
-          <div key={index}>page {index}</div>
-        ))}
-      </ExpandablePageView>,
-    );
+    const { scrollTo, pages } = threePages(0);
     expect(scrollTo).not.toHaveBeenCalled();
     act(() => pages.jumpToPage(2));
     expect(scrollTo).toHaveBeenCalledTimes(1);
@@ -29,16 +35,7 @@ describe('rows at their first item', () => {
   });
 
   it('a page view opened on a later page scrolls there at once', () => {
-    const scrollTo = vi.fn();
-    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(scrollTo);
-    const pages = new PageController(2);
-    render(
-      <ExpandablePageView controller={pages}>
-        {[0, 1, 2].map((index) => (
-          <div key={index}>page {index}</div>
-        ))}
-      </ExpandablePageView>,
-    );
+    const { scrollTo, pages } = threePages(2);
     expect(scrollTo).toHaveBeenCalledTimes(1);
     pages.dispose();
   });
