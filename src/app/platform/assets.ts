@@ -9,14 +9,24 @@ export function assetHref(path: string): string {
   return assetUrl(path);
 }
 
+/** Requests index.html started before the app's code ran, by asset path; each is taken once. */
+type EarlyAssets = Record<string, Promise<Response | null> | undefined>;
+
+function takeEarlyAsset(path: string): Promise<Response | null> | undefined {
+  const early = (globalThis as { __zelvoEarlyAssets?: EarlyAssets }).__zelvoEarlyAssets;
+  const request = early?.[path];
+  if (early && request) delete early[path];
+  return request;
+}
+
 /**
  * Reads a text asset bundled with the application. Answers null when it is missing (404, or the
  * dev server's page fallback), empty, or unreachable; other server failures are thrown.
  */
 export async function readTextAsset(path: string): Promise<string | null> {
-  let response: Response;
+  let response: Response | null;
   try {
-    response = await fetch(assetUrl(path), { cache: 'no-cache' });
+    response = (await takeEarlyAsset(path)) ?? (await fetch(assetUrl(path), { cache: 'no-cache' }));
   } catch {
     return null;
   }

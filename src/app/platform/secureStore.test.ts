@@ -16,10 +16,10 @@ function fakeIndexedDb(commitMs: number) {
   };
   const db = {
     createObjectStore: (name: string) => stores.set(name, new Map()),
-    transaction: (name: string) => {
+    transaction: () => {
       const pending: (() => void)[] = [];
-      const tx: { oncomplete?: () => void; onerror?: () => void; onabort?: () => void; objectStore: () => unknown } = {
-        objectStore: () => {
+      const tx: { oncomplete?: () => void; onerror?: () => void; onabort?: () => void; objectStore: (name: string) => unknown } = {
+        objectStore: (name: string) => {
           const data = stores.get(name)!;
           return {
             get: (key: unknown) => answer(() => data.get(key)),
@@ -64,5 +64,24 @@ describe('IndexedDbSecureStore', () => {
     await second;
     await store.remove('KEYCLOAK_REFRESH_TOKEN');
     expect((await store.readAll()).has('KEYCLOAK_REFRESH_TOKEN')).toBe(false);
+  });
+
+  it('reads at the next start what the last one wrote, and a value it cannot open is left out', async () => {
+    const indexedDb = fakeIndexedDb(1);
+    vi.stubGlobal('indexedDB', indexedDb);
+    expect((await new IndexedDbSecureStore().readAll()).size).toBe(0);
+    const first = new IndexedDbSecureStore();
+    await first.write('KEYCLOAK_ACCESS_TOKEN', 'access');
+    await first.write('KEYCLOAK_REFRESH_TOKEN', 'refresh');
+    await first.write('USER_TOKEN', 'user');
+    const next = new IndexedDbSecureStore();
+    expect([...(await next.readAll())].sort()).toEqual([
+      ['KEYCLOAK_ACCESS_TOKEN', 'access'],
+      ['KEYCLOAK_REFRESH_TOKEN', 'refresh'],
+      ['USER_TOKEN', 'user'],
+    ]);
+    // the next start's writes keep using the stored key
+    await next.write('USER_TOKEN', 'user 2');
+    expect((await new IndexedDbSecureStore().readAll()).get('USER_TOKEN')).toBe('user 2');
   });
 });

@@ -109,25 +109,36 @@ export class IndexedDbSecureStore implements ISecureStore {
     // before it (a rotated refresh token that the server has already spent)
     await this.writes;
     const db = await this.db();
-    const key = await this.key();
-    const tx = db.transaction(VALUES, 'readonly');
+    // the key and the values in one transaction; a store with nothing in it (a new device) makes no key yet
+    const tx = db.transaction([KEYS, VALUES], 'readonly');
     const store = tx.objectStore(VALUES);
-    const [names, sealed] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    const [names, sealed, master] = await Promise.all([
+      request(store.getAllKeys()),
+      request(store.getAll()),
+      request(tx.objectStore(KEYS).get(MASTER)),
+    ]);
+    const key = master instanceof CryptoKey ? master : undefined;
+    if (key) this.keyPromise ??= Promise.resolve(key);
+    const opened = await Promise.all(
+      names.map(async (raw, i) => {
+        const name = String(raw);
+        try {
+          if (!key) throw new Error('no encryption key');
+          const item = sealed[i] as SealedValue;
+          const plain = await crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: item.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(name) },
+            key,
+            item.data,
+          );
+          return [name, new TextDecoder().decode(plain)] as const;
+        } catch (error) {
+          debugPrint(`❌ [SecureStore] Не удалось прочитать ${name}: ${String(error)}`);
+          return null;
+        }
+      }),
+    );
     const values = new Map<string, string>();
-    for (let i = 0; i < names.length; i += 1) {
-      const name = String(names[i]);
-      try {
-        const item = sealed[i] as SealedValue;
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: item.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(name) },
-          key,
-          item.data,
-        );
-        values.set(name, new TextDecoder().decode(plain));
-      } catch (error) {
-        debugPrint(`❌ [SecureStore] Не удалось прочитать ${name}: ${String(error)}`);
-      }
-    }
+    for (const entry of opened) if (entry) values.set(entry[0], entry[1]);
     return values;
   }
 

@@ -117,13 +117,13 @@ export class StorageService extends Service {
   }
 
   async init(): Promise<void> {
-    await this.store.init();
-    try {
-      const stored = await this.secureStore.readAll();
-      for (const [key, value] of stored) if (SECURE_KEYS.has(key)) this.secrets.set(key, value);
-    } catch (error) {
+    // the two stores are read side by side
+    const secrets = this.secureStore.readAll().catch((error: unknown) => {
       debugPrint(`❌ [StorageService] Не удалось прочитать защищённое хранилище: ${String(error)}`);
-    }
+      return new Map<string, string>();
+    });
+    await this.store.init();
+    for (const [key, value] of await secrets) if (SECURE_KEYS.has(key)) this.secrets.set(key, value);
     await this.moveSecretsOutOfPlainStore();
   }
 
