@@ -21,6 +21,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startServers, writeEnvAsset } from '../servers/index.mjs';
+import { loadData } from '../servers/rest/data.mjs';
 import { createStatic } from '../servers/static.mjs';
 import { findChromium } from '../e2e/support/chromium.mjs';
 import { median, signInStudent } from './support.mjs';
@@ -203,7 +204,10 @@ const appSize = initialScripts(appDist);
 const bareSize = initialScripts(bareDist);
 
 // a long-lived access token: no refresh (and no refresh-token rotation) between the copies of the profile
-const servers = await startServers({ port: 0, host: '127.0.0.1', distDir: appDist, realmOptions: { accessTokenTtl: 6 * 3600 } });
+// the figures name today's lessons: the stand-in's public holidays keep their weekday's lessons here, or a run in
+// the New Year week would time the holiday card instead
+const withoutDaysOff = (name) => (name === 'schedule' ? { ...loadData(name), daysOff: [] } : loadData(name));
+const servers = await startServers({ port: 0, host: '127.0.0.1', distDir: appDist, realmOptions: { accessTokenTtl: 6 * 3600 }, loadData: withoutDaysOff });
 await writeEnvAsset(appDist, servers.origin, {});
 const bare = await serveStatic(bareDist);
 

@@ -12,7 +12,7 @@ import { createReports } from './reports.mjs';
 import { LOCAL_REVERB_KEY, LOCAL_REVERB_SECRET, REALM } from './env-file.mjs';
 import { createRealtime } from './realtime/index.mjs';
 import { createChannelAuth } from './realtime/auth.mjs';
-import { loadData } from './rest/data.mjs';
+import { loadData as loadStandInData } from './rest/data.mjs';
 import { channelOf, chatIdOfChannel, createMessengerStore } from './rest/messengerStore.mjs';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
@@ -30,6 +30,8 @@ export async function startServers({
   distDir = DEFAULT_DIST,
   appOrigin,
   realmOptions = {},
+  // the demo data by name; a caller such as the bench may hand out a variant of it
+  loadData = loadStandInData,
 } = {}) {
   if (!LOOPBACK.has(host)) throw new Error(`the stand-in servers listen on loopback only, not on "${host}"`);
 
@@ -101,7 +103,7 @@ export async function startServers({
     return sendJson(res, 200, { message: record, delivered, broadcastAt });
   }
   const channelAuth = createChannelAuth({ key: LOCAL_REVERB_KEY, secret: LOCAL_REVERB_SECRET, messenger, loadData, authenticate });
-  const rest = createRestApi({ prefix: API_PREFIX, authenticate, messenger, realtime });
+  const rest = createRestApi({ prefix: API_PREFIX, authenticate, messenger, realtime, loadData });
   const control = createControl({ apiPrefix: API_PREFIX });
   const statics = createStatic({ distDir });
   const reports = createReports({ allowedOrigins });

@@ -1,16 +1,22 @@
 // The university REST stand-in under "/api/v4/". Answers in the server's own
 // (Laravel) forms: JSON bodies, {"message": ...} for errors.
 import { bearerToken, isBodyTooLarge, readParsedBody, sendJson, sendText } from '../http-util.mjs';
-import { loadData } from './data.mjs';
+import { loadData as loadStandInData } from './data.mjs';
 import { createRouter, Reply } from './router.mjs';
 import areas from './routes/index.mjs';
 import { createMessengerStore } from './messengerStore.mjs';
 
 /**
- * authenticate(token) resolves the claims of a valid access token, or undefined. messenger is the chats' store
- * and realtime the event server that hears what is sent (none: nothing is broadcast).
+ * authenticate(token) resolves the claims of a valid access token, or undefined. loadData gives the demo data by
+ * name, messenger is the chats' store and realtime the event server that hears what is sent (none: nothing is broadcast).
  */
-export function createRestApi({ prefix = '/api/v4/', authenticate = async () => undefined, messenger = createMessengerStore({ loadData }), realtime } = {}) {
+export function createRestApi({
+  prefix = '/api/v4/',
+  authenticate = async () => undefined,
+  loadData = loadStandInData,
+  messenger = createMessengerStore({ loadData }),
+  realtime,
+} = {}) {
   const router = createRouter();
   // In-memory state that endpoints which accept writes can keep between requests.
   const state = new Map();
