@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// the browser's implementation comes with this module: the start reads the store first, and would otherwise
+// wait for its chunk to be fetched
+import '@capacitor/preferences/dist/esm/web';
 
 /**
  * The file-backed key-value store: values are JSON texts. Everything is read into memory at start, so
