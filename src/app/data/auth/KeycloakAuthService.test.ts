@@ -208,6 +208,17 @@ describe('access token signature', () => {
     keys = { fail: 'connectionError' };
     expect(await auth.verifyAccessToken()).toBe('unavailable');
   });
+
+  it("loads the realm's keys ahead for a stored session only, and the check joins that request", async () => {
+    const good = await signedToken({ sub: 's', iss: REALM_URL, azp: CLIENT_ID });
+    const { auth, storage, server } = await authFixture(() => ({ status: 200, body: { keys: [good.jwk] } }));
+    auth.prefetchRealmKeys();
+    expect(server.to('/certs')).toHaveLength(0);
+    await storeSession(storage, { access: good.token });
+    auth.prefetchRealmKeys();
+    expect(await auth.verifyAccessToken()).toBe('valid');
+    expect(server.to('/certs')).toHaveLength(1);
+  });
 });
 
 describe('device-code polling', () => {

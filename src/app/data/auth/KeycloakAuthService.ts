@@ -118,6 +118,7 @@ export class KeycloakAuthService extends Service {
   private localTabs: ICrossTab | undefined;
   private deviceLoop: DeviceLoop | null = null;
   private jwks: RsaPublicJwk[] | null = null;
+  private jwksLoading: Promise<RsaPublicJwk[] | 'unavailable'> | null = null;
 
   constructor(private readonly deps: KeycloakAuthServiceDeps) {
     super();
@@ -362,7 +363,18 @@ export class KeycloakAuthService extends Service {
     return (await verifyRs256(key, `${parts[0]}.${parts[1]}`, signature)) ? 'valid' : 'invalid';
   }
 
-  private async fetchJwks(): Promise<RsaPublicJwk[] | 'unavailable'> {
+  /** A stored session's start checks its token against the realm's keys: they load while the start runs its checks. */
+  prefetchRealmKeys(): void {
+    if (this.jwks === null && this.storage.hasKeycloakTokens()) void this.fetchJwks();
+  }
+
+  /** One request for every check that comes while it runs. */
+  private fetchJwks(): Promise<RsaPublicJwk[] | 'unavailable'> {
+    this.jwksLoading ??= this.loadJwks().finally(() => (this.jwksLoading = null));
+    return this.jwksLoading;
+  }
+
+  private async loadJwks(): Promise<RsaPublicJwk[] | 'unavailable'> {
     try {
       const response = await this.client.get(KeycloakConfig.certsUrl, { Accept: 'application/json' });
       const keys = isJsonObject(response.data) && Array.isArray(response.data.keys) ? response.data.keys : [];
