@@ -50,6 +50,33 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
+/**
+ * The chunks whose code nearly all runs on the way to the first screen (React DOM, the start's pages and
+ * the home tab): the engine is told to compile them whole while they load, off the main thread, instead of
+ * function by function on it when first called. A comment other engines ignore.
+ */
+const COMPILED_AHEAD = new Set(['react-dom', 'splash', 'login', 'main_shell', 'tab', 'HomeController', 'LessonsListView', 'IonContent', 'IonItem', 'IonRefresherContent']);
+
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    // after minification, which drops comments
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !COMPILED_AHEAD.has(chunk.name)) continue;
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        // the source map's lines move down by the one added
+        const map = bundle[`${chunk.fileName}.map`];
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const parsed = JSON.parse(map.source) as { mappings: string };
+          map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+        }
+      }
+    },
+  };
+}
+
 const LANGUAGE_QUERY = /\?language=(\w+)$/;
 
 /**
@@ -76,6 +103,7 @@ export default defineConfig({
   plugins: [
     ioniconsPerIcon(),
     translationLanguages(),
+    compileHints(),
     react(),
     // our own worker source (later handlers join it); the build injects the list of files to precache
     VitePWA({
@@ -98,7 +126,17 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     // the container names types in its errors and diagnostics
     rolldownOptions: {
-      output: { keepNames: true },
+      output: {
+        keepNames: true,
+        codeSplitting: {
+          // React DOM apart from the rest of the first chunk, so that it can be compiled ahead (below) on a
+          // thread of its own; everything else the start loads stays in one chunk
+          groups: [
+            { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
       treeshake: {
         // Ionic's component modules only define elements when used; let unused ones drop out of the bundle
         moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/core\/components|@ionic\/react\/dist|ionicons\/components)\//.test(id),
