@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ISecureNetworkService } from '../network/ApiBaseHelper';
 import { KeycloakConfig } from './KeycloakConfig';
 import { CANCELLED_CODE, MESSAGES, refreshEndedSession } from './KeycloakAuthService';
 import { VERIFIER_ALPHABET } from './pkce';
@@ -209,13 +210,18 @@ describe('access token signature', () => {
     expect(await auth.verifyAccessToken()).toBe('unavailable');
   });
 
-  it("loads the realm's keys ahead for a stored session only, and the check joins that request", async () => {
+  it("loads the realm's keys ahead for a stored session over a secured client only, and the check joins that request", async () => {
     const good = await signedToken({ sub: 's', iss: REALM_URL, azp: CLIENT_ID });
-    const { auth, storage, server } = await authFixture(() => ({ status: 200, body: { keys: [good.jwk] } }));
+    const { auth, storage, server, container } = await authFixture(() => ({ status: 200, body: { keys: [good.jwk] } }));
     auth.prefetchRealmKeys();
-    expect(server.to('/certs')).toHaveLength(0);
     await storeSession(storage, { access: good.token });
+    // where the platform pins, its transport security is not there yet
     auth.prefetchRealmKeys();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.to('/certs')).toHaveLength(0);
+    container.register(ISecureNetworkService, { configureClient: () => undefined });
+    auth.prefetchRealmKeys();
+    await vi.waitFor(() => expect(server.to('/certs')).toHaveLength(1));
     expect(await auth.verifyAccessToken()).toBe('valid');
     expect(server.to('/certs')).toHaveLength(1);
   });

@@ -363,8 +363,12 @@ export class KeycloakAuthService extends Service {
     return (await verifyRs256(key, `${parts[0]}.${parts[1]}`, signature)) ? 'valid' : 'invalid';
   }
 
-  /** A stored session's start checks its token against the realm's keys: they load while the start runs its checks. */
+  /**
+   * A stored session's start checks its token against the realm's keys: they load while the start runs its
+   * checks. Only once the client has its transport security (where the platform pins, that loads later).
+   */
   prefetchRealmKeys(): void {
+    if (!this.deps.container.isRegistered(ISecureNetworkService)) return;
     if (this.jwks === null && this.storage.hasKeycloakTokens()) void this.fetchJwks();
   }
 
