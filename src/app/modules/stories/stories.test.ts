@@ -160,6 +160,9 @@ describe('StoriesController', () => {
     await vi.waitFor(() => expect(first.statuses).toHaveLength(4));
     expect(first.statuses).toEqual([[11, 'show'], [12, 'show'], [0, 'show'], [0, 'action']]);
     expect(first.opened).toEqual(['']);
+    // the marks are stored once the person's digest is worked out, which may come after the reports
+    const storedMarks = () => [...first.store.values].find(([key]) => key.startsWith('stories_seen_'))?.[1] as unknown[] | undefined;
+    await vi.waitFor(() => expect(storedMarks()).toHaveLength(2));
 
     // the same person after a restart: the cached answer still says unseen
     const again = await setup(histories, {}, first.store);
