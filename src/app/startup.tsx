@@ -10,6 +10,7 @@ import { PreferencesKeyValueStore, type IKeyValueStore } from './platform/keyVal
 import { LaunchScreen } from './platform/launchScreen';
 import { onGlobalErrors } from './platform/globalErrors';
 import { showStartFailure } from './modules/splash/launchFailure';
+import { likelySignedInStart } from './modules/splash/startChecks';
 import { afterNextFrame, whenIdle } from './platform/frame';
 import { deviceLocale, prefersDarkAppearance } from './platform/locale';
 import { rootElement } from './platform/document';
@@ -179,14 +180,7 @@ function prefetchRoute(path: string): void {
  * the root controller's decision.
  */
 function prefetchLikelyPage(storage: StorageService): void {
-  let signedIn = false;
-  try {
-    const token = storage.getUserToken();
-    signedIn = (storage.hasKeycloakTokens() || (typeof token === 'string' && token !== '')) && storage.isStartOnboardingCompleted() === true;
-  } catch {
-    // a broken stored value: the start flow will say so
-  }
-  if (!signedIn) {
+  if (!likelySignedInStart(storage)) {
     prefetchRoute('/login');
     return;
   }

@@ -1,6 +1,7 @@
 import type { Container } from '../../core/container';
 import { StorageService } from '../../data/storage/StorageService';
 import { IStartPreload } from '../splash/collaborators';
+import { likelySignedInStart } from '../splash/startChecks';
 import { debugPrint } from '../../core/log';
 import { TimezoneService } from '../../data/util/services/TimezoneService';
 import { scheduleClockFor } from '../../data/schedule/registration';
@@ -21,16 +22,6 @@ export async function readTodayIntoMemory(container: Container): Promise<void> {
   }
 }
 
-/** A stored session past the onboarding: the start will most likely open the home tab. */
-function likelySignedIn(container: Container): boolean {
-  try {
-    const storage = container.maybeFind(StorageService);
-    return storage !== undefined && storage.hasKeycloakTokens() && storage.isStartOnboardingCompleted() === true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The start's read of today, one at a time: begun as soon as the app-wide services stand when the start will
  * most likely open the home tab, and joined by the start flow's own request while the profile loads.
@@ -40,5 +31,6 @@ export function registerStartPreload(container: Container): void {
   const prepare = () => (reading ??= readTodayIntoMemory(container).finally(() => (reading = null)));
   container.register(IStartPreload, { prepare }, { permanent: true });
   // after the registrations of this round: the timetable's services come with them
-  if (likelySignedIn(container)) setTimeout(() => void prepare(), 0);
+  const storage = container.maybeFind(StorageService);
+  if (storage && likelySignedInStart(storage)) setTimeout(() => void prepare(), 0);
 }

@@ -30,6 +30,11 @@ export function onboardingCompleted(storage: StorageService): boolean {
   return readSafely('IS_COMPLETED_START_ONBOARDING', () => storage.isStartOnboardingCompleted()) === true;
 }
 
+/** A stored session past the onboarding: the start will most likely open the main shell and its home tab. */
+export function likelySignedInStart(storage: StorageService): boolean {
+  return hasStoredTokens(storage) && onboardingCompleted(storage);
+}
+
 /** The stored profile, or undefined (a failing read counts as none). */
 export function storedProfile(storage: StorageService | undefined): Record<string, unknown> | undefined {
   if (!storage) return undefined;
