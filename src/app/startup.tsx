@@ -19,6 +19,8 @@ import { configureErrorReporting, createErrorEventFilter } from './diagnostics/e
 import { TranslationHost, canonicalLanguageCode, type Locale } from './translations/host';
 import { AppTranslations } from './translations';
 import { browserSqlJs } from './platform/sqlite';
+import { openFoldersAhead } from './platform/fileStore';
+import { SCHEDULES_DIR } from './data/schedule/sources/ScheduleFileSource';
 import { RestartBoundary, ScreenAdaptor, TzorApp, type StartupContext } from './root';
 import { exposeDiagnostics } from './diagnostics/inspector';
 import { registerAppMetricaService } from './data/util/services/AppMetricaService';
@@ -110,6 +112,9 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
   prefetchRoute(AppPages.initialRoute);
   const russian = AppTranslations.load(null);
   russian.catch(() => undefined);
+  // the home tab reads today's day file first; the browser's file system is slow to answer its first calls,
+  // so the day files' folders open now, beside the stores (a new device has none: nothing opens)
+  openFoldersAhead(SCHEDULES_DIR, 2);
   // the stores do not need the environment: they are read while its asset loads
   const storage = new StorageService(deps.keyValueStore ?? new PreferencesKeyValueStore());
   const storageRead = storage.init();

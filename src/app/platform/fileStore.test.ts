@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { FileStoreError, MemoryFileStore } from './fileStore';
+import { describe, expect, it, vi } from 'vitest';
+import { FileStoreError, MemoryFileStore, OpfsFileStore } from './fileStore';
 
 const text = (bytes: Uint8Array | undefined) => (bytes ? new TextDecoder().decode(bytes) : undefined);
 
@@ -33,5 +33,114 @@ describe('MemoryFileStore', () => {
 
   it('refuses paths that climb out of the root', async () => {
     await expect(new MemoryFileStore().write('../x', '1')).rejects.toThrow(FileStoreError);
+  });
+});
+
+/** A small origin file system: folders and files in memory, with the handle calls counted. */
+class FakeFile {
+  readonly kind = 'file';
+  constructor(public data: string) {}
+  getFile() {
+    const bytes = new TextEncoder().encode(this.data);
+    return Promise.resolve({ size: bytes.length, lastModified: 0, arrayBuffer: () => Promise.resolve(bytes.buffer) });
+  }
+}
+
+class FakeFolder {
+  readonly kind = 'directory';
+  static opened = 0;
+  readonly children = new Map<string, FakeFolder | FakeFile>();
+  removed = false;
+
+  private alive(): void {
+    if (this.removed) throw new DOMException('gone', 'NotFoundError');
+  }
+
+  getDirectoryHandle(name: string): Promise<FakeFolder> {
+    FakeFolder.opened += 1;
+    this.alive();
+    const child = this.children.get(name);
+    if (!(child instanceof FakeFolder)) return Promise.reject(new DOMException(name, 'NotFoundError'));
+    return Promise.resolve(child);
+  }
+
+  getFileHandle(name: string): Promise<FakeFile> {
+    this.alive();
+    const child = this.children.get(name);
+    if (!(child instanceof FakeFile)) return Promise.reject(new DOMException(name, 'NotFoundError'));
+    return Promise.resolve(child);
+  }
+
+  removeEntry(name: string): Promise<void> {
+    this.alive();
+    const child = this.children.get(name);
+    if (!child) return Promise.reject(new DOMException(name, 'NotFoundError'));
+    const drop = (node: FakeFolder | FakeFile) => {
+      if (node instanceof FakeFolder) {
+        node.removed = true;
+        node.children.forEach(drop);
+      }
+    };
+    drop(child);
+    this.children.delete(name);
+    return Promise.resolve();
+  }
+
+  async *entries(): AsyncGenerator<[string, FakeFolder | FakeFile]> {
+    this.alive();
+    for (const entry of [...this.children]) yield entry;
+  }
+
+  async *keys(): AsyncGenerator<string> {
+    for await (const [name] of this.entries()) yield name;
+  }
+
+  add(path: string, data?: string): this {
+    const [first, ...rest] = path.split('/');
+    if (rest.length === 0) {
+      this.children.set(first, data === undefined ? new FakeFolder() : new FakeFile(data));
+      return this;
+    }
+    if (!this.children.has(first)) this.children.set(first, new FakeFolder());
+    (this.children.get(first) as FakeFolder).add(rest.join('/'), data);
+    return this;
+  }
+}
+
+function installOriginFileSystem(getDirectory: () => Promise<FakeFolder>): void {
+  // a new storage object per test: the stores of a page share the handles of theirs
+  Object.defineProperty(navigator, 'storage', { value: { getDirectory }, configurable: true });
+}
+
+describe('OpfsFileStore', () => {
+  const DAY = 'documents/schedules/groups/g1/2027-01-01_1.ics';
+
+  it('shares the folders one store opened ahead with every other, and forgets them for all on a removal', async () => {
+    const root = new FakeFolder().add(DAY, 'BEGIN:VCALENDAR').add('documents/schedules/teachers/t1');
+    const getDirectory = vi.fn(() => Promise.resolve(root));
+    installOriginFileSystem(getDirectory);
+    await new OpfsFileStore().openFolders('documents/schedules', 2);
+
+    FakeFolder.opened = 0;
+    const reader = new OpfsFileStore();
+    expect(text(await reader.read(DAY))).toBe('BEGIN:VCALENDAR');
+    expect(await reader.list('documents/schedules/teachers/t1')).toEqual([]);
+    expect(FakeFolder.opened).toBe(0);
+    expect(getDirectory).toHaveBeenCalledTimes(1);
+
+    // removed by one store: the others walk afresh instead of using the removed folder's handle
+    expect(await new OpfsFileStore().delete('documents/schedules/groups')).toBe(true);
+    expect(await reader.list('documents/schedules/groups/g1')).toEqual([]);
+    expect(await reader.read(DAY)).toBeUndefined();
+  });
+
+  it('opens nothing on a device without day files, and asks for the root again after a refusal', async () => {
+    const root = new FakeFolder();
+    const getDirectory = vi.fn().mockRejectedValueOnce(new DOMException('not yet', 'SecurityError')).mockResolvedValue(root);
+    installOriginFileSystem(getDirectory);
+    await expect(new OpfsFileStore().openFolders('documents/schedules', 2)).rejects.toThrow('not yet');
+    await new OpfsFileStore().openFolders('documents/schedules', 2);
+    expect(await new OpfsFileStore().list('documents/schedules')).toEqual([]);
+    expect(getDirectory).toHaveBeenCalledTimes(2);
   });
 });

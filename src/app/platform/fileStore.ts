@@ -205,25 +205,77 @@ function asFileStoreError(error: unknown, what: string): FileStoreError {
   return new FileStoreError(`${what}: ${String(error)}`, quota ? NO_SPACE_LEFT : undefined, error);
 }
 
+/**
+ * The handles of one origin file system, shared by every store of the page: a folder opened by one is open
+ * for all, and one that a store removes is forgotten by all. Handles name paths, not files: they are kept to
+ * spare the walk from the root, which is slow while the browser's file system starts up.
+ */
+interface OpfsHandles {
+  root: Promise<FileSystemDirectoryHandle> | null;
+  folders: Map<string, FileSystemDirectoryHandle>;
+  files: Map<string, FileSystemFileHandle>;
+  /** Counts removals: folders opened ahead are kept only when nothing was removed meanwhile. */
+  removals: number;
+}
+
+const handlesOfStorage = new WeakMap<StorageManager, OpfsHandles>();
+
+function sharedHandles(): OpfsHandles {
+  const storage = navigator.storage;
+  let handles = handlesOfStorage.get(storage);
+  if (!handles) {
+    handles = { root: null, folders: new Map(), files: new Map(), removals: 0 };
+    handlesOfStorage.set(storage, handles);
+  }
+  return handles;
+}
+
+type FolderEntries = AsyncIterable<[string, FileSystemHandle]>;
+
 /** Files on the Origin Private File System. */
 export class OpfsFileStore implements IFileStore {
-  private rootPromise: Promise<FileSystemDirectoryHandle> | null = null;
   private queue = new KeyedQueue();
-  // handles name paths, not files: kept to spare the walk from the root on every read
-  private folders = new Map<string, FileSystemDirectoryHandle>();
-  private fileHandles = new Map<string, FileSystemFileHandle>();
+  private readonly handles = sharedHandles();
+  private readonly folders = this.handles.folders;
+  private readonly fileHandles = this.handles.files;
 
   private root(): Promise<FileSystemDirectoryHandle> {
-    this.rootPromise ??= navigator.storage.getDirectory();
-    return this.rootPromise;
+    const handles = this.handles;
+    handles.root ??= navigator.storage.getDirectory().catch((error: unknown) => {
+      // refused now (a storage policy, a page still starting): the next call asks again
+      handles.root = null;
+      throw error;
+    });
+    return handles.root;
   }
 
   /** Drops the kept handles of a path and of everything below it. */
   private forget(path: string): void {
+    this.handles.removals += 1;
     const prefix = path === '' ? '' : `${path}/`;
     for (const map of [this.folders, this.fileHandles] as Map<string, unknown>[]) {
       for (const key of [...map.keys()]) if (key === path || key.startsWith(prefix)) map.delete(key);
     }
+  }
+
+  /**
+   * Opens the folders below `path`, `depth` levels down (without reading the files in them), so that the
+   * first reads there skip the walk. A missing folder opens nothing; a removal meanwhile keeps nothing.
+   */
+  async openFolders(path: string, depth: number): Promise<void> {
+    const removals = this.handles.removals;
+    const parts = splitPath(path);
+    const folder = await this.folder(parts, false);
+    if (!folder || depth <= 0) return;
+    const below: Promise<void>[] = [];
+    for await (const [name, handle] of (folder as unknown as { entries(): FolderEntries }).entries()) {
+      if (handle.kind !== 'directory') continue;
+      if (this.handles.removals !== removals) return;
+      const child = [...parts, name].join('/');
+      this.folders.set(child, handle as FileSystemDirectoryHandle);
+      below.push(this.openFolders(child, depth - 1));
+    }
+    await Promise.all(below);
   }
 
   private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
@@ -414,9 +466,21 @@ export class OpfsFileStore implements IFileStore {
   }
 }
 
+function hasOriginFileSystem(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+}
+
+/** Opens the browser file store's folders below `path` ahead of their first reads; a failure only costs the head start. */
+export function openFoldersAhead(path: string, depth: number): void {
+  if (!hasOriginFileSystem()) return;
+  new OpfsFileStore().openFolders(path, depth).catch((error: unknown) => {
+    debugPrint(`⚠️ [FileStore] Папки ${path} заранее не открыты: ${String(error)}`);
+  });
+}
+
 /** The browser's file store when it has one, else memory (logged: nothing survives a reload then). */
 export function createFileStore(): IFileStore {
-  if (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function') {
+  if (hasOriginFileSystem()) {
     return new OpfsFileStore();
   }
   debugPrint('⚠️ [FileStore] Файловое хранилище браузера недоступно, файлы хранятся в памяти');
