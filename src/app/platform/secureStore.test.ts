@@ -38,8 +38,12 @@ function fakeIndexedDb(commitMs: number) {
       return tx;
     },
   };
-  return {
+  const fake = {
+    opened: 0,
+    /** The connection the page opened ahead of the start. */
+    connection: Object.assign(db, { version: 1, objectStoreNames: { contains: (name: string) => stores.has(name) }, close: vi.fn() }),
     open: () => {
+      fake.opened += 1;
       const req: { result?: unknown; onupgradeneeded?: () => void; onsuccess?: () => void } = { result: db };
       later(() => {
         if (stores.size === 0) req.onupgradeneeded?.();
@@ -48,6 +52,11 @@ function fakeIndexedDb(commitMs: number) {
       return req;
     },
   };
+  return fake;
+}
+
+function openedAhead(answer: unknown): void {
+  vi.stubGlobal('__zelvoEarlyDatabases', { 'zelvo-secure': Promise.resolve(answer) });
 }
 
 describe('IndexedDbSecureStore', () => {
@@ -84,4 +93,26 @@ describe('IndexedDbSecureStore', () => {
     await next.write('USER_TOKEN', 'user 2');
     expect((await new IndexedDbSecureStore().readAll()).get('USER_TOKEN')).toBe('user 2');
   });
+
+  it('starts with the database the page opened ahead, and reads a new device without making one', async () => {
+    const indexedDb = fakeIndexedDb(1);
+    vi.stubGlobal('indexedDB', indexedDb);
+    openedAhead('missing');
+    expect((await new IndexedDbSecureStore().readAll()).size).toBe(0);
+    expect(indexedDb.opened).toBe(0);
+    // the first write makes it
+    await new IndexedDbSecureStore().write('USER_TOKEN', 'user');
+    expect(indexedDb.opened).toBe(1);
+
+    openedAhead(indexedDb.connection);
+    expect((await new IndexedDbSecureStore().readAll()).get('USER_TOKEN')).toBe('user');
+    expect(indexedDb.opened).toBe(1);
+
+    // a connection this version does not know (another schema) is closed, and the store opens its own
+    openedAhead({ version: 2, objectStoreNames: { contains: () => true }, close: indexedDb.connection.close });
+    expect((await new IndexedDbSecureStore().readAll()).get('USER_TOKEN')).toBe('user');
+    expect(indexedDb.connection.close).toHaveBeenCalledTimes(1);
+    expect(indexedDb.opened).toBe(2);
+  });
 });
+

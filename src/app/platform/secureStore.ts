@@ -53,13 +53,45 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** The page's early open of a database (index.html): the connection, "missing" when there is none, null on a failure. */
+type EarlyDatabase = IDBDatabase | 'missing' | null;
+
+function takeEarlyDatabase(name: string): Promise<EarlyDatabase> | undefined {
+  const early = (globalThis as { __zelvoEarlyDatabases?: Record<string, Promise<EarlyDatabase> | undefined> }).__zelvoEarlyDatabases;
+  const opening = early?.[name];
+  if (early && opening) delete early[name];
+  return opening;
+}
+
 export class IndexedDbSecureStore implements ISecureStore {
   private dbPromise: Promise<IDBDatabase> | null = null;
   private keyPromise: Promise<CryptoKey> | null = null;
   private writes: Promise<unknown> = Promise.resolve();
+  private early = takeEarlyDatabase(DB_NAME);
+
+  /** The page's early connection when it is this store's database as this version knows it; taken once. */
+  private async earlyDatabase(): Promise<EarlyDatabase> {
+    const early = this.early;
+    this.early = undefined;
+    const db = early ? await early.catch(() => null) : null;
+    if (db === null || db === 'missing') return db;
+    if (db.version === 1 && db.objectStoreNames.contains(KEYS) && db.objectStoreNames.contains(VALUES)) return db;
+    db.close();
+    return null;
+  }
 
   private db(): Promise<IDBDatabase> {
-    this.dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
+    this.dbPromise ??= this.earlyDatabase()
+      .then((early) => (early !== null && early !== 'missing' ? early : this.open()))
+      .catch((error: unknown) => {
+        this.dbPromise = null;
+        throw error;
+      });
+    return this.dbPromise;
+  }
+
+  private open(): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open(DB_NAME, 1);
       open.onupgradeneeded = () => {
         open.result.createObjectStore(KEYS);
@@ -67,11 +99,7 @@ export class IndexedDbSecureStore implements ISecureStore {
       };
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
-    }).catch((error: unknown) => {
-      this.dbPromise = null;
-      throw error;
     });
-    return this.dbPromise;
   }
 
   /** The one master key; made on first use. Two tabs racing keep whichever was stored first. */
@@ -108,6 +136,15 @@ export class IndexedDbSecureStore implements ISecureStore {
     // this store's own writes land first: a read between a write and its commit would hand back the value
     // before it (a rotated refresh token that the server has already spent)
     await this.writes;
+    if (!this.dbPromise && this.early) {
+      const early = await this.earlyDatabase();
+      // a new device: nothing is stored, and reading makes no database yet
+      if (early === 'missing' && !this.dbPromise) return new Map();
+      if (early !== null && early !== 'missing') {
+        if (this.dbPromise) early.close();
+        else this.dbPromise = Promise.resolve(early);
+      }
+    }
     const db = await this.db();
     // the key and the values in one transaction; a store with nothing in it (a new device) makes no key yet
     const tx = db.transaction([KEYS, VALUES], 'readonly');
