@@ -128,6 +128,8 @@ describe('the library', () => {
   it('an expired token is refreshed once and the delete goes through; refused twice, the form says so', async () => {
     const { page, errors } = await student();
     const refreshes = async () => (await requests('/realms/zelvo/protocol/openid-connect/token')).length;
+    // a refresh of the start still under way would be shared by the 401's: counted from a quiet network on
+    await page.waitForLoadState('networkidle');
     const before = await refreshes();
     await control({ path: ACCOUNT, method: 'GET', status: 401, times: 1, body: { error: 'HTTP 401 Unauthorized' } });
     await deleteTicket(page);
