@@ -77,56 +77,6 @@ function compileHints(): Plugin {
   };
 }
 
-/**
- * The code every start imports at once, but only once its first chunk runs: the Russian texts (behind every
- * language) and the first route's page. The page asks for them beside the first chunk instead; a module here
- * that is no chunk of its own fails the build rather than quietly preloading nothing.
- */
-const START_IMPORTS = ['src/app/translations/languages/ru.ts', 'src/app/modules/splash/index.tsx'];
-
-function startPreloads(): Plugin {
-  let base = '/';
-  return {
-    name: 'start-preloads',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return undefined;
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const closure = (start: string[], into = new Set<string>()) => {
-          for (const file of start) {
-            if (into.has(file)) continue;
-            into.add(file);
-            closure(byFile.get(file)?.imports ?? [], into);
-          }
-          return into;
-        };
-        // what the first chunk brings is preloaded already
-        const loaded = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-        const wanted = START_IMPORTS.map((module) => {
-          const chunk = chunks.find((candidate) => candidate.facadeModuleId === resolve(module));
-          if (!chunk) throw new Error(`start-preloads: ${module} is not a chunk of its own`);
-          return chunk.fileName;
-        });
-        const files = [...closure(wanted)].filter((file) => !loaded.has(file));
-        const styles = [...new Set(files.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))];
-        const href = (file: string) => `${base}${file}`;
-        return [
-          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
-          // fetched, not applied: the page's own import adds each as its stylesheet
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
-        ];
-      },
-    },
-  };
-}
-
 const LANGUAGE_QUERY = /\?language=(\w+)$/;
 
 /**
@@ -154,7 +104,6 @@ export default defineConfig({
     ioniconsPerIcon(),
     translationLanguages(),
     compileHints(),
-    startPreloads(),
     react(),
     // our own worker source (later handlers join it); the build injects the list of files to precache
     VitePWA({
