@@ -28,6 +28,7 @@ export class MemorySecureStore implements ISecureStore {
   }
 }
 
+// index.html opens it under this name too, ahead of the app's code
 const DB_NAME = 'zelvo-secure';
 const KEYS = 'keys';
 const VALUES = 'values';
@@ -56,32 +57,27 @@ function done(tx: IDBTransaction): Promise<void> {
 /** The page's early open of a database (index.html): the connection, "missing" when there is none, null on a failure. */
 type EarlyDatabase = IDBDatabase | 'missing' | null;
 
-function takeEarlyDatabase(name: string): Promise<EarlyDatabase> | undefined {
+/** The page's early open of this store's database, taken once; a connection of another schema is closed. */
+async function takeEarlyDatabase(): Promise<EarlyDatabase> {
   const early = (globalThis as { __zelvoEarlyDatabases?: Record<string, Promise<EarlyDatabase> | undefined> }).__zelvoEarlyDatabases;
-  const opening = early?.[name];
-  if (early && opening) delete early[name];
-  return opening;
+  const opening = early?.[DB_NAME];
+  if (!early || !opening) return null;
+  delete early[DB_NAME];
+  const db = await opening.catch(() => null);
+  if (db === null || db === 'missing') return db;
+  if (db.version === 1 && db.objectStoreNames.contains(KEYS) && db.objectStoreNames.contains(VALUES)) return db;
+  db.close();
+  return null;
 }
 
 export class IndexedDbSecureStore implements ISecureStore {
   private dbPromise: Promise<IDBDatabase> | null = null;
   private keyPromise: Promise<CryptoKey> | null = null;
   private writes: Promise<unknown> = Promise.resolve();
-  private early = takeEarlyDatabase(DB_NAME);
-
-  /** The page's early connection when it is this store's database as this version knows it; taken once. */
-  private async earlyDatabase(): Promise<EarlyDatabase> {
-    const early = this.early;
-    this.early = undefined;
-    const db = early ? await early.catch(() => null) : null;
-    if (db === null || db === 'missing') return db;
-    if (db.version === 1 && db.objectStoreNames.contains(KEYS) && db.objectStoreNames.contains(VALUES)) return db;
-    db.close();
-    return null;
-  }
+  private readonly early = takeEarlyDatabase();
 
   private db(): Promise<IDBDatabase> {
-    this.dbPromise ??= this.earlyDatabase()
+    this.dbPromise ??= this.early
       .then((early) => (early !== null && early !== 'missing' ? early : this.open()))
       .catch((error: unknown) => {
         this.dbPromise = null;
@@ -136,15 +132,8 @@ export class IndexedDbSecureStore implements ISecureStore {
     // this store's own writes land first: a read between a write and its commit would hand back the value
     // before it (a rotated refresh token that the server has already spent)
     await this.writes;
-    if (!this.dbPromise && this.early) {
-      const early = await this.earlyDatabase();
-      // a new device: nothing is stored, and reading makes no database yet
-      if (early === 'missing' && !this.dbPromise) return new Map();
-      if (early !== null && early !== 'missing') {
-        if (this.dbPromise) early.close();
-        else this.dbPromise = Promise.resolve(early);
-      }
-    }
+    // a new device: nothing is stored, and reading makes no database yet (the first write does)
+    if (!this.dbPromise && (await this.early) === 'missing' && !this.dbPromise) return new Map();
     const db = await this.db();
     // the key and the values in one transaction; a store with nothing in it (a new device) makes no key yet
     const tx = db.transaction([KEYS, VALUES], 'readonly');
