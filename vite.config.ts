@@ -51,31 +51,57 @@ function ioniconsPerIcon(): Plugin {
 }
 
 /**
- * The chunks whose code nearly all runs on the way to the first screen (React DOM, the start's pages and
- * the home tab): the engine is told to compile them whole while they load, off the main thread, instead of
- * function by function on it when first called. A comment other engines ignore.
+ * The chunks whose code nearly all runs on the way to the first screen (React DOM): the engine is told to
+ * compile them whole while they load, off the main thread, instead of function by function on it when first
+ * called. A comment other engines ignore. The start's page chunks are left out: measured, the hint made their
+ * start slower, as only part of their code runs before the first screen.
  */
-const COMPILED_AHEAD = new Set(['react-dom', 'splash', 'login', 'main_shell', 'tab', 'HomeController', 'LessonsListView', 'IonContent', 'IonItem', 'IonRefresherContent']);
+const COMPILED_AHEAD = new Set(['react-dom']);
 
 function compileHints(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
-    // after minification, which drops comments
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !COMPILED_AHEAD.has(chunk.name)) continue;
-        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-        // the source map's lines move down by the one added
-        const map = bundle[`${chunk.fileName}.map`];
-        if (map?.type === 'asset' && typeof map.source === 'string') {
-          const parsed = JSON.parse(map.source) as { mappings: string };
-          map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+    // after minification, which drops comments, and after the preload helper's list goes in front of a chunk:
+    // the comment must open the file
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !COMPILED_AHEAD.has(chunk.name)) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          // the source map's lines move down by the one added
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
         }
-      }
+      },
     },
   };
 }
+
+const IONIC_COMPONENTS = new URL('./node_modules/@ionic/core/components/', import.meta.url).pathname;
+
+/**
+ * What the app element loads by itself once it has started (ripples, keyboard, focus), with everything those
+ * modules import: kept in a chunk of their own, so that they never pull in the chunk of a page that happens to
+ * share one of them.
+ */
+function ionAppLaterModules(): Set<string> {
+  const found = new Set<string>();
+  const source = (file: string) => readFileSync(IONIC_COMPONENTS + file, 'utf8');
+  const queue = [...source('ion-app.js').matchAll(/import\("\.\/([^"]+\.js)"\)/g)].map((m) => m[1]);
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (found.has(IONIC_COMPONENTS + file)) continue;
+    found.add(IONIC_COMPONENTS + file);
+    for (const m of source(file).matchAll(/from\s*"\.\/([^"]+\.js)"/g)) queue.push(m[1]);
+  }
+  return found;
+}
+const ION_APP_LATER = ionAppLaterModules();
 
 const LANGUAGE_QUERY = /\?language=(\w+)$/;
 
@@ -130,10 +156,17 @@ export default defineConfig({
         keepNames: true,
         codeSplitting: {
           // React DOM apart from the rest of the first chunk, so that it can be compiled ahead (below) on a
-          // thread of its own; everything else the start loads stays in one chunk
+          // thread of its own; everything else the start loads stays in one chunk. The pages a start opens
+          // next (the splash, then the sign-in or the shell with its home tab) each come as one chunk with the
+          // code they need, instead of some fifty small ones, each a request and a module to set up; what two
+          // of them share goes with the one opened first
           groups: [
             { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 2 },
             { name: 'start', tags: ['$initial'], priority: 1 },
+            { name: 'ionic-app', test: (id: string) => ION_APP_LATER.has(id), priority: 0.95 },
+            { name: 'splash', test: /src[\\/]app[\\/]modules[\\/]splash[\\/]/, priority: 0.9 },
+            { name: 'login', test: /src[\\/]app[\\/]modules[\\/]login[\\/]/, priority: 0.8 },
+            { name: 'home', test: /src[\\/]app[\\/]modules[\\/](home|main_shell)[\\/]/, priority: 0.5 },
           ],
         },
       },
