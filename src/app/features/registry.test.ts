@@ -63,6 +63,22 @@ describe('the app’s screen families', () => {
     expect([registry.isPushTarget('/x/:id'), registry.isPushTarget('/x/all'), registry.isPushTarget('/y')]).toEqual([false, true, false]);
   });
 
+  it('load a route’s code once, and again after a load that failed', async () => {
+    let calls = 0;
+    let fail = true;
+    const load = async (): Promise<RouteModule> => {
+      calls += 1;
+      if (fail) throw new Error('offline');
+      return { page: () => null };
+    };
+    const [route] = new FeatureRegistry([{ name: 'a', routes: [{ path: '/x', load }] }]).routes;
+    await expect(route.load()).rejects.toThrow('offline');
+    fail = false;
+    const first = await route.load();
+    expect(await route.load()).toBe(first);
+    expect(calls).toBe(2);
+  });
+
   it('set every family’s header-strip block side by side in their order; another slot keeps one block', async () => {
     const block = (text: string) => async () => () => createElement('span', { 'data-block': text }, text);
     const registry = new FeatureRegistry([

@@ -21,6 +21,25 @@ function hasParameter(route: FeatureRoute): boolean {
   return route.path.split('/').some((segment) => segment.startsWith(':') || segment === '*');
 }
 
+/**
+ * A route's code is loaded once: a later opening takes what the first load gave. Asking the browser again for
+ * a module it has already run still waits its turn behind the page's other loads (some 25 ms on the start's
+ * busiest stretch). A load that failed is tried anew.
+ */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    if (!loading) {
+      const attempt = load();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = null;
+      });
+    }
+    return loading;
+  };
+}
+
 function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(() => load().then((component) => ({ default: component })));
 }
@@ -79,11 +98,11 @@ export class FeatureRegistry {
     const all = [...entries.values()];
     const addresses = all.filter((r) => isAddress(r.path));
     const named = all.filter((r) => !isAddress(r.path));
-    this.routes = [...addresses.filter((r) => !hasParameter(r)), ...addresses.filter(hasParameter), ...named].map((r) => ({ path: r.path, load: r.load }));
+    this.routes = [...addresses.filter((r) => !hasParameter(r)), ...addresses.filter(hasParameter), ...named].map((r) => ({ path: r.path, load: loadOnce(r.load) }));
 
     const notFound = this.features.filter((f) => f.notFound);
     if (notFound.length > 1) throw new Error(`Only one family may give the not-found page: ${notFound.map((f) => f.name).join(', ')}`);
-    this.notFound = notFound[0]?.notFound ?? (() => Promise.reject(new Error('No not-found page is declared')));
+    this.notFound = notFound[0]?.notFound ? loadOnce(notFound[0].notFound) : () => Promise.reject(new Error('No not-found page is declared'));
 
     const tabs = this.features.flatMap((f) => (f.shellTab ? [f.shellTab] : []));
     if (new Set(tabs.map((t) => t.order)).size !== tabs.length) throw new Error('Two shell tabs share one place');
