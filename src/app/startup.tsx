@@ -20,7 +20,7 @@ import { TranslationHost, canonicalLanguageCode, type Locale } from './translati
 import { AppTranslations } from './translations';
 import { browserSqlJs } from './platform/sqlite';
 import { openFoldersAhead } from './platform/fileStore';
-import { SCHEDULES_DIR } from './data/schedule/sources/ScheduleFileSource';
+import { SCHEDULES_DIR, dayFilesAround } from './data/schedule/sources/ScheduleFileSource';
 import { RestartBoundary, ScreenAdaptor, TzorApp, type StartupContext } from './root';
 import { exposeDiagnostics } from './diagnostics/inspector';
 import { registerAppMetricaService } from './data/util/services/AppMetricaService';
@@ -113,8 +113,8 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
   const russian = AppTranslations.load(null);
   russian.catch(() => undefined);
   // the home tab reads today's day file first; the browser's file system is slow to answer its first calls,
-  // so the day files' folders open now, beside the stores (a new device has none: nothing opens)
-  openFoldersAhead(SCHEDULES_DIR, 2);
+  // so the day files' folders are opened and today's files read now, beside the stores (a new device has none)
+  openFoldersAhead(SCHEDULES_DIR, 2, dayFilesAround(new Date()));
   // the stores do not need the environment: they are read while its asset loads
   const storage = new StorageService(deps.keyValueStore ?? new PreferencesKeyValueStore());
   const storageRead = storage.init();

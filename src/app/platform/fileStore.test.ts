@@ -39,10 +39,40 @@ describe('MemoryFileStore', () => {
 /** A small origin file system: folders and files in memory, with the handle calls counted. */
 class FakeFile {
   readonly kind = 'file';
+  static reads = 0;
+  failNextRead = false;
+  parent: FakeFolder | null = null;
+  name = '';
   constructor(public data: string) {}
   getFile() {
+    FakeFile.reads += 1;
+    if (this.failNextRead) {
+      this.failNextRead = false;
+      return Promise.reject(new DOMException('busy', 'NoModificationAllowedError'));
+    }
     const bytes = new TextEncoder().encode(this.data);
     return Promise.resolve({ size: bytes.length, lastModified: 0, arrayBuffer: () => Promise.resolve(bytes.buffer) });
+  }
+  createWritable() {
+    let written = '';
+    return Promise.resolve({
+      write: (data: Uint8Array) => {
+        written += new TextDecoder().decode(data);
+        return Promise.resolve();
+      },
+      close: () => {
+        this.data = written;
+        return Promise.resolve();
+      },
+      abort: () => Promise.resolve(),
+    });
+  }
+  move(folder: FakeFolder, name: string): Promise<void> {
+    this.parent?.children.delete(this.name);
+    folder.children.set(name, this);
+    this.parent = folder;
+    this.name = name;
+    return Promise.resolve();
   }
 }
 
@@ -64,8 +94,14 @@ class FakeFolder {
     return Promise.resolve(child);
   }
 
-  getFileHandle(name: string): Promise<FakeFile> {
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<FakeFile> {
     this.alive();
+    if (options?.create && !this.children.has(name)) {
+      const file = new FakeFile('');
+      file.parent = this;
+      file.name = name;
+      this.children.set(name, file);
+    }
     const child = this.children.get(name);
     if (!(child instanceof FakeFile)) return Promise.reject(new DOMException(name, 'NotFoundError'));
     return Promise.resolve(child);
@@ -93,6 +129,10 @@ class FakeFolder {
 
   async *keys(): AsyncGenerator<string> {
     for await (const [name] of this.entries()) yield name;
+  }
+
+  node(path: string): FakeFolder | FakeFile | undefined {
+    return path.split('/').reduce<FakeFolder | FakeFile | undefined>((at, part) => (at instanceof FakeFolder ? at.children.get(part) : undefined), this);
   }
 
   add(path: string, data?: string): this {
@@ -132,6 +172,34 @@ describe('OpfsFileStore', () => {
     expect(await new OpfsFileStore().delete('documents/schedules/groups')).toBe(true);
     expect(await reader.list('documents/schedules/groups/g1')).toEqual([]);
     expect(await reader.read(DAY)).toBeUndefined();
+  });
+
+  it('answers the first listing and read of the files read ahead from that, unless they changed meanwhile', async () => {
+    const other = 'documents/schedules/groups/g1/2027-01-02_1.ics';
+    const root = new FakeFolder().add(DAY, 'old').add(other, 'next day');
+    installOriginFileSystem(() => Promise.resolve(root));
+    FakeFile.reads = 0;
+    await new OpfsFileStore().openFolders('documents/schedules', 2, (name) => name.startsWith('2027-01-01_'));
+    expect(FakeFile.reads).toBe(1);
+
+    const reader = new OpfsFileStore();
+    expect(await reader.list('documents/schedules/groups/g1')).toEqual(['2027-01-01_1.ics', '2027-01-02_1.ics']);
+    expect(text(await reader.read(DAY))).toBe('old');
+    expect(FakeFile.reads).toBe(1);
+    // taken once: the next read asks the file system
+    expect(text(await reader.read(DAY))).toBe('old');
+    expect(text(await reader.read(other))).toBe('next day');
+    expect(FakeFile.reads).toBe(3);
+
+    // written after it was read ahead: the read gives the new version
+    await new OpfsFileStore().openFolders('documents/schedules', 2, (name) => name.startsWith('2027-01-01_'));
+    await new OpfsFileStore().write(DAY, 'new');
+    expect(text(await reader.read(DAY))).toBe('new');
+
+    // a read ahead that failed is asked again, and its failure is nobody's error
+    (root.node(DAY) as FakeFile).failNextRead = true;
+    await new OpfsFileStore().openFolders('documents/schedules', 2, (name) => name.startsWith('2027-01-01_'));
+    expect(text(await reader.read(DAY))).toBe('new');
   });
 
   it('opens nothing on a device without day files, and asks for the root again after a refusal', async () => {

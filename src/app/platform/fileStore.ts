@@ -216,7 +216,19 @@ interface OpfsHandles {
   files: Map<string, FileSystemFileHandle>;
   /** Counts removals: folders opened ahead are kept only when nothing was removed meanwhile. */
   removals: number;
+  /** Counts removals and writes: what was read ahead is taken only when nothing changed meanwhile. */
+  changes: number;
+  /** Listings (`list:<folder>`) and file contents (`read:<file>`) read ahead, each taken by the first ask. */
+  ahead: Map<string, AheadRead>;
 }
+
+interface AheadRead {
+  changes: number;
+  result: Promise<unknown>;
+}
+
+/** Read-ahead results not asked for by then are dropped: by then another tab may have changed the files. */
+const AHEAD_KEPT_MS = 10_000;
 
 const handlesOfStorage = new WeakMap<StorageManager, OpfsHandles>();
 
@@ -224,7 +236,7 @@ function sharedHandles(): OpfsHandles {
   const storage = navigator.storage;
   let handles = handlesOfStorage.get(storage);
   if (!handles) {
-    handles = { root: null, folders: new Map(), files: new Map(), removals: 0 };
+    handles = { root: null, folders: new Map(), files: new Map(), removals: 0, changes: 0, ahead: new Map() };
     handlesOfStorage.set(storage, handles);
   }
   return handles;
@@ -252,30 +264,83 @@ export class OpfsFileStore implements IFileStore {
   /** Drops the kept handles of a path and of everything below it. */
   private forget(path: string): void {
     this.handles.removals += 1;
+    this.changed();
     const prefix = path === '' ? '' : `${path}/`;
     for (const map of [this.folders, this.fileHandles] as Map<string, unknown>[]) {
       for (const key of [...map.keys()]) if (key === path || key.startsWith(prefix)) map.delete(key);
     }
   }
 
+  /** Whatever was read ahead no longer answers. */
+  private changed(): void {
+    this.handles.changes += 1;
+    this.handles.ahead.clear();
+  }
+
   /**
-   * Opens the folders below `path`, `depth` levels down (without reading the files in them), so that the
-   * first reads there skip the walk. A missing folder opens nothing; a removal meanwhile keeps nothing.
+   * Opens the folders below `path`, `depth` levels down, so that the first reads there skip the walk. Given
+   * `wanted`, the deepest folders are also listed and the files it names read: the first listing and the first
+   * read of each are answered from that, unless something was written or removed meanwhile. A missing folder
+   * opens nothing; a removal meanwhile keeps nothing.
    */
-  async openFolders(path: string, depth: number): Promise<void> {
+  async openFolders(path: string, depth: number, wanted?: (name: string) => boolean): Promise<void> {
     const removals = this.handles.removals;
     const parts = splitPath(path);
     const folder = await this.folder(parts, false);
-    if (!folder || depth <= 0) return;
+    if (!folder) return;
+    if (depth <= 0) {
+      if (wanted) await this.readFolderAhead(parts.join('/'), folder, wanted);
+      return;
+    }
     const below: Promise<void>[] = [];
     for await (const [name, handle] of (folder as unknown as { entries(): FolderEntries }).entries()) {
       if (handle.kind !== 'directory') continue;
       if (this.handles.removals !== removals) return;
       const child = [...parts, name].join('/');
       this.folders.set(child, handle as FileSystemDirectoryHandle);
-      below.push(this.openFolders(child, depth - 1));
+      below.push(this.openFolders(child, depth - 1, wanted));
     }
     await Promise.all(below);
+  }
+
+  private readFolderAhead(path: string, folder: FileSystemDirectoryHandle, wanted: (name: string) => boolean): Promise<unknown> {
+    const reads: Promise<unknown>[] = [];
+    const listing = (async () => {
+      const names: string[] = [];
+      for await (const [name, handle] of (folder as unknown as { entries(): FolderEntries }).entries()) {
+        names.push(name);
+        if (handle.kind !== 'file' || !wanted(name)) continue;
+        const file = handle as FileSystemFileHandle;
+        reads.push(this.keepAhead(`read:${path}/${name}`, file.getFile().then(async (found) => new Uint8Array(await found.arrayBuffer()))));
+      }
+      return names;
+    })();
+    return this.keepAhead(`list:${path}`, listing).then(() => Promise.all(reads));
+  }
+
+  /** Keeps a result read ahead for its first ask; a failure is the ask's to repeat, never reported as such. */
+  private keepAhead(key: string, result: Promise<unknown>): Promise<unknown> {
+    const ahead = this.handles.ahead;
+    const entry = { changes: this.handles.changes, result };
+    ahead.set(key, entry);
+    setTimeout(() => {
+      if (ahead.get(key) === entry) ahead.delete(key);
+    }, AHEAD_KEPT_MS);
+    return result.catch(() => undefined);
+  }
+
+  /** What was read ahead for the key, taken once; undefined when none, when it failed or when files changed. */
+  private async takeAhead<T>(key: string): Promise<T | undefined> {
+    const entry = this.handles.ahead.get(key);
+    if (!entry) return undefined;
+    this.handles.ahead.delete(key);
+    if (entry.changes !== this.handles.changes) return undefined;
+    try {
+      const result = (await entry.result) as T;
+      return entry.changes === this.handles.changes ? result : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
@@ -337,6 +402,8 @@ export class OpfsFileStore implements IFileStore {
   }
 
   async read(path: string): Promise<Uint8Array | undefined> {
+    const ahead = this.handles.ahead.size > 0 ? await this.takeAhead<Uint8Array>(`read:${splitPath(path).join('/')}`) : undefined;
+    if (ahead) return ahead;
     return this.withFile(path, async (file) => new Uint8Array(await file.arrayBuffer()));
   }
 
@@ -352,6 +419,8 @@ export class OpfsFileStore implements IFileStore {
     const key = parts.concat(name).join('/');
     return this.queue.run(key, async () => {
       this.fileHandles.delete(key);
+      // before and after: a read ahead that began while the file was being written may hold either version
+      this.changed();
       try {
         await this.writeOnce(parts, name, data);
       } catch (error) {
@@ -359,6 +428,8 @@ export class OpfsFileStore implements IFileStore {
         if (!(error instanceof FileStoreError && isNotFound(error.cause))) throw error;
         this.forget(parts.join('/'));
         await this.writeOnce(parts, name, data);
+      } finally {
+        this.changed();
       }
     });
   }
@@ -437,6 +508,8 @@ export class OpfsFileStore implements IFileStore {
   }
 
   async list(folderPath: string): Promise<string[]> {
+    const ahead = this.handles.ahead.size > 0 ? await this.takeAhead<string[]>(`list:${splitPath(folderPath).join('/')}`) : undefined;
+    if (ahead) return [...ahead];
     const folder = await this.folder(splitPath(folderPath), false);
     if (!folder) return [];
     const names: string[] = [];
@@ -470,10 +543,13 @@ function hasOriginFileSystem(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
-/** Opens the browser file store's folders below `path` ahead of their first reads; a failure only costs the head start. */
-export function openFoldersAhead(path: string, depth: number): void {
+/**
+ * Opens the browser file store's folders below `path` (and reads the files `wanted` names in the deepest) ahead of
+ * their first reads; a failure only costs the head start.
+ */
+export function openFoldersAhead(path: string, depth: number, wanted?: (name: string) => boolean): void {
   if (!hasOriginFileSystem()) return;
-  new OpfsFileStore().openFolders(path, depth).catch((error: unknown) => {
+  new OpfsFileStore().openFolders(path, depth, wanted).catch((error: unknown) => {
     debugPrint(`⚠️ [FileStore] Папки ${path} заранее не открыты: ${String(error)}`);
   });
 }

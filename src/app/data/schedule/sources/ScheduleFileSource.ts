@@ -13,6 +13,21 @@ export const SCHEDULES_DIR = 'documents/schedules';
 const TIMESTAMP = /_(\d+)\.ics$/;
 const DATED_NAME = /^(\d{4}-\d{2}-\d{2})_/;
 
+/**
+ * Names the day files of the days around `now`, the one before to the one after: today in whatever time zone
+ * the timetable keeps, which the start does not know yet when it reads ahead.
+ */
+export function dayFilesAround(now: Date): (name: string) => boolean {
+  const day = calendarDate(now);
+  const keys = new Set(
+    [-1, 0, 1].map((offset) => ScheduleDateUtils.formatDateKey(dateOf(day.getFullYear(), day.getMonth() + 1, day.getDate() + offset))),
+  );
+  return (name) => {
+    const key = DATED_NAME.exec(name)?.[1];
+    return key !== undefined && keys.has(key) && TIMESTAMP.test(name);
+  };
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

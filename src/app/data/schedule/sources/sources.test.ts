@@ -7,6 +7,7 @@ import { lessonJson, msk } from '../testing/fixtures';
 import { FakeScheduleHttp, failed, ok } from '../testing/FakeScheduleHttp';
 import { JsonToIcsStrategy } from './JsonToIcsStrategy';
 import { ScheduleEndpoints } from './ScheduleEndpoints';
+import { dayFilesAround } from './ScheduleFileSource';
 
 const NOW = new Date(Date.UTC(2026, 2, 25, 9));
 
@@ -133,5 +134,14 @@ describe('JsonToIcsStrategy days', () => {
     expect(http.paths).toEqual(['teachers/7/schedule/year/2026/week/1?force=1']);
     expect(day.events.map((e) => e.startTime.getTime())).toEqual([msk(2025, 12, 30, 8, 30) * 1000]);
     expect([day.teacherId, day.groupId, day.events[0].eventGroupId]).toEqual([7, null, null]);
+  });
+});
+
+describe('dayFilesAround', () => {
+  it('names the day files of the day before to the day after, across a month’s end, and nothing else', () => {
+    const around = dayFilesAround(new Date(2027, 0, 31, 23, 30));
+    expect(
+      ['2027-01-30_1.ics', '2027-01-31_1735689600.ics', '2027-02-01_2.ics', '2027-01-29_1.ics', '2027-02-02_1.ics', '2027-01-31_1.ics.tmp-x', 'notes.json'].map(around),
+    ).toEqual([true, true, true, false, false, false, false]);
   });
 });
