@@ -230,6 +230,14 @@ interface AheadRead {
 /** Read-ahead results not asked for by then are dropped: by then another tab may have changed the files. */
 const AHEAD_KEPT_MS = 10_000;
 
+/** The root the page's first script asked for while the app's code loaded; taken once (null: ask anew). */
+function takeEarlyRoot(): Promise<FileSystemDirectoryHandle | null> | null {
+  const early = (globalThis as { __zelvoEarlyFiles?: { root: Promise<FileSystemDirectoryHandle | null> | null } }).__zelvoEarlyFiles;
+  const root = early?.root ?? null;
+  if (early) early.root = null;
+  return root;
+}
+
 const handlesOfStorage = new WeakMap<StorageManager, OpfsHandles>();
 
 function sharedHandles(): OpfsHandles {
@@ -253,7 +261,10 @@ export class OpfsFileStore implements IFileStore {
 
   private root(): Promise<FileSystemDirectoryHandle> {
     const handles = this.handles;
-    handles.root ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    if (handles.root) return handles.root;
+    const early = takeEarlyRoot();
+    const asked = early ? early.then((root) => root ?? navigator.storage.getDirectory()) : navigator.storage.getDirectory();
+    handles.root = asked.catch((error: unknown) => {
       // refused now (a storage policy, a page still starting): the next call asks again
       handles.root = null;
       throw error;
