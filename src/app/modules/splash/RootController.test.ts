@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ISecurityScreenFlag } from '../../data/network/transportSecurity';
 import { IPushRegistration } from '../../data/auth/collaborators';
 import { slowLoadingDelayMs } from './AppInitState';
-import { IPendingPushTarget } from './collaborators';
-import { RootController } from './RootController';
+import { IPendingPushTarget, IStartPreload } from './collaborators';
+import { FIRST_PAGE_WAIT_MS, RootController } from './RootController';
 import { StartTargets, PENDING_TARGET_KEY } from './StartTargets';
 import { startHarness, stackOf, type StartHarnessOptions } from './testing';
 import { RouteEntry } from '../../core/navigation';
@@ -51,6 +51,27 @@ describe('RootController: where the start leads', () => {
     expect(stackOf(h.navigator)).toEqual(stack);
     expect(h.launchScreen.isHeld).toBe(false);
     expect(h.root.routed).toBe(true);
+  });
+
+  it('opens the main shell once its first page is prepared, and goes on without it after a short wait', async () => {
+    const h = await started({ signedIn: true, onboarded: true });
+    let finish!: () => void;
+    h.container.register(IStartPreload, { prepare: () => new Promise<void>((resolve) => (finish = resolve)) });
+    await h.root.initialize();
+    await settle(h);
+    expect(stackOf(h.navigator)).toEqual([]);
+    finish();
+    await settle(h);
+    expect(stackOf(h.navigator)).toEqual(['/']);
+
+    const hung = await started({ signedIn: true, onboarded: true });
+    hung.container.register(IStartPreload, { prepare: () => new Promise<void>(() => undefined) });
+    await hung.root.initialize();
+    await settle(hung);
+    expect(stackOf(hung.navigator)).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS + 20));
+    await settle(hung);
+    expect(stackOf(hung.navigator)).toEqual(['/']);
   });
 
   it.each<[string, StartHarnessOptions]>([

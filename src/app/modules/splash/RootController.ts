@@ -34,6 +34,9 @@ async function defaultSecurityPage(container: Container): Promise<void> {
 
 type Outcome = 'success' | 'failure' | 'accessDenied' | 'sessionEnded';
 
+/** How long the way to the first page waits at most for its preparation. */
+export const FIRST_PAGE_WAIT_MS = 250;
+
 /**
  * Decides where the user lands at start and after a restart: the security-update page, the sign-in, the
  * onboarding, or the main shell (online or with the cached profile), else keeps the splash up with an error
@@ -56,6 +59,8 @@ export class RootController extends Controller implements IRootController {
   private slowTimer: (() => void) | null = null;
   private alarmSubscription: (() => void) | null = null;
   private loadRun = 0;
+  /** The first page's preparation under way (today's lessons read into memory). */
+  private firstPage: Promise<void> | null = null;
   private readonly targets: StartTargets;
 
   constructor(
@@ -263,6 +268,8 @@ export class RootController extends Controller implements IRootController {
     this.cancelSlowTimer();
     if (outcome === 'success') {
       this.afterProfileLoaded();
+      await this.firstPageReady();
+      if (run !== this.loadRun || this.state !== 'loadingProfile') return;
       await this.goTo(this.onboarded() ? 'authenticated' : 'onboardingRequired');
     } else if (outcome === 'accessDenied') {
       this.refuse();
@@ -276,13 +283,30 @@ export class RootController extends Controller implements IRootController {
     }
   }
 
-  /** Not waited for: where the flow goes is decided by the profile alone. */
+  /** Where the flow goes is decided by the profile alone; the preparation only delays the way there a little. */
   private prepareFirstPage(): void {
     const preload = this.container.maybeFind(IStartPreload);
     if (!preload) return;
-    void Promise.resolve()
+    this.firstPage = Promise.resolve()
       .then(() => preload.prepare())
       .catch((error: unknown) => debugPrint(`⚠️ RootController: первая страница заранее не подготовлена: ${String(error)}`));
+  }
+
+  /**
+   * Waits, for a short while at most, until the first page's preparation is done: the page then draws its
+   * first frame with today's lessons, instead of drawing twice while the read it would wait for anyway is held
+   * back behind that drawing.
+   */
+  private firstPageReady(): Promise<void> {
+    const preparing = this.firstPage;
+    if (!preparing) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const cancel = this.setTimer(resolve, FIRST_PAGE_WAIT_MS);
+      void preparing.then(() => {
+        cancel();
+        resolve();
+      });
+    });
   }
 
   /** The first of the two callbacks and the time limit decides; later ones are ignored. */
