@@ -202,6 +202,20 @@ describe('OpfsFileStore', () => {
     expect(text(await reader.read(DAY))).toBe('new');
   });
 
+  it('takes the root the page asked for early once, and asks the browser when that came to nothing', async () => {
+    const early = new FakeFolder().add(DAY, 'early');
+    const getDirectory = vi.fn(() => Promise.resolve(new FakeFolder().add(DAY, 'asked')));
+    const page = globalThis as { __zelvoEarlyFiles?: { root: Promise<FakeFolder | null> | null } };
+    for (const [given, expected] of [[early, 'early'], [null, 'asked']] as const) {
+      installOriginFileSystem(getDirectory);
+      page.__zelvoEarlyFiles = { root: Promise.resolve(given) };
+      expect(text(await new OpfsFileStore().read(DAY))).toBe(expected);
+      expect(page.__zelvoEarlyFiles.root).toBeNull();
+    }
+    expect(getDirectory).toHaveBeenCalledTimes(1);
+    delete page.__zelvoEarlyFiles;
+  });
+
   it('opens nothing on a device without day files, and asks for the root again after a refusal', async () => {
     const root = new FakeFolder();
     const getDirectory = vi.fn().mockRejectedValueOnce(new DOMException('not yet', 'SecurityError')).mockResolvedValue(root);
