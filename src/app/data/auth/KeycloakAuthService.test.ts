@@ -133,14 +133,6 @@ describe('user info, roles and logout', () => {
     fail = false;
     expect((await auth.getUserInfo())?.sub).toBe('s-1');
     expect(server.to('/userinfo')).toHaveLength(6);
-
-    // left by a start that loaded no profile: a read long after asks anew
-    auth.prefetchUserInfo();
-    const now = Date.now();
-    vi.spyOn(Date, 'now').mockReturnValue(now + 60_000);
-    expect((await auth.getUserInfo())?.sub).toBe('s-1');
-    expect(server.to('/userinfo')).toHaveLength(8);
-    vi.restoreAllMocks();
   });
 
   it('reads the realm roles of the stored token, and none from malformed tokens', async () => {

@@ -25,8 +25,6 @@ import { UserRoleService } from './UserRoleService';
 export const DEVICE_GRANT_TYPE = 'urn:ietf:params:oauth:grant-type:device_code';
 export const DEFAULT_POLL_SECONDS = 5;
 const SLOW_DOWN_STEP_SECONDS = 5;
-/** A user info asked for ahead answers the profile load only this long after it was asked. */
-const USER_INFO_AHEAD_MS = 30_000;
 
 export const MESSAGES = {
   noRefreshToken: 'Refresh token отсутствует',
@@ -122,7 +120,7 @@ export class KeycloakAuthService extends Service {
   private jwks: RsaPublicJwk[] | null = null;
   private jwksLoading: Promise<RsaPublicJwk[] | 'unavailable'> | null = null;
   /** The user info asked for ahead, with the token it was asked with; the next read takes it once. */
-  private userInfoAhead: { token: string; at: number; result: Promise<KeycloakUserInfo | null | 'unauthorized'> } | null = null;
+  private userInfoAhead: { token: string; result: Promise<KeycloakUserInfo | null | 'unauthorized'> } | null = null;
 
   constructor(private readonly deps: KeycloakAuthServiceDeps) {
     super();
@@ -383,14 +381,13 @@ export class KeycloakAuthService extends Service {
   prefetchUserInfo(): void {
     if (!this.deps.container.isRegistered(ISecureNetworkService) || this.userInfoAhead) return;
     const token = this.storage.getKeycloakAccessToken();
-    if (token) this.userInfoAhead = { token, at: Date.now(), result: this.fetchUserInfo() };
+    if (token) this.userInfoAhead = { token, result: this.fetchUserInfo() };
   }
 
   private async takeUserInfoAhead(): Promise<KeycloakUserInfo | null> {
     const ahead = this.userInfoAhead;
     this.userInfoAhead = null;
-    // left by a start that did not load the profile: too old to stand for a new read
-    if (!ahead || ahead.token !== this.storage.getKeycloakAccessToken() || Date.now() - ahead.at > USER_INFO_AHEAD_MS) return null;
+    if (!ahead || ahead.token !== this.storage.getKeycloakAccessToken()) return null;
     const answer = await ahead.result;
     // a refusal or a failure is asked again, as the load's own first read would have been
     return answer instanceof KeycloakUserInfo && ahead.token === this.storage.getKeycloakAccessToken() ? answer : null;
