@@ -119,8 +119,6 @@ export class KeycloakAuthService extends Service {
   private deviceLoop: DeviceLoop | null = null;
   private jwks: RsaPublicJwk[] | null = null;
   private jwksLoading: Promise<RsaPublicJwk[] | 'unavailable'> | null = null;
-  /** The user info asked for ahead, with the token it was asked with; the next read takes it once. */
-  private userInfoAhead: { token: string; result: Promise<KeycloakUserInfo | null | 'unauthorized'> } | null = null;
 
   constructor(private readonly deps: KeycloakAuthServiceDeps) {
     super();
@@ -287,7 +285,7 @@ export class KeycloakAuthService extends Service {
 
   async getUserInfo(): Promise<KeycloakUserInfo | null> {
     this.userInfoRefused = false;
-    const first = (await this.takeUserInfoAhead()) ?? (await this.fetchUserInfo());
+    const first = await this.fetchUserInfo();
     if (first !== 'unauthorized') return first;
     const refreshed = await this.refreshToken();
     if (refreshed.status !== 'completed') {
@@ -372,25 +370,6 @@ export class KeycloakAuthService extends Service {
   prefetchRealmKeys(): void {
     if (!this.deps.container.isRegistered(ISecureNetworkService)) return;
     if (this.jwks === null && this.storage.hasKeycloakTokens()) void this.fetchJwks();
-  }
-
-  /**
-   * Asks for the stored session's user info ahead of the start's profile load, over a secured client only; the
-   * load's first read takes the answer when it came with the token still stored, else asks anew.
-   */
-  prefetchUserInfo(): void {
-    if (!this.deps.container.isRegistered(ISecureNetworkService) || this.userInfoAhead) return;
-    const token = this.storage.getKeycloakAccessToken();
-    if (token) this.userInfoAhead = { token, result: this.fetchUserInfo() };
-  }
-
-  private async takeUserInfoAhead(): Promise<KeycloakUserInfo | null> {
-    const ahead = this.userInfoAhead;
-    this.userInfoAhead = null;
-    if (!ahead || ahead.token !== this.storage.getKeycloakAccessToken()) return null;
-    const answer = await ahead.result;
-    // a refusal or a failure is asked again, as the load's own first read would have been
-    return answer instanceof KeycloakUserInfo && ahead.token === this.storage.getKeycloakAccessToken() ? answer : null;
   }
 
   /** One request for every check that comes while it runs. */
