@@ -165,7 +165,8 @@ describe('home debts block', () => {
     const reload = block.locator('[data-action="reload-debts"]');
     await reload.click();
     await block.locator('[data-testid="debts-spinner"]').waitFor();
-    expect(await reload.getAttribute('disabled')).not.toBeNull();
+    // the button's own element reflects its disabled state on its next frame, after the spinner is in
+    await expect.poll(() => reload.getAttribute('disabled')).not.toBeNull();
     expect(await block.locator('[data-testid="study-skeleton"] .study-skeleton__box').count()).toBe(3);
     await list.waitFor();
     expect(await rows(0)).toEqual(['9001', '9002']);
