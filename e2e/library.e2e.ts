@@ -133,13 +133,13 @@ describe('the library', () => {
     const before = await refreshes();
     await control({ path: ACCOUNT, method: 'GET', status: 401, times: 1, body: { error: 'HTTP 401 Unauthorized' } });
     await deleteTicket(page);
-    expect(await refreshes()).toBe(before + 1);
+    await expect.poll(refreshes).toBe(before + 1);
 
     await control({ path: ACCOUNT, method: 'GET', status: 401, times: 2, body: { error: 'HTTP 401 Unauthorized' } });
     await field(page).fill(DEMO_TICKET);
     await inTop(page, '[data-testid="ticket-save"]').click();
     await expect.poll(() => texts(page, '[data-testid="ticket-error"]')).toEqual(['Ошибка авторизации']);
-    expect(await refreshes()).toBe(before + 2);
+    await expect.poll(refreshes).toBe(before + 2);
     await inTop(page, '[data-testid="ticket-save"]').click();
     await inTop(page, '[data-testid="ticket-card"]').waitFor();
     expect(errors).toEqual([]);

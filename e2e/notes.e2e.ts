@@ -334,7 +334,8 @@ describe('notes of a lesson', () => {
     const group = again.locator('.zelvo-route--top .notes-group', { hasText: lesson.discipline });
     expect(await group.locator('.notes-chip--count').textContent()).toBe('2 заметки');
     await group.click();
-    expect(await again.locator('.zelvo-route--top .notes-note__title').allTextContents()).toEqual(['Литература', 'Вопросы к зачёту']);
+    // the group's page draws its notes once it has read them
+    await expect.poll(() => again.locator('.zelvo-route--top .notes-note__title').allTextContents()).toEqual(['Литература', 'Вопросы к зачёту']);
     expect(errors).toEqual([]);
     await context.close();
   });
