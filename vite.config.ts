@@ -159,7 +159,7 @@ export default defineConfig({
           // thread of its own; everything else the start loads stays in one chunk. The pages a start opens
           // next (the splash, then the sign-in or the shell with its home tab) each come as one chunk with the
           // code they need, instead of some fifty small ones, each a request and a module to set up; what two
-          // of them share goes with the one opened first
+          // of them share goes with the higher one below (the splash's, else the sign-in's, which the home loads)
           groups: [
             { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 2 },
             { name: 'start', tags: ['$initial'], priority: 1 },
