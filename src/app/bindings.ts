@@ -52,7 +52,10 @@ export const AppBindings = {
     container.register(ApiRepository, new ApiRepository(container.find(ApiBaseHelper), { container }));
     // the session: roles, the sign-on client and its refresh, which the REST client's interceptor shares
     container.register(UserRoleService, new UserRoleService(), { permanent: true });
-    container.register(KeycloakAuthService, new KeycloakAuthService({ container }), { permanent: true }).prefetchRealmKeys();
+    const auth = container.register(KeycloakAuthService, new KeycloakAuthService({ container }), { permanent: true });
+    // a stored session: what the start's profile load asks of the sign-on server first is asked now
+    auth.prefetchRealmKeys();
+    auth.prefetchUserInfo();
     container.register(TokenRefreshScheduler, new TokenRefreshScheduler(container), { permanent: true });
     installTokenRefreshInterceptor(container);
     // images and links of the kit: the credential goes only to the API's own origin

@@ -105,6 +105,44 @@ describe('user info, roles and logout', () => {
     expect(server.to('/userinfo')[0].headers.Authorization).toBe(`Bearer ${studentToken()}`);
   });
 
+  it('asks for the user info ahead over a secured client only; the load takes it once, with the same token', async () => {
+    let fail = false;
+    const { auth, storage, server, container } = await authFixture((request) =>
+      request.url.endsWith('/userinfo') ? (fail ? { status: 503 } : { status: 200, body: { sub: 's-1' } }) : tokenAnswer(),
+    );
+    await storeSession(storage);
+    auth.prefetchUserInfo();
+    expect(server.to('/userinfo')).toHaveLength(0);
+    container.register(ISecureNetworkService, { configureClient: () => undefined });
+    auth.prefetchUserInfo();
+    expect((await auth.getUserInfo())?.sub).toBe('s-1');
+    expect(server.to('/userinfo')).toHaveLength(1);
+    // taken: the next read asks the server
+    expect((await auth.getUserInfo())?.sub).toBe('s-1');
+    expect(server.to('/userinfo')).toHaveLength(2);
+
+    // asked with a token that has since been replaced, or failed: asked anew
+    auth.prefetchUserInfo();
+    await storeSession(storage, { access: studentToken().replace(/.$/, 'x') });
+    expect((await auth.getUserInfo())?.sub).toBe('s-1');
+    expect(server.to('/userinfo')).toHaveLength(4);
+    expect(server.to('/userinfo')[3].headers.Authorization).toBe(`Bearer ${storage.getKeycloakAccessToken()}`);
+    fail = true;
+    auth.prefetchUserInfo();
+    await vi.waitFor(() => expect(server.to('/userinfo')).toHaveLength(5));
+    fail = false;
+    expect((await auth.getUserInfo())?.sub).toBe('s-1');
+    expect(server.to('/userinfo')).toHaveLength(6);
+
+    // left by a start that loaded no profile: a read long after asks anew
+    auth.prefetchUserInfo();
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+    expect((await auth.getUserInfo())?.sub).toBe('s-1');
+    expect(server.to('/userinfo')).toHaveLength(8);
+    vi.restoreAllMocks();
+  });
+
   it('reads the realm roles of the stored token, and none from malformed tokens', async () => {
     const { auth, storage } = await authFixture();
     expect(auth.getRoles()).toEqual([]);

@@ -25,6 +25,8 @@ import { UserRoleService } from './UserRoleService';
 export const DEVICE_GRANT_TYPE = 'urn:ietf:params:oauth:grant-type:device_code';
 export const DEFAULT_POLL_SECONDS = 5;
 const SLOW_DOWN_STEP_SECONDS = 5;
+/** A user info asked for ahead answers the profile load only this long after it was asked. */
+const USER_INFO_AHEAD_MS = 30_000;
 
 export const MESSAGES = {
   noRefreshToken: 'Refresh token отсутствует',
@@ -119,6 +121,8 @@ export class KeycloakAuthService extends Service {
   private deviceLoop: DeviceLoop | null = null;
   private jwks: RsaPublicJwk[] | null = null;
   private jwksLoading: Promise<RsaPublicJwk[] | 'unavailable'> | null = null;
+  /** The user info asked for ahead, with the token it was asked with; the next read takes it once. */
+  private userInfoAhead: { token: string; at: number; result: Promise<KeycloakUserInfo | null | 'unauthorized'> } | null = null;
 
   constructor(private readonly deps: KeycloakAuthServiceDeps) {
     super();
@@ -285,7 +289,7 @@ export class KeycloakAuthService extends Service {
 
   async getUserInfo(): Promise<KeycloakUserInfo | null> {
     this.userInfoRefused = false;
-    const first = await this.fetchUserInfo();
+    const first = (await this.takeUserInfoAhead()) ?? (await this.fetchUserInfo());
     if (first !== 'unauthorized') return first;
     const refreshed = await this.refreshToken();
     if (refreshed.status !== 'completed') {
@@ -370,6 +374,26 @@ export class KeycloakAuthService extends Service {
   prefetchRealmKeys(): void {
     if (!this.deps.container.isRegistered(ISecureNetworkService)) return;
     if (this.jwks === null && this.storage.hasKeycloakTokens()) void this.fetchJwks();
+  }
+
+  /**
+   * Asks for the stored session's user info ahead of the start's profile load, over a secured client only; the
+   * load's first read takes the answer when it came with the token still stored, else asks anew.
+   */
+  prefetchUserInfo(): void {
+    if (!this.deps.container.isRegistered(ISecureNetworkService) || this.userInfoAhead) return;
+    const token = this.storage.getKeycloakAccessToken();
+    if (token) this.userInfoAhead = { token, at: Date.now(), result: this.fetchUserInfo() };
+  }
+
+  private async takeUserInfoAhead(): Promise<KeycloakUserInfo | null> {
+    const ahead = this.userInfoAhead;
+    this.userInfoAhead = null;
+    // left by a start that did not load the profile: too old to stand for a new read
+    if (!ahead || ahead.token !== this.storage.getKeycloakAccessToken() || Date.now() - ahead.at > USER_INFO_AHEAD_MS) return null;
+    const answer = await ahead.result;
+    // a refusal or a failure is asked again, as the load's own first read would have been
+    return answer instanceof KeycloakUserInfo && ahead.token === this.storage.getKeycloakAccessToken() ? answer : null;
   }
 
   /** One request for every check that comes while it runs. */
