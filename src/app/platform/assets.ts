@@ -1,3 +1,5 @@
+import { takeEarly } from './early';
+
 /** Where the application's own files are served from: the build's base, not the current page's folder. */
 function assetUrl(path: string): string {
   const base = new URL(import.meta.env.BASE_URL || '/', window.location.href);
@@ -9,16 +11,6 @@ export function assetHref(path: string): string {
   return assetUrl(path);
 }
 
-/** Requests index.html started before the app's code ran, by asset path; each is taken once. */
-type EarlyAssets = Record<string, Promise<Response | null> | undefined>;
-
-function takeEarlyAsset(path: string): Promise<Response | null> | undefined {
-  const early = (globalThis as { __zelvoEarlyAssets?: EarlyAssets }).__zelvoEarlyAssets;
-  const request = early?.[path];
-  if (early && request) delete early[path];
-  return request;
-}
-
 /**
  * Reads a text asset bundled with the application. Answers null when it is missing (404, or the
  * dev server's page fallback), empty, or unreachable; other server failures are thrown.
@@ -26,7 +18,7 @@ function takeEarlyAsset(path: string): Promise<Response | null> | undefined {
 export async function readTextAsset(path: string): Promise<string | null> {
   let response: Response | null;
   try {
-    response = (await takeEarlyAsset(path)) ?? (await fetch(assetUrl(path), { cache: 'no-cache' }));
+    response = (await takeEarly<Response | null>('__zelvoEarlyAssets', path)) ?? (await fetch(assetUrl(path), { cache: 'no-cache' }));
   } catch {
     return null;
   }

@@ -1,4 +1,5 @@
 import { debugPrint } from '../core/log';
+import { takeEarly } from './early';
 
 /** What is known of a stored file without reading it. */
 export interface FileInfo {
@@ -230,12 +231,15 @@ interface AheadRead {
 /** Read-ahead results not asked for by then are dropped: by then another tab may have changed the files. */
 const AHEAD_KEPT_MS = 10_000;
 
-/** The root the page's first script asked for while the app's code loaded; taken once (null: ask anew). */
-function takeEarlyRoot(): Promise<FileSystemDirectoryHandle | null> | null {
-  const early = (globalThis as { __zelvoEarlyFiles?: { root: Promise<FileSystemDirectoryHandle | null> | null } }).__zelvoEarlyFiles;
-  const root = early?.root ?? null;
-  if (early) early.root = null;
-  return root;
+/**
+ * The page's first script's walk below a folder (index.html): the folders it opened, the listings of the deepest
+ * and the files there it began to read (null: that read failed), with the paths as the stores write them.
+ */
+interface EarlyWalk {
+  depth: number;
+  folders: [string, FileSystemDirectoryHandle][];
+  lists: [string, string[]][];
+  reads: [string, Promise<ArrayBuffer | null>][];
 }
 
 const handlesOfStorage = new WeakMap<StorageManager, OpfsHandles>();
@@ -262,7 +266,8 @@ export class OpfsFileStore implements IFileStore {
   private root(): Promise<FileSystemDirectoryHandle> {
     const handles = this.handles;
     if (handles.root) return handles.root;
-    const early = takeEarlyRoot();
+    // the page's first script asked while the app's code loaded; nothing from there asks anew
+    const early = takeEarly<FileSystemDirectoryHandle | null>('__zelvoEarlyFiles', 'root');
     const asked = early ? early.then((root) => root ?? navigator.storage.getDirectory()) : navigator.storage.getDirectory();
     handles.root = asked.catch((error: unknown) => {
       // refused now (a storage policy, a page still starting): the next call asks again
@@ -297,6 +302,12 @@ export class OpfsFileStore implements IFileStore {
   async openFolders(path: string, depth: number, wanted?: (name: string) => boolean): Promise<void> {
     const removals = this.handles.removals;
     const parts = splitPath(path);
+    const early = takeEarly<EarlyWalk | null>('__zelvoEarlyFiles', parts.join('/'));
+    if (early) {
+      const walk = await early.catch(() => null);
+      // it began before any store of the page existed: whatever they changed or removed is newer
+      if (walk?.depth === depth) return this.adoptWalk(walk, 0, 0, wanted);
+    }
     const folder = await this.folder(parts, false);
     if (!folder) return;
     if (depth <= 0) {
@@ -312,6 +323,22 @@ export class OpfsFileStore implements IFileStore {
       below.push(this.openFolders(child, depth - 1, wanted));
     }
     await Promise.all(below);
+  }
+
+  /** Takes the page's early walk as if this store had made it, since `removals` and `changes` were counted. */
+  private adoptWalk(walk: EarlyWalk, removals: number, changes: number, wanted?: (name: string) => boolean): void {
+    if (this.handles.removals !== removals) return;
+    for (const [path, folder] of walk.folders) this.folders.set(path, folder);
+    if (!wanted) return;
+    for (const [path, names] of walk.lists) this.keepAhead(`list:${path}`, Promise.resolve(names), changes);
+    for (const [path, read] of walk.reads) {
+      if (!wanted(path.slice(path.lastIndexOf('/') + 1))) continue;
+      const bytes = read.then((buffer) => {
+        if (!buffer) throw new FileStoreError(`${path} заранее не прочитан`);
+        return new Uint8Array(buffer);
+      });
+      this.keepAhead(`read:${path}`, bytes, changes);
+    }
   }
 
   private readFolderAhead(path: string, folder: FileSystemDirectoryHandle, wanted: (name: string) => boolean): Promise<unknown> {
@@ -330,9 +357,9 @@ export class OpfsFileStore implements IFileStore {
   }
 
   /** Keeps a result read ahead for its first ask; a failure is the ask's to repeat, never reported as such. */
-  private keepAhead(key: string, result: Promise<unknown>): Promise<unknown> {
+  private keepAhead(key: string, result: Promise<unknown>, changes = this.handles.changes): Promise<unknown> {
     const ahead = this.handles.ahead;
-    const entry = { changes: this.handles.changes, result };
+    const entry = { changes, result };
     ahead.set(key, entry);
     setTimeout(() => {
       if (ahead.get(key) === entry) ahead.delete(key);

@@ -1,4 +1,5 @@
 import { debugPrint } from '../core/log';
+import { takeEarly } from './early';
 
 /**
  * The platform-backed store for secrets (tokens). Values are texts. In the browser they sit in IndexedDB,
@@ -59,10 +60,8 @@ type EarlyDatabase = IDBDatabase | 'missing' | null;
 
 /** The page's early open of this store's database, taken once; a connection of another schema is closed. */
 async function takeEarlyDatabase(): Promise<EarlyDatabase> {
-  const early = (globalThis as { __zelvoEarlyDatabases?: Record<string, Promise<EarlyDatabase> | undefined> }).__zelvoEarlyDatabases;
-  const opening = early?.[DB_NAME];
-  if (!early || !opening) return null;
-  delete early[DB_NAME];
+  const opening = takeEarly<EarlyDatabase>('__zelvoEarlyDatabases', DB_NAME);
+  if (!opening) return null;
   const db = await opening.catch(() => null);
   if (db === null || db === 'missing') return db;
   if (db.version === 1 && db.objectStoreNames.contains(KEYS) && db.objectStoreNames.contains(VALUES)) return db;
