@@ -195,7 +195,7 @@ describe('HomePage', () => {
 
   it('keeps the schedule behind its flag: the fallback while pending and when off', async () => {
     let resolve!: (value: boolean) => void;
-    const flags = { getFlag: () => new Promise<boolean>((r) => (resolve = r)) } as unknown as FeatureFlagsService;
+    const flags = { getFlag: () => new Promise<boolean>((r) => (resolve = r)), knownFlag: () => undefined } as unknown as FeatureFlagsService;
     const kit = setup(async () => [lessonOf()], { flags });
     renderHome(<HomePage />, kit);
     await flush();
@@ -204,6 +204,20 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('schedule-unavailable')).toBeNull();
     expect(screen.getByTestId('day-pages')).toBeTruthy();
     kit.controller.onClose();
+  });
+
+  it('draws the schedule in its first frame when its flag is already known, and the fallback when it is off', async () => {
+    for (const known of [true, false]) {
+      const flags = { getFlag: () => Promise.resolve(known), knownFlag: () => known } as unknown as FeatureFlagsService;
+      const kit = setup(async () => [lessonOf()], { flags });
+      const { unmount } = renderHome(<HomePage />, kit);
+      // before any effect or answer: what the first frame shows
+      expect(screen.queryByTestId('schedule-unavailable') === null).toBe(known);
+      await flush();
+      expect(screen.queryByTestId('day-pages') !== null).toBe(known);
+      unmount();
+      kit.controller.onClose();
+    }
   });
 });
 

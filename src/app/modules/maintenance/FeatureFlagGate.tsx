@@ -19,7 +19,8 @@ interface GateProps {
  */
 export function FeatureFlagGate({ flag, children, fallback }: GateProps) {
   const container = useContainer();
-  const [enabled, setEnabled] = useState<boolean | null>(null);
+  // a flag already known needs no pending frame: a start with fresh flags draws the child at once
+  const [enabled, setEnabled] = useState<boolean | null>(() => container.maybeFind(FeatureFlagsService)?.knownFlag(flag, true) ?? null);
   useEffect(() => {
     let live = true;
     const flags = container.maybeFind(FeatureFlagsService);

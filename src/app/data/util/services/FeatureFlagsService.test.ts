@@ -113,13 +113,16 @@ describe('fetching the flags', () => {
     expect(storage.readString(FLAGS_LAST_FETCH_KEY)).toBe('2025-03-07T09:00:00.000Z');
   });
 
-  it('keeps the copy for 15 minutes, then fetches again', async () => {
+  it('keeps the copy for 15 minutes, then fetches again; meanwhile a flag is known without waiting', async () => {
     const { flags, requests, clock } = await setup();
+    expect(flags.knownFlag('news_enabled', true)).toBeUndefined();
     await flags.getFlag('news_enabled', true);
     clock.now += 15 * MINUTE;
+    expect(flags.knownFlag('news_enabled', true)).toBe(true);
     await flags.getFlag('news_enabled', true);
     expect(requests).toHaveLength(1);
     clock.now += 1000;
+    expect(flags.knownFlag('news_enabled', true)).toBeUndefined();
     await flags.getFlag('news_enabled', true);
     expect(requests).toHaveLength(2);
   });
@@ -143,6 +146,7 @@ describe('fetching the flags', () => {
       stored: { [FLAGS_CACHE_KEY]: '{"maintenance_mode_enabled":true}', [FLAGS_LAST_FETCH_KEY]: '2025-03-07T08:50:00.000Z' },
     });
     expect(await flags.isMaintenanceMode()).toBe(true);
+    expect([flags.knownFlag('maintenance_mode_enabled'), flags.knownFlag('schedule_enabled', true)]).toEqual([true, true]);
     expect(requests).toHaveLength(0);
   });
 

@@ -168,8 +168,15 @@ export class FeatureFlagsService extends Service {
 
   override onInit(): void {
     super.onInit();
-    this.ready = this.initContext().then(() => this.loadCache());
+    this.ready = this.initContext()
+      .then(() => this.loadCache())
+      .then(() => {
+        this.readyDone = true;
+      });
   }
+
+  /** The stored copy has been read (`ready` resolved). */
+  private readyDone = false;
 
   private get container(): Container {
     return this.deps.container;
@@ -346,6 +353,15 @@ export class FeatureFlagsService extends Service {
     } catch (error) {
       debugPrint(`❌ FeatureFlagsService: флаги не сохранены: ${String(error)}`);
     }
+  }
+
+  /**
+   * What `getFlag` would answer at once, without waiting: known when the stored copy has been read and needs no
+   * refresh, else undefined.
+   */
+  knownFlag(name: string, defaultValue = false): boolean | undefined {
+    if (!this.readyDone || this.shouldRefresh) return undefined;
+    return this.flags.get(name) ?? defaultValue;
   }
 
   async getFlag(name: string, defaultValue = false): Promise<boolean> {
