@@ -91,7 +91,7 @@ describe('unified search', () => {
   it('filters by a category chip until "search everywhere", and shows nothing found with the trimmed query', async () => {
     const { page, context, errors } = await student();
     await openSearch(page);
-    const chip = search(page).locator('[data-testid="category-chips"] [data-category="services"] ion-button');
+    const chip = search(page).locator('[data-testid="category-chips"] [data-category="services"] .kit-tag');
     await chip.click();
     await expect.poll(() => chip.getAttribute('class')).toContain('kit-tag--selected');
     await submit(page, 'стипенд');

@@ -81,7 +81,7 @@ describe('HomePage', () => {
     const kit = setup(async (key) => (key === '2026-03-17' ? [lessonOf()] : []));
     renderHome(<HomePage />, kit);
     await flush();
-    fireEvent.click(screen.getAllByTestId('day-chip')[3].querySelector('ion-button')!);
+    fireEvent.click(screen.getAllByTestId('day-chip')[3].querySelector('button')!);
     expect(kit.controller.selectedDayIndex).toBe(3);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(DAY_DEBOUNCE_MS);
@@ -119,7 +119,7 @@ describe('HomePage', () => {
     // the pages beside the one shown are drawn, the far ones wait until they come near
     const page = (index: number) => document.querySelector(`[data-testid="day-page"][data-index="${index}"]`)!;
     expect(page(5).childElementCount).toBe(0);
-    fireEvent.click(screen.getAllByTestId('day-chip')[5].querySelector('ion-button')!);
+    fireEvent.click(screen.getAllByTestId('day-chip')[5].querySelector('button')!);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(DAY_DEBOUNCE_MS);
     });

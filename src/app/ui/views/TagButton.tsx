@@ -1,5 +1,5 @@
 import '../kit.css';
-import { IonButton } from '../ionic/IonButton';
+import { IonRippleEffect } from '../ionic/IonRippleEffect';
 
 export type TagButtonVariant = 'onBackground' | 'onCard';
 
@@ -10,17 +10,22 @@ export interface TagButtonProps {
   variant?: TagButtonVariant;
 }
 
-/** A filter or tab chip; colours follow the selection, the surface it stands on and the theme. */
+/**
+ * A filter or tab chip; colours follow the selection, the surface it stands on and the theme. A plain button
+ * with Ionic's ripple and focus classes: rows of them stand on the home tab's first frame, where each Ionic
+ * button would cost two elements to set up.
+ */
 export function TagButton({ isSelected, onPressed, label, variant = 'onBackground' }: TagButtonProps) {
   return (
-    <IonButton
-      fill="clear"
-      className={`kit-tag kit-tag--${variant}` + (isSelected ? ' kit-tag--selected' : '')}
+    <button
+      type="button"
+      className={`kit-tag kit-tag--${variant} ion-activatable ion-focusable` + (isSelected ? ' kit-tag--selected' : '')}
       aria-pressed={isSelected}
       onClick={() => onPressed()}
     >
       <span className="kit-tag__label">{label}</span>
-    </IonButton>
+      <IonRippleEffect />
+    </button>
   );
 }
 
