@@ -251,6 +251,16 @@ describe('OpfsFileStore', () => {
       expect(text(await reader.read(DAY))).toBe(`new ${writeFirst}`);
     }
 
+    // asked while the walk is still under way: the read waits for it rather than walking on its own
+    installOriginFileSystem(getDirectory);
+    [FakeFolder.opened, FakeFile.reads] = [0, 0];
+    runPageScript();
+    const opening = new OpfsFileStore().openFolders('documents/schedules', 2, (name) => name.startsWith('2027-01-01_'));
+    expect(text(await new OpfsFileStore().read(DAY))).toBe('new false');
+    await opening;
+    // the walk's own: documents, schedules, and the read of today's file
+    expect([FakeFolder.opened, FakeFile.reads]).toEqual([2, 1]);
+
     // a device without day files: the walk finds nothing and the store does not walk again
     installOriginFileSystem(() => Promise.resolve(new FakeFolder()));
     FakeFolder.opened = 0;

@@ -221,6 +221,8 @@ interface OpfsHandles {
   changes: number;
   /** Listings (`list:<folder>`) and file contents (`read:<file>`) read ahead, each taken by the first ask. */
   ahead: Map<string, AheadRead>;
+  /** The page's early walk below a folder while it is under way: further along than a walk begun now. */
+  walking: { below: string; done: Promise<unknown> } | null;
 }
 
 interface AheadRead {
@@ -248,7 +250,7 @@ function sharedHandles(): OpfsHandles {
   const storage = navigator.storage;
   let handles = handlesOfStorage.get(storage);
   if (!handles) {
-    handles = { root: null, folders: new Map(), files: new Map(), removals: 0, changes: 0, ahead: new Map() };
+    handles = { root: null, folders: new Map(), files: new Map(), removals: 0, changes: 0, ahead: new Map(), walking: null };
     handlesOfStorage.set(storage, handles);
   }
   return handles;
@@ -304,7 +306,10 @@ export class OpfsFileStore implements IFileStore {
     const parts = splitPath(path);
     const early = takeEarly<EarlyWalk | null>('__zelvoEarlyFiles', parts.join('/'));
     if (early) {
-      const walk = await early.catch(() => null);
+      const walking = { below: `${parts.join('/')}/`, done: early.catch(() => null) };
+      this.handles.walking = walking;
+      const walk = await walking.done;
+      if (this.handles.walking === walking) this.handles.walking = null;
       // it began before any store of the page existed: whatever they changed or removed is newer
       if (walk?.depth === depth) return this.adoptWalk(walk, 0, 0, wanted);
     }
@@ -323,6 +328,12 @@ export class OpfsFileStore implements IFileStore {
       below.push(this.openFolders(child, depth - 1, wanted));
     }
     await Promise.all(below);
+  }
+
+  /** Waits for the page's early walk when it covers the path; other paths never wait for it. */
+  private async walkBelow(path: string): Promise<void> {
+    const walking = this.handles.walking;
+    if (walking && `${splitPath(path).join('/')}/`.startsWith(walking.below)) await walking.done;
   }
 
   /** Takes the page's early walk as if this store had made it, since `removals` and `changes` were counted. */
@@ -440,6 +451,7 @@ export class OpfsFileStore implements IFileStore {
   }
 
   async read(path: string): Promise<Uint8Array | undefined> {
+    await this.walkBelow(path);
     const ahead = this.handles.ahead.size > 0 ? await this.takeAhead<Uint8Array>(`read:${splitPath(path).join('/')}`) : undefined;
     if (ahead) return ahead;
     return this.withFile(path, async (file) => new Uint8Array(await file.arrayBuffer()));
@@ -546,6 +558,7 @@ export class OpfsFileStore implements IFileStore {
   }
 
   async list(folderPath: string): Promise<string[]> {
+    await this.walkBelow(folderPath);
     const ahead = this.handles.ahead.size > 0 ? await this.takeAhead<string[]>(`list:${splitPath(folderPath).join('/')}`) : undefined;
     if (ahead) return [...ahead];
     const folder = await this.folder(splitPath(folderPath), false);
