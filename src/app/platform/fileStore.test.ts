@@ -218,10 +218,9 @@ describe('OpfsFileStore', () => {
   });
 
   it("takes the page's early walk: its folders, listings and the days around today, unless a file changed since", async () => {
-    // the page's first script, run as the browser runs it before the app's code (here without workers: on this thread)
+    // the page's first script, run as the browser runs it before the app's code
     const script = /<script>([\s\S]*?)<\/script>/.exec(readFileSync('index.html', 'utf8'))![1];
-    const runPageScript = () =>
-      new Function('window', 'fetch', 'indexedDB', 'Worker', script)(globalThis, () => Promise.resolve(null), undefined, undefined);
+    const runPageScript = () => new Function('window', 'fetch', 'indexedDB', script)(globalThis, () => Promise.resolve(null), undefined);
     const page = globalThis as { __zelvoEarlyFiles?: Record<string, unknown> };
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2027, 0, 1, 23, 30));

@@ -235,13 +235,13 @@ const AHEAD_KEPT_MS = 10_000;
 
 /**
  * The page's first script's walk below a folder (index.html): the folders it opened, the listings of the deepest
- * and the files there it read (null: that read failed), with the paths as the stores write them.
+ * and the files there it began to read (null: that read failed), with the paths as the stores write them.
  */
 interface EarlyWalk {
   depth: number;
   folders: [string, FileSystemDirectoryHandle][];
   lists: [string, string[]][];
-  reads: [string, ArrayBuffer | null][];
+  reads: [string, Promise<ArrayBuffer | null>][];
 }
 
 const handlesOfStorage = new WeakMap<StorageManager, OpfsHandles>();
@@ -344,7 +344,10 @@ export class OpfsFileStore implements IFileStore {
     for (const [path, names] of walk.lists) this.keepAhead(`list:${path}`, Promise.resolve(names), changes);
     for (const [path, read] of walk.reads) {
       if (!wanted(path.slice(path.lastIndexOf('/') + 1))) continue;
-      const bytes = read ? Promise.resolve(new Uint8Array(read)) : Promise.reject(new FileStoreError(`${path} заранее не прочитан`));
+      const bytes = read.then((buffer) => {
+        if (!buffer) throw new FileStoreError(`${path} заранее не прочитан`);
+        return new Uint8Array(buffer);
+      });
       this.keepAhead(`read:${path}`, bytes, changes);
     }
   }
