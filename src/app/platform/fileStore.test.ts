@@ -261,6 +261,15 @@ describe('OpfsFileStore', () => {
     // the walk's own: documents, schedules, and the read of today's file
     expect([FakeFolder.opened, FakeFile.reads]).toEqual([2, 1]);
 
+    // a walk that never ends: the read waits for it a while, then reads on its own
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    page.__zelvoEarlyFiles = { 'documents/schedules': new Promise(() => undefined) };
+    void new OpfsFileStore().openFolders('documents/schedules', 2, () => true);
+    const stuck = new OpfsFileStore().read(DAY);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(text(await stuck)).toBe('new false');
+    vi.useFakeTimers({ toFake: ['Date'] });
+
     // a device without day files: the walk finds nothing and the store does not walk again
     installOriginFileSystem(() => Promise.resolve(new FakeFolder()));
     FakeFolder.opened = 0;

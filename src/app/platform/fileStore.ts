@@ -233,6 +233,9 @@ interface AheadRead {
 /** Read-ahead results not asked for by then are dropped: by then another tab may have changed the files. */
 const AHEAD_KEPT_MS = 10_000;
 
+/** How long reads below the page's early walk wait for it at most; then they walk on their own. */
+const EARLY_WALK_WAIT_MS = 3_000;
+
 /**
  * The page's first script's walk below a folder (index.html): the folders it opened, the listings of the deepest
  * and the files there it began to read (null: that read failed), with the paths as the stores write them.
@@ -306,7 +309,9 @@ export class OpfsFileStore implements IFileStore {
     const parts = splitPath(path);
     const early = takeEarly<EarlyWalk | null>('__zelvoEarlyFiles', parts.join('/'));
     if (early) {
-      const walking = { below: `${parts.join('/')}/`, done: early.catch(() => null) };
+      // a walk that never ends (a file system that stopped answering it) holds nobody back for long
+      const given = new Promise<null>((resolve) => setTimeout(() => resolve(null), EARLY_WALK_WAIT_MS));
+      const walking = { below: `${parts.join('/')}/`, done: Promise.race([early.catch(() => null), given]) };
       this.handles.walking = walking;
       const walk = await walking.done;
       if (this.handles.walking === walking) this.handles.walking = null;
