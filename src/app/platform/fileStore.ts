@@ -310,13 +310,14 @@ export class OpfsFileStore implements IFileStore {
     const early = takeEarly<EarlyWalk | null>('__zelvoEarlyFiles', parts.join('/'));
     if (early) {
       // a walk that never ends (a file system that stopped answering it) holds nobody back for long
-      const given = new Promise<null>((resolve) => setTimeout(() => resolve(null), EARLY_WALK_WAIT_MS));
+      let giveUp: ReturnType<typeof setTimeout> | undefined;
+      const given = new Promise<null>((resolve) => (giveUp = setTimeout(() => resolve(null), EARLY_WALK_WAIT_MS)));
       const walking = { below: `${parts.join('/')}/`, done: Promise.race([early.catch(() => null), given]) };
       this.handles.walking = walking;
       const walk = await walking.done;
+      clearTimeout(giveUp);
       if (this.handles.walking === walking) this.handles.walking = null;
-      // it began before any store of the page existed: whatever they changed or removed is newer
-      if (walk?.depth === depth) return this.adoptWalk(walk, 0, 0, wanted);
+      if (walk?.depth === depth) return this.adoptWalk(walk, wanted);
     }
     const folder = await this.folder(parts, false);
     if (!folder) return;
@@ -341,19 +342,22 @@ export class OpfsFileStore implements IFileStore {
     if (walking && `${splitPath(path).join('/')}/`.startsWith(walking.below)) await walking.done;
   }
 
-  /** Takes the page's early walk as if this store had made it, since `removals` and `changes` were counted. */
-  private adoptWalk(walk: EarlyWalk, removals: number, changes: number, wanted?: (name: string) => boolean): void {
-    if (this.handles.removals !== removals) return;
+  /**
+   * Takes the page's early walk as if this store had made it. The walk began before any store of the page
+   * existed: whatever they have changed or removed since is newer, so it counts from none.
+   */
+  private adoptWalk(walk: EarlyWalk, wanted?: (name: string) => boolean): void {
+    if (this.handles.removals !== 0) return;
     for (const [path, folder] of walk.folders) this.folders.set(path, folder);
     if (!wanted) return;
-    for (const [path, names] of walk.lists) this.keepAhead(`list:${path}`, Promise.resolve(names), changes);
+    for (const [path, names] of walk.lists) this.keepAhead(`list:${path}`, Promise.resolve(names), 0);
     for (const [path, read] of walk.reads) {
       if (!wanted(path.slice(path.lastIndexOf('/') + 1))) continue;
       const bytes = read.then((buffer) => {
         if (!buffer) throw new FileStoreError(`${path} заранее не прочитан`);
         return new Uint8Array(buffer);
       });
-      this.keepAhead(`read:${path}`, bytes, changes);
+      this.keepAhead(`read:${path}`, bytes, 0);
     }
   }
 
