@@ -129,3 +129,17 @@ describe('error texts and server actions', () => {
     expect(overlays.currentSnackbar?.message).toBe('Система будет доступна через несколько минут');
   });
 });
+
+describe('dataOf', () => {
+  it('gives the data of a success, and rejects a failure or an empty success with the text to show', async () => {
+    const { extension, pushNamed } = setup();
+    expect(await extension.dataOf(ApiResult.success({ books: [] }))).toEqual({ books: [] });
+    await expect(extension.dataOf(ApiResult.failure('x', 422, new ApiErrorBody(422, 'Нет доступа')))).rejects.toMatchObject({ name: 'ApiFailure', message: 'Нет доступа', code: 422 });
+    await expect(extension.dataOf(new ApiResult('completed', null))).rejects.toMatchObject({ name: 'ApiFailure' });
+    // quiet by default: the screen's error view tells of it
+    await expect(extension.dataOf(ApiResult.failure('offline', 999))).rejects.toMatchObject({ status: 'offline' });
+    expect(pushNamed).not.toHaveBeenCalled();
+    await expect(extension.dataOf(ApiResult.failure('offline', 999), { notify: true })).rejects.toMatchObject({ status: 'offline' });
+    expect(pushNamed).toHaveBeenCalledWith('/offline');
+  });
+});

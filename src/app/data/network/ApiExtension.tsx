@@ -6,6 +6,7 @@ import { isJsonMap, LaravelError, type JsonMap } from '../../diagnostics/errorCl
 import { TranslationHost } from '../../translations/host';
 import { ApiErrorBody, type ApiResult, type ApiStatus } from './ApiResult';
 import { ErrorReportNotice, NoticeDialog } from './ApiNotices';
+import { ApiFailure } from './ApiFailure';
 import { lastApiError } from './collaborators';
 
 /** Ends the session: the user controller's logout. */
@@ -98,6 +99,22 @@ export class ApiExtension {
         debugPrint(`❌ ApiExtension: ${String(inner)}`);
       }
     }
+  }
+
+  /**
+   * The data of a successful call, for a loader of the shared resource: a failure rejects with an `ApiFailure`
+   * carrying the text to show, so the screen shows its error view. With `notify`, a failure also does what its
+   * status does app-wide (the login for a 401, the offline page, the maintenance and precondition dialogs).
+   */
+  async dataOf<T>(pending: Promise<ApiResult<T>> | ApiResult<T>, { notify = false }: { notify?: boolean } = {}): Promise<T> {
+    const result = await pending;
+    if (result.status === 'completed' && result.data !== undefined && result.data !== null) return result.data;
+    const failure = new ApiFailure(this.errorMessageOf(result), result);
+    if (notify) {
+      this.navigateByStatus(result.status);
+      this.applyServerAction(result);
+    }
+    throw failure;
   }
 
   errorMessageOf(result: ApiResult<unknown>): string {

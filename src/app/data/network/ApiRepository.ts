@@ -37,7 +37,7 @@ const VPN_ADVICE =
 const SUPPORT_ADVICE = 'Обратитесь к нам в техническую поддержку. Сообщите дату и время ошибки.';
 
 /** A whole number for a path segment; anything else is refused before a request is made. */
-function idSegment(value: number, what: string): string {
+export function idSegment(value: number, what: string): string {
   if (!Number.isSafeInteger(value)) throw new RangeError(`${what} must be an integer, got ${String(value)}`);
   return String(value);
 }
@@ -207,8 +207,13 @@ export class ApiRepository {
 
   // ---- plain endpoints ----
 
-  private getResult(path: string, query?: Record<string, unknown>): Promise<ApiResult> {
+  /** A plain GET of a REST path (relative to "/api/v4/"), through the retries and the result mapping. */
+  get(path: string, query?: Record<string, unknown>): Promise<ApiResult> {
     return this.runRequest(() => (query ? this.helper.getWithQuery(path, query) : this.helper.get(path)));
+  }
+
+  private getResult(path: string, query?: Record<string, unknown>): Promise<ApiResult> {
+    return this.get(path, query);
   }
 
   getAchievements(): Promise<ApiResult> {
@@ -369,7 +374,8 @@ export class ApiRepository {
 
   // ---- cached endpoints ----
 
-  private cached(lifetimeMs: number, force: boolean, key: string, path: string, query?: Record<string, unknown>): Promise<ApiResult> {
+  /** A GET answered from the response cache while its entry is younger than the lifetime (unless forced). */
+  cached(lifetimeMs: number, force: boolean, key: string, path: string, query?: Record<string, unknown>): Promise<ApiResult> {
     return fetchThroughCache(this.container, lifetimeMs, force, key, () => this.getResult(path, query));
   }
 

@@ -1,15 +1,13 @@
 import '../kit.css';
 import type { ReactNode } from 'react';
-import { IonButton } from '../ionic/IonButton';
 import { IonInfiniteScroll } from '../ionic/IonInfiniteScroll';
 import { IonInfiniteScrollContent } from '../ionic/IonInfiniteScrollContent';
 import { IonRefresher } from '../ionic/IonRefresher';
 import { IonRefresherContent } from '../ionic/IonRefresherContent';
 import { IonSpinner } from '../ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
-import { useT } from '../../core/i18n';
 import type { PagedList } from '../../core/resource/PagedList';
-import { ErrorRetryView } from '../views/ErrorRetryView';
+import { ErrorRetryView, KeptDataFailureLine } from '../views/ErrorRetryView';
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
@@ -30,16 +28,10 @@ export interface PagedListViewProps<T> {
  * line with a retry under the items it keeps.
  */
 function PagedListViewImpl<T>({ list, renderItem, itemKey, emptyView, loadingView, refreshable = false }: PagedListViewProps<T>) {
-  const t = useT();
   const refresher = refreshable && (
     <IonRefresher slot="fixed" data-testid="paged-list-refresher" onIonRefresh={(event) => void list.refresh().finally(() => event.detail.complete())}>
       <IonRefresherContent />
     </IonRefresher>
-  );
-  const retry = (
-    <IonButton fill="clear" data-action="retry" onClick={() => void list.retry()}>
-      {t('retry')}
-    </IonButton>
   );
   let body: ReactNode;
   if (list.items.length === 0 && (list.isLoading || list.isIdle)) {
@@ -62,12 +54,7 @@ function PagedListViewImpl<T>({ list, renderItem, itemKey, emptyView, loadingVie
             </div>
           ))}
         </div>
-        {list.error !== undefined && (
-          <div className="kit-paged-list__failed" data-testid="paged-list-failed">
-            <span>{t('list.error.keptItems')}</span>
-            {retry}
-          </div>
-        )}
+        {list.error !== undefined && <KeptDataFailureLine testId="paged-list-failed" onRetry={() => void list.retry()} />}
         <IonInfiniteScroll
           disabled={!list.hasMore || list.error !== undefined}
           onIonInfinite={(event) => void list.loadNext().finally(() => void event.target.complete())}
