@@ -298,7 +298,6 @@ describe('endpoints', () => {
 
   it.each([
     ['getAchievements', 'achievements'],
-    ['getChats', 'messenger'],
     ['getBooks', 'books'],
     ['getUnreadNotificationsCount', 'notifications/unread-count'],
     ['getNotificationSettings', 'settings'],

@@ -225,25 +225,6 @@ export class ApiRepository {
     return this.getResult(`groups/${idSegment(groupId, 'group id')}/webinars`);
   }
 
-  getChats(): Promise<ApiResult> {
-    return this.getResult('messenger');
-  }
-
-  async getChatMessages(chatId: number, page: number): Promise<ApiResult> {
-    return this.getResult(`messenger/${idSegment(chatId, 'chat id')}`, { page: idSegment(page, 'page') });
-  }
-
-  /** The chat's newest message; an empty answer when it has none. */
-  async getLastChatMessage(chatId: number): Promise<ApiResult> {
-    return this.getResult(`messenger/${idSegment(chatId, 'chat id')}?last=true`);
-  }
-
-  /** Sends a message as a multipart form: "message" and "dialog", in that order. */
-  async sendChatMessage(chatId: number, message: string): Promise<ApiResult> {
-    const dialog = idSegment(chatId, 'chat id');
-    return this.runRequest(() => this.helper.postForm('messenger', { message, dialog }));
-  }
-
   async getDocuments(path: string): Promise<ApiResult> {
     return this.getResult(`documents/${encodePathSegments(path)}`);
   }

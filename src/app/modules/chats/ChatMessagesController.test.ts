@@ -6,7 +6,6 @@ import { Overlays } from '../../core/overlays';
 import { User } from '../../data/auth/User';
 import { UserController } from '../../data/auth/UserController';
 import { ApiResult } from '../../data/network/ApiResult';
-import type { ApiRepository } from '../../data/network/ApiRepository';
 import type { JsonMap } from '../../data/util/decode';
 import { RecordingSounds } from '../../platform/testing/sounds';
 import { TranslationHost } from '../../translations/host';
@@ -85,7 +84,7 @@ function setup(options: { pages?: ApiResult[]; localId?: number | null; id?: str
     sendChatMessage: vi.fn(async () => ApiResult.success({})),
     getProfile: vi.fn(async () => ApiResult.success({ local_id: options.profileLocalId ?? null })),
   };
-  const controller = new ChatMessagesController(container, { params: { id: options.id ?? '42' } }, { api: api as unknown as ApiRepository, now: () => new Date('2026-01-05T09:00:00Z') });
+  const controller = new ChatMessagesController(container, { params: { id: options.id ?? '42' } }, { api, profile: api, now: () => new Date('2026-01-05T09:00:00Z') });
   container.register(ChatMessagesController, controller);
   const snacks = () => overlays.snackQueue.map((s) => `${s.title}: ${s.message}`);
   return { controller, reverb, sounds, overlays, api, snacks };

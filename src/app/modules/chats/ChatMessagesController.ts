@@ -1,9 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Container } from '../../core/container';
+import { messageOf } from '../../core/errors';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import type { RouteEntry } from '../../core/navigation';
+import { Resource } from '../../core/resource';
 import { UserController } from '../../data/auth/UserController';
 import { digestHex } from '../../data/network/identityHeaders';
 import { ApiExtension } from '../../data/network/ApiExtension';
@@ -12,6 +14,7 @@ import { parseIsoDateTime } from '../../data/schedule/dates/calendar';
 import { isJsonMap, list, nested, type JsonMap } from '../../data/util/decode';
 import type { ISoundPlayer } from '../../platform/sounds';
 import { TranslationHost } from '../../translations/host';
+import type { ChatsApi } from './api';
 import { chatSoundPlayer, createReverbClient, MESSAGE_RECEIVED_SOUND, MESSAGE_SENT_SOUND } from './chatServices';
 import { Chat, ChatMessage, ChatMessageAttachment } from './models/chatModels';
 import type { ConnectionState, ReverbClient } from './realtime/ReverbClient';
@@ -76,9 +79,19 @@ export function liveMessageOf(data: JsonMap, chatId: number, now: () => Date = (
 }
 
 export interface ChatMessagesDeps {
-  api: ApiRepository | undefined;
+  api: Pick<ChatsApi, 'getChatMessages' | 'sendChatMessage'> | undefined;
+  /** The REST profile, read for the person's local id when the sign-on profile has none. */
+  profile?: Pick<ApiRepository, 'getProfile'>;
   now?: () => Date;
 }
+
+/** What the dialog shows: the chat and its messages, newest first. */
+export interface Conversation {
+  chat: Chat;
+  messages: readonly ChatMessage[];
+}
+
+const NO_MESSAGES: readonly ChatMessage[] = Object.freeze([]);
 
 /**
  * "/chats/:id": one conversation, kept current by live "message.new" events and a poll of the newest page
@@ -89,12 +102,8 @@ export class ChatMessagesController extends Controller {
   channelName: string;
   reverbReady = false;
   page = 1;
-  messages: readonly ChatMessage[] = [];
-  isLoading = true;
   isSending = false;
-  /** The conversation could not be loaded or read, or the route names no chat; the page offers a retry. */
-  hasError = false;
-  chat: Chat | null = null;
+  readonly conversation: Resource<Conversation>;
 
   private client: ReverbClient | null = null;
   private stopPolling: (() => void) | null = null;
@@ -115,26 +124,44 @@ export class ChatMessagesController extends Controller {
     this.chatId = chatIdOf(route.params);
     this.channelName = `private-chat.${this.chatId ?? ''}`;
     this.now = deps.now ?? (() => new Date());
+    this.conversation = new Resource({
+      load: ({ previous }) => this.fetchConversation(previous),
+      onError: (error) => debugPrint(`❌ ChatMessages: ${messageOf(error)}`),
+    });
     makeObservable<ChatMessagesController, 'apply'>(this, {
       reverbReady: observable,
       page: observable,
-      messages: observableRef,
-      isLoading: observable,
       isSending: observable,
-      hasError: observable,
-      chat: observableRef,
       apply: action,
     });
   }
 
-  private apply(changes: Partial<Pick<ChatMessagesController, 'reverbReady' | 'messages' | 'isLoading' | 'isSending' | 'hasError' | 'chat'>>): void {
+  private apply(changes: Partial<Pick<ChatMessagesController, 'reverbReady' | 'isSending'>>): void {
     Object.assign(this, changes);
+  }
+
+  get chat(): Chat | null {
+    return this.conversation.data?.chat ?? null;
+  }
+
+  get messages(): readonly ChatMessage[] {
+    return this.conversation.data?.messages ?? NO_MESSAGES;
+  }
+
+  get isLoading(): boolean {
+    return this.conversation.isLoading;
+  }
+
+  /** Nothing to show: the conversation could not be loaded or read, or the route names no chat. */
+  get hasError(): boolean {
+    const { data, error, isLoading } = this.conversation.entry;
+    return data === undefined && error !== undefined && !isLoading;
   }
 
   override onInit(): void {
     super.onInit();
     this.player = chatSoundPlayer(this.container)();
-    void this.loadMessages();
+    void this.open(false);
   }
 
   override onClose(): void {
@@ -160,9 +187,9 @@ export class ChatMessagesController extends Controller {
    */
   private async localId(): Promise<number | null> {
     const known = this.container.maybeFind(UserController)?.user.fields.local_id ?? null;
-    if (known !== null || !this.deps.api) return known;
+    if (known !== null || !this.deps.profile) return known;
     try {
-      const result = await this.deps.api.getProfile(false);
+      const result = await this.deps.profile.getProfile(false);
       const id = isJsonMap(result.data) ? result.data.local_id : undefined;
       return result.status === 'completed' && typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
     } catch (error) {
@@ -171,39 +198,38 @@ export class ChatMessagesController extends Controller {
     }
   }
 
-  async loadMessages(): Promise<void> {
-    const chatId = this.chatId;
-    const api = this.deps.api;
-    if (chatId === null || !api) {
-      debugPrint(`⚠️ ChatMessages: нет чата для открытия`);
-      this.apply({ isLoading: false, hasError: true });
-      return;
-    }
-    this.apply({ isLoading: true, hasError: false });
-    let loaded: { chat: Chat; messages: readonly ChatMessage[] } | null = null;
-    try {
-      await new ApiExtension(this.container).handleResult(api.getChatMessages(chatId, this.page), (body) => {
-        if (!isJsonMap(body) || !isJsonMap(body.info)) throw new TypeError('the reply holds no chat');
-        const chat = Chat.fromJson(body.info);
-        const page = body.messages;
-        const messages = isJsonMap(page) && page.data !== undefined && page.data !== null ? messageList.decode(page.data, 'data') : this.messages;
-        loaded = { chat, messages };
-      });
-    } catch (error) {
-      debugPrint(`❌ ChatMessages: ${String(error)}`);
-    }
-    if (this.isClosed) return;
-    if (loaded === null) {
-      this.apply({ isLoading: false, hasError: true });
-      return;
-    }
-    const { chat, messages } = loaded as { chat: Chat; messages: readonly ChatMessage[] };
-    this.apply({ chat, messages, isLoading: false });
+  /** The error view's retry. */
+  loadMessages(): Promise<void> {
+    return this.open(true);
+  }
+
+  private async open(force: boolean): Promise<void> {
+    const loaded = await this.conversation.load({ force });
+    if (!loaded || this.isClosed || this.chatId === null) return;
+    const { chat } = loaded;
     const localId = chat.type === 'bot' ? await this.localId() : null;
     if (this.isClosed) return;
-    this.channelName = channelNameOf(chatId, chat.type, localId);
+    this.channelName = channelNameOf(this.chatId, chat.type, localId);
     if (!this.client) void this.initReverb();
     if (!this.stopPolling) this.startPolling();
+  }
+
+  private async fetchConversation(previous: Conversation | undefined): Promise<Conversation> {
+    const chatId = this.chatId;
+    const api = this.deps.api;
+    if (chatId === null || !api) throw new Error('no chat to open');
+    const body = await new ApiExtension(this.container).dataOf(api.getChatMessages(chatId, this.page), { notify: true });
+    if (!isJsonMap(body) || !isJsonMap(body.info)) throw new TypeError('the reply holds no chat');
+    const chat = Chat.fromJson(body.info);
+    const page = body.messages;
+    const messages = isJsonMap(page) && page.data !== undefined && page.data !== null ? messageList.decode(page.data, 'data') : (previous?.messages ?? NO_MESSAGES);
+    return { chat, messages };
+  }
+
+  /** Puts messages that came in before those shown. */
+  private prepend(fresh: readonly ChatMessage[]): void {
+    const shown = this.conversation.data;
+    if (shown) this.conversation.set({ ...shown, messages: [...fresh, ...shown.messages] });
   }
 
   private async initReverb(): Promise<void> {
@@ -221,7 +247,7 @@ export class ChatMessagesController extends Controller {
       this.apply({ reverbReady: true });
     } catch (error) {
       debugPrint(`❌ Ошибка инициализации Laravel Reverb: ${String(error)}`);
-      if (!this.isClosed) this.snack('chat.initError', error instanceof Error ? error.message : String(error));
+      if (!this.isClosed) this.snack('chat.initError', messageOf(error));
     }
   }
 
@@ -263,7 +289,7 @@ export class ChatMessagesController extends Controller {
     try {
       const message = liveMessageOf(data, this.chatId, this.now);
       if (this.messages.some((m) => m.id === message.id)) return;
-      this.apply({ messages: [message, ...this.messages] });
+      this.prepend([message]);
       if (!message.isUserSend) this.play(MESSAGE_RECEIVED_SOUND);
       debugPrint(`✅ Новое сообщение: ${message.message}`);
     } catch (error) {
@@ -289,7 +315,7 @@ export class ChatMessagesController extends Controller {
       const fresh = messageList.decode(page.data, 'data').filter((m) => !known.has(m.id));
       if (fresh.length === 0) return;
       debugPrint(`ChatMessages: polling - найдено ${fresh.length} новых`);
-      this.apply({ messages: [...fresh, ...this.messages] });
+      this.prepend(fresh);
       for (const message of fresh) if (!message.isUserSend) this.play(MESSAGE_RECEIVED_SOUND);
     } catch (error) {
       debugPrint(`ChatMessages: ошибка polling: ${String(error)}`);

@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { useContainer, useRoute } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
-import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
+import { ResourceView } from '../../ui/views/ResourceView';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { chatMessagesControllerOf } from './bindings';
 import { ChatAvatar } from './ChatAvatar';
@@ -19,11 +19,11 @@ import type { ChatMessagesController } from './ChatMessagesController';
 import { messageDay } from './chatText';
 import type { Chat } from './models/chatModels';
 
-/** The dialog's bar: "Dialog" while loading, then the chat's picture and name. */
-export const ChatMessagesAppbar = observer(function ChatMessagesAppbar({ chat, isLoading }: { chat: Chat | null; isLoading: boolean }) {
+/** The dialog's bar: "Dialog" until the chat is loaded, then the chat's picture and name. */
+export const ChatMessagesAppbar = observer(function ChatMessagesAppbar({ chat }: { chat: Chat | null }) {
   const t = useT();
   const title =
-    isLoading || !chat ? (
+    !chat ? (
       t('chatMessagesAppbar.Dialog')
     ) : (
       <span className="chat-bar__title" data-testid="chat-bar-title">
@@ -107,13 +107,14 @@ export const ChatMessagesPage = observer(function ChatMessagesPage() {
   const container = useContainer();
   const route = useRoute();
   const controller = chatMessagesControllerOf(container, route);
-  let body;
-  if (controller.hasError) body = <ErrorRetryView testId="chat-error" onRetry={() => void controller.loadMessages()} />;
-  else if (controller.isLoading) body = <LoadingView />;
-  else body = <MessageList controller={controller} />;
+  const body = (
+    <ResourceView entry={controller.conversation.entry} onRetry={() => void controller.loadMessages()} testId="chat" loadingView={<LoadingView />}>
+      {() => <MessageList controller={controller} />}
+    </ResourceView>
+  );
   return (
     <IonPage data-page="ChatMessagesPage">
-      <ChatMessagesAppbar chat={controller.chat} isLoading={controller.isLoading} />
+      <ChatMessagesAppbar chat={controller.chat} />
       <IonContent scrollY={false}>
         <div className="chat-body">{body}</div>
       </IonContent>

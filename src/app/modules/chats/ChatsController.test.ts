@@ -3,7 +3,6 @@ import '../../data/schedule/testing/quiet';
 import { Container } from '../../core/container';
 import { Overlays } from '../../core/overlays';
 import { ApiResult } from '../../data/network/ApiResult';
-import type { ApiRepository } from '../../data/network/ApiRepository';
 import { TranslationHost } from '../../translations/host';
 import { ChatsController, messagePreview } from './ChatsController';
 
@@ -15,7 +14,7 @@ function setup(list: ApiResult, last: (id: number) => Promise<ApiResult>) {
   container.register(Overlays, new Overlays());
   container.register(TranslationHost, new TranslationHost({ ru_RU: {} }, { languageCode: 'ru', countryCode: 'RU' }));
   const api = { getChats: vi.fn(async () => list), getLastChatMessage: vi.fn(last) };
-  const controller = new ChatsController(container, api as unknown as ApiRepository);
+  const controller = new ChatsController(container, api);
   return { controller, api };
 }
 
@@ -26,10 +25,10 @@ describe('ChatsController', () => {
     const times: Record<number, number> = { 1: 30, 2: 0, 3: 10 };
     const { controller, api } = setup(ApiResult.success({ data: [chat(1), chat(2), chat(3)] }), (id) => delayed(times[id], ApiResult.success(message(id * 10, `к ${id}`))));
     const loading = controller.loadChats();
-    expect(controller.isLoading).toBe(true);
+    expect(controller.chats.isLoading).toBe(true);
     await loading;
-    expect(controller.isLoading).toBe(false);
-    expect(controller.chats.map((c) => [c.id, c.lastMessage?.message])).toEqual([[1, 'к 1'], [2, 'к 2'], [3, 'к 3']]);
+    expect(controller.chats.isLoading).toBe(false);
+    expect(controller.chats.data?.map((c) => [c.id, c.lastMessage?.message])).toEqual([[1, 'к 1'], [2, 'к 2'], [3, 'к 3']]);
     expect(api.getLastChatMessage.mock.calls.map(([id]) => id)).toEqual([1, 2, 3]);
   });
 
@@ -44,7 +43,7 @@ describe('ChatsController', () => {
     };
     const { controller } = setup(ApiResult.success({ data: [chat(1), chat(2), chat(3), chat(9, { type: 'group' }), chat(4), chat(5)] }), async (id) => answers[id]);
     await controller.loadChats();
-    expect(controller.chats.map((c) => [c.id, c.lastMessage?.message ?? null])).toEqual([[1, null], [2, null], [3, null], [4, 'есть'], [5, null]]);
+    expect(controller.chats.data?.map((c) => [c.id, c.lastMessage?.message ?? null])).toEqual([[1, null], [2, null], [3, null], [4, 'есть'], [5, null]]);
   });
 
   it.each([
@@ -53,13 +52,14 @@ describe('ChatsController', () => {
   ])('offers a retry after %s', async (_name, failure) => {
     const { controller } = setup(failure, async () => ApiResult.success({}));
     await controller.loadChats();
-    expect(controller).toMatchObject({ isLoading: false, hasError: true, chats: [] });
+    expect(controller.chats.entry).toMatchObject({ isLoading: false, data: undefined });
+    expect(controller.chats.error).toBeInstanceOf(Error);
   });
 
   it('shows an empty list once loading ends', async () => {
     const { controller } = setup(ApiResult.success({ data: [] }), async () => ApiResult.success({}));
     await controller.loadChats();
-    expect(controller).toMatchObject({ isLoading: false, hasError: false, chats: [] });
+    expect(controller.chats.entry).toMatchObject({ isLoading: false, error: undefined, data: [] });
   });
 
   it.each([

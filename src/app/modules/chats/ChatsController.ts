@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../core/container';
+import { messageOf } from '../../core/errors';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
+import { Resource } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
-import type { ApiRepository } from '../../data/network/ApiRepository';
 import { isJsonMap, list, nested } from '../../data/util/decode';
+import type { ChatsApi } from './api';
 import { Chat, ChatMessage } from './models/chatModels';
 
 /** A preview longer than this many UTF-16 units is cut and ends in "...". */
@@ -14,71 +15,53 @@ export function messagePreview(text: string): string {
   return text.length <= PREVIEW_MAX_UNITS ? text : `${text.slice(0, PREVIEW_MAX_UNITS)}...`;
 }
 
-const chatList = list(nested(Chat), { skipBad: true, onSkip: (error) => debugPrint(`⚠️ ChatsController: чат пропущен: ${String(error)}`) });
+const chatList = list(nested(Chat), { skipBad: true, onSkip: (error) => debugPrint(`⚠️ ChatsController: чат пропущен: ${messageOf(error)}`) });
 
 /** "/chats": the chats in server order, each with its newest message, loaded once when the page opens. */
 export class ChatsController extends Controller {
-  isLoading = false;
-  chats: readonly Chat[] = [];
-  /** The list could not be loaded or read; the page offers a retry. */
-  hasError = false;
+  readonly chats: Resource<readonly Chat[]>;
 
   constructor(
     private readonly container: Container,
-    private readonly api: ApiRepository | undefined,
+    private readonly api: Pick<ChatsApi, 'getChats' | 'getLastChatMessage'> | undefined,
   ) {
     super();
-    makeObservable<ChatsController, 'apply'>(this, {
-      isLoading: observable,
-      chats: observableRef,
-      hasError: observable,
-      apply: action,
+    this.chats = new Resource({
+      load: () => this.fetchChats(),
+      onError: (error) => debugPrint(`❌ ChatsController: ${messageOf(error)}`),
     });
-  }
-
-  private apply(changes: Partial<Pick<ChatsController, 'isLoading' | 'chats' | 'hasError'>>): void {
-    Object.assign(this, changes);
   }
 
   override onInit(): void {
     super.onInit();
-    void this.loadChats();
+    void this.chats.load();
   }
 
-  async loadChats(): Promise<void> {
+  /** The error view's retry. */
+  loadChats(): Promise<unknown> {
+    return this.chats.refresh();
+  }
+
+  private async fetchChats(): Promise<readonly Chat[]> {
     const api = this.api;
-    this.apply({ isLoading: true, chats: [], hasError: false });
-    if (!api) {
-      this.apply({ isLoading: false, hasError: true });
-      return;
-    }
+    if (!api) throw new Error('no REST client');
     const handler = new ApiExtension(this.container);
-    let read: readonly Chat[] | null = null;
-    try {
-      await handler.handleResult(api.getChats(), (body) => {
-        if (!isJsonMap(body)) throw new TypeError('the chat list is not an object');
-        read = chatList.decode(body.data, 'data');
-      });
-    } catch (error) {
-      debugPrint(`❌ ChatsController: ${String(error)}`);
-    }
-    if (this.isClosed) return;
-    if (read === null) {
-      this.apply({ isLoading: false, hasError: true });
-      return;
-    }
+    const body = await handler.dataOf(api.getChats(), { notify: true });
+    if (!isJsonMap(body)) throw new TypeError('the chat list is not an object');
+    const read = chatList.decode(body.data, 'data');
     // one after another, so that the list keeps the server's order
     const chats: Chat[] = [];
-    for (const chat of read as readonly Chat[]) {
+    for (const chat of read) {
+      if (this.isClosed) break;
       chats.push(await this.withLastMessage(handler, api, chat));
-      if (this.isClosed) return;
     }
-    this.apply({ isLoading: false, chats });
+    return chats;
   }
 
-  private async withLastMessage(handler: ApiExtension, api: ApiRepository, chat: Chat): Promise<Chat> {
+  private async withLastMessage(handler: ApiExtension, api: Pick<ChatsApi, 'getLastChatMessage'>, chat: Chat): Promise<Chat> {
     let last: ChatMessage | null = null;
     try {
+      // a side request: its failure shows the snack bar and leaves the chat without a preview
       await handler.handleResult(api.getLastChatMessage(chat.id), (body) => {
         // a chat without messages answers with nothing (204), an empty text or an empty object
         if (body === null || body === undefined || body === '' || (isJsonMap(body) && Object.keys(body).length === 0)) return;
@@ -86,7 +69,7 @@ export class ChatsController extends Controller {
         last = ChatMessage.fromJson(body);
       });
     } catch (error) {
-      debugPrint(`⚠️ ChatsController: последнее сообщение чата ${chat.id} не прочитано: ${String(error)}`);
+      debugPrint(`⚠️ ChatsController: последнее сообщение чата ${chat.id} не прочитано: ${messageOf(error)}`);
     }
     return last ? chat.copyWith({ lastMessage: last }) : chat;
   }

@@ -10,7 +10,7 @@ import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { useFind } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
-import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
+import { ResourceView } from '../../ui/views/ResourceView';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { ChatAvatar } from './ChatAvatar';
 import { ChatsController, messagePreview } from './ChatsController';
@@ -42,23 +42,20 @@ export const ChatListItem = observer(function ChatListItem({ chat }: { chat: Cha
 export const ChatsPage = observer(function ChatsPage() {
   const t = useT();
   const controller = useFind(ChatsController);
-  let body;
-  if (controller.hasError) {
-    body = <ErrorRetryView testId="chats-error" onRetry={() => void controller.loadChats()} />;
-  } else if (controller.isLoading) {
-    body = <LoadingView />;
-  } else {
-    body = (
-      <div className="chat-list" data-testid="chat-list">
-        {controller.chats.map((chat, index) => (
-          <Fragment key={chat.id}>
-            {index > 0 && <div className="chat-list__divider" role="separator" />}
-            <ChatListItem chat={chat} />
-          </Fragment>
-        ))}
-      </div>
-    );
-  }
+  const body = (
+    <ResourceView entry={controller.chats.entry} onRetry={() => void controller.loadChats()} testId="chats" loadingView={<LoadingView />}>
+      {(chats) => (
+        <div className="chat-list" data-testid="chat-list">
+          {chats.map((chat, index) => (
+            <Fragment key={chat.id}>
+              {index > 0 && <div className="chat-list__divider" role="separator" />}
+              <ChatListItem chat={chat} />
+            </Fragment>
+          ))}
+        </div>
+      )}
+    </ResourceView>
+  );
   return (
     <IonPage data-page="ChatsPage">
       <TitleAppBar title={t('chatsListAppbar.Chaty')} />

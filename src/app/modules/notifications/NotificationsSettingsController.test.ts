@@ -2,11 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NotificationSettingItem } from './models/NotificationSettingItem';
 import { NotificationsSettingsController, readSettingItems, settingsForm } from './NotificationsSettingsController';
-import { startStandIn, type StandIn } from './testing/standIn';
+import { startRestStandIn, type RestStandIn } from '../../data/network/testing/restStandIn';
 
-let standIn: StandIn;
+let standIn: RestStandIn;
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startRestStandIn();
 });
 afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());

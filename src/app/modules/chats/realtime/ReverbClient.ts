@@ -1,3 +1,4 @@
+import { messageOf } from '../../../core/errors';
 import { debugPrint } from '../../../core/log';
 import { isJsonMap, type JsonMap } from '../../../data/util/decode';
 import type { IHttpTransport } from '../../../platform/http';
@@ -89,10 +90,6 @@ export function channelAuthUrl(apiBaseUrl: string): string {
 /** Codes the server closes with when trying again cannot help (Pusher's 4000-4099). */
 export function isFinalCloseCode(code: number | null | undefined): boolean {
   return typeof code === 'number' && code >= 4000 && code <= 4099;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A frame's data: a JSON text holding an object, or (as the protocol also allows) the object itself. */
@@ -355,7 +352,7 @@ export class ReverbClient {
 
   private onSocketError(error: unknown): void {
     this.setState('FAILED');
-    this.onError?.(`WebSocket error: ${errorText(error)}`, null, error);
+    this.onError?.(`WebSocket error: ${messageOf(error)}`, null, error);
   }
 
   private onDone(code: number, generation: number): void {
@@ -430,7 +427,7 @@ export class ReverbClient {
       this.sendFrame({ event: 'pusher:subscribe', data: { channel: channelName, auth, channel_data: channel_data ?? null } });
     } catch (error) {
       this.log(`💥 Ошибка подписки на приватный канал: ${String(error)}`);
-      throw new Error(`Ошибка авторизации канала: ${errorText(error)}`);
+      throw new Error(`Ошибка авторизации канала: ${messageOf(error)}`);
     }
   }
 

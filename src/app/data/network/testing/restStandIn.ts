@@ -1,5 +1,5 @@
-// The stand-in servers for the tests of this family: each `signIn` is a new sign-in session, so it starts from
-// the demo notifications and settings again.
+// The local servers for loopback tests of REST calls: each `signIn` is a new sign-in session, so it starts from
+// the demo data again (the stand-in keeps what a session changes per session).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,9 +8,9 @@ import { startServers } from '../../../../../servers/index.mjs';
 import { Container } from '../../../core/container';
 import { setDebugPrintHook } from '../../../core/log';
 import { Overlays } from '../../../core/overlays';
-import { ApiBaseHelper } from '../../../data/network/ApiBaseHelper';
-import { ApiRepository } from '../../../data/network/ApiRepository';
-import { StorageService } from '../../../data/storage/StorageService';
+import { ApiBaseHelper } from '../ApiBaseHelper';
+import { ApiRepository } from '../ApiRepository';
+import { StorageService } from '../../storage/StorageService';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { MemorySecureStore } from '../../../platform/secureStore';
 
@@ -28,7 +28,7 @@ export interface LoggedRequest {
   fields?: Record<string, unknown>;
 }
 
-export interface StandIn {
+export interface RestStandIn {
   signIn(): Promise<{ container: Container; api: ApiRepository; overlays: Overlays }>;
   control(body: Record<string, unknown>): Promise<void>;
   requests(apiPath: string): Promise<LoggedRequest[]>;
@@ -36,9 +36,9 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export async function startStandIn(): Promise<StandIn> {
+export async function startRestStandIn(): Promise<RestStandIn> {
   const restoreLog = setDebugPrintHook(() => undefined);
-  const distDir = mkdtempSync(path.join(tmpdir(), 'zelvo-notifications-'));
+  const distDir = mkdtempSync(path.join(tmpdir(), 'zelvo-rest-'));
   const servers = (await startServers({ port: 0, distDir })) as Servers;
   // one token per session: the signature check is not under test here
   servers.realm.verifyAccessToken = async (token: string) => {
