@@ -155,6 +155,21 @@ describe('the notifications page', () => {
     await context.close();
   });
 
+  it('shows the error view, never the empty tab, when the first page comes as a portal\'s page, and loads on the retry', async () => {
+    const { page, context } = await signedIn('/');
+    await topPage(page, 'MainShellPage').waitFor();
+    await control({ path: 'notifications', method: 'GET', status: 200, contentType: 'text/html; charset=utf-8', body: '<html><body>Вход в сеть</body></html>', times: 1 });
+    await page.goto('/notifications');
+    await topPage(page, 'NotificationsPage').waitFor();
+    const failed = inTop(page, '[data-testid="notifications-error"]');
+    await failed.waitFor();
+    expect(await inTop(page, '[data-testid="notifications-empty"]').count()).toBe(0);
+    await failed.locator('[data-action="retry"]').click();
+    await cards(page).first().waitFor();
+    expect(await failed.count()).toBe(0);
+    await context.close();
+  });
+
   it('loads the next page at the end of the list; in English the time stays Russian', async () => {
     const start = Date.now();
     const { page, context } = await openNotifications('en-US');

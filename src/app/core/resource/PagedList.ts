@@ -110,6 +110,11 @@ export class PagedList<T> {
     return this.failedStep === 'next' ? this.loadNext() : this.loadFirst({ force: true });
   }
 
+  /** Changes the items shown after a change the server confirmed (one read, one deleted); the paging stays. */
+  update(change: (items: readonly T[]) => readonly T[]): void {
+    this.apply({ items: [...change(this.items)] });
+  }
+
   /** Forgets everything; an answer in flight is dropped. */
   reset(): void {
     this.generation += 1;

@@ -117,7 +117,7 @@ afterEach(() => {
 describe('requests on the wire', () => {
   it('carries the default query parameters, the identity headers and the bearer token', async () => {
     const { repo } = await setup();
-    const result = await repo.getNotifications(2);
+    const result = await repo.get('notifications', { limit: 20, offset: '2' });
     expect(result.status).toBe('completed');
     expect(Array.isArray(result.data)).toBe(true);
     const [sent] = await requests('notifications');
@@ -299,8 +299,6 @@ describe('endpoints', () => {
   it.each([
     ['getAchievements', 'achievements'],
     ['getBooks', 'books'],
-    ['getUnreadNotificationsCount', 'notifications/unread-count'],
-    ['getNotificationSettings', 'settings'],
     ['getContract', 'contract'],
     ['getTermPapers', 'term_papers'],
     ['getPractices', 'practices'],

@@ -242,37 +242,6 @@ export class ApiRepository {
     return this.runRequest(() => this.helper.postForm('notifications/deviceTokens', form));
   }
 
-  getUnreadNotificationsCount(): Promise<ApiResult> {
-    return this.getResult('notifications/unread-count');
-  }
-
-  async getNotifications(offset: number): Promise<ApiResult> {
-    return this.getResult('notifications', { limit: 20, offset: idSegment(offset, 'offset') });
-  }
-
-  getNotificationSettings(): Promise<ApiResult> {
-    return this.getResult('settings?section=notifications');
-  }
-
-  async markNotificationRead(id: string): Promise<ApiResult> {
-    const path = `notifications/${encodePathSegment(id)}/read`;
-    return this.runRequest(() => this.helper.postForm(path, {}));
-  }
-
-  markAllNotificationsRead(): Promise<ApiResult> {
-    return this.runRequest(() => this.helper.postForm('notifications/read-all', {}));
-  }
-
-  async deleteNotification(id: string): Promise<ApiResult> {
-    const path = `notifications/${encodePathSegment(id)}`;
-    return this.runRequest(() => this.helper.delete(path, {}));
-  }
-
-  /** The map goes as a multipart form: {"notification": {id: 1 or 0}} as "notification[id]" fields. */
-  saveNotificationSettings(map: Record<string, unknown>): Promise<ApiResult> {
-    return this.runRequest(() => this.helper.postForm('settings?setting=notifications', map));
-  }
-
   /** Who may see the portfolio: "allow_prepods", "allow_students", "allow_jobhunters", each "yes" or "no". */
   savePrivacySettings(form: Record<string, 'yes' | 'no'>): Promise<ApiResult> {
     return this.runRequest(() => this.helper.postForm('settings?setting=privacy', form));

@@ -25,11 +25,10 @@ import { useFind } from '../../core/react';
 import { SwipeDetector } from '../../ui/paging/SwipeDetector';
 import { BottomSheetHandle } from '../../ui/status/SheetFrame';
 import { showAppDialog } from '../../ui/views/AppDialog';
-import { StatusView } from '../../ui/views/StatusView';
+import { ErrorRetryView, KeptDataFailureLine } from '../../ui/views/ErrorRetryView';
 import type { ServerNotification } from './models/ServerNotification';
 import { NotificationsPageController } from './NotificationsPageController';
 import { ServerNotificationItem } from './ServerNotificationItem';
-import errorIcon from './assets/load-error.svg';
 
 type Translate = ReturnType<typeof useT>;
 
@@ -123,13 +122,11 @@ const NotificationsBody = observer(function NotificationsBody({ controller }: { 
       </div>
     );
   }
-  if (visible.length === 0 && controller.loadFailed && controller.notifications.length === 0) {
+  // a failure is never the empty tab, not even with read notifications kept under "all"
+  if (visible.length === 0 && controller.loadFailed && !controller.isLoadingMore) {
     return (
-      <div className="notifications-centre notifications-error" data-testid="notifications-error">
-        <StatusView iconAsset={errorIcon} title={t('apiExtension.errorTitle')} description={t('apiExtension.errorDescription')} />
-        <IonButton fill="clear" data-action="retry" onClick={() => void controller.retry()}>
-          {t('apiExtension.retry')}
-        </IonButton>
+      <div className="notifications-centre notifications-error">
+        <ErrorRetryView testId="notifications-error" onRetry={() => void controller.retry()} />
       </div>
     );
   }
@@ -152,14 +149,7 @@ const NotificationsBody = observer(function NotificationsBody({ controller }: { 
           />
         ))}
       </div>
-      {controller.loadFailed && controller.hasMore && !controller.isLoadingMore && (
-        <div className="notifications-more-failed" data-testid="notifications-more-failed">
-          <span>{t('apiExtension.errorDescription')}</span>
-          <IonButton fill="clear" data-action="retry" onClick={() => void controller.retry()}>
-            {t('apiExtension.retry')}
-          </IonButton>
-        </div>
-      )}
+      {controller.loadFailed && !controller.isLoadingMore && <KeptDataFailureLine testId="notifications-more-failed" onRetry={() => void controller.retry()} />}
       <IonInfiniteScroll
         disabled={!controller.hasMore || controller.loadFailed}
         onIonInfinite={(event) => void controller.loadMore().finally(() => void event.target.complete())}

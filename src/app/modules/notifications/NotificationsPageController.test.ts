@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NotificationsApi } from './api';
 import { NotificationsPageController } from './NotificationsPageController';
 import { ServerNotification } from './models/ServerNotification';
 import { startRestStandIn, type RestStandIn } from '../../data/network/testing/restStandIn';
@@ -14,8 +15,9 @@ beforeEach(() => standIn.reset());
 const row = (id: string, extra: Record<string, unknown> = {}) => ({ id, source: 'news', title: `T ${id}`, body: '', created_at: 1766138400, read: false, ...extra });
 
 async function opened(links: (string | null)[] = []) {
-  const { api } = await standIn.signIn();
-  const controller = new NotificationsPageController(api, async (link) => void links.push(link));
+  const { container, api: client } = await standIn.signIn();
+  const api = new NotificationsApi(client);
+  const controller = new NotificationsPageController(container, api, async (link) => void links.push(link));
   await Promise.all([controller.loadNotifications(), controller.loadUnreadCount()]);
   return { controller, api };
 }
@@ -134,9 +136,9 @@ describe('answers of every shape', () => {
   });
 
   it('a failed first page is offered again and a failed mark or delete changes nothing', async () => {
-    const { api } = await standIn.signIn();
+    const { container, api } = await standIn.signIn();
     await standIn.control({ path: 'notifications', status: 500, times: 1 });
-    const controller = new NotificationsPageController(api);
+    const controller = new NotificationsPageController(container, new NotificationsApi(api));
     await controller.loadNotifications();
     expect([controller.loadFailed, controller.notifications.length]).toEqual([true, 0]);
     await controller.retry();

@@ -1,9 +1,12 @@
-import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { computed, makeObservable, observable, reaction, when } from 'mobx';
+import type { Container } from '../../core/container';
+import { messageOf } from '../../core/errors';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
-import type { ApiRepository } from '../../data/network/ApiRepository';
-import type { ApiResult } from '../../data/network/ApiResult';
+import { PagedList, Resource, type Page } from '../../core/resource';
+import { ApiExtension } from '../../data/network/ApiExtension';
 import { integer, isJsonMap, optional } from '../../data/util/decode';
+import type { NotificationsApi } from './api';
 import { NotificationFilter, ServerNotification } from './models/ServerNotification';
 import type { OpenLink } from './notificationLink';
 
@@ -12,54 +15,43 @@ export const NOTIFICATIONS_PAGE_SIZE = 20;
 
 const LOG = 'NotificationsPageController:';
 
-function messageOf(result: ApiResult): string {
-  return result.message ?? result.error?.message ?? 'нет данных';
-}
+export type NotificationsPageApi = Pick<
+  NotificationsApi,
+  'getNotifications' | 'getUnreadNotificationsCount' | 'markNotificationRead' | 'markAllNotificationsRead' | 'deleteNotification'
+>;
 
 /**
  * The server's notifications as the notifications page shows them: the list loaded page by page, the tab filter
  * and the unread count. The list changes only once the server has confirmed a change; failures are logged.
  */
 export class NotificationsPageController extends Controller {
-  notifications: readonly ServerNotification[] = [];
   filter: NotificationFilter = 'unread';
-  unreadCount = 0;
-  /** A first page is being loaded. */
-  isLoading = false;
-  isLoadingMore = false;
-  /** Whether the server may hold notifications after the loaded ones. */
-  hasMore = false;
-  /** The last load failed: nothing shown yet (the error view), or the next page (a retry at the end). */
-  loadFailed = false;
+  /** The list, a page of 20 rows at a time; a full page means the server may hold more. */
+  readonly list: PagedList<ServerNotification>;
+  readonly unread: Resource<number>;
   /** Where the next page starts on the server: the rows read since the list was replaced, less the deleted. */
   private offset = 0;
-  /** A first page has been shown since the list was last replaced. */
-  private listLoaded = false;
-  private inFlight: Promise<void> = Promise.resolve();
-  /** A load started before the latest first page is stale when it answers. */
+  /** A page asked for before the latest first page is stale when it answers. */
   private generation = 0;
 
   constructor(
-    private readonly api: ApiRepository,
+    private readonly container: Container,
+    private readonly api: NotificationsPageApi,
     private readonly openLink: OpenLink = async () => undefined,
   ) {
     super();
-    makeObservable<NotificationsPageController, 'set'>(this, {
-      notifications: observableRef,
-      filter: observable,
-      unreadCount: observable,
-      isLoading: observable,
-      isLoadingMore: observable,
-      hasMore: observable,
-      loadFailed: observable,
-      visibleNotifications: computed,
-      set: action,
-      setFilter: action,
+    this.list = new PagedList({
+      fetchPage: (page) => this.fetchPage(page),
+      onError: (page, error) => debugPrint(`${LOG} ошибка загрузки страницы ${page}: ${messageOf(error)}`),
     });
-  }
-
-  private set(changes: Partial<Pick<NotificationsPageController, 'notifications' | 'unreadCount' | 'isLoading' | 'isLoadingMore' | 'hasMore' | 'loadFailed'>>): void {
-    Object.assign(this, changes);
+    this.unread = new Resource({
+      load: () => this.fetchUnreadCount(),
+      onError: (error) => debugPrint(`${LOG} ошибка загрузки счётчика: ${messageOf(error)}`),
+    });
+    makeObservable(this, {
+      filter: observable,
+      visibleNotifications: computed,
+    });
   }
 
   override onInit(): void {
@@ -69,7 +61,7 @@ export class NotificationsPageController extends Controller {
     // a tab left empty by reading or deleting shows what the later pages hold
     this.own(
       reaction(
-        () => this.visibleNotifications.length === 0 && this.hasMore && !this.loadFailed && !this.isLoading && !this.isLoadingMore,
+        () => this.visibleNotifications.length === 0 && this.hasMore && !this.loadFailed && !this.isBusy,
         (wanted) => {
           if (wanted) void this.loadMore();
         },
@@ -78,9 +70,39 @@ export class NotificationsPageController extends Controller {
   }
 
   override onClose(): void {
-    this.generation += 1;
-    this.set({ notifications: [] });
+    this.list.reset();
     super.onClose();
+  }
+
+  get notifications(): readonly ServerNotification[] {
+    return this.list.items;
+  }
+
+  get unreadCount(): number {
+    return this.unread.data ?? 0;
+  }
+
+  /** Nothing shown yet and the first page on its way. */
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.isLoadingMore;
+  }
+
+  /** Whether the server may hold notifications after the loaded ones. */
+  get hasMore(): boolean {
+    return this.list.page > 0 && this.list.hasMore;
+  }
+
+  /** The last load failed: nothing shown yet (the error view), or a refresh or the next page (a retry line). */
+  get loadFailed(): boolean {
+    return this.list.error !== undefined;
+  }
+
+  private get isBusy(): boolean {
+    return this.list.isLoading || this.list.isRefreshing || this.list.isLoadingMore;
   }
 
   get visibleNotifications(): ServerNotification[] {
@@ -91,77 +113,55 @@ export class NotificationsPageController extends Controller {
     if (filter !== this.filter) this.filter = filter;
   }
 
-  /** One page: from the start when `refresh` is set or nothing is loaded, else the page after the loaded ones. */
-  loadNotifications(refresh = false): Promise<void> {
-    const run = this.loadPage(refresh);
-    this.inFlight = run;
-    return run;
-  }
-
-  private async loadPage(refresh: boolean): Promise<void> {
-    const first = refresh || !this.listLoaded;
+  private async fetchPage(page: number): Promise<Page<ServerNotification>> {
+    const first = page === 1;
     const generation = first ? ++this.generation : this.generation;
     const offset = first ? 0 : this.offset;
-    this.set(first ? { isLoading: true } : { isLoadingMore: true });
-    try {
-      const result = await this.api.getNotifications(offset);
-      if (generation !== this.generation) return;
-      if (result.status !== 'completed' || result.data === undefined || result.data === null) {
-        debugPrint(`${LOG} ошибка загрузки: ${messageOf(result)}`);
-        this.set({ loadFailed: true });
-        return;
+    const data = await new ApiExtension(this.container).dataOf(this.api.getNotifications(offset));
+    const rows = Array.isArray(data) ? data : [];
+    const read: ServerNotification[] = [];
+    for (const row of rows) {
+      try {
+        read.push(ServerNotification.read(row));
+      } catch (error) {
+        // one bad entry drops alone; it still counts as a row of the server's list
+        debugPrint(`${LOG} исключение: ${messageOf(error)}`);
       }
-      const rows = Array.isArray(result.data) ? result.data : [];
-      const page: ServerNotification[] = [];
-      for (const row of rows) {
-        try {
-          page.push(ServerNotification.read(row));
-        } catch (error) {
-          // one bad entry drops alone; it still counts as a row of the server's list
-          debugPrint(`${LOG} исключение: ${String(error)}`);
-        }
-      }
-      let list: ServerNotification[];
-      if (first) list = page;
-      else {
-        // a notification that arrived meanwhile shifts the server's list: a row seen before is not shown twice
-        const known = new Set(this.notifications.map((n) => n.id));
-        list = [...this.notifications, ...page.filter((n) => !known.has(n.id))];
-      }
-      // deletes confirmed meanwhile have already moved the offset back
-      this.offset = (first ? 0 : this.offset) + rows.length;
-      this.listLoaded = true;
-      this.set({ notifications: list, hasMore: rows.length >= NOTIFICATIONS_PAGE_SIZE, loadFailed: false });
-      debugPrint(`${LOG} загружено ${page.length} уведомлений`);
-    } catch (error) {
-      if (generation === this.generation) this.set({ loadFailed: true });
-      debugPrint(`${LOG} исключение: ${String(error)}`);
-    } finally {
-      if (generation === this.generation) this.set(first ? { isLoading: false } : { isLoadingMore: false });
     }
+    if (generation !== this.generation) return { items: [], hasMore: false };
+    // deletes confirmed meanwhile have already moved the offset back
+    this.offset = (first ? 0 : this.offset) + rows.length;
+    debugPrint(`${LOG} загружено ${read.length} уведомлений`);
+    // a notification that arrived meanwhile shifts the server's list: a row seen before is not shown twice
+    const known = first ? new Set<string>() : new Set(this.list.items.map((n) => n.id));
+    return { items: read.filter((n) => !known.has(n.id)), hasMore: rows.length >= NOTIFICATIONS_PAGE_SIZE };
+  }
+
+  private async fetchUnreadCount(): Promise<number> {
+    const data = await new ApiExtension(this.container).dataOf(this.api.getUnreadNotificationsCount());
+    if (!isJsonMap(data)) throw new TypeError(`expected an object, got ${typeof data}`);
+    return optional(integer, 0).decode(data.unread_count, 'unread_count');
+  }
+
+  /** One page: from the start when `refresh` is set or nothing is loaded, else the page after the loaded ones. */
+  loadNotifications(refresh = false): Promise<void> {
+    if (refresh || this.list.page === 0) return this.list.loadFirst({ force: refresh });
+    return this.list.loadNext();
   }
 
   /** The next page, when there is one and nothing is loading; the list's end asks for it. */
   async loadMore(): Promise<void> {
-    if (!this.listLoaded || !this.hasMore || this.isLoading || this.isLoadingMore) return;
-    await this.loadNotifications();
+    if (!this.hasMore || this.isBusy) return;
+    await this.list.loadNext();
   }
 
   /** Repeats the load that failed: the first page, or the next one. */
   retry(): Promise<void> {
-    return this.loadNotifications();
+    return this.list.retry();
   }
 
   async loadUnreadCount(): Promise<void> {
-    try {
-      const result = await this.api.getUnreadNotificationsCount();
-      if (result.status !== 'completed' || result.data === undefined || result.data === null) return;
-      if (!isJsonMap(result.data)) throw new TypeError(`expected an object, got ${typeof result.data}`);
-      const count = optional(integer, 0).decode(result.data.unread_count, 'unread_count');
-      this.set({ unreadCount: count });
-    } catch (error) {
-      debugPrint(`${LOG} ошибка загрузки счётчика: ${String(error)}`);
-    }
+    await this.unread.load({ force: true });
   }
 
   /** Pull to refresh: the first page again, then the count. */
@@ -170,17 +170,20 @@ export class NotificationsPageController extends Controller {
     await this.loadUnreadCount();
   }
 
+  private lowerUnread(): void {
+    const count = this.unread.data;
+    if (count !== undefined && count > 0) this.unread.set(count - 1);
+  }
+
   async markAsRead(id: string): Promise<void> {
     try {
       const result = await this.api.markNotificationRead(id);
       if (result.status !== 'completed') return;
-      const index = this.notifications.findIndex((n) => n.id === id);
-      const list = [...this.notifications];
-      if (index >= 0) list[index] = list[index].withRead(true);
-      this.set({ notifications: list, unreadCount: this.unreadCount > 0 ? this.unreadCount - 1 : this.unreadCount });
+      this.list.update((items) => items.map((n) => (n.id === id ? n.withRead(true) : n)));
+      this.lowerUnread();
       debugPrint(`${LOG} уведомление ${id} отмечено как прочитанное`);
     } catch (error) {
-      debugPrint(`${LOG} ошибка markAsRead: ${String(error)}`);
+      debugPrint(`${LOG} ошибка markAsRead: ${messageOf(error)}`);
     }
   }
 
@@ -194,10 +197,11 @@ export class NotificationsPageController extends Controller {
     try {
       const result = await this.api.markAllNotificationsRead();
       if (result.status !== 'completed') return;
-      this.set({ notifications: this.notifications.map((n) => n.withRead(true)), unreadCount: 0 });
+      this.list.update((items) => items.map((n) => n.withRead(true)));
+      this.unread.set(0);
       debugPrint(`${LOG} все уведомления отмечены как прочитанные`);
     } catch (error) {
-      debugPrint(`${LOG} ошибка markAllAsRead: ${String(error)}`);
+      debugPrint(`${LOG} ошибка markAllAsRead: ${messageOf(error)}`);
     }
   }
 
@@ -205,15 +209,14 @@ export class NotificationsPageController extends Controller {
     try {
       const result = await this.api.deleteNotification(id);
       if (result.status !== 'completed') return;
-      const found = this.notifications.find((n) => n.id === id);
-      const list = this.notifications.filter((n) => n.id !== id);
+      const found = this.list.items.find((n) => n.id === id);
+      this.list.update((items) => items.filter((n) => n.id !== id));
       // the rows after it move up on the server: the next page starts one earlier
       if (found) this.offset = Math.max(0, this.offset - 1);
-      const lowers = found !== undefined && !found.read && this.unreadCount > 0;
-      this.set({ notifications: list, unreadCount: lowers ? this.unreadCount - 1 : this.unreadCount });
+      if (found !== undefined && !found.read) this.lowerUnread();
       debugPrint(`${LOG} уведомление ${id} удалено`);
     } catch (error) {
-      debugPrint(`${LOG} ошибка deleteNotification: ${String(error)}`);
+      debugPrint(`${LOG} ошибка deleteNotification: ${messageOf(error)}`);
     }
   }
 
@@ -223,12 +226,12 @@ export class NotificationsPageController extends Controller {
    */
   async clearAll(): Promise<void> {
     while (!this.isClosed) {
-      if (this.isLoading || this.isLoadingMore) {
-        await this.inFlight;
+      if (this.isBusy) {
+        await when(() => !this.isBusy);
         continue;
       }
-      if (!this.listLoaded || !this.hasMore || this.loadFailed) break;
-      await this.loadNotifications();
+      if (!this.hasMore || this.loadFailed) break;
+      await this.list.loadNext();
     }
     for (const notification of [...this.notifications]) {
       if (this.isClosed) return;

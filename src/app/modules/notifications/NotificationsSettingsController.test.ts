@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { shownMessageOf } from '../../core/errors';
 import { NotificationSettingItem } from './models/NotificationSettingItem';
 import { NotificationsSettingsController, readSettingItems, settingsForm } from './NotificationsSettingsController';
 import { startRestStandIn, type RestStandIn } from '../../data/network/testing/restStandIn';
@@ -19,7 +20,7 @@ describe('a kind of notification', () => {
     ['"active" as "yes"', { id: 'a', title: null, active: 'yes' }, ['a', '', null]],
     ['no id', { title: 'A', active: true }, [null, 'A', true]],
   ])('%s', (_, json, [id, label, active]) => {
-    const item = NotificationSettingItem.fromJson(json);
+    const item = NotificationSettingItem.read(json);
     expect([item.id, item.label, item.active]).toEqual([id, label, active]);
   });
 
@@ -75,15 +76,13 @@ describe('the settings page controller on the stand-in', () => {
     expect(await posts()).toEqual([]);
   });
 
-  it('a failed load shows the common notice and offers the retry; a failed save shows the notice', async () => {
-    const { controller, overlays } = await opened();
-    await standIn.control({ path: 'settings', method: 'GET', status: 500, times: 1 });
+  it('a failed load keeps its text for the error view and offers the retry; a failed save shows the notice', async () => {
+    const { controller } = await opened();
+    await standIn.control({ path: 'settings', method: 'GET', status: 422, body: { message: 'Настройки недоступны' }, times: 1 });
     await controller.load();
-    expect([controller.loadFailed, controller.isLoading, controller.items]).toEqual([true, false, null]);
-    expect(overlays.currentSnackbar?.tone).toBe('error');
-    overlays.dismissSnackbar();
-    await controller.load();
-    expect([controller.loadFailed, controller.items?.length]).toEqual([false, 6]);
+    expect([controller.settings.isLoading, controller.items, shownMessageOf(controller.settings.error, '')]).toEqual([false, null, 'Настройки недоступны']);
+    await controller.settings.refresh();
+    expect([controller.settings.error, controller.items?.length]).toEqual([undefined, 6]);
     // the notice shows one at a time: the save's is looked for on a page opened afresh
     const later = await opened();
     await later.controller.load();
@@ -92,10 +91,10 @@ describe('the settings page controller on the stand-in', () => {
     expect(later.overlays.currentSnackbar?.message).toContain('Настройки не сохранены');
   });
 
-  it('an answer without the list ends in the notice', async () => {
-    const { controller, overlays } = await opened();
+  it('an answer without the list is a failure, never the empty list', async () => {
+    const { controller } = await opened();
     await standIn.control({ path: 'settings', method: 'GET', status: 200, body: { kinds: [] }, times: 1 });
     await controller.load();
-    expect([controller.loadFailed, overlays.isSnackbarOpen]).toEqual([true, true]);
+    expect([controller.items, controller.settings.error instanceof TypeError]).toEqual([null, true]);
   });
 });

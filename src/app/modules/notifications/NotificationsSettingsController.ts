@@ -1,10 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../core/container';
+import { messageOf } from '../../core/errors';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
+import { Resource } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { isJsonMap } from '../../data/util/decode';
+import { NotificationsApi } from './api';
 import { NotificationSettingItem } from './models/NotificationSettingItem';
 
 const LOG = 'NotificationsSettingsController:';
@@ -16,9 +18,9 @@ export function readSettingItems(data: unknown): NotificationSettingItem[] {
   const items: NotificationSettingItem[] = [];
   for (const entry of list) {
     try {
-      items.push(NotificationSettingItem.fromJson(entry));
+      items.push(NotificationSettingItem.read(entry));
     } catch (error) {
-      debugPrint(`${LOG} ${String(error)}`);
+      debugPrint(`${LOG} ${messageOf(error)}`);
     }
   }
   return items;
@@ -39,29 +41,24 @@ export function settingsForm(items: readonly NotificationSettingItem[]): Record<
 
 /** The notification kinds the student receives: loaded when the page opens, sent back when it is left. */
 export class NotificationsSettingsController extends Controller {
-  isLoading = false;
-  /** None until a load has succeeded. */
-  items: readonly NotificationSettingItem[] | null = null;
-  /** The last load failed; the page offers a retry. */
-  loadFailed = false;
+  /** The kinds as the switches stand now: a turned switch changes them until the page is left. */
+  readonly settings: Resource<readonly NotificationSettingItem[]>;
 
   constructor(private readonly container: Container) {
     super();
-    makeObservable<NotificationsSettingsController, 'set'>(this, {
-      isLoading: observable,
-      items: observableRef,
-      loadFailed: observable,
-      set: action,
-      setActive: action,
+    this.settings = new Resource<readonly NotificationSettingItem[]>({
+      load: async () => readSettingItems(await new ApiExtension(this.container).dataOf(this.api.getNotificationSettings(), { notify: true })),
+      onError: (error) => debugPrint(`${LOG} ${messageOf(error)}`),
     });
   }
 
-  private set(changes: Partial<Pick<NotificationsSettingsController, 'isLoading' | 'items' | 'loadFailed'>>): void {
-    Object.assign(this, changes);
+  private get api(): NotificationsApi {
+    return new NotificationsApi(this.container.find(ApiRepository));
   }
 
-  private get api(): ApiRepository {
-    return this.container.find(ApiRepository);
+  /** None until a load has succeeded. */
+  get items(): readonly NotificationSettingItem[] | null {
+    return this.settings.data ?? null;
   }
 
   override onInit(): void {
@@ -75,18 +72,7 @@ export class NotificationsSettingsController extends Controller {
   }
 
   async load(): Promise<void> {
-    if (this.isLoading) return;
-    this.set({ isLoading: true, loadFailed: false });
-    let loaded = false;
-    try {
-      // no error handler: a failure gets the common notice
-      await new ApiExtension(this.container).handleResult(this.api.getNotificationSettings(), (data) => {
-        this.set({ items: readSettingItems(data) });
-        loaded = true;
-      });
-    } finally {
-      this.set({ isLoading: false, loadFailed: !loaded && this.items === null });
-    }
+    await this.settings.load();
   }
 
   /** A switch turned: kept in the items until the page is left. */
@@ -95,7 +81,7 @@ export class NotificationsSettingsController extends Controller {
     if (!items || index < 0 || index >= items.length) return;
     const next = [...items];
     next[index] = next[index].withActive(active);
-    this.items = next;
+    this.settings.set(next);
   }
 
   /** Sends the kinds with a known state; a failure gets the common notice. */
@@ -107,7 +93,7 @@ export class NotificationsSettingsController extends Controller {
     try {
       await new ApiExtension(this.container).handleResult(this.api.saveNotificationSettings({ notification: form }), () => undefined);
     } catch (error) {
-      debugPrint(`${LOG} ${String(error)}`);
+      debugPrint(`${LOG} ${messageOf(error)}`);
     }
   }
 }

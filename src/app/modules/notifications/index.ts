@@ -2,6 +2,7 @@ import type { Container } from '../../core/container';
 import type { RouteModule } from '../../core/navigation';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { PushHistoryReadToken } from '../../ui/deps';
+import { NotificationsApi } from './api';
 import { notificationLinkOpener } from './notificationLink';
 import { NotificationsPage } from './NotificationsPage';
 import { NotificationsPageController } from './NotificationsPageController';
@@ -13,7 +14,8 @@ export { NotificationsSettingsController } from './NotificationsSettingsControll
 
 /** "/notifications": one controller, removed with the route. Opening it marks the push history read. */
 export function notificationsBinding(container: Container): void {
-  container.register(NotificationsPageController, new NotificationsPageController(container.find(ApiRepository), notificationLinkOpener(container)));
+  const api = new NotificationsApi(container.find(ApiRepository));
+  container.register(NotificationsPageController, new NotificationsPageController(container, api, notificationLinkOpener(container)));
   void container.maybeFind(PushHistoryReadToken)?.markAllRead();
 }
 

@@ -48,8 +48,7 @@ describe('the push family\'s registrations', () => {
     await history.addFromRemoteMessage(message('b'));
     expect(history.unreadCount).toBe(2);
     h.container.register(ApiRepository, {
-      getNotifications: async () => ApiResult.success([]),
-      getUnreadNotificationsCount: async () => ApiResult.success({ unread_count: 0 }),
+      get: async (path: string) => ApiResult.success(path === 'notifications' ? [] : { unread_count: 0 }),
     } as unknown as ApiRepository);
     notificationsBinding(h.container);
     await vi.waitFor(() => expect(history.unreadCount).toBe(0));

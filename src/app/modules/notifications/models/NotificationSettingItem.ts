@@ -1,27 +1,25 @@
-import { isJsonMap } from '../../../data/util/decode';
+import { bool, decodeFields, model, object, optional, primitive } from '../../../data/util/decode';
 import { valueText } from '../../../diagnostics/errorClassification';
 
-/** A text stays as it is, any other value becomes its text form (5 becomes "5"), null or absent gives none. */
-function textOf(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : valueText(value);
-}
+/** A text stays as it is, any other value becomes its text form (5 becomes "5"). */
+const anyText = primitive<string>('any value', () => true, (value: unknown) => (typeof value === 'string' ? value : valueText(value)));
 
-/** One kind of notification the student may switch on or off; `active` is none when the server gave no state. */
-export class NotificationSettingItem {
-  constructor(
-    readonly id: string | null,
-    readonly title: string | null,
-    readonly active: boolean | null,
-  ) {}
+const SETTING = {
+  id: ['id', optional(anyText)],
+  title: ['title', optional(anyText)],
+  /** None when the server gave no state. */
+  active: ['active', optional(bool)],
+} as const;
 
-  static fromJson(json: unknown): NotificationSettingItem {
-    if (!isJsonMap(json)) throw new TypeError('a notification setting must be an object');
-    return new NotificationSettingItem(textOf(json.id), textOf(json.title), typeof json.active === 'boolean' ? json.active : null);
+/** One kind of notification the student may switch on or off. */
+export class NotificationSettingItem extends model('NotificationSettingItem', SETTING) {
+  /** Throws for anything but an object; an "active" that is no truth value is read as none. */
+  static read(json: unknown): NotificationSettingItem {
+    return new NotificationSettingItem(decodeFields(object.decode(json, 'notification setting'), SETTING, { dropBad: true }));
   }
 
   withActive(active: boolean): NotificationSettingItem {
-    return new NotificationSettingItem(this.id, this.title, active);
+    return this.copyWith({ active });
   }
 
   /** The label of its switch: the title without any ".". */
