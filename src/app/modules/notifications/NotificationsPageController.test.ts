@@ -86,6 +86,7 @@ describe('answers of every shape', () => {
     ['"created_at" 12.7 is 12', { path: 'notifications', status: 200, body: [row('x', { created_at: 12.7 })] }, (c) => c.notifications[0].createdAt, 12],
     ['a malformed entry drops alone', { path: 'notifications', status: 200, body: [row('x'), { ...row('y'), id: 7 }, row('z', { link: 5 })] }, (c) => c.notifications.map((n) => [n.id, n.link]), [['x', null], ['z', null]]],
     ['a failed page keeps the list', { path: 'notifications', status: 500 }, (c) => [c.notifications.length, c.loadFailed, c.isLoading], [20, true, false]],
+    ['a portal\'s page in place of the list fails and keeps it', { path: 'notifications', status: 200, contentType: 'text/html', body: '<html>Вход в сеть</html>' }, (c) => [c.notifications.length, c.loadFailed], [20, true]],
     ['no "unread_count" gives 0', { path: 'notifications/unread-count', status: 200, body: {} }, (c) => c.unreadCount, 0],
     ['a count that is no integer keeps the count', { path: 'notifications/unread-count', status: 200, body: { unread_count: 'many' } }, (c) => c.unreadCount, 12],
     ['a failed count keeps the count', { path: 'notifications/unread-count', status: 500 }, (c) => c.unreadCount, 12],

@@ -5,6 +5,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { PagedList, Resource, type Page } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
+import { ApiFailure } from '../../data/network/ApiFailure';
 import { integer, isJsonMap, optional } from '../../data/util/decode';
 import type { NotificationsApi } from './api';
 import { NotificationFilter, ServerNotification } from './models/ServerNotification';
@@ -42,7 +43,7 @@ export class NotificationsPageController extends Controller {
     super();
     this.list = new PagedList({
       fetchPage: (page) => this.fetchPage(page),
-      onError: (page, error) => debugPrint(`${LOG} ошибка загрузки страницы ${page}: ${messageOf(error)}`),
+      onError: (_page, error) => debugPrint(`${LOG} ${error instanceof ApiFailure ? 'ошибка загрузки' : 'исключение'}: ${messageOf(error)}`),
     });
     this.unread = new Resource({
       load: () => this.fetchUnreadCount(),
@@ -118,6 +119,8 @@ export class NotificationsPageController extends Controller {
     const generation = first ? ++this.generation : this.generation;
     const offset = first ? 0 : this.offset;
     const data = await new ApiExtension(this.container).dataOf(this.api.getNotifications(offset));
+    // a page that is no JSON (a portal's login page) is no answer; JSON of another kind is an empty page
+    if (typeof data === 'string') throw new TypeError('the notifications are no JSON');
     const rows = Array.isArray(data) ? data : [];
     const read: ServerNotification[] = [];
     for (const row of rows) {
