@@ -308,7 +308,6 @@ describe('endpoints', () => {
     ['getNewWebinars', 'webinars'],
     ['getContacts', 'contacts'],
     ['getDocumentCategories', 'documents/'],
-    ['getHistories', 'histories'],
   ] as const)('%s answers from "%s"', async (operation, apiPath) => {
     const { repo } = await setup();
     const result = await (repo[operation] as () => ReturnType<ApiRepository['getBooks']>).call(repo);

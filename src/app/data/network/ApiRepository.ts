@@ -390,16 +390,6 @@ export class ApiRepository {
     return this.cached(15 * MINUTE, force, path, path);
   }
 
-  /** The stories list. */
-  getHistories(): Promise<ApiResult> {
-    return this.cached(12 * HOUR, false, 'getUser', 'histories');
-  }
-
-  /** Tells the server a story was shown ("show") or its link followed ("action"). */
-  updateStoryStatus(id: number, type: 'show' | 'action'): Promise<ApiResult> {
-    return this.runRequest(() => this.helper.put(`histories/${idSegment(id, 'story id')}`, { type }));
-  }
-
   /** A forced call adds the time to the query, so its answer is stored under a key of its own. */
   getTeachersList(force: boolean): Promise<ApiResult> {
     // a forced refresh replaces the normal entry: the cache key never carries the refresh stamp

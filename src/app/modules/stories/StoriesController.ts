@@ -1,13 +1,15 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Container } from '../../core/container';
+import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
+import { Resource } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { currentUserDigest } from '../../data/network/collaborators';
 import { StorageService } from '../../data/storage/StorageService';
 import { Controller } from '../../core/lifecycle';
 import { UrlUtils } from '../../ui/links/UrlUtils';
+import { StoriesApi } from './api';
 import { Story } from './Story';
 import { StoryCommandStream } from './StoryCommands';
 import { SeenStories } from './seenStories';
@@ -47,8 +49,14 @@ export function storyDurationMs(group: StoryGroup, index: number): number {
   return group[index]?.duration ?? DEFAULT_STORY_DURATION_MS;
 }
 
+/** Unseen groups first, otherwise in the server's order. */
+function unseenFirst(groups: readonly StoryGroup[]): StoryGroup[] {
+  const rank = (group: StoryGroup) => (isGroupUnseen(group) ? 0 : 1);
+  return groups.slice().sort((a, b) => rank(a) - rank(b));
+}
+
 export interface StoriesControllerDeps {
-  api?: ApiRepository;
+  api?: Pick<StoriesApi, 'getHistories' | 'updateStoryStatus'>;
   now?: () => number;
   /** Where a link is opened; the app's link helper by default. */
   openUrl?: (url: string) => Promise<void>;
@@ -56,8 +64,7 @@ export interface StoriesControllerDeps {
 
 /** The story groups of the home strip, their seen marks and the playback commands of the viewer. */
 export class StoriesController extends Controller {
-  isLoading = false;
-  groups: StoryGroup[] = [];
+  readonly stories: Resource<readonly StoryGroup[]>;
   readonly commands = new StoryCommandStream();
   private readonly seen: SeenStories | undefined;
 
@@ -68,11 +75,29 @@ export class StoriesController extends Controller {
     super();
     const storage = container.maybeFind(StorageService);
     this.seen = storage ? new SeenStories(storage, () => currentUserDigest(container)) : undefined;
-    makeObservable(this, { isLoading: observable, groups: observableRef, sortNow: action });
+    this.stories = new Resource({
+      load: ({ previous }) => this.fetchGroups(previous),
+      onError: (error) => debugPrint(`⚠️ [StoriesController] истории не загружены: ${messageOf(error)}`),
+    });
   }
 
-  private get api(): ApiRepository | undefined {
-    return this.deps.api ?? this.container.maybeFind(ApiRepository);
+  private get api(): Pick<StoriesApi, 'getHistories' | 'updateStoryStatus'> | undefined {
+    if (this.deps.api) return this.deps.api;
+    const client = this.container.maybeFind(ApiRepository);
+    return client ? new StoriesApi(client) : undefined;
+  }
+
+  get groups(): readonly StoryGroup[] {
+    return this.stories.data ?? [];
+  }
+
+  get isLoading(): boolean {
+    return this.stories.isLoading;
+  }
+
+  /** The last load failed and no group is there to show. */
+  get loadFailed(): boolean {
+    return this.stories.error !== undefined && this.groups.length === 0;
   }
 
   override onInit(): void {
@@ -86,46 +111,31 @@ export class StoriesController extends Controller {
   }
 
   async loadStories(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    try {
-      const api = this.api;
-      if (api) {
-        const seenIds = await this.seenIds();
-        // a side block of the home tab: its failure never takes the student off the page (an offline answer
-        // would open the offline page, an error notice would cover the timetable's own)
-        await new ApiExtension(this.container).handleResult(
-          api.getHistories(),
-          (data) => this.readGroups(data, seenIds),
-          (text) => debugPrint(`⚠️ [StoriesController] истории не загружены: ${text}`),
-        );
-      }
-      await this.sortStories();
-    } catch (error) {
-      debugPrint(`❌ [StoriesController] ${String(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    await this.stories.load({ force: true });
+  }
+
+  private async fetchGroups(previous: readonly StoryGroup[] | undefined): Promise<readonly StoryGroup[]> {
+    const api = this.api;
+    if (!api) return unseenFirst(previous ?? []);
+    const seenIds = await this.seenIds();
+    // a side block of the home tab: its failure never takes the student off the page (an offline answer
+    // would open the offline page, an error notice would cover the timetable's own)
+    const data = await new ApiExtension(this.container).dataOf(api.getHistories());
+    return unseenFirst([...(previous ?? []), ...this.readGroups(data, seenIds)]);
   }
 
   private async seenIds(): Promise<Set<number>> {
     try {
       return (await this.seen?.ids()) ?? new Set();
     } catch (error) {
-      debugPrint(`⚠️ [StoriesController] отметки просмотра не прочитаны: ${String(error)}`);
+      debugPrint(`⚠️ [StoriesController] отметки просмотра не прочитаны: ${messageOf(error)}`);
       return new Set();
     }
   }
 
   /** Reads the groups; an unreadable story is dropped alone, and an outdated group as a whole. */
-  private readGroups(data: unknown, seenIds: Set<number>): void {
-    if (!Array.isArray(data)) {
-      debugPrint('⚠️ [StoriesController] histories: ответ не список');
-      return;
-    }
+  private readGroups(data: unknown, seenIds: Set<number>): StoryGroup[] {
+    if (!Array.isArray(data)) throw new TypeError('histories: the answer is no list');
     const now = (this.deps.now ?? Date.now)();
     const read: StoryGroup[] = [];
     for (const rawGroup of data) {
@@ -140,7 +150,7 @@ export class StoriesController extends Controller {
           if (story.id !== undefined && seenIds.has(story.id)) story.markSeen();
           group.push(story);
         } catch (error) {
-          debugPrint(`⚠️ [StoriesController] история пропущена: ${error instanceof Error ? error.message : String(error)}`);
+          debugPrint(`⚠️ [StoriesController] история пропущена: ${messageOf(error)}`);
         }
       }
       const test = relevanceStory(group);
@@ -149,9 +159,7 @@ export class StoriesController extends Controller {
       if (end && end.getTime() < now) continue;
       read.push(group);
     }
-    runInAction(() => {
-      this.groups = [...this.groups, ...read];
-    });
+    return read;
   }
 
   /** Unseen groups first. */
@@ -161,8 +169,8 @@ export class StoriesController extends Controller {
   }
 
   sortNow(): void {
-    const rank = (group: StoryGroup) => (isGroupUnseen(group) ? 0 : 1);
-    this.groups = this.groups.slice().sort((a, b) => rank(a) - rank(b));
+    const groups = this.stories.data;
+    if (groups) this.stories.set(unseenFirst(groups));
   }
 
   /** Opens the viewer on a group. */

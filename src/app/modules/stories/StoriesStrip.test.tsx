@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import '../../data/schedule/testing/quiet';
 import { ApiResult } from '../../data/network/ApiResult';
-import type { ApiRepository } from '../../data/network/ApiRepository';
+import type { StoriesApi } from './api';
 import { renderKit, kitContainer } from '../../ui/testing';
 import { ServicePreferences } from '../services/ServicePreferences';
 import { ServicesRegistry } from '../services/ServicesRegistry';
@@ -18,18 +18,19 @@ const story = (id: number, seen: number) => ({
 });
 
 /** The strip over a real stories controller and a real chooser of home tiles. */
-async function strip(options: { favourites: string[]; groups: unknown[] }) {
+async function strip(options: { favourites: string[]; groups: unknown[]; answers?: ApiResult[] }) {
   const kit = kitContainer();
   const { container } = kit;
   const { storage } = await memoryStorage({ FAVORITE_SERVICE_IDS: options.favourites, SEASONAL_SERVICES_ENABLED: false });
   const registry = new ServicesRegistry(async () => asset({ services: [service('library'), service('contacts')] }));
   await registry.load();
   container.register(SmartServices, new SmartServices(registry, new ServicePreferences(storage)));
-  const api = { getHistories: vi.fn(async () => ApiResult.success(options.groups)), updateStoryStatus: vi.fn() } as unknown as ApiRepository;
+  const answers = options.answers ?? [];
+  const api = { getHistories: vi.fn(async () => answers.shift() ?? ApiResult.success(options.groups)), updateStoryStatus: vi.fn() } as unknown as StoriesApi;
   const stories = container.register(StoriesController, new StoriesController(container, { api, now: () => Date.parse('2026-01-15T12:00:00Z'), openUrl: async () => undefined }));
   // the controller loads once it is registered
   await vi.waitFor(() => expect(stories.isLoading).toBe(false));
-  return renderKit(<StoriesStrip />, kit);
+  return { ...renderKit(<StoriesStrip />, kit), stories };
 }
 
 describe('the stories strip', () => {
@@ -47,5 +48,14 @@ describe('the stories strip', () => {
     const shown = view.container.querySelector('[data-testid="stories-badge"]');
     expect(shown?.textContent ?? null).toBe(badge);
     expect(view.container.querySelector('.stories-strip__empty') !== null).toBe(empty);
+  });
+
+  it('shows a failed load as a line with a retry, never as the empty text, and the retry brings the groups', async () => {
+    const view = await strip({ favourites: [], groups: [[story(1, 0)]], answers: [ApiResult.failure('Сервер недоступен', 503)] });
+    const failed = view.container.querySelector<HTMLElement>('[data-testid="stories-failed"]');
+    expect([failed !== null, view.container.querySelector('.stories-strip__empty')]).toEqual([true, null]);
+    failed!.querySelector<HTMLElement>('[data-action="retry"]')!.click();
+    await vi.waitFor(() => expect(view.container.querySelectorAll('.story-circle')).toHaveLength(1));
+    expect(view.container.querySelector('[data-testid="stories-failed"]')).toBeNull();
   });
 });

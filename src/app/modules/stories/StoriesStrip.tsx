@@ -7,6 +7,7 @@ import { useT } from '../../core/i18n';
 import { useContainer, useMaybeFind } from '../../core/react';
 import { easeOut } from '../../ui/animation';
 import { animateScrollLeft } from '../../ui/scroll';
+import { KeptDataFailureLine } from '../../ui/views/ErrorRetryView';
 import { registerServicesFamily } from '../services/registration';
 import { SmartServices } from '../services/SmartServices';
 import { isGroupUnseen, type StoryGroup } from './StoriesController';
@@ -101,7 +102,7 @@ export const StoriesStrip = observer(function StoriesStrip({ leading = [] }: { l
   const unseen = groups.filter(isGroupUnseen).length;
   let body: ReactNode;
   if (stories.isLoading) body = <Placeholders />;
-  else if (tiles + groups.length === 0) body = <p className="stories-strip__empty">{t('storiesList.ZdesBudutPoiaviatsia')}</p>;
+  else if (tiles + groups.length === 0) body = stories.loadFailed ? null : <p className="stories-strip__empty">{t('storiesList.ZdesBudutPoiaviatsia')}</p>;
   else {
     body = (
       <div className="stories-strip__row" data-testid="stories-row">
@@ -115,6 +116,7 @@ export const StoriesStrip = observer(function StoriesStrip({ leading = [] }: { l
   return (
     <div className="stories-strip" data-block="stories">
       {body}
+      {stories.loadFailed && !stories.isLoading && <KeptDataFailureLine testId="stories-failed" onRetry={() => void stories.loadStories()} />}
       {!stories.isLoading && tiles > 0 && unseen > 0 && <StoriesBadge unseen={unseen} />}
     </div>
   );

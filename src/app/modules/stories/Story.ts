@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
+import { decodeFields, integer, isJsonMap, optional, primitive, text, type Codec } from '../../data/util/decode';
 import { ColorUtils, type ArgbColor } from '../../ui/colors/ColorUtils';
 
 export type StoryMediaType = 'image' | 'video' | 'text';
@@ -12,37 +14,54 @@ export class StoryFormatError extends Error {
   }
 }
 
-type Json = Record<string, unknown>;
-
-/** An optional field: absent or null gives none; a wrong type drops the field alone. */
-function optional<T>(json: Json, key: string, check: (value: unknown) => value is T): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (check(value)) return value;
-  debugPrint(`⚠️ [Story] поле "${key}" неверного типа пропущено: ${JSON.stringify(value)}`);
-  return undefined;
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-
-function colour(json: Json, key: string): ArgbColor {
-  const value = json[key];
-  if (typeof value !== 'string') throw new StoryFormatError(`"${key}" is not a text: ${JSON.stringify(value)}`);
-  try {
-    return ColorUtils.fromHex(value);
-  } catch (error) {
-    throw new StoryFormatError(`"${key}": ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
+/** A colour as "#RRGGBB" or "#AARRGGBB" text; anything else makes the story unreadable. */
+const colour: Codec<ArgbColor> = {
+  decode(value, key) {
+    if (typeof value !== 'string') throw new StoryFormatError(`"${key}" is not a text: ${JSON.stringify(value)}`);
+    try {
+      return ColorUtils.fromHex(value);
+    } catch (error) {
+      throw new StoryFormatError(`"${key}": ${messageOf(error)}`);
+    }
+  },
+  encode: (value) => value.css,
+};
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
 
-function dateTime(text: string | undefined): Date | undefined {
-  if (text === undefined || !ISO_DATE_TIME.test(text.trim())) return undefined;
+function dateTime(text: string): Date | null {
+  if (!ISO_DATE_TIME.test(text.trim())) return null;
   const time = Date.parse(text.trim().replace(' ', 'T'));
-  return Number.isNaN(time) ? undefined : new Date(time);
+  return Number.isNaN(time) ? null : new Date(time);
 }
+
+/** A text that is no date and time reads as none. */
+const instant = primitive<Date | null>('text', (value) => typeof value === 'string', dateTime);
+
+/** Seen only for the number 1. */
+const seenMark: Codec<boolean> = { decode: (value) => value === 1, encode: (value) => (value ? 1 : 0) };
+
+const mediaTypeOf: Codec<StoryMediaType> = {
+  decode: (value) => (value === 'image' || value === 'video' ? value : 'text'),
+  encode: (value) => value,
+};
+
+/** An optional field that is absent, null or of the wrong type reads as none; the colours are required. */
+const STORY = {
+  id: ['id', optional(integer)],
+  title: ['title', optional(text)],
+  url: ['url', optional(text)],
+  description: ['description', optional(text)],
+  thumbnailUrl: ['thumbnail_url', optional(text)],
+  mediaUrl: ['media_url', optional(text)],
+  isSeen: ['user_is_seen', seenMark],
+  textColor: ['text_color', colour],
+  waveColor: ['wave_color', colour],
+  backgroundColor: ['background_color', colour],
+  mediaType: ['media_type', mediaTypeOf],
+  duration: ['duration', optional(integer)],
+  relevanceEndDate: ['relevance_end_date', optional(instant)],
+} as const;
 
 /** One moment of a story group: a picture, a video or a text card. */
 export class Story {
@@ -112,23 +131,21 @@ export class Story {
 
   /** Reads one story; a missing or malformed colour makes the story unreadable. */
   static fromJson(json: unknown): Story {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new StoryFormatError('a story is not an object');
-    const map = json as Json;
-    const mediaType = map.media_type;
+    if (!isJsonMap(json)) throw new StoryFormatError('a story is not an object');
+    const read = decodeFields(json, STORY, {
+      dropBad: true,
+      onDrop: (error) => debugPrint(`⚠️ [Story] поле "${error.key}" неверного типа пропущено: ${JSON.stringify(error.actual)}`),
+    });
     return new Story({
-      id: optional(map, 'id', isInteger),
-      title: optional(map, 'title', isText),
-      url: optional(map, 'url', isText),
-      description: optional(map, 'description', isText),
-      thumbnailUrl: optional(map, 'thumbnail_url', isText),
-      mediaUrl: optional(map, 'media_url', isText),
-      isSeen: map.user_is_seen === 1,
-      textColor: colour(map, 'text_color'),
-      waveColor: colour(map, 'wave_color'),
-      backgroundColor: colour(map, 'background_color'),
-      mediaType: mediaType === 'image' || mediaType === 'video' ? mediaType : 'text',
-      duration: optional(map, 'duration', isInteger),
-      relevanceEndDate: dateTime(optional(map, 'relevance_end_date', isText)),
+      ...read,
+      id: read.id ?? undefined,
+      title: read.title ?? undefined,
+      url: read.url ?? undefined,
+      description: read.description ?? undefined,
+      thumbnailUrl: read.thumbnailUrl ?? undefined,
+      mediaUrl: read.mediaUrl ?? undefined,
+      duration: read.duration ?? undefined,
+      relevanceEndDate: read.relevanceEndDate ?? undefined,
     });
   }
 

@@ -3,7 +3,7 @@ import '../../data/schedule/testing/quiet';
 import { Container } from '../../core/container';
 import { Overlays } from '../../core/overlays';
 import { ApiResult } from '../../data/network/ApiResult';
-import type { ApiRepository } from '../../data/network/ApiRepository';
+import type { StoriesApi } from './api';
 import { StorageService } from '../../data/storage/StorageService';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { MemorySecureStore } from '../../platform/secureStore';
@@ -121,7 +121,7 @@ async function setup(histories: unknown, stored: Record<string, unknown> = {}, s
       statuses.push([id, type]);
       return ApiResult.success({ success: true });
     }),
-  } as unknown as ApiRepository;
+  } as unknown as StoriesApi;
   const opened: string[] = [];
   const controller = new StoriesController(container, { api, now: () => NOW, openUrl: async (url) => void opened.push(url) });
   return { container, controller, storage, store, statuses, opened, overlays: container.find(Overlays) };
@@ -180,10 +180,10 @@ describe('StoriesController', () => {
 
   it('keeps its groups when the request fails, and ends loading', async () => {
     const { controller, container } = await setup([]);
-    const api = { getHistories: async () => ApiResult.failure('Сервер недоступен', 503) } as unknown as ApiRepository;
+    const api = { getHistories: async () => ApiResult.failure('Сервер недоступен', 503) } as unknown as StoriesApi;
     const failing = new StoriesController(container, { api, now: () => NOW });
     await failing.loadStories();
-    expect(failing.isLoading).toBe(false);
+    expect([failing.isLoading, failing.loadFailed]).toEqual([false, true]);
     expect(failing.groups).toEqual([]);
     expect(controller.groups).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { Container } from '../../core/container';
 import { Overlays } from '../../core/overlays';
 import { ContainerProvider } from '../../core/react';
 import { ApiResult } from '../../data/network/ApiResult';
-import type { ApiRepository } from '../../data/network/ApiRepository';
+import type { StoriesApi } from './api';
 import { ApplicationCacheManager } from '../../data/storage/ApplicationCacheManager';
 import { MemoryFileStore } from '../../platform/fileStore';
 import type { IMediaPlatform } from '../../platform/mediaBlob';
@@ -73,7 +73,7 @@ function viewer(json: Array<Record<string, unknown>>, startIndex = 0, media: IMe
       statuses.push(id);
       return ApiResult.success({});
     },
-  } as unknown as ApiRepository;
+  } as unknown as StoriesApi;
   const stories = new StoriesController(container, { api });
   const group = json.map((entry) => Story.fromJson(entry));
   const sorted = vi.spyOn(stories, 'sortStories');

@@ -26,6 +26,8 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   fields?: Record<string, unknown>;
+  /** A JSON body, once its route has read it. */
+  body?: unknown;
 }
 
 export interface RestStandIn {
