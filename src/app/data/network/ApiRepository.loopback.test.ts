@@ -293,7 +293,6 @@ describe('endpoints', () => {
 
     await expect(repo.getDocuments('../profile')).rejects.toThrow(RangeError);
     expect(((await repo.getDocuments('study_certificate')).data as { category: object }).category).toBeTruthy();
-    await expect(repo.getNewsArticle(1.5)).rejects.toThrow(RangeError);
   });
 
   it.each([

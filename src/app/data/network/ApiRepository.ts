@@ -233,10 +233,6 @@ export class ApiRepository {
     return this.getResult('books');
   }
 
-  async getNewsArticle(newsId: number): Promise<ApiResult> {
-    return this.getResult(`news/${idSegment(newsId, 'news id')}`);
-  }
-
   /** Hands the device's push token to the server: "device_token" and "device_type" as a multipart form. */
   registerDeviceToken(form: Record<string, unknown>): Promise<ApiResult> {
     return this.runRequest(() => this.helper.postForm('notifications/deviceTokens', form));

@@ -1,11 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../core/container';
+import { messageOf } from '../../core/errors';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import type { RouteEntry } from '../../core/navigation';
+import { Resource } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
-import type { ApiRepository } from '../../data/network/ApiRepository';
 import { isJsonMap } from '../../data/util/decode';
+import type { NewsApi } from './api';
 import { NewsItem } from './NewsItem';
 
 /** The route's "id" when it is a whole number written in digits only; anything else names no article. */
@@ -18,56 +19,49 @@ export function newsIdOf(params: Readonly<Record<string, string>> | undefined): 
 
 /** One article of the feed, loaded once when its page opens; a failure offers a retry. */
 export class NewsArticleController extends Controller {
-  isLoading = false;
   readonly newsId: number | null;
-  article: NewsItem | null = null;
-  /** The article could not be loaded, or the route names none. */
-  hasError = false;
+  readonly article: Resource<NewsItem>;
 
   constructor(
     private readonly container: Container,
     route: Pick<RouteEntry, 'params'>,
-    private readonly apiRepository: ApiRepository | undefined,
+    private readonly api: Pick<NewsApi, 'getNewsArticle'> | undefined,
   ) {
     super();
     this.newsId = newsIdOf(route.params);
-    makeObservable<NewsArticleController, 'apply'>(this, {
-      isLoading: observable,
-      article: observableRef,
-      hasError: observable,
-      apply: action,
+    this.article = new Resource({
+      load: () => this.fetchArticle(),
+      onError: (error) => debugPrint(`❌ NewsArticleController: ${messageOf(error)}`),
     });
   }
 
-  private apply(changes: Partial<Pick<NewsArticleController, 'isLoading' | 'article' | 'hasError'>>): void {
-    Object.assign(this, changes);
+  get isLoading(): boolean {
+    return this.article.isLoading;
+  }
+
+  /** The route names no article, or the article could not be loaded and none is shown. */
+  get hasError(): boolean {
+    if (this.newsId === null) return true;
+    const { data, error, isLoading } = this.article.entry;
+    return data === undefined && error !== undefined && !isLoading;
   }
 
   override onInit(): void {
     super.onInit();
-    void this.loadArticle();
+    if (this.newsId === null) debugPrint(`⚠️ NewsArticleController: нет новости для открытия (id null)`);
+    else void this.article.load();
   }
 
+  /** The error view's retry. */
   async loadArticle(): Promise<void> {
+    if (this.newsId !== null) await this.article.refresh();
+  }
+
+  private async fetchArticle(): Promise<NewsItem> {
     const id = this.newsId;
-    const api = this.apiRepository;
-    if (id === null || !api) {
-      debugPrint(`⚠️ NewsArticleController: нет новости для открытия (id ${String(id)})`);
-      this.apply({ isLoading: false, hasError: true });
-      return;
-    }
-    this.apply({ isLoading: true, hasError: false });
-    const answer: { article?: NewsItem } = {};
-    try {
-      await new ApiExtension(this.container).handleResult(api.getNewsArticle(id), (body) => {
-        if (isJsonMap(body)) answer.article = NewsItem.fromJson(body);
-        else debugPrint(`❌ NewsArticleController: ответ не является объектом`);
-      });
-    } catch (error) {
-      debugPrint(`❌ NewsArticleController: ${String(error)}`);
-    }
-    if (this.isClosed) return;
-    const article = answer.article ?? null;
-    this.apply({ article, isLoading: false, hasError: article === null });
+    if (id === null || !this.api) throw new Error(`no article to open (id ${String(id)})`);
+    const body = await new ApiExtension(this.container).dataOf(this.api.getNewsArticle(id), { notify: true });
+    if (!isJsonMap(body)) throw new TypeError('the article is not an object');
+    return NewsItem.fromJson(body);
   }
 }

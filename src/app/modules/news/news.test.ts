@@ -154,23 +154,23 @@ describe('NewsArticleController', () => {
 
   it('loads the article, and shows a failed one as an error that a retry mends', async () => {
     let fail = true;
-    const { container, api, repository } = harness({
+    const { container, api } = harness({
       getNewsArticle: async (id) => (fail ? ApiResult.failure('Новость не найдена', 404) : ApiResult.success({ id, title: 'Статья' })),
     });
-    const controller = container.register(NewsArticleController, new NewsArticleController(container, route('7'), repository));
+    const controller = container.register(NewsArticleController, new NewsArticleController(container, route('7'), api));
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     expect(controller.hasError).toBe(true);
     fail = false;
     await controller.loadArticle();
     expect(controller).toMatchObject({ hasError: false, isLoading: false });
-    expect(controller.article?.title).toBe('Статья');
+    expect(controller.article.data?.title).toBe('Статья');
     expect(api.getNewsArticle.mock.calls).toEqual([[7], [7]]);
   });
 
   it('shows the error without a request for a missing or non-numeric id', async () => {
-    const { container, api, repository } = harness({ getNewsArticle: async () => ApiResult.success({ id: 1 }) });
+    const { container, api } = harness({ getNewsArticle: async () => ApiResult.success({ id: 1 }) });
     for (const id of [undefined, 'abc']) {
-      const controller = new NewsArticleController(container, route(id), repository);
+      const controller = new NewsArticleController(container, route(id), api);
       controller.onInit();
       expect(controller).toMatchObject({ hasError: true, isLoading: false });
     }
