@@ -233,11 +233,6 @@ export class ApiRepository {
     return this.getResult('books');
   }
 
-  /** Hands the device's push token to the server: "device_token" and "device_type" as a multipart form. */
-  registerDeviceToken(form: Record<string, unknown>): Promise<ApiResult> {
-    return this.runRequest(() => this.helper.postForm('notifications/deviceTokens', form));
-  }
-
   /** Who may see the portfolio: "allow_prepods", "allow_students", "allow_jobhunters", each "yes" or "no". */
   savePrivacySettings(form: Record<string, 'yes' | 'no'>): Promise<ApiResult> {
     return this.runRequest(() => this.helper.postForm('settings?setting=privacy', form));

@@ -21,7 +21,11 @@ afterEach(() => setDebugPrintHook(restoreLog));
 async function started(h: PushHarness, answer: () => ApiResult = () => ApiResult.success({})) {
   h.ruStore.availability = async () => true;
   const forms: Record<string, unknown>[] = [];
-  h.container.register(ApiRepository, { registerDeviceToken: async (form: Record<string, unknown>) => (forms.push(form), answer()) } as unknown as ApiRepository);
+  // the REST client as the token upload uses it: the form of the one request it runs
+  h.container.register(ApiRepository, {
+    helper: { postForm: async (_path: string, form: Record<string, unknown>) => void forms.push(form) },
+    runRequest: async (request: () => Promise<unknown>) => (await request(), answer()),
+  } as unknown as ApiRepository);
   h.container.register(PushTokenCacheService, new PushTokenCacheService(h.storage), { permanent: true });
   const service = new RuStorePushService(h.container, h.ruStore);
   await service.init();

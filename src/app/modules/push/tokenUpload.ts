@@ -3,6 +3,7 @@ import { debugPrint } from '../../core/log';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { AppMetricaService } from '../../data/util/services/AppMetricaService';
+import { PushApi } from './api';
 import type { PushDeviceType } from './PushService';
 import { PushTokenCacheService } from './PushTokenCacheService';
 
@@ -18,7 +19,7 @@ export async function syncPushToken(container: Container, token: string, deviceT
     const cache = container.maybeFind(PushTokenCacheService);
     await cache?.cacheToken(token, deviceType);
     await new ApiExtension(container).handleResult(
-      container.find(ApiRepository).registerDeviceToken({ device_token: token, device_type: deviceType }),
+      new PushApi(container.find(ApiRepository)).registerDeviceToken({ device_token: token, device_type: deviceType }),
       async () => {
         log('токен синхронизирован с сервером');
         await container.maybeFind(PushTokenCacheService)?.markSynced();
