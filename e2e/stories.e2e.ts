@@ -106,6 +106,23 @@ describe('stories', () => {
     expect(device.errors).toEqual([]);
   });
 
+  it('shows a failed list as a line with a retry, not as the empty strip, and the retry brings the groups', async () => {
+    let failed = false;
+    const device = await student(async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Server Error' }) });
+    });
+    const line = strip(device.page).locator('[data-testid="stories-failed"]');
+    await line.waitFor();
+    expect([await circles(device.page).count(), await strip(device.page).locator('.stories-strip__empty').count()]).toEqual([0, 0]);
+    await line.locator('[data-action="retry"]').click();
+    await circles(device.page).first().waitFor();
+    expect(await line.count()).toBe(0);
+    expect(device.errors).toEqual([]);
+    await device.page.context().close();
+  });
+
   it('opens a link of a story and shows the failure text of a medium that cannot be shown', async () => {
     const device = await student();
     const { page } = device;
