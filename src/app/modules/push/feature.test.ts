@@ -3,15 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrintHook } from '../../core/log';
 import { IPushRegistration } from '../../data/auth/collaborators';
 import { appFeatures } from '../../features/collected';
-import { UnreadCountSourceToken } from '../../ui/deps';
+import { PushHistoryReadToken, UnreadCountSourceToken } from '../../ui/deps';
 import { IPendingPushTarget } from '../splash/collaborators';
 import { feature } from './feature';
 import { PushHistoryService } from './PushHistoryService';
 import { PushService } from './PushService';
 import { PushTokenCacheService } from './PushTokenCacheService';
-import { ApiRepository } from '../../data/network/ApiRepository';
-import { ApiResult } from '../../data/network/ApiResult';
-import { notificationsBinding } from '../notifications';
 import { pushHarness } from './testing';
 
 let restoreLog: (line: string) => void;
@@ -39,7 +36,7 @@ describe('the push family\'s registrations', () => {
     expect(h.container.find(PushHistoryService)).toBe(history);
   });
 
-  it('opening the notifications page marks the history read; the logout forgets the list', async () => {
+  it('registers the history as what the notifications page marks read; the logout forgets the list', async () => {
     const h = await pushHarness();
     feature.services!.register(h.container);
     const history = h.container.find(PushHistoryService);
@@ -47,10 +44,7 @@ describe('the push family\'s registrations', () => {
     await history.addFromRemoteMessage(message('a'));
     await history.addFromRemoteMessage(message('b'));
     expect(history.unreadCount).toBe(2);
-    h.container.register(ApiRepository, {
-      get: async (path: string) => ApiResult.success(path === 'notifications' ? [] : { unread_count: 0 }),
-    } as unknown as ApiRepository);
-    notificationsBinding(h.container);
+    void h.container.find(PushHistoryReadToken).markAllRead();
     await vi.waitFor(() => expect(history.unreadCount).toBe(0));
     expect(history.items.every((item) => item.isRead)).toBe(true);
 
