@@ -67,7 +67,7 @@ async function openKit(theme: 'light' | 'dark') {
   await page.locator('[data-kit-ready]').waitFor();
   // let Ionic's components hydrate and the fonts settle
   await page.waitForFunction(() => document.querySelectorAll('ion-button.hydrated').length > 5);
-  await page.waitForTimeout(400);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return { context, page, errors };
 }
 

@@ -1,4 +1,4 @@
-import { mkdtemp, readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -8,7 +8,11 @@ import { signInStudentToShell, topPage } from './support/session';
 import { closeBrowser, launch, origin } from './support/browser';
 import { writeBarcodeClip } from './support/camera';
 
-afterAll(closeBrowser);
+let clipDir: string | undefined;
+afterAll(async () => {
+  await closeBrowser();
+  if (clipDir) await rm(clipDir, { recursive: true, force: true });
+});
 
 const ACCOUNT = '/realms/zelvo/account';
 // the demo student's ticket, as every other test finds it
@@ -25,6 +29,7 @@ beforeAll(async () => {
   const wasm = await readFile(new URL('../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm', import.meta.url));
   prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer } });
   const dir = await mkdtemp(join(tmpdir(), 'zelvo-camera-'));
+  clipDir = dir;
   clips = { ticket: join(dir, 'ticket.y4m'), other: join(dir, 'other.y4m') };
   await writeBarcodeClip(clips.ticket, '000123');
   await writeBarcodeClip(clips.other, 'AB-12');

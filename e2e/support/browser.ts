@@ -1,10 +1,17 @@
 // @ts-expect-error plain ESM module without types
 import { findChromium } from './chromium.mjs';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+
+let appOrigin: string | undefined;
+
+/** Where this test file's servers are (set once by the setup file that starts them). */
+export function serveAt(address: string): void {
+  appOrigin = address;
+}
 
 export function origin(): string {
-  return inject('origin');
+  if (!appOrigin) throw new Error('no servers for this test file: e2e/support/servers.ts starts them');
+  return appOrigin;
 }
 
 let browser: Browser | undefined;

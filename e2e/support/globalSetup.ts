@@ -1,31 +1,25 @@
-import { cp, mkdtemp, rm } from 'node:fs/promises';
+import { access, cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error plain ESM module without types
-import { startServers, writeEnvAsset } from '../../servers/index.mjs';
-
-let stop: (() => Promise<void>) | undefined;
 
 export default async function setup(project: TestProject) {
-  // Each run serves its own copy of the build, so its ".env" cannot be rewritten by another run or `npm start`.
+  // The run takes its own copy of the build, so that a build or `npm start` during the run changes nothing
+  // under it; each test file serves a copy of this one (see servers.ts).
   const built = new URL('../../dist/', import.meta.url).pathname;
-  const distDir = await mkdtemp(join(tmpdir(), 'zelvo-e2e-'));
+  await access(join(built, 'index.html')).catch(() => {
+    throw new Error('the app is not built: run "npm run test:e2e", which builds it first');
+  });
+  const distDir = await mkdtemp(join(tmpdir(), 'zelvo-e2e-build-'));
   await cp(built, distDir, { recursive: true });
-  const servers = await startServers({ port: 0, host: '127.0.0.1', distDir });
-  await writeEnvAsset(distDir, servers.origin, { DEBUG_MODE: 'true' });
-  stop = async () => {
-    await servers.close();
-    await rm(distDir, { recursive: true, force: true });
-  };
-  project.provide('origin', servers.origin);
+  project.provide('distDir', distDir);
   return async () => {
-    await stop?.();
+    await rm(distDir, { recursive: true, force: true });
   };
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    origin: string;
+    distDir: string;
   }
 }
