@@ -138,7 +138,11 @@ describe('document requests', () => {
     await control({ mode: 'status', path: 'documents/retake', status: 500, times: 2 });
     await page.goto('/documents');
     await topPage(page, 'DocumentsPage').locator('[data-uri="retake"]').click();
-    await topPage(page, 'DocumentCategoryPage').locator('[data-action="create-request"]').click();
+    // the questions that did not come are an error, not "no hints"; the ways to a request stay
+    const retake = topPage(page, 'DocumentCategoryPage');
+    await retake.locator('[data-testid="category-faq-error"]').waitFor();
+    expect(await retake.locator('[data-testid="category-faq"]').count()).toBe(0);
+    await retake.locator('[data-action="create-request"]').click();
     const form = topPage(page, 'CreateAppealPage');
     await form.locator('[data-testid="appeal-form-error"]').waitFor();
     expect(await page.locator('[data-action="submit"]').count()).toBe(0);

@@ -1,118 +1,17 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain ESM module without types
 import { mask } from '../../../../servers/control.mjs';
-// @ts-expect-error plain ESM module without types
-import { startServers } from '../../../../servers/index.mjs';
 import { Container } from '../../core/container';
-import { setDebugPrintHook } from '../../core/log';
 import { ApiErrorHistory } from '../../diagnostics/apiErrorHistory';
-import { MemoryFileStore } from '../../platform/fileStore';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { MemorySecureStore } from '../../platform/secureStore';
-import { MemoryImageStore, SqlJsDriver } from '../../platform/sqlite';
-import { nodeSqlJs } from '../../platform/sqlite.node';
-import { ApplicationCacheManager } from '../storage/ApplicationCacheManager';
-import { StorageService } from '../storage/StorageService';
-import { ApiBaseHelper, type LocalClock } from './ApiBaseHelper';
+import { ApiBaseHelper } from './ApiBaseHelper';
 import { ApiExtension } from './ApiExtension';
 import { ApiErrorBody } from './ApiResult';
-import { ApiRepository } from './ApiRepository';
+import type { ApiRepository } from './ApiRepository';
+import { ACCESS, clockAt, control, requests, setup, withStandIns, withCache, type LoggedRequest } from './testing/loopback';
 
-interface StandIn {
-  origin: string;
-  apiBaseUrl: string;
-  realm: { verifyAccessToken(token: string): Promise<unknown> };
-  close(): Promise<void>;
-}
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
-
-const ACCESS = 'test-access-token';
-let servers: StandIn;
-let distDir: string;
-let restoreLog: (message: string) => void;
-
-beforeAll(async () => {
-  restoreLog = setDebugPrintHook(() => undefined);
-  distDir = mkdtempSync(path.join(tmpdir(), 'zelvo-network-'));
-  servers = (await startServers({ port: 0, distDir })) as StandIn;
-  // the realm's signature check is not under test here: one fixed token stands for the demo student
-  servers.realm.verifyAccessToken = async (token: string) =>
-    token === ACCESS ? { sub: 'student-1', preferred_username: 'zelvo_student' } : undefined;
-});
-
-afterAll(async () => {
-  await servers?.close();
-  rmSync(distDir, { recursive: true, force: true });
-  setDebugPrintHook(restoreLog);
-});
-
-async function control(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${servers.origin}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-}
-
-async function requests(apiPath: string): Promise<LoggedRequest[]> {
-  return (await fetch(`${servers.origin}/__control/requests?path=${encodeURIComponent(apiPath)}`)).json();
-}
-
-const clockAt = (offsetMinutes: number, zone: string): LocalClock => ({
-  now: () => new Date(),
-  offsetMinutes: () => offsetMinutes,
-  zoneName: () => zone,
-});
-
-const helpers: ApiBaseHelper[] = [];
-
-async function setup(options: { baseUrl?: string; receiveTimeoutMs?: number; resolves?: boolean | 'throws' } = {}) {
-  const container = new Container(() => undefined);
-  const storage = new StorageService(new MemoryKeyValueStore(), new MemorySecureStore());
-  await storage.init();
-  container.register(StorageService, storage, { permanent: true });
-  await storage.saveKeycloakTokens(ACCESS, 300, 1800, 'refresh-token');
-  const helper = new ApiBaseHelper({
-    container,
-    baseUrl: options.baseUrl ?? `${servers.apiBaseUrl}/`,
-    clock: clockAt(180, 'Europe/Moscow'),
-    deviceIdentity: async () => ({
-      sdkLevel: 34, displayId: 'AP1A', manufacturer: 'Google', model: 'Pixel 8', screenWidth: 1080, screenHeight: 2400, pixelRatio: 2.75,
-    }),
-    timeouts: { receiveTimeoutMs: options.receiveTimeoutMs ?? 5000 },
-  }).init();
-  helpers.push(helper);
-  const waits: number[] = [];
-  const resolves = options.resolves ?? true;
-  const repo = new ApiRepository(helper, {
-    container,
-    sleep: async (ms) => {
-      waits.push(ms);
-    },
-    resolveDomain: async () => {
-      if (resolves === 'throws') throw new Error('getaddrinfo EAI_AGAIN');
-      return resolves;
-    },
-  });
-  return { container, storage, helper, repo, waits };
-}
-
-beforeEach(() => control({ mode: 'reset', requests: true }));
-afterEach(() => {
-  for (const helper of helpers.splice(0)) helper.onClose();
-});
+const stand = withStandIns();
 
 describe('requests on the wire', () => {
   it('carries the default query parameters, the identity headers and the bearer token', async () => {
@@ -157,8 +56,8 @@ describe('requests on the wire', () => {
 
   it('sends the credential and the app header to an absolute address only on the same origin', async () => {
     const { helper } = await setup();
-    const port = new URL(servers.origin).port;
-    await helper.getAbsolute(`${servers.origin}/api/v4/health`);
+    const port = new URL(stand.servers().origin).port;
+    await helper.getAbsolute(`${stand.servers().origin}/api/v4/health`);
     await helper.getAbsolute(`http://localhost:${port}/api/v4/health?x=1`);
     const [same, other] = await requests('health');
     expect(same.headers.authorization).toBe(`Bearer ${mask(ACCESS)}`);
@@ -291,8 +190,6 @@ describe('endpoints', () => {
     expect((await repo.getContactsByIds(['a&b=1,c'])).status).not.toBe('completed');
     expect((await requests('contacts/filter')).map((r) => r.query.ids)).toEqual(['3b78c483ae2a3f5cd8b6efea0abd1fd7', '', 'a&b=1,c']);
 
-    await expect(repo.getDocuments('../profile')).rejects.toThrow(RangeError);
-    expect(((await repo.getDocuments('study_certificate')).data as { category: object }).category).toBeTruthy();
   });
 
   it.each([
@@ -306,7 +203,6 @@ describe('endpoints', () => {
     ['getAcademicPerformanceStatistics', 'profile/statistics'],
     ['getNewWebinars', 'webinars'],
     ['getContacts', 'contacts'],
-    ['getDocumentCategories', 'documents/'],
   ] as const)('%s answers from "%s"', async (operation, apiPath) => {
     const { repo } = await setup();
     const result = await (repo[operation] as () => ReturnType<ApiRepository['getBooks']>).call(repo);
@@ -316,19 +212,6 @@ describe('endpoints', () => {
 });
 
 describe('cached endpoints', () => {
-  async function withCache(options: Parameters<typeof setup>[0] = {}, cache?: ApplicationCacheManager) {
-    const context = await setup(options);
-    const manager =
-      cache ??
-      new ApplicationCacheManager({
-        driver: new SqlJsDriver({ images: new MemoryImageStore(), sqlJs: nodeSqlJs, saveDelayMs: 5, saveOnPageHide: false }),
-        files: new MemoryFileStore(),
-        fileCache: { cleanupDelayMs: null },
-      });
-    context.container.register(ApplicationCacheManager, manager, { permanent: true });
-    return { ...context, cache: manager };
-  }
-
   it('serves a fresh copy without a request, and the stale copy when the server or the network fails', async () => {
     const { repo, cache } = await withCache();
     const fresh = await repo.getNews(1, false);
@@ -390,19 +273,8 @@ describe('cached endpoints', () => {
 });
 
 describe('profile endpoints', () => {
-  async function profileSetup() {
-    const context = await setup();
-    const cache = new ApplicationCacheManager({
-      driver: new SqlJsDriver({ images: new MemoryImageStore(), sqlJs: nodeSqlJs, saveDelayMs: 5, saveOnPageHide: false }),
-      files: new MemoryFileStore(),
-      fileCache: { cleanupDelayMs: null },
-    });
-    context.container.register(ApplicationCacheManager, cache, { permanent: true });
-    return { ...context, cache };
-  }
-
   it('keeps each user\'s profile and group apart, and a forced load asks with "force=1"', async () => {
-    const { repo, storage, cache } = await profileSetup();
+    const { repo, storage, cache } = await withCache();
     await storage.write('USER_TOKEN', 'Token first');
     const plain = await repo.getProfile(false);
     await repo.getProfileGroup();
@@ -421,7 +293,7 @@ describe('profile endpoints', () => {
   });
 
   it('refuses to load the profile or its group without any credential', async () => {
-    const { repo, storage } = await profileSetup();
+    const { repo, storage } = await withCache();
     await storage.clearAllTokens();
     await expect(repo.getProfile(true)).rejects.toThrow('Невозможно обновить профиль без токена');
     await expect(repo.getProfileGroup()).rejects.toThrow('Невозможно получить группу без токена');
@@ -429,7 +301,7 @@ describe('profile endpoints', () => {
   });
 
   it('reads the avatar as a 96 by 96 PNG in Base64, and deletes the account with an empty JSON object', async () => {
-    const { repo } = await profileSetup();
+    const { repo } = await withCache();
     const avatar = await repo.getAvatar();
     const bytes = Uint8Array.from(atob((avatar.data as { avatar: string }).avatar), (c) => c.charCodeAt(0));
     const view = new DataView(bytes.buffer);

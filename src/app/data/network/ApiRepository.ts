@@ -225,10 +225,6 @@ export class ApiRepository {
     return this.getResult(`groups/${idSegment(groupId, 'group id')}/webinars`);
   }
 
-  async getDocuments(path: string): Promise<ApiResult> {
-    return this.getResult(`documents/${encodePathSegments(path)}`);
-  }
-
   getBooks(): Promise<ApiResult> {
     return this.getResult('books');
   }
@@ -295,16 +291,6 @@ export class ApiRepository {
     return this.getResult(`contacts/filter?ids=${segments.join(',')}`);
   }
 
-  /**
-   * Sends a request of a category as a multipart form. "category_send_id" is put into the given map itself,
-   * so the form that sent it keeps it (and sends it once, not again, the next time).
-   */
-  createDocumentRequest(categoryId: number, values: Record<string, unknown>): Promise<ApiResult> {
-    if (!Number.isSafeInteger(categoryId)) return Promise.reject(new RangeError(`category id must be an integer, got ${String(categoryId)}`));
-    values.category_send_id = categoryId;
-    return this.runRequest(() => this.helper.postForm('documents', values));
-  }
-
   async getTeacherProfile(teacherId: number): Promise<ApiResult> {
     return this.getResult(`teachers/${idSegment(teacherId, 'teacher id')}/profile`);
   }
@@ -324,20 +310,10 @@ export class ApiRepository {
     return this.cached(30 * DAY, false, 'contacts', 'contacts');
   }
 
-  /** Always asks the server first; the stored copy answers only when it fails. */
-  getDocumentCategories(): Promise<ApiResult> {
-    return this.cached(5 * MINUTE, true, 'document_categories', 'documents/');
-  }
-
   /** Whether a credential is stored that the client would send (sign-on token or the older token). */
   private hasCredential(): boolean {
     const storage = this.container?.isRegistered(StorageService) ? this.container.find(StorageService) : undefined;
     return storage ? readCredential(storage) !== undefined : false;
-  }
-
-  /** One history of the user's requests: "documents/" with the kind ("all", …) or a category's URI, and "/". */
-  getDocumentHistory(path: string): Promise<ApiResult> {
-    return this.runRequest(() => this.helper.get(`documents/${encodePathSegment(path)}/`));
   }
 
   /** The profile, cached 6 hours per user; forced, it asks the server to rebuild it. */

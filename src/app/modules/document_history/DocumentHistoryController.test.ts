@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import type { ApiRepository } from '../../data/network/ApiRepository';
+import { ApiFailure } from '../../data/network/ApiFailure';
 import { ApiResult } from '../../data/network/ApiResult';
 import { FileDownloadService } from '../../data/util/services/FileDownloadService';
 import { DeviceCalendarToken, RecordingDeviceCalendar } from '../../platform/deviceCalendar';
@@ -8,6 +8,7 @@ import { PortRegistry } from '../../platform/downloads';
 import { RecordingDownloadFacility } from '../../platform/testing/downloads';
 import { kitContainer } from '../../ui/testing';
 import { DocumentCategory } from '../documents/models/DocumentCategory';
+import type { HistorySource } from './DocumentHistoryController';
 import { AllDocumentsHistoryController, PlaceRequirementHistoryController, retakeEventOf, RetakeHistoryController } from './kinds';
 import { DocumentRequestStatus } from './models/DocumentRequestStatus';
 import { RetakeRequest } from './models/RetakeRequest';
@@ -20,7 +21,7 @@ function fakeApi(...answers: ApiResult[]) {
       paths.push(path);
       return answers.length > 1 ? answers.shift()! : answers[0];
     },
-  } as unknown as ApiRepository;
+  } satisfies HistorySource;
   return { api, paths };
 }
 
@@ -69,19 +70,21 @@ describe('a history controller', () => {
   ])('reads %s as an empty history', async (_, body) => {
     const controller = new AllDocumentsHistoryController(kitContainer().container, fakeApi(ApiResult.success(body)).api);
     await controller.load();
-    expect([controller.items, controller.isLoading, controller.loadError]).toEqual([[], false, null]);
+    expect([controller.history.data, controller.isLoading, controller.history.error]).toEqual([[], false, undefined]);
   });
 
   it('ends loading with the error view on a failed call or an unreadable answer', async () => {
     const kit = kitContainer();
     const failed = new AllDocumentsHistoryController(kit.container, fakeApi(ApiResult.failure('Сервер недоступен', 500)).api);
     await failed.load();
-    expect([failed.isLoading, failed.loadError]).toEqual([false, 'Сервер недоступен']);
+    expect(failed.isLoading).toBe(false);
+    expect(failed.history.error).toBeInstanceOf(ApiFailure);
+    expect((failed.history.error as ApiFailure).message).toBe('Сервер недоступен');
     expect(kit.overlays.currentSnackbar).toMatchObject({ title: 'document.loadError', message: 'Сервер недоступен' });
 
     const unreadable = new AllDocumentsHistoryController(kit.container, fakeApi(ApiResult.success({ appeals: 'many' })).api);
     await unreadable.load();
-    expect([unreadable.isLoading, unreadable.loadError]).toEqual([false, 'document.loadError']);
+    expect([unreadable.isLoading, unreadable.history.data, unreadable.history.error !== undefined]).toEqual([false, undefined, true]);
   });
 
   it('keeps the chosen status filter across a reload', async () => {

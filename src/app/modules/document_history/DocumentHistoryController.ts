@@ -1,16 +1,19 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
+import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
+import { Resource } from '../../core/resource/Resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
-import type { ApiRepository } from '../../data/network/ApiRepository';
+import { ApiFailure } from '../../data/network/ApiFailure';
 import { isJsonMap, JsonTypeError, type JsonMap } from '../../data/util/decode';
 import { FileDownloadService } from '../../data/util/services/FileDownloadService';
 import { isDownloadableUrl } from '../../platform/downloads';
 import { TranslationHost } from '../../translations/host';
 import { UrlUtils } from '../../ui/links/UrlUtils';
 import { DocumentCategory } from '../documents/models/DocumentCategory';
+import type { DocumentHistoryApi } from './api';
 
 /** The three histories, by the path the server gives each under "documents/". */
 export type HistoryType = 'all' | 'place_requirement' | 'retake';
@@ -55,38 +58,34 @@ export function withCategory(item: JsonMap, answer: JsonMap, category: DocumentC
 
 const LOG = '📄 [DocumentHistory]';
 
+/** What a history asks the server. */
+export type HistorySource = Pick<DocumentHistoryApi, 'getDocumentHistory'>;
+
 /**
  * One history of the user's requests: loads it from the server, keeps the items and the ones the chosen filter
  * lets through. The kinds differ in the model they read and in their filters.
  */
 export abstract class DocumentHistoryController<T> extends Controller {
-  isLoading = false;
   /** Every item of the last answer, in the server's order. */
-  items: readonly T[] = [];
-  /** The items the chosen filter lets through; the pages show these. */
-  filteredItems: readonly T[] = [];
+  readonly history: Resource<readonly T[]>;
   selectedFilter = 0;
-  /** The last load failed: the text of the error view (with its retry); null otherwise. */
-  loadError: string | null = null;
   category: DocumentCategory | null = null;
-  /** A load overtaken by a later one is dropped when it answers. */
-  private generation = 0;
+  /** The filter `filteredItems` goes through. */
+  private appliedFilter = 0;
 
   constructor(
     protected readonly container: Container,
-    private readonly api: ApiRepository | undefined,
+    private readonly api: HistorySource | undefined,
     readonly historyType: HistoryType,
     private readonly routeArguments: unknown = undefined,
   ) {
     super();
-    makeObservable<DocumentHistoryController<T>, 'set'>(this, {
-      isLoading: observable,
-      items: observableRef,
-      filteredItems: observableRef,
+    this.history = new Resource({ load: () => this.fetchHistory() });
+    makeObservable<DocumentHistoryController<T>, 'appliedFilter'>(this, {
       selectedFilter: observable,
-      loadError: observable,
+      appliedFilter: observable,
       category: observableRef,
-      set: action,
+      filteredItems: computed,
       applyFilter: action,
       selectFilter: action,
     });
@@ -104,14 +103,27 @@ export abstract class DocumentHistoryController<T> extends Controller {
     return [{ label: this.t('document.all') }];
   }
 
-  private set(changes: Partial<Pick<DocumentHistoryController<T>, 'isLoading' | 'items' | 'filteredItems' | 'loadError' | 'category'>>): void {
-    Object.assign(this, changes);
-  }
-
   override onInit(): void {
     super.onInit();
-    this.set({ category: categoryOfArguments(this.routeArguments) });
+    runInAction(() => (this.category = categoryOfArguments(this.routeArguments)));
     void this.load();
+  }
+
+  get items(): readonly T[] {
+    return this.history.data ?? [];
+  }
+
+  /** The items the chosen filter lets through; the pages show these. */
+  get filteredItems(): readonly T[] {
+    const options = this.filterOptions;
+    const index = this.appliedFilter;
+    const option = options.length > 0 && index >= 0 && index < options.length ? options[index] : undefined;
+    const test = option?.test;
+    return test ? this.items.filter(test) : [...this.items];
+  }
+
+  get isLoading(): boolean {
+    return this.history.isLoading;
   }
 
   /** The path after "documents/": the category's URI when it has one, else the kind. */
@@ -120,49 +132,37 @@ export abstract class DocumentHistoryController<T> extends Controller {
     return uri ? uri : this.historyType;
   }
 
-  /** Loads the history again; the chosen filter stays. Never fails: a failure shows as `loadError`. */
+  /** Loads the history again; the chosen filter stays. Never fails: a failure shows as the resource's error. */
   async load(): Promise<void> {
-    const generation = ++this.generation;
-    this.set({ isLoading: true, items: [], filteredItems: [], loadError: null });
-    let loaded = false;
-    const failure = { message: '' };
+    await this.history.load({ force: true });
+  }
+
+  private async fetchHistory(): Promise<readonly T[]> {
+    const api = this.api;
+    if (!api) throw new Error('ApiRepository is not registered');
+    const extension = new ApiExtension(this.container);
+    let body: unknown;
     try {
-      const api = this.api;
-      if (!api) throw new Error('ApiRepository is not registered');
-      const result = await api.getDocumentHistory(this.historyPath);
-      if (generation !== this.generation || this.isClosed) return;
-      const extension = new ApiExtension(this.container);
-      await extension.handleResult(
-        result,
-        (body) => {
-          this.receive(body);
-          loaded = true;
-        },
-        (message) => {
-          failure.message = message;
-          if (message !== '') {
-            this.container.maybeFind(Overlays)?.showSnackbar({ title: this.t('document.loadError'), message, tone: 'error' });
-          }
-          // a lost session or connection still leads where it always does
-          extension.navigateByStatus(result.status);
-          extension.applyServerAction(result);
-        },
-      );
+      // a lost session or connection still leads where it always does
+      body = await extension.dataOf(api.getDocumentHistory(this.historyPath), { notify: true });
     } catch (error) {
-      debugPrint(`${LOG} ${this.historyType}: ${String(error)}`);
-    } finally {
-      if (generation === this.generation) {
-        this.set({ isLoading: false, loadError: loaded ? null : failure.message || this.t('document.loadError') });
+      if (error instanceof ApiFailure && error.message !== '' && !this.isClosed) {
+        this.container.maybeFind(Overlays)?.showSnackbar({ title: this.t('document.loadError'), message: error.message, tone: 'error' });
       }
+      debugPrint(`${LOG} ${this.historyType}: ${messageOf(error)}`);
+      throw error;
+    }
+    try {
+      return this.read(body);
+    } catch (error) {
+      extension.showErrorSnackbar(messageOf(error), error, error instanceof Error ? (error.stack ?? '') : '');
+      throw error;
     }
   }
 
   /** The items of an answer; one that cannot be read is left out alone. */
-  private receive(body: unknown): void {
-    if (!isJsonMap(body)) {
-      this.set({ items: [], filteredItems: [] });
-      return;
-    }
+  private read(body: unknown): readonly T[] {
+    if (!isJsonMap(body)) return [];
     const appeals = body.appeals;
     if (appeals !== undefined && appeals !== null && !Array.isArray(appeals)) throw new JsonTypeError('appeals', 'list', appeals);
     const items: T[] = [];
@@ -174,18 +174,14 @@ export abstract class DocumentHistoryController<T> extends Controller {
       try {
         items.push(this.readItem(withCategory(element, body, this.category)));
       } catch (error) {
-        debugPrint(`${LOG} пропущен нечитаемый элемент: ${String(error)}`);
+        debugPrint(`${LOG} пропущен нечитаемый элемент: ${messageOf(error)}`);
       }
     }
-    this.set({ items });
-    this.applyFilter(this.selectedFilter);
+    return items;
   }
 
   applyFilter(index: number): void {
-    const options = this.filterOptions;
-    const option = options.length > 0 && index >= 0 && index < options.length ? options[index] : undefined;
-    const test = option?.test;
-    this.filteredItems = test ? this.items.filter(test) : [...this.items];
+    this.appliedFilter = index;
   }
 
   selectFilter(index: number): void {

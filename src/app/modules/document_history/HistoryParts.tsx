@@ -1,20 +1,24 @@
 import { Fragment, type ReactNode } from 'react';
 import { downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { ResourceEntry } from '../../core/resource/KeyedResource';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonRefresher } from '../../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
-import { RetryErrorView } from '../../ui/views/RetryErrorView';
+import { ResourceView } from '../../ui/views/ResourceView';
 import { EmptyDocumentsList } from '../documents/views/EmptyDocumentsList';
 import { RequestHistoryCard } from '../documents/views/RequestHistoryCard';
 import type { CardModel, DownloadEntry } from './cards';
-import type { DocumentHistoryController } from './DocumentHistoryController';
 
 /** What the shared body reads of a history's controller. */
-type HistoryState = Pick<DocumentHistoryController<unknown>, 'isLoading' | 'loadError' | 'load'> & { readonly filteredItems: readonly unknown[] };
+interface HistoryState {
+  readonly history: { readonly entry: ResourceEntry<unknown> };
+  readonly filteredItems: readonly unknown[];
+  load(): Promise<void>;
+}
 
 /** The body every history shares: pull to refresh, the loading indicator, the error view with its retry, the empty view. */
 export const HistoryBody = observer(function HistoryBody({
@@ -24,30 +28,25 @@ export const HistoryBody = observer(function HistoryBody({
   controller: HistoryState;
   children: () => ReactNode;
 }) {
-  let body: ReactNode;
-  if (controller.isLoading) {
-    body = (
-      <div className="history-state" role="status" data-testid="history-loading">
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  } else if (controller.loadError !== null) {
-    body = (
-      <div className="history-state">
-        <RetryErrorView testId="history-error" message={controller.loadError} onRetry={() => void controller.load()} />
-      </div>
-    );
-  } else if (controller.filteredItems.length === 0) {
-    body = <EmptyDocumentsList />;
-  } else {
-    body = children();
-  }
   return (
     <IonContent className="history-page__content">
       <IonRefresher slot="fixed" data-testid="history-refresher" onIonRefresh={(event) => void controller.load().finally(() => event.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
-      {body}
+      <ResourceView
+        entry={controller.history.entry}
+        onRetry={() => void controller.load()}
+        testId="history"
+        loadingView={
+          <div className="history-state" role="status" data-testid="history-loading">
+            <IonSpinner name="crescent" />
+          </div>
+        }
+        isEmpty={() => controller.filteredItems.length === 0}
+        emptyView={<EmptyDocumentsList />}
+      >
+        {() => children()}
+      </ResourceView>
     </IonContent>
   );
 });

@@ -2,12 +2,11 @@ import type { Container } from '../../core/container';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
-import type { ApiRepository } from '../../data/network/ApiRepository';
 import type { JsonMap } from '../../data/util/decode';
 import { deviceCalendar as platformCalendar, DeviceCalendarToken, type DeviceCalendarEvent } from '../../platform/deviceCalendar';
 import { TranslationHost } from '../../translations/host';
 import { UrlUtils } from '../../ui/links/UrlUtils';
-import { DocumentHistoryController, type HistoryFilterOption } from './DocumentHistoryController';
+import { DocumentHistoryController, type HistoryFilterOption, type HistorySource } from './DocumentHistoryController';
 import { DocumentHistoryItem } from './models/DocumentHistoryItem';
 import { DocumentRequest } from './models/DocumentRequest';
 import { DocumentRequestStatus } from './models/DocumentRequestStatus';
@@ -15,7 +14,7 @@ import { RetakeRequest } from './models/RetakeRequest';
 
 /** "/document/history": every request of a category, or of all. */
 export class AllDocumentsHistoryController extends DocumentHistoryController<DocumentHistoryItem> {
-  constructor(container: Container, api: ApiRepository | undefined, routeArguments?: unknown) {
+  constructor(container: Container, api: HistorySource | undefined, routeArguments?: unknown) {
     super(container, api, 'all', routeArguments);
   }
 
@@ -29,7 +28,7 @@ export const FILTERED_STATUSES: readonly DocumentRequestStatus[] = DocumentReque
 
 /** "/document/place_requirement/history": the requested documents, filtered by status. */
 export class PlaceRequirementHistoryController extends DocumentHistoryController<DocumentRequest> {
-  constructor(container: Container, api: ApiRepository | undefined, routeArguments?: unknown) {
+  constructor(container: Container, api: HistorySource | undefined, routeArguments?: unknown) {
     super(container, api, 'place_requirement', routeArguments);
   }
 
@@ -67,7 +66,7 @@ export function retakeEventOf(request: RetakeRequest, translateWith: (key: strin
 export class RetakeHistoryController extends DocumentHistoryController<RetakeRequest> {
   constructor(
     container: Container,
-    api: ApiRepository | undefined,
+    api: HistorySource | undefined,
     routeArguments?: unknown,
     private readonly now: () => Date = () => new Date(),
   ) {

@@ -1,6 +1,7 @@
 import type { Container } from '../../core/container';
 import type { RouteEntry, RouteModule } from '../../core/navigation';
 import { ApiRepository } from '../../data/network/ApiRepository';
+import { DocumentsApi } from './api';
 import { DOCUMENT_CATEGORY_ROUTE, DocumentCategoryController } from './controllers/DocumentCategoryController';
 import { DOCUMENT_CREATE_ROUTE, DocumentCreateController } from './controllers/DocumentCreateController';
 import { hasCategoryArgument } from './controllers/routeArguments';
@@ -13,13 +14,18 @@ import { DocumentsPage } from './pages/DocumentsPage';
 import { ReferencesPage } from './pages/ReferencesPage';
 import { withCategory } from './pages/WithCategory';
 
+function documentsApi(container: Container): DocumentsApi | undefined {
+  const client = container.maybeFind(ApiRepository);
+  return client && new DocumentsApi(client);
+}
+
 function documentsBinding(container: Container): void {
-  container.register(DocumentsController, new DocumentsController(container, container.maybeFind(ApiRepository)));
+  container.register(DocumentsController, new DocumentsController(container, documentsApi(container)));
 }
 
 /** The forms' data, kept for the run once a category or a form has opened. */
 function documentData(container: Container): DocumentCategoryDataService | undefined {
-  container.registerLazy(DocumentCategoryDataService, () => new DocumentCategoryDataService(container, () => container.maybeFind(ApiRepository)), { permanent: true });
+  container.registerLazy(DocumentCategoryDataService, () => new DocumentCategoryDataService(container, () => documentsApi(container)), { permanent: true });
   return container.maybeFind(DocumentCategoryDataService);
 }
 
@@ -31,7 +37,7 @@ function categoryBinding(container: Container, route: RouteEntry): void {
 
 function createBinding(container: Container, route: RouteEntry): void {
   if (!hasCategoryArgument(route.args, DOCUMENT_CREATE_ROUTE)) return;
-  container.register(DocumentCreateController, new DocumentCreateController(container, documentData(container), route.args));
+  container.register(DocumentCreateController, new DocumentCreateController(container, documentData(container), route.args, documentsApi(container)));
 }
 
 export const documentsRoute: RouteModule = { page: DocumentsPage, binding: documentsBinding };

@@ -1,5 +1,5 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../../../core/lifecycle';
+import { Resource } from '../../../core/resource/Resource';
 import type { DocumentCategoryDataService } from '../data/DocumentCategoryDataService';
 import type { AppealMessage } from '../models/AppealField';
 import type { DocumentCategory } from '../models/DocumentCategory';
@@ -10,8 +10,8 @@ export const DOCUMENT_CATEGORY_ROUTE = '/document/category';
 /** "/document/category": one category and its questions and answers. */
 export class DocumentCategoryController extends Controller {
   readonly category: DocumentCategory;
-  isLoading = false;
-  messages: readonly AppealMessage[] = [];
+  /** The category's questions and answers, read with its form. */
+  readonly faq: Resource<readonly AppealMessage[]>;
 
   constructor(
     private readonly data: DocumentCategoryDataService | undefined,
@@ -19,11 +19,7 @@ export class DocumentCategoryController extends Controller {
   ) {
     super();
     this.category = categoryArgument(args, DOCUMENT_CATEGORY_ROUTE);
-    makeObservable<DocumentCategoryController, 'apply'>(this, {
-      isLoading: observable,
-      messages: observableShallow,
-      apply: action,
-    });
+    this.faq = new Resource({ load: () => this.fetchMessages() });
   }
 
   override onInit(): void {
@@ -31,19 +27,23 @@ export class DocumentCategoryController extends Controller {
     void this.loadMessages();
   }
 
-  private apply(changes: Partial<Pick<DocumentCategoryController, 'isLoading' | 'messages'>>): void {
-    Object.assign(this, changes);
+  get messages(): readonly AppealMessage[] {
+    return this.faq.data ?? [];
+  }
+
+  get isLoading(): boolean {
+    return this.faq.isLoading;
   }
 
   async loadMessages(): Promise<void> {
+    await this.faq.load();
+  }
+
+  private async fetchMessages(): Promise<readonly AppealMessage[]> {
     const uri = this.category.uri;
-    if (!uri || !this.data) return;
-    this.apply({ isLoading: true });
-    try {
-      const response = await this.data.getCategoryData(uri);
-      if (response && !this.isClosed) this.apply({ messages: response.form?.messages ?? [] });
-    } finally {
-      this.apply({ isLoading: false });
-    }
+    // a category without an address has no questions to ask for
+    if (!uri || !this.data) return [];
+    const response = await this.data.getCategoryData(uri);
+    return response.form?.messages ?? [];
   }
 }

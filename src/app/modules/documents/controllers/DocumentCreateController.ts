@@ -1,16 +1,19 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../../core/container';
 import { Controller } from '../../../core/lifecycle';
+import { messageOf } from '../../../core/errors';
 import { debugPrint } from '../../../core/log';
 import { Navigator } from '../../../core/navigation';
+import { Resource } from '../../../core/resource/Resource';
 import { ApiExtension } from '../../../data/network/ApiExtension';
-import { ApiRepository } from '../../../data/network/ApiRepository';
 import { AppMetricaService } from '../../../data/util/services/AppMetricaService';
 import type { Translate } from '../../../core/i18n';
 import { TranslationHost } from '../../../translations/host';
 import { FormValidators } from '../../../ui/forms/FormValidators';
+import type { DocumentsApi } from '../api';
 import type { DocumentCategoryDataService } from '../data/DocumentCategoryDataService';
 import type { AppealField, AppealMessage } from '../models/AppealField';
+import type { AppealFieldsResponse } from '../models/AppealFieldsResponse';
 import type { DocumentCategory } from '../models/DocumentCategory';
 import { DocumentCreateResult } from '../models/DocumentCreateResult';
 import { categoryArgument } from './routeArguments';
@@ -20,34 +23,26 @@ export const DOCUMENT_CREATE_RESULT_ROUTE = '/document/create/result';
 
 /** "/document/create": a category's form, what the student entered, and its submission. */
 export class DocumentCreateController extends Controller {
-  category: DocumentCategory;
-  available = true;
-  fields: readonly AppealField[] = [];
+  /** The category's form as the server gave it, with its own copy of the category. */
+  readonly form: Resource<AppealFieldsResponse>;
   /** The form values by field name; "category_send_id" joins them once a request was sent. */
   readonly values: Record<string, unknown> = {};
-  messages: readonly AppealMessage[] = [];
-  isLoading = false;
   isSubmitting = false;
-  /** The form could not be loaded or read: nothing may be sent, only tried again. */
-  loadFailed = false;
   /** Messages under the fields after a validation, by field name. */
   errors: Record<string, string> = {};
+  private readonly routeCategory: DocumentCategory;
 
   constructor(
     private readonly container: Container,
     private readonly data: DocumentCategoryDataService | undefined,
     args: unknown,
+    private readonly api: Pick<DocumentsApi, 'createDocumentRequest'> | undefined,
   ) {
     super();
-    this.category = categoryArgument(args, DOCUMENT_CREATE_ROUTE);
+    this.routeCategory = categoryArgument(args, DOCUMENT_CREATE_ROUTE);
+    this.form = new Resource({ load: () => this.fetchForm(), onError: (error) => debugPrint(`❌ DocumentCreateController: ${messageOf(error)}`) });
     makeObservable<DocumentCreateController, 'apply'>(this, {
-      category: observableRef,
-      available: observable,
-      fields: observableShallow,
-      messages: observableShallow,
-      isLoading: observable,
       isSubmitting: observable,
-      loadFailed: observable,
       errors: observableRef,
       apply: action,
       setValue: action,
@@ -59,36 +54,54 @@ export class DocumentCreateController extends Controller {
     void this.loadForm();
   }
 
-  private apply(changes: Partial<Pick<DocumentCreateController, 'category' | 'available' | 'fields' | 'messages' | 'isLoading' | 'isSubmitting' | 'loadFailed' | 'errors'>>): void {
+  private apply(changes: Partial<Pick<DocumentCreateController, 'isSubmitting' | 'errors'>>): void {
     Object.assign(this, changes);
   }
 
+  /** The server's copy of the category once the form is read; the one the route was opened with before. */
+  get category(): DocumentCategory {
+    return this.form.data?.category ?? this.routeCategory;
+  }
+
+  get available(): boolean {
+    const category = this.form.data?.category;
+    return category ? category.available : true;
+  }
+
+  get fields(): readonly AppealField[] {
+    return this.form.data?.form?.fields ?? [];
+  }
+
+  get messages(): readonly AppealMessage[] {
+    return this.form.data?.form?.messages ?? [];
+  }
+
+  get isLoading(): boolean {
+    return this.form.isLoading;
+  }
+
+  /** The form could not be loaded or read: nothing may be sent, only tried again. */
+  get loadFailed(): boolean {
+    return this.form.error !== undefined;
+  }
+
   async loadForm(): Promise<void> {
-    const uri = this.category.uri;
+    await this.form.load();
+  }
+
+  private async fetchForm(): Promise<AppealFieldsResponse> {
+    const uri = this.routeCategory.uri;
     if (!uri || !this.data) {
       debugPrint(`⚠️ DocumentCreateController: форма категории не может быть загружена (uri ${String(uri)})`);
-      this.apply({ loadFailed: true });
-      return;
+      throw new Error('the category has no form to load');
     }
-    this.apply({ isLoading: true, loadFailed: false });
-    try {
-      const response = await this.data.getCategoryData(uri);
-      if (this.isClosed) return;
-      if (!response?.form) {
-        this.apply({ loadFailed: true });
-        return;
-      }
-      if (response.category) this.apply({ category: response.category, available: response.category.available });
-      for (const key of Object.keys(this.values)) delete this.values[key];
-      // a later field of the same name overwrites an earlier one's default
-      for (const field of response.form.fields) this.values[field.name] = field.defaultValue;
-      this.apply({ fields: response.form.fields, messages: response.form.messages, errors: {} });
-    } catch (error) {
-      debugPrint(`❌ DocumentCreateController: ${String(error)}`);
-      this.apply({ loadFailed: true });
-    } finally {
-      this.apply({ isLoading: false });
-    }
+    const response = await this.data.getCategoryData(uri);
+    if (!response.form) throw new TypeError('the category answer has no form');
+    for (const key of Object.keys(this.values)) delete this.values[key];
+    // a later field of the same name overwrites an earlier one's default
+    for (const field of response.form.fields) this.values[field.name] = field.defaultValue;
+    this.apply({ errors: {} });
+    return response;
   }
 
   /** A control's change: the value goes under its own field's name. */
@@ -135,7 +148,8 @@ export class DocumentCreateController extends Controller {
     if (this.isSubmitting) return;
     this.apply({ isSubmitting: true });
     try {
-      const api = this.container.find(ApiRepository);
+      const api = this.api;
+      if (!api) throw new Error('ApiRepository is not registered');
       const category = this.category;
       const categoryId = category.id;
       if (categoryId === null) throw new TypeError('the category has no id: nothing is sent');

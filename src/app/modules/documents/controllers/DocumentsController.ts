@@ -1,12 +1,15 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { Container } from '../../../core/container';
 import { Controller } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
 import { Overlays } from '../../../core/overlays';
-import type { ApiRepository } from '../../../data/network/ApiRepository';
+import { Resource } from '../../../core/resource/Resource';
+import { messageOf } from '../../../core/errors';
+import { ApiExtension } from '../../../data/network/ApiExtension';
+import { ApiFailure } from '../../../data/network/ApiFailure';
 import type { ApiResult } from '../../../data/network/ApiResult';
 import { ApplicationCacheManager } from '../../../data/storage/ApplicationCacheManager';
 import { TranslationHost } from '../../../translations/host';
+import type { DocumentsApi } from '../api';
 import type { DocumentCategory } from '../models/DocumentCategory';
 import { categoriesOf } from './categoriesOf';
 
@@ -16,23 +19,20 @@ export const CATEGORIES_TIME_LIMIT_MS = 600_000;
 
 class TimeLimitPassed extends Error {}
 
+/** The load a pull to refresh starts: its failure is also said in a notice. */
+const PULL = 'pull';
+
 /** "/documents": the request categories, the stored copy at once and then the server's. */
 export class DocumentsController extends Controller {
-  categories: DocumentCategory[] = [];
-  isLoading = false;
+  readonly list: Resource<readonly DocumentCategory[]>;
 
   constructor(
     private readonly container: Container,
-    private readonly api: ApiRepository | undefined,
+    private readonly api: Pick<DocumentsApi, 'getDocumentCategories'> | undefined,
     private readonly timeLimitMs = CATEGORIES_TIME_LIMIT_MS,
   ) {
     super();
-    makeObservable<DocumentsController, 'setLoading' | 'setCategories'>(this, {
-      categories: observableShallow,
-      isLoading: observable,
-      setLoading: action,
-      setCategories: action,
-    });
+    this.list = new Resource({ load: ({ mode }) => this.fetchCategories(mode === PULL) });
   }
 
   override onInit(): void {
@@ -40,12 +40,12 @@ export class DocumentsController extends Controller {
     void this.loadCategories();
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
+  get categories(): readonly DocumentCategory[] {
+    return this.list.data ?? [];
   }
 
-  private setCategories(categories: DocumentCategory[]): void {
-    this.categories = categories;
+  get isLoading(): boolean {
+    return this.list.isLoading;
   }
 
   /** The stored answer of the categories request, whatever its age; an unreadable one is logged and skipped. */
@@ -60,44 +60,34 @@ export class DocumentsController extends Controller {
   async loadCategories(): Promise<void> {
     try {
       const cached = await this.readCachedCategories();
-      if (cached && !this.isClosed) this.setCategories(cached);
+      if (cached && !this.isClosed && this.list.data === undefined) this.list.set(cached);
     } catch (error) {
       // the network is still asked: a broken stored copy must not leave the page empty for good
-      debugPrint(`⚠️ DocumentsController: сохранённые категории не прочитаны: ${String(error)}`);
+      debugPrint(`⚠️ DocumentsController: сохранённые категории не прочитаны: ${messageOf(error)}`);
     }
-    this.setLoading(true);
-    try {
-      const result = await this.fetchCategories();
-      if (result.status === 'completed') this.applyAnswer(result.data);
-    } catch (error) {
-      if (error instanceof TimeLimitPassed) this.notice('common.slowNetwork', 'common.cachedData');
-      else debugPrint(`⚠️ DocumentsController: ${String(error)}`);
-    } finally {
-      this.setLoading(false);
-    }
+    await this.list.load();
   }
 
   /** Pull to refresh: asks the server again; a failure says so and keeps the list. */
   async refreshCategories(): Promise<void> {
-    this.setLoading(true);
+    await this.list.load({ force: true, mode: PULL });
+  }
+
+  private async fetchCategories(pulled: boolean): Promise<DocumentCategory[]> {
     try {
-      const result = await this.fetchCategories();
-      if (result.status === 'completed') this.applyAnswer(result.data);
-      else this.notice('common.error', 'documents.updateCategoriesError');
+      const data = await new ApiExtension(this.container).dataOf(this.withinTimeLimit());
+      const categories = categoriesOf(data);
+      if (!categories) throw new TypeError('the categories answer is not a list');
+      return categories;
     } catch (error) {
       if (error instanceof TimeLimitPassed) this.notice('common.slowNetwork', 'common.cachedData');
-      else this.notice('common.error', 'common.somethingWentWrong');
-    } finally {
-      this.setLoading(false);
+      else if (pulled) this.notice('common.error', error instanceof ApiFailure ? 'documents.updateCategoriesError' : 'common.somethingWentWrong');
+      else debugPrint(`⚠️ DocumentsController: ${messageOf(error)}`);
+      throw error;
     }
   }
 
-  private applyAnswer(data: unknown): void {
-    const categories = categoriesOf(data);
-    if (categories && !this.isClosed) this.setCategories(categories);
-  }
-
-  private fetchCategories(): Promise<ApiResult> {
+  private withinTimeLimit(): Promise<ApiResult> {
     const api = this.api;
     if (!api) return Promise.reject(new Error('ApiRepository is not registered'));
     return new Promise<ApiResult>((resolve, reject) => {

@@ -3,7 +3,7 @@ import '../../../data/schedule/testing/quiet';
 import { Container } from '../../../core/container';
 import { Navigator } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
-import { ApiRepository } from '../../../data/network/ApiRepository';
+import { ApiFailure } from '../../../data/network/ApiFailure';
 import { ApiResult } from '../../../data/network/ApiResult';
 import { ApplicationCacheManager } from '../../../data/storage/ApplicationCacheManager';
 import { AppMetricaService } from '../../../data/util/services/AppMetricaService';
@@ -12,6 +12,7 @@ import { MemoryHistoryAdapter } from '../../../platform/history';
 import { MemoryImageStore, SqlJsDriver } from '../../../platform/sqlite';
 import { nodeSqlJs } from '../../../platform/sqlite.node';
 import { TranslationHost } from '../../../translations/host';
+import type { DocumentsApi } from '../api';
 import { DocumentCategoryDataService } from '../data/DocumentCategoryDataService';
 import { DocumentCategory } from '../models/DocumentCategory';
 import { DocumentCreateResult } from '../models/DocumentCreateResult';
@@ -42,7 +43,7 @@ describe('DocumentsController', () => {
     const { container, cache } = base();
     await cache.fetchWithCache(60_000, true, DOCUMENT_CATEGORIES_CACHE_KEY, async () => ApiResult.success([category(1)]));
     let answer!: (result: ApiResult) => void;
-    const api = { getDocumentCategories: vi.fn(() => new Promise<ApiResult>((resolve) => (answer = resolve))) } as unknown as ApiRepository;
+    const api = { getDocumentCategories: vi.fn(() => new Promise<ApiResult>((resolve) => (answer = resolve))) } as unknown as Pick<DocumentsApi, 'getDocumentCategories'>;
     const controller = new DocumentsController(container, api);
     const loading = controller.loadCategories();
     await vi.waitFor(() => expect(controller.isLoading).toBe(true));
@@ -53,14 +54,16 @@ describe('DocumentsController', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('keeps the stored list without a notice when the server fails, and still asks when the stored copy is unreadable', async () => {
+  it('shows the failure without a notice when the server fails, and still asks when the stored copy is unreadable', async () => {
     const { container, overlays, cache } = base();
     await cache.putFile(cache.fileCache(), DOCUMENT_CATEGORIES_CACHE_KEY, new TextEncoder().encode('{"data": [oops'));
-    const api = { getDocumentCategories: vi.fn(async () => ApiResult.failure('Сервер недоступен', 503)) } as unknown as ApiRepository;
+    const api = { getDocumentCategories: vi.fn(async () => ApiResult.failure('Сервер недоступен', 503)) } as unknown as Pick<DocumentsApi, 'getDocumentCategories'>;
     const controller = new DocumentsController(container, api);
     await controller.loadCategories();
     expect(api.getDocumentCategories).toHaveBeenCalledTimes(1);
     expect(controller.categories).toEqual([]);
+    // no stored copy and no answer: the error view, not "no categories"
+    expect(controller.list.error).toBeInstanceOf(ApiFailure);
     expect(overlays.snackQueue).toEqual([]);
   });
 
@@ -69,7 +72,7 @@ describe('DocumentsController', () => {
     ['no answer in time', () => new Promise<ApiResult>(() => undefined), 'Сеть медленная: Показаны данные из кеша'],
   ])('a pull to refresh with %s says so and keeps the list', async (_, answer, notice) => {
     const { container, overlays } = base();
-    const api = { getDocumentCategories: vi.fn(answer) } as unknown as ApiRepository;
+    const api = { getDocumentCategories: vi.fn(answer) } as unknown as Pick<DocumentsApi, 'getDocumentCategories'>;
     const controller = new DocumentsController(container, api, 20);
     await controller.refreshCategories();
     expect(snacks(overlays)).toEqual([notice]);
@@ -84,8 +87,8 @@ describe('DocumentCategoryDataService', () => {
     const getDocuments = vi.fn(async (uri: string) =>
       fail ? ApiResult.failure('Нет сети', 503) : ApiResult.success({ category: category(1, { uri }), form: { fields: [], messages: [] } }),
     );
-    const service = new DocumentCategoryDataService(container, () => ({ getDocuments }) as unknown as ApiRepository);
-    expect(await service.getCategoryData('c1')).toBeNull();
+    const service = new DocumentCategoryDataService(container, () => ({ getDocuments }));
+    await expect(service.getCategoryData('c1')).rejects.toThrow('Нет сети');
     fail = false;
     const [first, second] = await Promise.all([service.getCategoryData('c1'), service.getCategoryData('c1')]);
     expect(first).not.toBeNull();
@@ -111,12 +114,11 @@ function createSetup(formAnswer: () => Promise<ApiResult>, post: (values: Record
       return post(values);
     }),
   };
-  container.register(ApiRepository, api as unknown as ApiRepository);
   const events: string[] = [];
   container.register(AppMetricaService, { reportEvent: (name: string) => void events.push(name) } as unknown as AppMetricaService);
-  const data = new DocumentCategoryDataService(container, () => api as unknown as ApiRepository);
+  const data = new DocumentCategoryDataService(container, () => api);
   const args = { [DOCUMENT_CREATE_ROUTE]: new DocumentCategory({ id: 5, uri: 'c5', title: 'Справка' }) };
-  const controller = new DocumentCreateController(container, data, args);
+  const controller = new DocumentCreateController(container, data, args, api);
   return { controller, navigator, sent, api, events };
 }
 

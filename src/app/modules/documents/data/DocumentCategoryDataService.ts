@@ -1,8 +1,9 @@
 import type { Container } from '../../../core/container';
 import { Service } from '../../../core/lifecycle';
+import { messageOf } from '../../../core/errors';
 import { debugPrint } from '../../../core/log';
 import { ApiExtension } from '../../../data/network/ApiExtension';
-import type { ApiRepository } from '../../../data/network/ApiRepository';
+import type { DocumentsApi } from '../api';
 import { isJsonMap } from '../../../data/util/decode';
 import type { AppealFieldsResponse } from '../models/AppealFieldsResponse';
 
@@ -12,19 +13,19 @@ import type { AppealFieldsResponse } from '../models/AppealFieldsResponse';
  */
 export class DocumentCategoryDataService extends Service {
   private readonly forms = new Map<string, AppealFieldsResponse>();
-  private readonly inFlight = new Map<string, Promise<AppealFieldsResponse | null>>();
+  private readonly inFlight = new Map<string, Promise<AppealFieldsResponse>>();
   /** Bumped at logout: an answer asked for by the previous student is not kept. */
   private generation = 0;
 
   constructor(
     private readonly container: Container,
-    private readonly api: () => ApiRepository | undefined,
+    private readonly api: () => Pick<DocumentsApi, 'getDocuments'> | undefined,
   ) {
     super();
   }
 
-  /** The category's form, from memory when it was read before; null when it could not be fetched or read. */
-  getCategoryData(uri: string): Promise<AppealFieldsResponse | null> {
+  /** The category's form, from memory when it was read before; rejects when it could not be fetched or read. */
+  getCategoryData(uri: string): Promise<AppealFieldsResponse> {
     const kept = this.forms.get(uri);
     if (kept) {
       debugPrint(`DocumentCategoryDataService: Returning cached data for ${uri}`);
@@ -39,33 +40,24 @@ export class DocumentCategoryDataService extends Service {
   }
 
   /** Always asks the server. */
-  async fetchCategoryData(uri: string): Promise<AppealFieldsResponse | null> {
+  async fetchCategoryData(uri: string): Promise<AppealFieldsResponse> {
     debugPrint(`DocumentCategoryDataService: Fetching data for ${uri}`);
-    const api = this.api();
-    if (!api) {
-      debugPrint('DocumentCategoryDataService: Error fetching data: ApiRepository is not registered');
-      return null;
-    }
     const generation = this.generation;
-    const answer: { response?: AppealFieldsResponse } = {};
+    let response: AppealFieldsResponse;
     try {
+      const api = this.api();
+      if (!api) throw new Error('ApiRepository is not registered');
       // the form models load with the first form, not with the app's start
       const { AppealFieldsResponse } = await import('../models/AppealFieldsResponse');
-      await new ApiExtension(this.container).handleResult(
-        api.getDocuments(uri),
-        (data) => {
-          if (!isJsonMap(data)) throw new TypeError('the category answer is not an object');
-          answer.response = AppealFieldsResponse.fromJson(data);
-        },
-        (text) => debugPrint(`DocumentCategoryDataService: Error fetching data: ${text}`),
-      );
+      // a uri the client refuses ("..") never reaches the server
+      const data = await new ApiExtension(this.container).dataOf(api.getDocuments(uri));
+      if (!isJsonMap(data)) throw new TypeError('the category answer is not an object');
+      response = AppealFieldsResponse.fromJson(data);
     } catch (error) {
-      // a uri the repository refuses ("..") never reaches the server
-      debugPrint(`DocumentCategoryDataService: Error fetching data: ${String(error)}`);
-      return null;
+      debugPrint(`DocumentCategoryDataService: Error fetching data: ${messageOf(error)}`);
+      throw error;
     }
-    const response = answer.response ?? null;
-    if (response && generation === this.generation) {
+    if (generation === this.generation) {
       this.forms.set(uri, response);
       debugPrint(`DocumentCategoryDataService: Cached data for ${uri}`);
     }

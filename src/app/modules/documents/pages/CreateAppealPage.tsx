@@ -10,7 +10,7 @@ import { IonContent } from '../../../ui/ionic/IonContent';
 import { IonIcon } from '../../../ui/ionic/IonIcon';
 import { IonPage } from '../../../ui/ionic/IonPage';
 import { IonSpinner } from '../../../ui/ionic/IonSpinner';
-import { RetryErrorView } from '../../../ui/views/RetryErrorView';
+import { ResourceView } from '../../../ui/views/ResourceView';
 import { DocumentCreateController } from '../controllers/DocumentCreateController';
 import { AppealFieldControl } from '../fields/AppealFieldControls';
 import type { AppealMessage } from '../models/AppealField';
@@ -42,10 +42,6 @@ function FaqSection({ messages }: { messages: readonly AppealMessage[] }) {
 }
 
 const FormBody = observer(function FormBody({ controller }: { controller: DocumentCreateController }) {
-  const t = useT();
-  if (controller.loadFailed) {
-    return <RetryErrorView testId="appeal-form-error" message={t('createAppealPage.formLoadError')} onRetry={() => void controller.loadForm()} />;
-  }
   const { fields, messages, errors } = controller;
   return (
     <div className="appeal-form-scroll">
@@ -85,13 +81,18 @@ export const CreateAppealPage = observer(function CreateAppealPage() {
     <IonPage data-page="CreateAppealPage">
       <TitleAppBar title={controller.category.title || t('createAppealPage.title')} />
       <IonContent>
-        {controller.isLoading ? (
-          <div className="documents-center" role="status" data-testid="appeal-form-loading">
-            <IonSpinner name="crescent" />
-          </div>
-        ) : (
-          <FormBody controller={controller} />
-        )}
+        <ResourceView
+          entry={controller.form.entry}
+          onRetry={() => void controller.loadForm()}
+          testId="appeal-form"
+          loadingView={
+            <div className="documents-center" role="status" data-testid="appeal-form-loading">
+              <IonSpinner name="crescent" />
+            </div>
+          }
+        >
+          {() => <FormBody controller={controller} />}
+        </ResourceView>
       </IonContent>
       {!controller.isLoading && !controller.loadFailed && <SubmitBar controller={controller} />}
     </IonPage>

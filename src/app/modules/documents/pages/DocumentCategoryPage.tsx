@@ -6,6 +6,7 @@ import { TitleAppBar } from '../../../ui/bars/AppBars';
 import { IonContent } from '../../../ui/ionic/IonContent';
 import { IonPage } from '../../../ui/ionic/IonPage';
 import { IonSpinner } from '../../../ui/ionic/IonSpinner';
+import { ResourceView } from '../../../ui/views/ResourceView';
 import { DocumentCategoryController } from '../controllers/DocumentCategoryController';
 import { DocumentHistoryRouteResolver, IDocumentHistoryRouteResolver } from '../data/historyRoutes';
 import { CategoryActionsRow, CategoryDescriptionBlock, CategoryFaqBlock, CategoryUnavailableNotice, DocumentLinkTile } from '../views/CategoryParts';
@@ -17,13 +18,14 @@ export const DocumentCategoryPage = observer(function DocumentCategoryPage() {
   const t = useT();
   const controller = useFind(DocumentCategoryController);
   const resolver = useMaybeFind(IDocumentHistoryRouteResolver) ?? fallbackResolver;
-  const { category, isLoading, messages } = controller;
+  const { category } = controller;
+  const faq = controller.faq.entry;
   const external = category.externalSourceRequest ?? '';
   return (
     <IonPage data-page="DocumentCategoryPage">
       <TitleAppBar title={category.title || t('documentsPage.SpravkiIZaprosi')} />
       <IonContent>
-        {isLoading && messages.length === 0 ? (
+        {faq.data === undefined && faq.error === undefined ? (
           <div className="documents-center" role="status" data-testid="category-loading">
             <IonSpinner name="crescent" />
           </div>
@@ -33,7 +35,9 @@ export const DocumentCategoryPage = observer(function DocumentCategoryPage() {
             {external !== '' && <DocumentLinkTile address={external} />}
             {category.available !== true && <CategoryUnavailableNotice />}
             <CategoryDescriptionBlock category={category} />
-            <CategoryFaqBlock messages={messages} />
+            <ResourceView entry={faq} onRetry={() => void controller.faq.refresh()} testId="category-faq">
+              {(messages) => <CategoryFaqBlock messages={messages} />}
+            </ResourceView>
           </div>
         )}
       </IonContent>

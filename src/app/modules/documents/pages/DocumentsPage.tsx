@@ -14,6 +14,7 @@ import { IonRefresher } from '../../../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../../../ui/ionic/IonRefresherContent';
 import { IonSpinner } from '../../../ui/ionic/IonSpinner';
 import { useUrlUtils } from '../../../ui/links/useUrlUtils';
+import { ResourceView } from '../../../ui/views/ResourceView';
 import { StatusView } from '../../../ui/views/StatusView';
 import { DOCUMENT_CATEGORY_ROUTE } from '../controllers/DocumentCategoryController';
 import { DocumentsController } from '../controllers/DocumentsController';
@@ -49,29 +50,33 @@ export function DocumentsListItem({ category, divider }: { category: DocumentCat
 
 const CategoriesList = observer(function CategoriesList({ controller }: { controller: DocumentsController }) {
   const t = useT();
-  const { categories, isLoading } = controller;
-  if (categories.length === 0 && isLoading) {
-    return (
-      <div className="documents-center" role="status" data-testid="documents-loading">
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  }
-  if (categories.length === 0) {
-    return (
-      <div data-testid="documents-no-categories">
-        <StatusView iconAsset="assets/icons/status/books.svg" title={t('documentsPage.PokaNetDostupnykh')} description={t('documentsPage.NetOpublikovannykh')} />
-      </div>
-    );
-  }
   return (
-    <div className="documents-list" data-testid="documents-list">
-      {categories.map((category, index) => (
-        <Fragment key={`${index}:${category.id ?? ''}`}>
-          <DocumentsListItem category={category} divider={index < categories.length - 1} />
-        </Fragment>
-      ))}
-    </div>
+    <ResourceView
+      entry={controller.list.entry}
+      onRetry={() => void controller.list.refresh()}
+      testId="documents"
+      loadingView={
+        <div className="documents-center" role="status" data-testid="documents-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      }
+      isEmpty={(categories) => categories.length === 0}
+      emptyView={
+        <div data-testid="documents-no-categories">
+          <StatusView iconAsset="assets/icons/status/books.svg" title={t('documentsPage.PokaNetDostupnykh')} description={t('documentsPage.NetOpublikovannykh')} />
+        </div>
+      }
+    >
+      {(categories) => (
+        <div className="documents-list" data-testid="documents-list">
+          {categories.map((category, index) => (
+            <Fragment key={`${index}:${category.id ?? ''}`}>
+              <DocumentsListItem category={category} divider={index < categories.length - 1} />
+            </Fragment>
+          ))}
+        </div>
+      )}
+    </ResourceView>
   );
 });
 
