@@ -184,12 +184,6 @@ describe('endpoints', () => {
     expect((await repo.getSearchSuggestions(' орл ')).status).toBe('completed');
     expect((await requests('search/suggest'))[0].query.q).toBe(' орл ');
 
-    const contacts = await repo.getContactsByIds(['3b78c483ae2a3f5cd8b6efea0abd1fd7']);
-    expect((contacts.data as unknown[]).length).toBe(3);
-    expect((await repo.getContactsByIds([])).data).toEqual([]);
-    expect((await repo.getContactsByIds(['a&b=1,c'])).status).not.toBe('completed');
-    expect((await requests('contacts/filter')).map((r) => r.query.ids)).toEqual(['3b78c483ae2a3f5cd8b6efea0abd1fd7', '', 'a&b=1,c']);
-
   });
 
   it.each([

@@ -285,12 +285,6 @@ export class ApiRepository {
     return this.getResult('profile/statistics?type=academic_performance');
   }
 
-  /** The directory's ids are texts (digests); each is encoded, so none can add a parameter or another id. */
-  async getContactsByIds(ids: readonly (string | number)[]): Promise<ApiResult> {
-    const segments = ids.map((id) => (typeof id === 'number' ? idSegment(id, 'contact id') : encodePathSegment(id)));
-    return this.getResult(`contacts/filter?ids=${segments.join(',')}`);
-  }
-
   async getTeacherProfile(teacherId: number): Promise<ApiResult> {
     return this.getResult(`teachers/${idSegment(teacherId, 'teacher id')}/profile`);
   }

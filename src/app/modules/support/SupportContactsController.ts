@@ -1,11 +1,14 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
+import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
-import type { ApiRepository } from '../../data/network/ApiRepository';
+import { Resource } from '../../core/resource/Resource';
+import { ApiExtension } from '../../data/network/ApiExtension';
 import { isJsonMap } from '../../data/util/decode';
 import { AppMetricaService } from '../../data/util/services/AppMetricaService';
 import { Contact } from '../contacts/Contact';
+import type { SupportApi } from './api';
 
 export const FINANCIAL_CONTACT_IDS = [
   '2a054a5fc3aa8fc14a323b5208110bd5-e0888476a84824a665d0bbba9bb18fab-ab3efd3a84a45e42f8866a3c22042d5f',
@@ -19,22 +22,21 @@ export const ORGANIZATION_CONTACT_IDS = ['3b78c483ae2a3f5cd8b6efea0abd1fd7'] as 
  * itself; a failed request is an error with a retry, never an empty list that looks like "no contacts".
  */
 export abstract class SupportContactsController extends Controller {
-  contacts: readonly Contact[] = [];
-  isLoading = false;
-  failed = false;
+  readonly list: Resource<readonly Contact[]>;
 
   protected abstract readonly ids: readonly string[];
 
   constructor(
     private readonly container: Container,
-    private readonly api: ApiRepository | undefined,
+    private readonly api: Pick<SupportApi, 'getContactsByIds'> | undefined,
   ) {
     super();
-    makeObservable<SupportContactsController, 'apply'>(this, {
-      contacts: observableShallow,
-      isLoading: observable,
-      failed: observable,
-      apply: action,
+    this.list = new Resource({
+      load: () => this.fetchContacts(),
+      onError: (error) => {
+        debugPrint(`Ошибка при выполнении запроса: ${messageOf(error)}`);
+        this.report(error);
+      },
     });
   }
 
@@ -43,39 +45,41 @@ export abstract class SupportContactsController extends Controller {
     void this.loadContacts();
   }
 
-  private apply(changes: Partial<Pick<SupportContactsController, 'contacts' | 'isLoading' | 'failed'>>): void {
-    Object.assign(this, changes);
+  get contacts(): readonly Contact[] {
+    return this.list.data ?? [];
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get failed(): boolean {
+    return this.list.error !== undefined;
   }
 
   async loadContacts(): Promise<void> {
-    this.apply({ isLoading: true, failed: false });
+    await this.list.load({ force: true });
+  }
+
+  private async fetchContacts(): Promise<readonly Contact[]> {
+    if (!this.api) throw new Error('ApiRepository is not registered');
+    const data = await new ApiExtension(this.container).dataOf(this.api.getContactsByIds(this.ids));
+    if (!Array.isArray(data)) throw new TypeError('no contact list in the answer');
     const read: Contact[] = [];
-    let failed = false;
-    try {
-      if (!this.api) throw new Error('ApiRepository is not registered');
-      const result = await this.api.getContactsByIds(this.ids);
-      if (result.status !== 'completed' || !Array.isArray(result.data)) {
-        throw new Error(result.error?.message ?? result.message ?? 'no contact list in the answer');
+    for (const element of data) {
+      try {
+        if (!isJsonMap(element)) throw new TypeError('a contact is not an object');
+        read.push(Contact.read(element));
+      } catch (error) {
+        debugPrint(`Ошибка при конвертации: ${messageOf(error)}`);
+        this.report(error);
       }
-      for (const element of result.data) {
-        try {
-          if (!isJsonMap(element)) throw new TypeError('a contact is not an object');
-          read.push(Contact.read(element));
-        } catch (error) {
-          debugPrint(`Ошибка при конвертации: ${String(error)}`);
-          this.report(error);
-        }
-      }
-    } catch (error) {
-      debugPrint(`Ошибка при выполнении запроса: ${String(error)}`);
-      this.report(error);
-      failed = true;
     }
-    if (!this.isClosed) this.apply({ contacts: read, isLoading: false, failed });
+    return read;
   }
 
   private report(error: unknown): void {
-    const described = error instanceof Error ? error : new Error(String(error));
+    const described = error instanceof Error ? error : new Error(messageOf(error));
     this.container.maybeFind(AppMetricaService)?.reportError({ message: described.message, type: described.name, stackTrace: described.stack });
   }
 }
@@ -90,7 +94,7 @@ export class OrganizationSupportController extends SupportContactsController {
   protected readonly ids = ORGANIZATION_CONTACT_IDS;
   searchText = '';
 
-  constructor(container: Container, api: ApiRepository | undefined) {
+  constructor(container: Container, api: Pick<SupportApi, 'getContactsByIds'> | undefined) {
     super(container, api);
     makeObservable(this, { searchText: observable, setSearchText: action });
   }

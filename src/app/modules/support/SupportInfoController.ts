@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { format } from 'date-fns';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
+import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
+import { Resource } from '../../core/resource/Resource';
 import { UserController } from '../../data/auth/UserController';
 import { FeatureFlagsService } from '../../data/util/services/FeatureFlagsService';
 import { deviceInfo, packageInfo, type DeviceInfo, type PackageInfo } from '../../platform/device';
@@ -35,15 +36,15 @@ function shortened(id: string): string {
 
 /** The support information page: the user's and the device's data, to copy into a request for help. */
 export class SupportInfoController extends Controller {
-  isLoading = true;
-  entries: readonly SupportInfoEntry[] = [];
+  /** The rows; a failure to gather them is a row of its own. */
+  readonly report: Resource<readonly SupportInfoEntry[]>;
 
   constructor(
     private readonly container: Container,
     private readonly sources: SupportInfoSources = {},
   ) {
     super();
-    makeObservable<SupportInfoController, 'apply'>(this, { isLoading: observable, entries: observableRef, apply: action });
+    this.report = new Resource({ load: () => this.gather() });
   }
 
   override onInit(): void {
@@ -51,17 +52,24 @@ export class SupportInfoController extends Controller {
     void this.load();
   }
 
-  private apply(changes: Partial<Pick<SupportInfoController, 'isLoading' | 'entries'>>): void {
-    Object.assign(this, changes);
+  get entries(): readonly SupportInfoEntry[] {
+    return this.report.data ?? [];
+  }
+
+  /** Until the first rows are there; a refresh keeps what is shown until the new rows are ready. */
+  get isLoading(): boolean {
+    return this.report.data === undefined || this.report.isLoading;
   }
 
   private t(key: string): string {
     return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
   }
 
-  /** Refresh keeps what is shown until the new rows are ready. */
   async load(): Promise<void> {
-    this.apply({ isLoading: true });
+    await this.report.load({ force: true });
+  }
+
+  private async gather(): Promise<readonly SupportInfoEntry[]> {
     try {
       const app = (this.sources.packageInfo ?? packageInfo)();
       const device = await (this.sources.deviceInfo ?? deviceInfo)();
@@ -85,13 +93,11 @@ export class SupportInfoController extends Controller {
         ['support.ffEnvironment', text(context.environment) ?? this.t('support.unknown')],
         ['support.userRole', text(context.user_role) ?? this.t('support.unknown')],
       ];
-      if (!this.isClosed) this.apply({ entries: rows.map(([key, value]) => ({ key, label: key.startsWith('support.') ? this.t(key) : key, value })) });
+      return rows.map(([key, value]) => ({ key, label: key.startsWith('support.') ? this.t(key) : key, value }));
     } catch (error) {
-      debugPrint(`❌ SupportInfoPage: ${String(error)}`);
+      debugPrint(`❌ SupportInfoPage: ${messageOf(error)}`);
       const message = this.container.maybeFind(TranslationHost)?.translateWith('support.loadError', { error: String(error) }) ?? String(error);
-      this.apply({ entries: [{ key: 'support.error', label: this.t('support.error'), value: message }] });
-    } finally {
-      this.apply({ isLoading: false });
+      return [{ key: 'support.error', label: this.t('support.error'), value: message }];
     }
   }
 

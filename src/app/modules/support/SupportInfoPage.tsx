@@ -49,7 +49,7 @@ export const SupportInfoPage = observer(function SupportInfoPage() {
         }
       />
       <IonContent>
-        {isLoading ? (
+        {entries.length === 0 && isLoading ? (
           <div className="support-center" role="status">
             <IonSpinner name="crescent" />
           </div>

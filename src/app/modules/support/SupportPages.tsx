@@ -9,7 +9,7 @@ import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
-import { RetryErrorView } from '../../ui/views/RetryErrorView';
+import { ResourceView } from '../../ui/views/ResourceView';
 import { ContactList } from '../contacts/ContactList';
 import { SupportController } from './SupportController';
 import { FinancialSupportController, OrganizationSupportController, type SupportContactsController } from './SupportContactsController';
@@ -41,18 +41,20 @@ export const SupportPage = observer(function SupportPage() {
 });
 
 const ContactsState = observer(function ContactsState({ controller, searchText }: { controller: SupportContactsController; searchText?: string }) {
-  const t = useT();
-  if (controller.isLoading) {
-    return (
-      <div className="support-center" role="status" data-testid="support-contacts-loading">
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  }
-  if (controller.failed) {
-    return <RetryErrorView testId="support-contacts-error" message={t('supportPage.contactsLoadError')} onRetry={() => void controller.loadContacts()} />;
-  }
-  return <ContactList contacts={controller.contacts} searchText={searchText} />;
+  return (
+    <ResourceView
+      entry={controller.list.entry}
+      onRetry={() => void controller.loadContacts()}
+      testId="support-contacts"
+      loadingView={
+        <div className="support-center" role="status" data-testid="support-contacts-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      }
+    >
+      {(contacts) => <ContactList contacts={contacts} searchText={searchText} />}
+    </ResourceView>
+  );
 });
 
 /** "/support/financial": the contact cards of the finance units. */
@@ -80,7 +82,7 @@ export const SupportOrganizationPage = observer(function SupportOrganizationPage
       <TitleAppBar title={t('support.organization')} />
       <IonContent>
         <div className="support-contacts">
-          {!controller.isLoading && !controller.failed && (
+          {controller.list.data !== undefined && (
             <label className="support-search">
               <IonIcon icon={searchOutline} aria-hidden="true" />
               <input

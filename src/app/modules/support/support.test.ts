@@ -3,7 +3,6 @@ import '../../data/schedule/testing/quiet';
 import { Container } from '../../core/container';
 import { UserController } from '../../data/auth/UserController';
 import { User } from '../../data/auth/User';
-import { ApiRepository } from '../../data/network/ApiRepository';
 import { FeatureFlagsService } from '../../data/util/services/FeatureFlagsService';
 import { AppMetricaService } from '../../data/util/services/AppMetricaService';
 import { ApiResult } from '../../data/network/ApiResult';
@@ -56,13 +55,19 @@ describe('FinancialSupportController', () => {
   const good = { name: 'Бухгалтерия', category: 'Ф', subcategory: 'Б', head: { name: 'Марина' }, location: null, linkDocument: null, website: null };
   it('drops an unreadable contact alone, and shows a failed request as an error, not as an empty list', async () => {
     const answers = [ApiResult.success([good, { name: 'без руководителя', category: 'Ф', subcategory: 'Б' }]), ApiResult.failure('Нет сети', 503)];
-    const api = { getContactsByIds: vi.fn(async () => answers.shift()!) } as unknown as ApiRepository;
+    const api = { getContactsByIds: vi.fn(async () => answers.shift()!) };
     const controller = new FinancialSupportController(container(), api);
     await controller.loadContacts();
     expect(controller.contacts.map((c) => c.name)).toEqual(['Бухгалтерия']);
     expect(controller.failed).toBe(false);
     await controller.loadContacts();
-    expect(controller).toMatchObject({ contacts: [], failed: true, isLoading: false });
+    // the cards already shown stay, under the failure
+    expect(controller).toMatchObject({ failed: true, isLoading: false });
+    expect(controller.contacts.map((c) => c.name)).toEqual(['Бухгалтерия']);
+    // a first answer that is no list is an error, with no list to look like "no contacts"
+    const unreadable = new FinancialSupportController(container(), { getContactsByIds: async () => ApiResult.success({ not: 'a list' }) });
+    await unreadable.loadContacts();
+    expect([unreadable.failed, unreadable.list.data]).toEqual([true, undefined]);
   });
 });
 
