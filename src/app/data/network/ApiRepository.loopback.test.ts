@@ -9,7 +9,7 @@ import { ApiBaseHelper } from './ApiBaseHelper';
 import { ApiExtension } from './ApiExtension';
 import { ApiErrorBody } from './ApiResult';
 import type { ApiRepository } from './ApiRepository';
-import { ACCESS, clockAt, control, requests, setup, withStandIns, withCache, type LoggedRequest } from './testing/loopback';
+import { ACCESS, clockAt, control, requests, setup, withStandIns, withCache } from './testing/loopback';
 
 const stand = withStandIns();
 
@@ -294,7 +294,7 @@ describe('profile endpoints', () => {
     expect(await requests('profile')).toEqual([]);
   });
 
-  it('reads the avatar as a 96 by 96 PNG in Base64, and deletes the account with an empty JSON object', async () => {
+  it('reads the avatar as a 96 by 96 PNG in Base64', async () => {
     const { repo } = await withCache();
     const avatar = await repo.getAvatar();
     const bytes = Uint8Array.from(atob((avatar.data as { avatar: string }).avatar), (c) => c.charCodeAt(0));
@@ -302,14 +302,5 @@ describe('profile endpoints', () => {
     expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
     expect([view.getUint32(16), view.getUint32(20)]).toEqual([96, 96]);
     expect((await requests('profile/avatar'))[0].query).toMatchObject({ width: '96', height: '96' });
-
-    expect((await repo.deleteAccount()).status).toBe('completed');
-    const [deletion] = (await requests('settings/account/delete')) as Array<LoggedRequest & { fields?: unknown }>;
-    expect(deletion).toMatchObject({ method: 'DELETE', fields: {} });
-    expect(deletion.headers['content-type']).toMatch(/^application\/json/);
-    expect(deletion.headers['content-length']).toBe('2');
-
-    await control({ path: 'settings/account/delete', status: 500 });
-    expect((await repo.deleteAccount()).status).toBe('error');
   });
 });

@@ -244,11 +244,6 @@ export class ApiRepository {
     return this.runRequest(() => this.helper.postForm(`reg/${step}`, form));
   }
 
-  /** Deletes the student's account on the server: a DELETE with an empty JSON object. */
-  deleteAccount(): Promise<ApiResult> {
-    return this.runRequest(() => this.helper.delete('settings/account/delete', {}));
-  }
-
   getContract(): Promise<ApiResult> {
     return this.getResult('contract');
   }

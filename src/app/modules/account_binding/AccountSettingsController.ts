@@ -5,18 +5,23 @@ import { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import type { ApiResult } from '../../data/network/ApiResult';
 import { UserController } from '../../data/auth/UserController';
+import { AccountApi } from './api';
 
 /** The account's own actions on the security and profile information pages. */
 export class AccountSettingsController extends Controller {
-  isLoading = false;
+  /** A deletion is under way: its button waits and a second press does nothing. */
+  isDeleting = false;
 
-  constructor(private readonly container: Container) {
+  constructor(
+    private readonly container: Container,
+    private readonly api: () => Pick<AccountApi, 'deleteAccount'> = () => new AccountApi(container.find(ApiRepository)),
+  ) {
     super();
-    makeObservable(this, { isLoading: observable, setLoading: action });
+    makeObservable<AccountSettingsController, 'setDeleting'>(this, { isDeleting: observable, setDeleting: action });
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  private setDeleting(value: boolean): void {
+    this.isDeleting = value;
   }
 
   /**
@@ -25,18 +30,18 @@ export class AccountSettingsController extends Controller {
    * account was deleted; never fails. A second call while one runs does nothing.
    */
   async requestAccountDeletion(): Promise<boolean> {
-    if (this.isLoading) return false;
-    this.setLoading(true);
+    if (this.isDeleting) return false;
+    this.setDeleting(true);
     let deleted = false;
     try {
       // a request that throws before it is sent still reaches the handler as a failure
-      const request: Promise<ApiResult> = Promise.resolve().then(() => this.container.find(ApiRepository).deleteAccount());
+      const request: Promise<ApiResult> = Promise.resolve().then(() => this.api().deleteAccount());
       await new ApiExtension(this.container).handleResult(request, async () => {
         deleted = true;
         await UserController.find(this.container).logOut();
       });
     } finally {
-      this.setLoading(false);
+      this.setDeleting(false);
     }
     return deleted;
   }

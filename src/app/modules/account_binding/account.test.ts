@@ -3,7 +3,6 @@ import { Container } from '../../core/container';
 import { Navigator, type RouteDefinition } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { MemoryHistoryAdapter } from '../../platform/history';
-import { ApiRepository } from '../../data/network/ApiRepository';
 import { ApiResult } from '../../data/network/ApiResult';
 import { UserController } from '../../data/auth/UserController';
 import { AccountSettingsController } from './AccountSettingsController';
@@ -27,10 +26,9 @@ describe('account binding and deletion', () => {
     const navigator = container.register(Navigator, new Navigator(container, routes, new MemoryHistoryAdapter(), { notFound: async () => ({ page }), overlays }));
     await navigator.replaceAllNamed('/profile/information');
     const deleteAccount = vi.fn(answer);
-    container.register(ApiRepository, { deleteAccount } as unknown as ApiRepository);
     const logOut = vi.fn(async () => undefined);
     container.register(UserController, { logOut } as unknown as UserController);
-    const controller = new AccountSettingsController(container);
+    const controller = new AccountSettingsController(container, () => ({ deleteAccount }));
     const [first, second] = await Promise.all([controller.requestAccountDeletion(), controller.requestAccountDeletion()]);
     await navigator.idle();
     expect([first, second]).toEqual([deleted, false]);
@@ -39,6 +37,6 @@ describe('account binding and deletion', () => {
     // the logout's own restart leads to the login page; nothing is pushed over it
     expect(navigator.current?.path).toBe('/profile/information');
     expect(overlays.currentSnackbar?.message).toBe(notice);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.isDeleting).toBe(false);
   });
 });

@@ -92,13 +92,13 @@ const DeleteAccountSheet = observer(function DeleteAccountSheet({ account, close
         expand="block"
         color="danger"
         data-action="confirm-delete"
-        disabled={account.isLoading}
+        disabled={account.isDeleting}
         onClick={() => {
           // a failure is shown by the request's own notice and the sheet stays for another try
           void account.requestAccountDeletion().then((deleted) => deleted && close());
         }}
       >
-        {account.isLoading ? <IonSpinner name="crescent" /> : t('profileInformationPageController.Udalit')}
+        {account.isDeleting ? <IonSpinner name="crescent" /> : t('profileInformationPageController.Udalit')}
       </IonButton>
       <IonButton expand="block" fill="outline" color="danger" data-action="cancel-delete" onClick={close}>
         {t('profileInformationPageController.Otmena')}
