@@ -239,11 +239,6 @@ export class ApiRepository {
     return this.getResult('profile');
   }
 
-  /** One step of the applicant registration ("1" personal data, "2" account data), sent as a multipart form. */
-  register(step: '1' | '2', form: Record<string, unknown>): Promise<ApiResult> {
-    return this.runRequest(() => this.helper.postForm(`reg/${step}`, form));
-  }
-
   getContract(): Promise<ApiResult> {
     return this.getResult('contract');
   }

@@ -10,10 +10,9 @@ import { FormValidators } from '../../ui/forms/FormValidators';
 import { TextController } from '../../ui/forms/TextController';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiRepository } from '../../data/network/ApiRepository';
-import type { ApiResult } from '../../data/network/ApiResult';
+import { PasswordApi } from './api';
 
 const ANIMATION_MS = 1000;
-export const CHANGE_PASSWORD_PATH = 'settings?setting=security';
 /** The route argument under which "/new-password" gets the current password. */
 export const OLD_PASSWORD_ARGUMENT = '/old-password';
 
@@ -64,10 +63,6 @@ export class OldPasswordController extends Controller {
 }
 
 /** The change request of the older account scheme. */
-interface PasswordEndpoints {
-  changePassword(fields: Record<string, string>): Promise<ApiResult>;
-}
-
 /**
  * "/new-password": the new password twice, sent with the current one. The current password comes only
  * through the route's in-memory arguments, never through its address or the history.
@@ -123,11 +118,7 @@ export class ChangePasswordController extends Controller {
       new: this.newPassword.text.trim(),
       retry: this.repeatPassword.text.trim(),
     };
-    const api = this.container.find(ApiRepository);
-    const endpoints = api as unknown as Partial<PasswordEndpoints>;
-    const request = endpoints.changePassword
-      ? endpoints.changePassword(fields)
-      : api.runRequest(() => api.helper.postForm(CHANGE_PASSWORD_PATH, fields));
+    const request = new PasswordApi(this.container.find(ApiRepository)).changePassword(fields);
     await new ApiExtension(this.container).handleResult(request, async () => {
       void this._stopAnimation();
       await this.container.find(Navigator).replaceNamed('/settings');

@@ -9,7 +9,7 @@ import { TranslationHost } from '../../translations/host';
 import { uiTexts } from '../../ui/texts';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { ApiResult } from '../../data/network/ApiResult';
-import { ChangePasswordController, CHANGE_PASSWORD_PATH, OldPasswordController, OLD_PASSWORD_ARGUMENT } from './PasswordControllers';
+import { ChangePasswordController, OldPasswordController, OLD_PASSWORD_ARGUMENT } from './PasswordControllers';
 import { newPasswordRoute, oldPasswordRoute } from './index';
 
 function kit() {
@@ -25,9 +25,10 @@ function kit() {
   ];
   const history = new MemoryHistoryAdapter('/');
   const navigator = container.register(Navigator, new Navigator(container, routes, history, { notFound: blank, overlays }));
-  const changePassword = vi.fn(async (_fields: Record<string, string>) => ApiResult.success({}));
-  container.register(ApiRepository, { changePassword } as unknown as ApiRepository);
-  return { container, overlays, navigator, history, changePassword };
+  const postForm = vi.fn(async (_path: string, _fields: Record<string, string>) => ({}));
+  const client = { helper: { postForm }, runRequest: async (send: () => Promise<unknown>) => (await send(), ApiResult.success({})) };
+  container.register(ApiRepository, client as unknown as ApiRepository);
+  return { container, overlays, navigator, history, postForm };
 }
 
 describe('password pages', () => {
@@ -41,7 +42,7 @@ describe('password pages', () => {
     controller.password.setText('anything');
     controller.submit();
     expect(base.overlays.currentSnackbar).toMatchObject({ title: 'password.changeImpossible', message: 'password.tryOnWebsite' });
-    expect(base.changePassword).not.toHaveBeenCalled();
+    expect(base.postForm).not.toHaveBeenCalled();
   });
 
   it('"/new-password" sends the three fields trimmed; the current password is in no address or history entry', async () => {
@@ -59,7 +60,7 @@ describe('password pages', () => {
     await act(async () => {
       fireEvent.submit(form);
     });
-    expect(base.changePassword).not.toHaveBeenCalled();
+    expect(base.postForm).not.toHaveBeenCalled();
     expect(container.querySelectorAll('ion-note').length).toBe(2);
     controller.newPassword.setText(' new-1 ');
     controller.repeatPassword.setText('new-2');
@@ -68,10 +69,9 @@ describe('password pages', () => {
       form.dispatchEvent(submitted);
     });
     expect(submitted.defaultPrevented).toBe(true);
-    await vi.waitFor(() => expect(base.changePassword).toHaveBeenCalledWith({ old: 's3cret', new: 'new-1', retry: 'new-2' }));
+    await vi.waitFor(() => expect(base.postForm).toHaveBeenCalledWith('settings?setting=security', { old: 's3cret', new: 'new-1', retry: 'new-2' }));
     await vi.waitFor(() => expect(base.navigator.stack.map((entry) => entry.path)).toEqual(['/', '/settings']));
     expect(JSON.stringify(base.history.entries)).not.toContain('s3cret');
-    expect(CHANGE_PASSWORD_PATH).toBe('settings?setting=security');
     expect(form.getAttribute('method')).toBe('post');
   });
 });

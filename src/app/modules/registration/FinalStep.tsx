@@ -16,7 +16,7 @@ export const FinalStep = observer(function FinalStep() {
       <p className="registration-final__text" data-testid="registration-email-sent">
         {t('registrationForm.final.emailSentTo')} <b>{form.email.text}</b> {t('registrationForm.final.emailSentInstruction')}
       </p>
-      <IonButton fill="clear" className="registration-final__resend" data-action="resend" disabled={registration.loading} onClick={() => void form.resend()}>
+      <IonButton fill="clear" className="registration-final__resend" data-action="resend" disabled={registration.isSubmitting} onClick={() => void form.resend()}>
         {t('registrationForm.final.resend')}
       </IonButton>
       <IonButton expand="block" className="registration-final__finish" data-action="finish" onClick={() => registration.close()}>

@@ -7,6 +7,7 @@ import { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { AnimationController } from '../../ui/animation';
 import { PageController } from '../../ui/paging/PageController';
+import { RegistrationApi } from './api';
 import { accountForm, readInputs, type RegistrationAccountData, type RegistrationInput, type RegistrationPersonalData } from './registrationData';
 
 export const REGISTRATION_STEPS = 4;
@@ -21,13 +22,17 @@ export class RegistrationController extends Controller {
   step = 0;
   readonly pageController = new PageController(0);
   inputs: readonly RegistrationInput[] = [];
-  loading = false;
+  /** A step's request is under way: one at a time. */
+  isSubmitting = false;
   /** The submit buttons' waiting animation, made when the controller starts. */
   animation: AnimationController | null = null;
 
-  constructor(private readonly container: Container) {
+  constructor(
+    private readonly container: Container,
+    private readonly api: () => Pick<RegistrationApi, 'register'> = () => new RegistrationApi(container.find(ApiRepository)),
+  ) {
     super();
-    makeObservable(this, { step: observable, inputs: observableRef, loading: observable, nextStep: action, setLoading: action, setInputs: action });
+    makeObservable(this, { step: observable, inputs: observableRef, isSubmitting: observable, nextStep: action, setSubmitting: action, setInputs: action });
     this.own(() => this.pageController.dispose());
   }
 
@@ -38,8 +43,8 @@ export class RegistrationController extends Controller {
     this.own(() => animation.dispose());
   }
 
-  setLoading(loading: boolean): void {
-    this.loading = loading;
+  setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
   }
 
   setInputs(inputs: readonly RegistrationInput[]): void {
@@ -75,14 +80,13 @@ export class RegistrationController extends Controller {
 
   private async request(step: '1' | '2', form: Record<string, unknown>, onSuccess: (reply: unknown) => void): Promise<void> {
     // one request at a time: the done key of a field does not wait for the button
-    if (this.loading) return;
-    this.setLoading(true);
+    if (this.isSubmitting) return;
+    this.setSubmitting(true);
     void this.animate((animation) => animation.forward());
     try {
-      const api = this.container.find(ApiRepository);
-      await new ApiExtension(this.container).handleResult(api.register(step, form), onSuccess);
+      await new ApiExtension(this.container).handleResult(this.api().register(step, form), onSuccess);
     } finally {
-      this.setLoading(false);
+      this.setSubmitting(false);
       void this.animate((animation) => animation.reverse());
     }
   }

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../../core/container';
 import { Navigator, type RouteDefinition } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
-import { ApiRepository } from '../../data/network/ApiRepository';
 import { ApiResult } from '../../data/network/ApiResult';
 import { MemoryHistoryAdapter } from '../../platform/history';
 import type { IImagePicker, PickedImage } from '../../platform/imagePicker';
@@ -43,10 +42,9 @@ function kit(register: (step: '1' | '2', form: Record<string, unknown>) => Promi
   const routes: RouteDefinition[] = [{ path: '/', load: blank }, { path: '/registration', load: blank }];
   container.register(Navigator, new Navigator(container, routes, new MemoryHistoryAdapter('/'), { notFound: blank, overlays }));
   const api = vi.fn(register);
-  container.register(ApiRepository, { register: api } as unknown as ApiRepository);
   const photo: PickedImage = { bytes: new Uint8Array([0xff, 0xd8, 0xff]), mimeType: 'image/jpeg', width: 500, height: 281 };
   const picker: IImagePicker = { pickFromGallery: vi.fn(async () => photo) };
-  const registration = container.register(RegistrationController, new RegistrationController(container));
+  const registration = container.register(RegistrationController, new RegistrationController(container, () => ({ register: api })));
   const personal = container.register(PersonalStepController, new PersonalStepController(container));
   const account = container.register(AccountStepController, new AccountStepController(container, picker));
   return { container, overlays, api, registration, personal, account, picker };
@@ -80,7 +78,7 @@ describe('RegistrationController', () => {
     expect(api).toHaveBeenCalledTimes(3);
     expect(api).toHaveBeenLastCalledWith('2', form);
     expect(registration.step).toBe(3);
-    expect(registration.loading).toBe(false);
+    expect(registration.isSubmitting).toBe(false);
   });
 
   it('a refused request keeps the step and ends the waiting', async () => {
@@ -92,7 +90,7 @@ describe('RegistrationController', () => {
     personal.name.setText('И');
     await personal.submit();
     expect(registration.step).toBe(0);
-    expect(registration.loading).toBe(false);
+    expect(registration.isSubmitting).toBe(false);
     expect(overlays.currentSnackbar?.message).toContain('Номер не найден');
   });
 
