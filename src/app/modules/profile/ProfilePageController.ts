@@ -4,7 +4,6 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { UserController } from '../../data/auth/UserController';
-import { ApiRepository } from '../../data/network/ApiRepository';
 import { UrlUtils } from '../../ui/links/UrlUtils';
 import { DebtsService } from '../record_book/services/DebtsService';
 import { StudentsBookService } from '../record_book/services/StudentsBookService';
@@ -19,10 +18,7 @@ export class ProfilePageController extends Controller {
   /** The record-book card shows the share of top marks, else the average mark. */
   showPerfectGrades = true;
 
-  constructor(
-    private readonly container: Container,
-    readonly api: ApiRepository | undefined = container.maybeFind(ApiRepository),
-  ) {
+  constructor(private readonly container: Container) {
     super();
     makeObservable<ProfilePageController, 'setBusy'>(this, {
       studentsBookBusy: observable,
