@@ -12,6 +12,21 @@ describe('User', () => {
     expect(again.toJson()).toMatchObject({ sex: 'Женский', birthday: '2001-02-03', allow_all: true });
   });
 
+  it('reads the profile stored by earlier builds and writes it back byte for byte', () => {
+    const stored =
+      '{"id":100234,"local_id":5,"nam":"Анна","fam":"Иванова","oth":"Петровна","sex":"Женский","birthday":"2001-02-03","zachetka":"210457",' +
+      '"faculty":"ФИТ","spec_name":"Информатика","profile":"ПО","course":3,"subgroup":1,"groupname":"ИВТ-21","group_id":1021,' +
+      '"email":"a@zelvo.example","phone":"+79001234567","avatar":null,"library_ticket_id":"L-1","allow_prepods":true,"allow_students":false,' +
+      '"allow_all":null,"study_level_name":"Бакалавриат","study_form_name":"Очная","student_state":"Учится","payment_type":"Бюджет",' +
+      '"is_elder":"Нет","is_target":"Нет","formation_year":2021,"graduate_year":2025}';
+    const user = User.fromJson(JSON.parse(stored));
+    expect(JSON.stringify(user.toJson())).toBe(stored);
+    expect([user.fields.groupname, user.groupId, user.libraryTicketId, user.birthdayDate]).toEqual(['ИВТ-21', 1021, 'L-1', new Date(2001, 1, 3)]);
+    expect(user.copyWith({ groupname: 'ИВТ-22' }).toJson()).toEqual({ ...JSON.parse(stored), groupname: 'ИВТ-22' });
+    // the log names the student, not the profile
+    expect(String(user)).toBe('User(id: 100234, nam: Анна, fam: Иванова)');
+  });
+
   it('drops only the field whose value has the wrong type', () => {
     const user = User.fromJson({ id: '12', nam: 'Анна', email: 42, phone: '+7900', group_id: 1021, course: 1.5 });
     expect(user.toJson()).toMatchObject({ id: null, nam: 'Анна', email: null, phone: '+7900', group_id: 1021, course: null });

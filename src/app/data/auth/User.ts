@@ -1,5 +1,5 @@
 import { debugPrint } from '../../core/log';
-import { bool, decodeFields, isJsonMap, optional, primitive, text, type Codec, type Shape } from '../util/decode';
+import { bool, decodeFields, isJsonMap, model, optional, primitive, text, type Codec, type JsonMap } from '../util/decode';
 import type { KeycloakUserInfo } from './messages';
 
 const safeInteger = primitive<number>('integer', (v) => typeof v === 'number' && Number.isSafeInteger(v));
@@ -46,10 +46,13 @@ const FIELDS = [
 export type UserKey = (typeof FIELDS)[number][0];
 export const USER_KEYS: readonly UserKey[] = FIELDS.map(([key]) => key);
 
-const SHAPE = Object.fromEntries(FIELDS.map(([key, codec]) => [key, [key, optional(codec as Codec<unknown>)]])) as Shape;
-
 /** The signed-in student's profile; every field may be absent (null). "birthday" is a calendar date "yyyy-MM-dd". */
 export type UserFields = { [F in (typeof FIELDS)[number] as F[0]]: Exclude<ReturnType<F[1]['decode']>, null> | null };
+
+/** Each field under its own key, every one optional. */
+const SHAPE = Object.fromEntries(FIELDS.map(([key, codec]) => [key, [key, optional(codec as Codec<unknown>)]])) as unknown as {
+  [K in UserKey]: readonly [K, Codec<UserFields[K]>];
+};
 
 export const MALE = 'Мужской';
 export const FEMALE = 'Женский';
@@ -96,18 +99,10 @@ function sexFrom(value: unknown): string | null {
   return null;
 }
 
-const EMPTY: UserFields = Object.fromEntries(USER_KEYS.map((key) => [key, null])) as UserFields;
-
-export class User {
-  readonly fields: Readonly<UserFields>;
-
+/** The signed-in student's profile, stored as all its keys in their order (an absent field as null). */
+export class User extends model('User', SHAPE) {
   constructor(fields: Partial<UserFields> = {}) {
-    const out = { ...EMPTY };
-    for (const key of USER_KEYS) {
-      const value = fields[key];
-      if (value !== undefined) (out as Record<string, unknown>)[key] = value;
-    }
-    this.fields = Object.freeze(out);
+    super(fields);
   }
 
   static empty(): User {
@@ -118,75 +113,47 @@ export class User {
    * Reads a stored profile or the server's profile answer. A value of the wrong type leaves only its own
    * field absent; the others are read as usual. Never fails.
    */
-  static fromJson(json: unknown): User {
-    if (!isJsonMap(json)) return new User();
+  static override fromJson<T>(this: { prototype: T }, json: unknown): T {
+    if (!isJsonMap(json)) return new User() as T;
     const dropped: string[] = [];
     const fields = decodeFields(json, SHAPE, { dropBad: true, onDrop: (error) => dropped.push(error.key) });
     if (dropped.length) debugPrint(`⚠️ User.fromJson: поля неверного типа пропущены: ${dropped.join(', ')}`);
-    return new User(fields as Partial<UserFields>);
+    return new User(fields) as T;
   }
 
   /** All 30 keys in their order; an absent field is null. */
-  toJson(): Record<UserKey, string | number | boolean | null> {
-    const out = {} as Record<UserKey, string | number | boolean | null>;
-    for (const key of USER_KEYS) out[key] = this.fields[key];
-    return out;
+  override toJson(): JsonMap & Record<UserKey, string | number | boolean | null> {
+    return super.toJson() as JsonMap & Record<UserKey, string | number | boolean | null>;
   }
 
-  copyWith(changes: Partial<UserFields>): User {
-    return new User({ ...this.fields, ...changes });
+  /** The fields by their keys. */
+  get fields(): Readonly<UserFields> {
+    return this;
   }
 
   get isEmpty(): boolean {
-    return USER_KEYS.every((key) => this.fields[key] === null);
-  }
-
-  get id(): number | null {
-    return this.fields.id;
-  }
-
-  get nam(): string | null {
-    return this.fields.nam;
-  }
-
-  get fam(): string | null {
-    return this.fields.fam;
-  }
-
-  get oth(): string | null {
-    return this.fields.oth;
-  }
-
-  get groupname(): string | null {
-    return this.fields.groupname;
+    return USER_KEYS.every((key) => this[key] === null);
   }
 
   get groupId(): number | null {
-    return this.fields.group_id;
-  }
-
-  get sex(): string | null {
-    return this.fields.sex;
-  }
-
-  get avatar(): string | null {
-    return this.fields.avatar;
+    return this.group_id;
   }
 
   get libraryTicketId(): string | null {
-    return this.fields.library_ticket_id;
+    return this.library_ticket_id;
   }
 
   /** The birthday as a local date at midnight. */
   get birthdayDate(): Date | null {
-    const text = this.fields.birthday;
+    const text = this.birthday;
     if (!text) return null;
     const [y, m, d] = text.split('-').map(Number);
     return new Date(y, m - 1, d);
   }
 
-  toString(): string {
-    return `User(id: ${this.fields.id ?? 'null'}, nam: ${this.fields.nam ?? 'null'}, fam: ${this.fields.fam ?? 'null'})`;
+  // only who it is: the log has no use for the rest of the profile
+  override toString(): string {
+    return `User(id: ${this.id ?? 'null'}, nam: ${this.nam ?? 'null'}, fam: ${this.fam ?? 'null'})`;
   }
 }
 
