@@ -89,7 +89,7 @@ describe('DocumentRequest', () => {
     });
     expect(request.status).toBe(DocumentRequestStatus.completed);
     expect(request.updatedAt).toBeNull();
-    expect(request.downloadList).toEqual([new DocumentFile('signature', 'https://a.example/s.sig', 1767225600)]);
+    expect(request.downloadList).toEqual([new DocumentFile({ name: 'signature', url: 'https://a.example/s.sig', expiresAt: 1767225600 })]);
     expect(request.revisionFields).toEqual(['place', null, null]);
     expect(request.toJson()).toEqual({
       id: 'ЭД-1',

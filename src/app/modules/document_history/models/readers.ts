@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from '../../../data/schedule/dates/calendar';
-import { isJsonMap, type JsonMap } from '../../../data/util/decode';
+import { isJsonMap, type Codec, type JsonMap } from '../../../data/util/decode';
 import { DocumentCategory } from '../../documents/models/DocumentCategory';
 
 /** The farthest instant from the epoch a date can hold, either way, in milliseconds. */
@@ -13,7 +13,6 @@ export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
   }
   return undefined;
 }
-
 
 /** An ISO 8601 text as a date; anything else, or a text that is no date, gives null. */
 export function isoDate(value: unknown): Date | null {
@@ -38,25 +37,8 @@ export function lenientDate(json: JsonMap, keys: readonly string[]): Date | null
   return null;
 }
 
-/** A text field; another kind drops the field (null). */
-export function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
-}
-
-/** An integer field; another kind drops the field (null). */
-export function optionalInteger(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-export function optionalBool(json: JsonMap, key: string): boolean | null {
-  const value = json[key];
-  return typeof value === 'boolean' ? value : null;
-}
-
 /** A nested object read by `read`; absent, of another kind or unreadable gives null. */
-export function optionalObject<T>(json: JsonMap, key: string, read: (value: JsonMap) => T): T | null {
+function optionalObject<T>(json: JsonMap, key: string, read: (value: JsonMap) => T): T | null {
   const value = json[key];
   if (!isJsonMap(value)) return null;
   try {
@@ -69,4 +51,42 @@ export function optionalObject<T>(json: JsonMap, key: string, read: (value: Json
 /** The category of an item when "category" holds one that can be read. */
 export function categoryOf(json: JsonMap): DocumentCategory | null {
   return optionalObject(json, 'category', (value) => DocumentCategory.fromJson(value));
+}
+
+// ---- codecs of the histories' models: a value of another kind reads as absent, the rest of the record stays ----
+
+function tolerant<T>(accepts: (value: unknown) => boolean): Codec<T | null> {
+  return { decode: (value) => (accepts(value) ? (value as T) : null), encode: (value) => value };
+}
+
+export const looseText = tolerant<string>((value) => typeof value === 'string');
+export const looseInteger = tolerant<number>((value) => typeof value === 'number' && Number.isInteger(value));
+export const looseBool = tolerant<boolean>((value) => typeof value === 'boolean');
+export const looseObject = tolerant<Readonly<JsonMap>>(isJsonMap);
+
+/** An ISO 8601 text as a date, written back as one; anything else is no date. */
+export const looseIsoDate: Codec<Date | null> = {
+  decode: (value) => isoDate(value),
+  encode: (value) => value?.toISOString() ?? null,
+};
+
+interface Readable<T> {
+  prototype: T;
+  fromJson(json: JsonMap): unknown;
+}
+
+/** A nested object read by its model; absent, of another kind or unreadable gives null. */
+export function looseNested<T extends { toJson(): unknown }>(type: Readable<T>): Codec<T | null> {
+  return {
+    decode: (value) => optionalObject({ value }, 'value', (json) => type.fromJson(json) as T),
+    encode: (value) => value?.toJson() ?? null,
+  };
+}
+
+/** The objects of a list, each read by its model; another kind of list entry drops alone, no list gives none. */
+export function looseList<T extends { toJson(): unknown }>(type: Readable<T>): Codec<readonly T[]> {
+  return {
+    decode: (value) => (Array.isArray(value) ? value.filter(isJsonMap).map((json) => type.fromJson(json) as T) : []),
+    encode: (value) => value.map((item) => item.toJson()),
+  };
 }
