@@ -1,4 +1,4 @@
-import { bool, isJsonMap, JsonTypeError, object, primitive, text, truncated, type Codec, type JsonMap } from '../../../data/util/decode';
+import { bool, isJsonMap, JsonTypeError, list, model, nested, object, primitive, text, truncated, type Codec, type JsonMap } from '../../../data/util/decode';
 import { hashOf, show, valueEquals } from '../../../data/util/values';
 
 /** The kinds in the order a field's "type" is tested against them. */
@@ -216,66 +216,22 @@ export function appealFieldFromJson(json: JsonMap): AppealField {
 }
 
 /** One question of a category with its answer; the title may be empty. */
-export class AppealMessage {
-  constructor(readonly title: string, readonly text: string) {}
+export class AppealMessage extends model('AppealMessage', {
+  title: ['title', text],
+  text: ['text', text],
+}) {}
 
-  static fromJson(json: JsonMap): AppealMessage {
-    if (!isJsonMap(json)) throw new JsonTypeError('AppealMessage', 'object', json);
-    return new AppealMessage(required(json, 'title', text), required(json, 'text', text));
-  }
+/** A field of any kind, written back as it was read. */
+const appealField: Codec<AppealField> = {
+  decode: (value, key) => appealFieldFromJson(object.decode(value, key)),
+  encode: (field) => field.toJson(),
+};
 
-  toJson(): JsonMap {
-    return { title: this.title, text: this.text };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AppealMessage && other.title === this.title && other.text === this.text;
-  }
-
-  get hashCode(): number {
-    return hashOf('AppealMessage', [this.title, this.text]);
-  }
-
-  toString(): string {
-    return `AppealMessage(title: ${this.title}, text: ${this.text})`;
-  }
-}
-
-function listOf<T>(json: JsonMap, key: string, read: (item: JsonMap) => T): readonly T[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
-  // one unreadable element fails the whole form: a form with a field missing must never be sent
-  return Object.freeze(value.map((item) => read(object.decode(item, key))));
-}
-
-/** The fields of one category's form in screen order, and its questions and answers. */
-export class AppealForm {
-  readonly fields: readonly AppealField[];
-  readonly messages: readonly AppealMessage[];
-
-  constructor(fields: readonly AppealField[], messages: readonly AppealMessage[]) {
-    this.fields = Object.freeze([...fields]);
-    this.messages = Object.freeze([...messages]);
-  }
-
-  static fromJson(json: JsonMap): AppealForm {
-    if (!isJsonMap(json)) throw new JsonTypeError('AppealForm', 'object', json);
-    return new AppealForm(listOf(json, 'fields', appealFieldFromJson), listOf(json, 'messages', AppealMessage.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return { fields: this.fields.map((field) => field.toJson()), messages: this.messages.map((message) => message.toJson()) };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AppealForm && valueEquals(this.fields, other.fields) && valueEquals(this.messages, other.messages);
-  }
-
-  get hashCode(): number {
-    return hashOf('AppealForm', [this.fields, this.messages]);
-  }
-
-  toString(): string {
-    return `AppealForm(fields: ${show(this.fields)}, messages: ${show(this.messages)})`;
-  }
-}
+/**
+ * The fields of one category's form in screen order, and its questions and answers. One unreadable element
+ * fails the whole form: a form with a field missing must never be sent.
+ */
+export class AppealForm extends model('AppealForm', {
+  fields: ['fields', list(appealField)],
+  messages: ['messages', list(nested(AppealMessage))],
+}) {}

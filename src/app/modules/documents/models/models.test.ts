@@ -130,7 +130,7 @@ describe('AppealForm and AppealFieldsResponse', () => {
     const json = { form: formJson, category: { id: 1 } };
     const first = AppealFieldsResponse.fromJson(json);
     expect(first.equals(AppealFieldsResponse.fromJson(json))).toBe(false);
-    expect(first.equals(new AppealFieldsResponse(AppealForm.fromJson(formJson), first.category))).toBe(true);
+    expect(first.equals(new AppealFieldsResponse({ form: AppealForm.fromJson(formJson), category: first.category }))).toBe(true);
     expect(AppealFieldsResponse.fromJson({ form: null })).toMatchObject({ form: null, category: null });
   });
 });
