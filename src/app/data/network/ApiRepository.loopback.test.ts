@@ -5,13 +5,17 @@ import { describe, expect, it } from 'vitest';
 import { mask } from '../../../../servers/control.mjs';
 import { Container } from '../../core/container';
 import { ApiErrorHistory } from '../../diagnostics/apiErrorHistory';
+import { MemoryFileStore } from '../../platform/fileStore';
+import { MemoryImageStore, SqlJsDriver } from '../../platform/sqlite';
+import { nodeSqlJs } from '../../platform/sqlite.node';
+import { ApplicationCacheManager } from '../storage/ApplicationCacheManager';
 import { ApiBaseHelper } from './ApiBaseHelper';
 import { ApiExtension } from './ApiExtension';
 import { ApiErrorBody } from './ApiResult';
-import type { ApiRepository } from './ApiRepository';
-import { ACCESS, clockAt, control, requests, setup, withStandIns, withCache } from './testing/loopback';
+import { ApiRepository } from './ApiRepository';
+import { ACCESS, clockAt, startLoopback } from './testing/loopback';
 
-const stand = withStandIns();
+const { servers, control, requests, setup, withCache } = startLoopback();
 
 describe('requests on the wire', () => {
   it('carries the default query parameters, the identity headers and the bearer token', async () => {
@@ -56,8 +60,8 @@ describe('requests on the wire', () => {
 
   it('sends the credential and the app header to an absolute address only on the same origin', async () => {
     const { helper } = await setup();
-    const port = new URL(stand.servers().origin).port;
-    await helper.getAbsolute(`${stand.servers().origin}/api/v4/health`);
+    const port = new URL(servers().origin).port;
+    await helper.getAbsolute(`${servers().origin}/api/v4/health`);
     await helper.getAbsolute(`http://localhost:${port}/api/v4/health?x=1`);
     const [same, other] = await requests('health');
     expect(same.headers.authorization).toBe(`Bearer ${mask(ACCESS)}`);
@@ -267,8 +271,19 @@ describe('cached endpoints', () => {
 });
 
 describe('profile endpoints', () => {
+  async function profileSetup() {
+    const context = await setup();
+    const cache = new ApplicationCacheManager({
+      driver: new SqlJsDriver({ images: new MemoryImageStore(), sqlJs: nodeSqlJs, saveDelayMs: 5, saveOnPageHide: false }),
+      files: new MemoryFileStore(),
+      fileCache: { cleanupDelayMs: null },
+    });
+    context.container.register(ApplicationCacheManager, cache, { permanent: true });
+    return { ...context, cache };
+  }
+
   it('keeps each user\'s profile and group apart, and a forced load asks with "force=1"', async () => {
-    const { repo, storage, cache } = await withCache();
+    const { repo, storage, cache } = await profileSetup();
     await storage.write('USER_TOKEN', 'Token first');
     const plain = await repo.getProfile(false);
     await repo.getProfileGroup();
@@ -287,7 +302,7 @@ describe('profile endpoints', () => {
   });
 
   it('refuses to load the profile or its group without any credential', async () => {
-    const { repo, storage } = await withCache();
+    const { repo, storage } = await profileSetup();
     await storage.clearAllTokens();
     await expect(repo.getProfile(true)).rejects.toThrow('Невозможно обновить профиль без токена');
     await expect(repo.getProfileGroup()).rejects.toThrow('Невозможно получить группу без токена');
@@ -295,12 +310,13 @@ describe('profile endpoints', () => {
   });
 
   it('reads the avatar as a 96 by 96 PNG in Base64', async () => {
-    const { repo } = await withCache();
+    const { repo } = await profileSetup();
     const avatar = await repo.getAvatar();
     const bytes = Uint8Array.from(atob((avatar.data as { avatar: string }).avatar), (c) => c.charCodeAt(0));
     const view = new DataView(bytes.buffer);
     expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
     expect([view.getUint32(16), view.getUint32(20)]).toEqual([96, 96]);
     expect((await requests('profile/avatar'))[0].query).toMatchObject({ width: '96', height: '96' });
+
   });
 });

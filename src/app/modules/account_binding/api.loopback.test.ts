@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { control, requests, setup, withStandIns, type LoggedRequest } from '../../data/network/testing/loopback';
+import { startLoopback, type LoggedRequest } from '../../data/network/testing/loopback';
 import { AccountApi } from './api';
 
-withStandIns();
+const { control, requests, setup } = startLoopback();
 
 describe('AccountApi', () => {
   it('deletes the account with an empty JSON object, and reports a refusal as an error', async () => {

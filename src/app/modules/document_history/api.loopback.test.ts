@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { requests, setup, withStandIns } from '../../data/network/testing/loopback';
+import { startLoopback } from '../../data/network/testing/loopback';
 import { DocumentHistoryApi } from './api';
 
-withStandIns();
+const { requests, setup } = startLoopback();
 
 describe('DocumentHistoryApi', () => {
   it('asks for a history at "documents/<kind or category>/", the category as one encoded segment', async () => {

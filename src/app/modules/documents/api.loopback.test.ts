@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { requests, setup, withCache, withStandIns } from '../../data/network/testing/loopback';
+import { startLoopback } from '../../data/network/testing/loopback';
 import { DocumentsApi } from './api';
 
-withStandIns();
+const { requests, setup, withCache } = startLoopback();
 
 describe('DocumentsApi', () => {
   it('reads a category by its encoded address and refuses one that climbs out of "documents/"', async () => {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { requests, setup, withStandIns } from '../../data/network/testing/loopback';
+import { startLoopback } from '../../data/network/testing/loopback';
 import { SupportApi } from './api';
 
-withStandIns();
+const { requests, setup } = startLoopback();
 
 describe('SupportApi', () => {
   it('asks for the units by their ids, each encoded so that none adds a parameter', async () => {

@@ -1,3 +1,7 @@
+/**
+ * The REST client against the stand-in servers on loopback, for the endpoint tests of the client and of each
+ * family. `startLoopback()` starts the servers for the calling test file and resets their controls before each test.
+ */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,8 +20,6 @@ import { StorageService } from '../../storage/StorageService';
 import { ApiBaseHelper, type LocalClock } from '../ApiBaseHelper';
 import { ApiRepository } from '../ApiRepository';
 
-/** The REST client against the stand-in servers on loopback, for tests that run in node. */
-
 export interface StandIn {
   origin: string;
   apiBaseUrl: string;
@@ -32,20 +34,27 @@ export interface LoggedRequest {
   headers: Record<string, string>;
 }
 
-export const ACCESS = 'test-access-token';
-
-let servers: StandIn | undefined;
-const helpers: ApiBaseHelper[] = [];
-
-function started(): StandIn {
-  if (!servers) throw new Error('the stand-ins run only inside a file that called withStandIns()');
-  return servers;
+export interface SetupOptions {
+  baseUrl?: string;
+  receiveTimeoutMs?: number;
+  resolves?: boolean | 'throws';
 }
 
-/** Starts the stand-ins for the file, resets their controls before each test and closes the clients after. */
-export function withStandIns(): { servers: () => StandIn } {
+/** The access token the stand-in realm takes for the demo student. */
+export const ACCESS = 'test-access-token';
+
+export const clockAt = (offsetMinutes: number, zone: string): LocalClock => ({
+  now: () => new Date(),
+  offsetMinutes: () => offsetMinutes,
+  zoneName: () => zone,
+});
+
+export function startLoopback() {
+  let servers: StandIn | undefined;
   let distDir = '';
   let restoreLog: (message: string) => void = () => undefined;
+  const helpers: ApiBaseHelper[] = [];
+
   beforeAll(async () => {
     restoreLog = setDebugPrintHook(() => undefined);
     distDir = mkdtempSync(path.join(tmpdir(), 'zelvo-network-'));
@@ -54,87 +63,80 @@ export function withStandIns(): { servers: () => StandIn } {
     servers.realm.verifyAccessToken = async (token: string) =>
       token === ACCESS ? { sub: 'student-1', preferred_username: 'zelvo_student' } : undefined;
   });
+
   afterAll(async () => {
     await servers?.close();
-    servers = undefined;
     rmSync(distDir, { recursive: true, force: true });
     setDebugPrintHook(restoreLog);
   });
+
+  const standIn = (): StandIn => {
+    if (!servers) throw new Error('the stand-in servers are not started');
+    return servers;
+  };
+
+  async function control(body: Record<string, unknown>): Promise<void> {
+    const res = await fetch(`${standIn().origin}/__control`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+  }
+
+  async function requests(apiPath: string): Promise<LoggedRequest[]> {
+    return (await fetch(`${standIn().origin}/__control/requests?path=${encodeURIComponent(apiPath)}`)).json() as Promise<LoggedRequest[]>;
+  }
+
+  async function setup(options: SetupOptions = {}) {
+    const container = new Container(() => undefined);
+    const storage = new StorageService(new MemoryKeyValueStore(), new MemorySecureStore());
+    await storage.init();
+    container.register(StorageService, storage, { permanent: true });
+    await storage.saveKeycloakTokens(ACCESS, 300, 1800, 'refresh-token');
+    const helper = new ApiBaseHelper({
+      container,
+      baseUrl: options.baseUrl ?? `${standIn().apiBaseUrl}/`,
+      clock: clockAt(180, 'Europe/Moscow'),
+      deviceIdentity: async () => ({
+        sdkLevel: 34, displayId: 'AP1A', manufacturer: 'Google', model: 'Pixel 8', screenWidth: 1080, screenHeight: 2400, pixelRatio: 2.75,
+      }),
+      timeouts: { receiveTimeoutMs: options.receiveTimeoutMs ?? 5000 },
+    }).init();
+    helpers.push(helper);
+    const waits: number[] = [];
+    const resolves = options.resolves ?? true;
+    const repo = new ApiRepository(helper, {
+      container,
+      sleep: async (ms) => {
+        waits.push(ms);
+      },
+      resolveDomain: async () => {
+        if (resolves === 'throws') throw new Error('getaddrinfo EAI_AGAIN');
+        return resolves;
+      },
+    });
+    return { container, storage, helper, repo, waits };
+  }
+
+  /** `setup` with a response cache on an in-memory database; pass `cache` to share one between two clients. */
+  async function withCache(options: SetupOptions = {}, cache?: ApplicationCacheManager) {
+    const context = await setup(options);
+    const manager =
+      cache ??
+      new ApplicationCacheManager({
+        driver: new SqlJsDriver({ images: new MemoryImageStore(), sqlJs: nodeSqlJs, saveDelayMs: 5, saveOnPageHide: false }),
+        files: new MemoryFileStore(),
+        fileCache: { cleanupDelayMs: null },
+      });
+    context.container.register(ApplicationCacheManager, manager, { permanent: true });
+    return { ...context, cache: manager };
+  }
+
   beforeEach(() => control({ mode: 'reset', requests: true }));
   afterEach(() => {
     for (const helper of helpers.splice(0)) helper.onClose();
   });
-  return { servers: started };
-}
 
-export async function control(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${started().origin}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-}
-
-export async function requests(apiPath: string): Promise<LoggedRequest[]> {
-  return (await fetch(`${started().origin}/__control/requests?path=${encodeURIComponent(apiPath)}`)).json();
-}
-
-export const clockAt = (offsetMinutes: number, zone: string): LocalClock => ({
-  now: () => new Date(),
-  offsetMinutes: () => offsetMinutes,
-  zoneName: () => zone,
-});
-
-export interface SetupOptions {
-  baseUrl?: string;
-  receiveTimeoutMs?: number;
-  resolves?: boolean | 'throws';
-}
-
-/** A signed-in client: the demo student's token stored, waits recorded instead of slept. */
-export async function setup(options: SetupOptions = {}) {
-  const container = new Container(() => undefined);
-  const storage = new StorageService(new MemoryKeyValueStore(), new MemorySecureStore());
-  await storage.init();
-  container.register(StorageService, storage, { permanent: true });
-  await storage.saveKeycloakTokens(ACCESS, 300, 1800, 'refresh-token');
-  const helper = new ApiBaseHelper({
-    container,
-    baseUrl: options.baseUrl ?? `${started().apiBaseUrl}/`,
-    clock: clockAt(180, 'Europe/Moscow'),
-    deviceIdentity: async () => ({
-      sdkLevel: 34, displayId: 'AP1A', manufacturer: 'Google', model: 'Pixel 8', screenWidth: 1080, screenHeight: 2400, pixelRatio: 2.75,
-    }),
-    timeouts: { receiveTimeoutMs: options.receiveTimeoutMs ?? 5000 },
-  }).init();
-  helpers.push(helper);
-  const waits: number[] = [];
-  const resolves = options.resolves ?? true;
-  const repo = new ApiRepository(helper, {
-    container,
-    sleep: async (ms) => {
-      waits.push(ms);
-    },
-    resolveDomain: async () => {
-      if (resolves === 'throws') throw new Error('getaddrinfo EAI_AGAIN');
-      return resolves;
-    },
-  });
-  return { container, storage, helper, repo, waits };
-}
-
-export function memoryCache(): ApplicationCacheManager {
-  return new ApplicationCacheManager({
-    driver: new SqlJsDriver({ images: new MemoryImageStore(), sqlJs: nodeSqlJs, saveDelayMs: 5, saveOnPageHide: false }),
-    files: new MemoryFileStore(),
-    fileCache: { cleanupDelayMs: null },
-  });
-}
-
-/** `setup` with a response cache in memory (or the given one, to share it between two clients). */
-export async function withCache(options: SetupOptions = {}, cache: ApplicationCacheManager = memoryCache()) {
-  const context = await setup(options);
-  context.container.register(ApplicationCacheManager, cache, { permanent: true });
-  return { ...context, cache };
+  return { servers: standIn, control, requests, setup, withCache };
 }
