@@ -1,6 +1,5 @@
 import { parseIsoDateTime } from '../../../data/schedule/dates/calendar';
 import { isJsonMap, type Codec, type JsonMap } from '../../../data/util/decode';
-import { DocumentCategory } from '../../documents/models/DocumentCategory';
 
 /** The farthest instant from the epoch a date can hold, either way, in milliseconds. */
 export const MAX_DATE_MS = 8_640_000_000_000_000;
@@ -46,11 +45,6 @@ function optionalObject<T>(json: JsonMap, key: string, read: (value: JsonMap) =>
   } catch {
     return null;
   }
-}
-
-/** The category of an item when "category" holds one that can be read. */
-export function categoryOf(json: JsonMap): DocumentCategory | null {
-  return optionalObject(json, 'category', (value) => DocumentCategory.fromJson(value));
 }
 
 // ---- codecs of the histories' models: a value of another kind reads as absent, the rest of the record stays ----
