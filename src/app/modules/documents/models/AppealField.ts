@@ -1,5 +1,5 @@
-import { bool, isJsonMap, JsonTypeError, list, model, nested, object, primitive, text, truncated, type Codec, type JsonMap } from '../../../data/util/decode';
-import { hashOf, show, valueEquals } from '../../../data/util/values';
+import { bool, isJsonMap, JsonTypeError, list, model, nested, object, primitive, text, truncated, type Codec, type JsonMap, type Shape } from '../../../data/util/decode';
+import { textForm } from '../../../data/util/values';
 
 /** The kinds in the order a field's "type" is tested against them. */
 export const APPEAL_FIELD_KINDS = ['list', 'flag', 'date', 'file', 'numeric', 'string', 'text'] as const;
@@ -17,161 +17,98 @@ export class AppealFieldUnionError extends Error {
 }
 
 const real = primitive<number>('number', (v) => typeof v === 'number' && Number.isFinite(v));
+/** The initial value: whatever the server gives, null when absent. */
+const anyValue: Codec<unknown> = { decode: (value) => value, encode: (value) => value };
 
-function required<T>(json: JsonMap, key: string, codec: Codec<T>): T {
-  return codec.decode(json[key] ?? null, key);
+/**
+ * What every kind of field has: the key it is sent under, its caption, the kind's own members, whether it is
+ * required, its initial value, and the kind text ("type"), written in that order.
+ */
+function fieldModel<K extends AppealFieldKind, S extends Shape>(kind: K, own: S) {
+  return model(`AppealField.${kind}`, {
+    name: ['name', text],
+    label: ['label', text],
+    ...own,
+    isRequired: ['required', bool],
+    defaultValue: ['default', anyValue],
+    type: ['type', text],
+  } as const);
 }
 
-/** A kind's own member: its field name, JSON key and value. */
-type Member = readonly [field: string, key: string, value: unknown];
-
-interface Common {
-  name: string;
-  label: string;
-  isRequired: boolean;
-  defaultValue?: unknown;
-  /** The JSON "type" as read; the kind's own name when absent. */
-  typeText?: string;
-}
-
-/** What every kind of field has: the key it is sent under, its caption, whether it is required and its initial value. */
-abstract class AppealFieldBase {
-  abstract readonly kind: AppealFieldKind;
-  readonly name: string;
-  readonly label: string;
-  readonly isRequired: boolean;
-  readonly defaultValue: unknown;
-  private readonly typeText: string | null;
-
-  protected constructor(common: Common) {
-    this.name = common.name;
-    this.label = common.label;
-    this.isRequired = common.isRequired;
-    this.defaultValue = common.defaultValue ?? null;
-    this.typeText = common.typeText ?? null;
-  }
-
-  /** The kind text, also the JSON "type". */
-  get type(): string {
-    return this.typeText ?? this.kind;
-  }
-
-  /** The kind's own members in their table order: field name, JSON key, value. */
-  protected abstract own(): readonly Member[];
-
-  toJson(): JsonMap {
-    const out: JsonMap = { name: this.name, label: this.label };
-    for (const [, key, value] of this.own()) out[key] = value;
-    out.required = this.isRequired;
-    out.default = this.defaultValue;
-    out.type = this.type;
-    return out;
-  }
-
-  private members(): unknown[] {
-    return [this.name, this.label, ...this.own().map(([, , value]) => value), this.isRequired, this.defaultValue];
-  }
-
-  /** Same kind and equal members; options and the default compared by content. The kind text does not count. */
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof AppealFieldBase) || other.kind !== this.kind) return false;
-    const mine = this.members();
-    const theirs = other.members();
-    return mine.length === theirs.length && mine.every((value, i) => valueEquals(value, theirs[i]));
-  }
-
-  get hashCode(): number {
-    return hashOf(`AppealField.${this.kind}`, this.members());
-  }
-
-  toString(): string {
-    const members: [string, unknown][] = [
-      ['label', this.label],
-      ...this.own().map(([field, , value]) => [field, value] as [string, unknown]),
-      ['isRequired', this.isRequired],
-      ['defaultValue', this.defaultValue],
-    ];
-    return `AppealField.${this.kind}(name: ${this.name}${members.map(([field, value]) => `, ${field}: ${show(value)}`).join('')})`;
-  }
+/** "AppealField.text(name: …, label: …, …)": every member but the kind text. */
+function printed(field: object, kind: AppealFieldKind): string {
+  const shape = (field.constructor as unknown as { shape: Shape }).shape;
+  const names = Object.keys(shape).filter((name) => name !== 'type');
+  return textForm(`AppealField.${kind}`, names.map((name) => [name, (field as Record<string, unknown>)[name]]));
 }
 
 /** Several lines of text. Sizes are not checked on the device. */
-export class TextAppealField extends AppealFieldBase {
-  readonly kind = 'text';
-  constructor(common: Common, readonly minSize: number, readonly maxSize: number) {
-    super(common);
+export class TextAppealField extends fieldModel('text', { minSize: ['min_size', truncated], maxSize: ['max_size', truncated] }) {
+  get kind(): 'text' {
+    return 'text';
   }
-  protected own(): readonly Member[] {
-    return [['minSize', 'min_size', this.minSize], ['maxSize', 'max_size', this.maxSize]];
+  override toString(): string {
+    return printed(this, this.kind);
   }
 }
 
 /** One line of text. */
-export class StringAppealField extends AppealFieldBase {
-  readonly kind = 'string';
-  constructor(common: Common, readonly minSize: number, readonly maxSize: number) {
-    super(common);
+export class StringAppealField extends fieldModel('string', { minSize: ['min_size', truncated], maxSize: ['max_size', truncated] }) {
+  get kind(): 'string' {
+    return 'string';
   }
-  protected own(): readonly Member[] {
-    return [['minSize', 'min_size', this.minSize], ['maxSize', 'max_size', this.maxSize]];
+  override toString(): string {
+    return printed(this, this.kind);
   }
 }
 
 /** A number typed in digits; -1 for a limit means none. */
-export class NumericAppealField extends AppealFieldBase {
-  readonly kind = 'numeric';
-  constructor(common: Common, readonly min: number, readonly max: number) {
-    super(common);
+export class NumericAppealField extends fieldModel('numeric', { min: ['min', real], max: ['max', real] }) {
+  get kind(): 'numeric' {
+    return 'numeric';
   }
-  protected own(): readonly Member[] {
-    return [['min', 'min', this.min], ['max', 'max', this.max]];
+  override toString(): string {
+    return printed(this, this.kind);
   }
 }
 
 /** One file from the device; maxSize is the largest in bytes, -1 for no limit. */
-export class FileAppealField extends AppealFieldBase {
-  readonly kind = 'file';
-  constructor(common: Common, readonly minSize: number, readonly maxSize: number, readonly accessFiles: string) {
-    super(common);
+export class FileAppealField extends fieldModel('file', { minSize: ['min_size', real], maxSize: ['max_size', real], accessFiles: ['access_files', text] }) {
+  get kind(): 'file' {
+    return 'file';
   }
-  protected own(): readonly Member[] {
-    return [['minSize', 'min_size', this.minSize], ['maxSize', 'max_size', this.maxSize], ['accessFiles', 'access_files', this.accessFiles]];
+  override toString(): string {
+    return printed(this, this.kind);
   }
 }
 
 /** A day from the calendar, limited by Unix seconds; -1 for a limit means none. */
-export class DateAppealField extends AppealFieldBase {
-  readonly kind = 'date';
-  constructor(common: Common, readonly minTimestamp: number, readonly maxTimestamp: number) {
-    super(common);
+export class DateAppealField extends fieldModel('date', { minTimestamp: ['min_timestamp', truncated], maxTimestamp: ['max_timestamp', truncated] }) {
+  get kind(): 'date' {
+    return 'date';
   }
-  protected own(): readonly Member[] {
-    return [['minTimestamp', 'min_timestamp', this.minTimestamp], ['maxTimestamp', 'max_timestamp', this.maxTimestamp]];
+  override toString(): string {
+    return printed(this, this.kind);
   }
 }
 
 /** A switch. */
-export class FlagAppealField extends AppealFieldBase {
-  readonly kind = 'flag';
-  constructor(common: Common) {
-    super(common);
+export class FlagAppealField extends fieldModel('flag', {}) {
+  get kind(): 'flag' {
+    return 'flag';
   }
-  protected own(): readonly Member[] {
-    return [];
+  override toString(): string {
+    return printed(this, this.kind);
   }
 }
 
 /** A choice among options (key to shown value), one or several. */
-export class ListAppealField extends AppealFieldBase {
-  readonly kind = 'list';
-  readonly options: Readonly<JsonMap>;
-  constructor(common: Common, options: JsonMap, readonly multiselect: boolean) {
-    super(common);
-    this.options = Object.freeze({ ...options });
+export class ListAppealField extends fieldModel('list', { options: ['options', object], multiselect: ['multiselect', bool] }) {
+  get kind(): 'list' {
+    return 'list';
   }
-  protected own(): readonly Member[] {
-    return [['options', 'options', this.options], ['multiselect', 'multiselect', this.multiselect]];
+  override toString(): string {
+    return printed(this, this.kind);
   }
 }
 
@@ -184,35 +121,23 @@ export type AppealField =
   | FlagAppealField
   | ListAppealField;
 
+const KINDS = {
+  text: TextAppealField,
+  string: StringAppealField,
+  numeric: NumericAppealField,
+  file: FileAppealField,
+  date: DateAppealField,
+  flag: FlagAppealField,
+  list: ListAppealField,
+} as const;
+
 /** Reads one field of any kind; a "type" that names no kind, or a member of the wrong kind, fails the read. */
 export function appealFieldFromJson(json: JsonMap): AppealField {
   if (!isJsonMap(json)) throw new JsonTypeError('AppealField', 'object', json);
   const type = json.type;
   const kind = APPEAL_FIELD_KINDS.find((candidate) => candidate === type);
   if (kind === undefined) throw new AppealFieldUnionError(type);
-  const common: Common = {
-    name: required(json, 'name', text),
-    label: required(json, 'label', text),
-    isRequired: required(json, 'required', bool),
-    defaultValue: json.default ?? null,
-    typeText: kind,
-  };
-  switch (kind) {
-    case 'text':
-      return new TextAppealField(common, required(json, 'min_size', truncated), required(json, 'max_size', truncated));
-    case 'string':
-      return new StringAppealField(common, required(json, 'min_size', truncated), required(json, 'max_size', truncated));
-    case 'numeric':
-      return new NumericAppealField(common, required(json, 'min', real), required(json, 'max', real));
-    case 'file':
-      return new FileAppealField(common, required(json, 'min_size', real), required(json, 'max_size', real), required(json, 'access_files', text));
-    case 'date':
-      return new DateAppealField(common, required(json, 'min_timestamp', truncated), required(json, 'max_timestamp', truncated));
-    case 'flag':
-      return new FlagAppealField(common);
-    case 'list':
-      return new ListAppealField(common, required(json, 'options', object), required(json, 'multiselect', bool));
-  }
+  return (KINDS[kind] as { fromJson(json: JsonMap): AppealField }).fromJson(json);
 }
 
 /** One question of a category with its answer; the title may be empty. */
