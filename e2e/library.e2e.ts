@@ -130,6 +130,16 @@ describe('the library', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a failed load of the books shows the error view, not "no books", and its retry brings them', async () => {
+    await control({ path: 'books', status: 500, times: 1 });
+    const { page, errors } = await student();
+    await inTop(page, '[data-testid="books-error"]').waitFor();
+    expect(await inTop(page, '[data-testid="books-empty"]').count()).toBe(0);
+    await inTop(page, '[data-testid="books-error"] [data-action="retry"]').click();
+    await expect.poll(() => inTop(page, '[data-testid="book-item"]').count()).toBe(3);
+    expect(errors).toEqual([]);
+  });
+
   it('an expired token is refreshed once and the delete goes through; refused twice, the form says so', async () => {
     const { page, errors } = await student();
     const refreshes = async () => (await requests('/realms/zelvo/protocol/openid-connect/token')).length;

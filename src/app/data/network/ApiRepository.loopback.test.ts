@@ -192,7 +192,6 @@ describe('endpoints', () => {
 
   it.each([
     ['getAchievements', 'achievements'],
-    ['getBooks', 'books'],
     ['getContract', 'contract'],
     ['getTermPapers', 'term_papers'],
     ['getPractices', 'practices'],
@@ -203,7 +202,7 @@ describe('endpoints', () => {
     ['getContacts', 'contacts'],
   ] as const)('%s answers from "%s"', async (operation, apiPath) => {
     const { repo } = await setup();
-    const result = await (repo[operation] as () => ReturnType<ApiRepository['getBooks']>).call(repo);
+    const result = await (repo[operation] as () => ReturnType<ApiRepository['get']>).call(repo);
     expect(result.status).toBe('completed');
     expect((await requests(apiPath)).length).toBe(1);
   });

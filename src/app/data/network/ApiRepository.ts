@@ -225,10 +225,6 @@ export class ApiRepository {
     return this.getResult(`groups/${idSegment(groupId, 'group id')}/webinars`);
   }
 
-  getBooks(): Promise<ApiResult> {
-    return this.getResult('books');
-  }
-
   /** Who may see the portfolio: "allow_prepods", "allow_students", "allow_jobhunters", each "yes" or "no". */
   savePrivacySettings(form: Record<string, 'yes' | 'no'>): Promise<ApiResult> {
     return this.runRequest(() => this.helper.postForm('settings?setting=privacy', form));

@@ -3,6 +3,7 @@ import { useT } from '../../core/i18n';
 import { Navigator } from '../../core/navigation';
 import { useFind } from '../../core/react';
 import { ChipSelector } from '../../ui/views/ChipSelector';
+import { ResourceView } from '../../ui/views/ResourceView';
 import { StatusView } from '../../ui/views/StatusView';
 import { TagButton } from '../../ui/views/TagButton';
 import { returnDateText, type Book } from './Book';
@@ -58,15 +59,22 @@ export const MyBooksList = observer(function MyBooksList() {
   const controller = useFind(LibraryController);
   const statuses = controller.isLoading ? [] : controller.statuses;
   const selected = statuses.indexOf(controller.selectedStatus);
-  let content;
-  if (controller.isLoading) content = <BookSkeleton />;
-  else if (controller.visibleBooks.length === 0) {
-    content = (
-      <div data-testid="books-empty">
-        <StatusView iconAsset="/assets/icons/status/books_alt.svg" title={t('myBooksList.emptyTitle')} description={t('myBooksList.emptyText')} />
-      </div>
-    );
-  } else content = controller.visibleBooks.map((book, index) => <BookItem key={`${index}:${book.code}`} book={book} />);
+  const content = (
+    <ResourceView
+      entry={controller.books.entry}
+      onRetry={() => void controller.retry()}
+      testId="books"
+      loadingView={<BookSkeleton />}
+      isEmpty={(books) => books.length === 0}
+      emptyView={
+        <div data-testid="books-empty">
+          <StatusView iconAsset="/assets/icons/status/books_alt.svg" title={t('myBooksList.emptyTitle')} description={t('myBooksList.emptyText')} />
+        </div>
+      }
+    >
+      {() => controller.visibleBooks.map((book, index) => <BookItem key={`${index}:${book.code}`} book={book} />)}
+    </ResourceView>
+  );
   return (
     <section className="my-books" data-testid="my-books">
       <h2 className="my-books__title">{t('myBooksList.MoiKnigi')}</h2>

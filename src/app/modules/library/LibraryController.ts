@@ -1,86 +1,76 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Container } from '../../core/container';
+import { messageOf } from '../../core/errors';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
+import { Resource } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
-import type { ApiResult } from '../../data/network/ApiResult';
 import { TranslationHost } from '../../translations/host';
+import type { LibraryApi } from './api';
 import { readBooks, type Book } from './Book';
-
-/** What the library needs of the API repository. */
-export interface LibraryApi {
-  getBooks(): Promise<ApiResult>;
-}
 
 /** The books on loan, with chips of their statuses ("All" first). Loaded once, when the page opens. */
 export class LibraryController extends Controller {
-  isLoading = false;
-  allBooks: readonly Book[] = [];
-  visibleBooks: readonly Book[] = [];
-  statuses: readonly string[] = [];
+  readonly books: Resource<readonly Book[]>;
   selectedStatus = '';
+  private readonly translations: TranslationHost | undefined;
 
   constructor(
-    private readonly container: Container,
-    private readonly api: LibraryApi | undefined,
+    container: Container,
+    api: Pick<LibraryApi, 'getBooks'> | undefined,
   ) {
     super();
-    makeObservable<LibraryController, 'finish'>(this, {
-      isLoading: observable,
-      allBooks: observableRef,
-      visibleBooks: observableRef,
-      statuses: observableRef,
-      selectedStatus: observable,
-      selectStatus: action,
-      loadBooks: action,
-      finish: action,
-      onInit: action,
+    this.translations = container.maybeFind(TranslationHost);
+    this.books = new Resource<readonly Book[]>({
+      load: async () => {
+        if (!api) throw new Error('ApiRepository is not registered');
+        return readBooks(await new ApiExtension(container).dataOf(api.getBooks()));
+      },
+      onError: (error) => debugPrint(`❌ LibraryController: ${messageOf(error)}`),
     });
+    makeObservable(this, { selectedStatus: observable, selectStatus: action, onInit: action });
   }
 
   /** The chip that shows every book, in the current language. */
   get allStatus(): string {
-    return this.container.maybeFind(TranslationHost)?.translate('common.all') ?? 'common.all';
+    return this.translations?.translate('common.all') ?? 'common.all';
+  }
+
+  get isLoading(): boolean {
+    return this.books.isLoading;
+  }
+
+  get allBooks(): readonly Book[] {
+    return this.books.data ?? [];
+  }
+
+  /** "All", then each status in the order the books first have it. */
+  get statuses(): readonly string[] {
+    const statuses = [this.allStatus];
+    for (const book of this.allBooks) if (!statuses.includes(book.status)) statuses.push(book.status);
+    return statuses;
+  }
+
+  get visibleBooks(): readonly Book[] {
+    const status = this.selectedStatus;
+    return status === this.allStatus ? this.allBooks : this.allBooks.filter((book) => book.status === status);
   }
 
   override onInit(): void {
     super.onInit();
-    this.statuses = [this.allStatus];
     this.selectedStatus = this.allStatus;
     void this.loadBooks();
   }
 
   async loadBooks(): Promise<void> {
-    this.isLoading = true;
-    let read: Book[] | undefined;
-    try {
-      if (!this.api) throw new Error('ApiRepository is not registered');
-      await new ApiExtension(this.container).handleResult(
-        this.api.getBooks(),
-        (data) => {
-          read = readBooks(data);
-        },
-        (message) => debugPrint(`❌ LibraryController: ${message}`),
-      );
-    } catch (error) {
-      debugPrint(`❌ LibraryController: ${String(error)}`);
-    }
-    this.finish(read);
+    await this.books.load();
   }
 
-  private finish(books: Book[] | undefined): void {
-    if (books && !this.isClosed) {
-      const statuses = [...this.statuses];
-      for (const book of books) if (!statuses.includes(book.status)) statuses.push(book.status);
-      this.statuses = statuses;
-      this.allBooks = books;
-      this.visibleBooks = books;
-    }
-    this.isLoading = false;
+  retry(): Promise<unknown> {
+    return this.books.refresh();
   }
 
   selectStatus(status: string): void {
     this.selectedStatus = status;
-    this.visibleBooks = status === this.allStatus ? this.allBooks : this.allBooks.filter((book) => book.status === status);
   }
 }

@@ -3,6 +3,7 @@ import { Navigator, type RouteModule } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { createBarcodeScanner } from '../../platform/barcodeScanner';
+import { LibraryApi } from './api';
 import { BarcodeScannerController } from './BarcodeScannerController';
 import { BarcodeScannerPage } from './BarcodeScannerPage';
 import { BookInfoPage } from './BookInfoPage';
@@ -10,10 +11,15 @@ import { LibraryController } from './LibraryController';
 import { LibraryPage } from './LibraryPage';
 import { ReaderTicketController } from './ReaderTicketController';
 
+function apiOf(container: Container): LibraryApi | undefined {
+  const client = container.maybeFind(ApiRepository);
+  return client && new LibraryApi(client);
+}
+
 /** "/library": the ticket and the books, each with its controller, both gone with the route. */
 function libraryBinding(container: Container): void {
   container.register(ReaderTicketController, new ReaderTicketController(container));
-  container.register(LibraryController, new LibraryController(container, container.maybeFind(ApiRepository)));
+  container.register(LibraryController, new LibraryController(container, apiOf(container)));
 }
 
 export const libraryRoute: RouteModule = { page: LibraryPage, binding: libraryBinding };

@@ -138,7 +138,7 @@ describe('the books on loan', () => {
     expect(controller.visibleBooks.map((b) => b.code)).toEqual(['1', '2', '3']);
   });
 
-  it('an empty list gives the single chip; a failed load ends with no books', async () => {
+  it('an empty list gives the single chip; a failed load ends with its failure, not an empty list', async () => {
     const { container } = testContainer();
     const empty = new LibraryController(container, { getBooks: async () => ApiResult.success([]) });
     empty.onInit();
@@ -147,7 +147,9 @@ describe('the books on loan', () => {
     const failed = new LibraryController(container, { getBooks: async () => ApiResult.failure('Сервер недоступен', 500) });
     failed.onInit();
     await flush();
-    expect([failed.isLoading, failed.visibleBooks]).toEqual([false, []]);
+    expect([failed.isLoading, failed.visibleBooks, failed.books.data]).toEqual([false, [], undefined]);
+    expect(failed.books.error).toBeInstanceOf(Error);
+    expect(empty.books.error).toBeUndefined();
   });
 
   it.each([
