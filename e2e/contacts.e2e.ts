@@ -2,12 +2,14 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { signInStudentToShell, topPage } from './support/session';
 import { closeBrowser, launch, origin } from './support/browser';
+import { control } from './support/control';
 
 afterAll(closeBrowser);
 
 const contexts: BrowserContext[] = [];
 afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
+  await control({ mode: 'reset' });
 });
 
 async function student(locale = 'ru-RU'): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
@@ -27,6 +29,18 @@ const inTop = (page: Page, selector: string) => page.locator(`.zelvo-route--top 
 const texts = (page: Page, selector: string) => inTop(page, selector).allTextContents();
 
 describe('the contacts directory', () => {
+  it('a failed load shows the error view with the server\'s words, and its retry brings the units', async () => {
+    const { page, errors } = await student();
+    await control({ path: 'contacts', status: 500, times: 1, body: { message: 'Справочник недоступен' } });
+    await page.goto('/contacts');
+    await inTop(page, '[data-testid="contacts-error"]').getByText('Справочник недоступен').waitFor();
+    expect(await inTop(page, '[data-testid="contacts-tile"]').count()).toBe(0);
+    await inTop(page, '[data-testid="contacts-error"] [data-action="retry"]').click();
+    await inTop(page, '[data-testid="contacts-tile"]').first().waitFor();
+    expect(await texts(page, '[data-testid="contacts-chip"]')).toHaveLength(3);
+    expect(errors).toEqual([]);
+  });
+
   it('lists a unit\'s sub-units by chip, narrows them by search, and the structural chip gathers the single ones', async () => {
     const { page, errors } = await student();
     await page.goto('/contacts');

@@ -1,45 +1,53 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { Container } from '../../core/container';
+import { messageOf } from '../../core/errors';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
+import { Resource } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
-import type { ApiResult } from '../../data/network/ApiResult';
 import { TranslationHost } from '../../translations/host';
+import type { ContactsApi } from './api';
 import { unitChips, unitTiles, type ContactTile, type UnitChip } from './directory';
 import { readDirectory, type ContactDirectory } from './Contact';
-
-/** What the directory needs of the API repository. */
-export interface ContactsApi {
-  getContacts(): Promise<ApiResult>;
-}
 
 const EMPTY: ContactDirectory = new Map();
 
 /** "/contacts": the units as chips, the chosen unit's sub-units as tiles, and a search over their titles. */
 export class ContactsController extends Controller {
-  isLoading = false;
+  readonly directory: Resource<ContactDirectory>;
   /** The chosen chip: a unit's name or the structural-units chip; "" before the first load. */
   selectedUnit = '';
   searchQuery = '';
-  contactsByUnit: ContactDirectory = EMPTY;
 
   constructor(
     private readonly container: Container,
-    private readonly api: ContactsApi | undefined,
+    api: Pick<ContactsApi, 'getContacts'> | undefined,
   ) {
     super();
-    makeObservable<ContactsController, 'finish'>(this, {
-      isLoading: observable,
+    this.directory = new Resource<ContactDirectory>({
+      load: async () => {
+        if (!api) throw new Error('ApiRepository is not registered');
+        return readDirectory(await new ApiExtension(container).dataOf(api.getContacts(), { notify: true }));
+      },
+      onError: (error) => debugPrint(`❌ ContactsController: ${messageOf(error)}`),
+    });
+    makeObservable<ContactsController, 'selectFirstUnit'>(this, {
       selectedUnit: observable,
       searchQuery: observable,
-      contactsByUnit: observableRef,
       unitTitles: computed,
       tiles: computed,
       selectUnit: action,
       setSearchQuery: action,
-      loadContacts: action,
-      finish: action,
+      selectFirstUnit: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.directory.isLoading;
+  }
+
+  get contactsByUnit(): ContactDirectory {
+    return this.directory.data ?? EMPTY;
   }
 
   override onInit(): void {
@@ -70,26 +78,12 @@ export class ContactsController extends Controller {
     this.searchQuery = query;
   }
 
-  async loadContacts(): Promise<void> {
-    this.isLoading = true;
-    let read: ContactDirectory | undefined;
-    try {
-      if (!this.api) throw new Error('ApiRepository is not registered');
-      // an unreadable reply throws inside the handler, which shows its notice
-      await new ApiExtension(this.container).handleResult(this.api.getContacts(), (data) => {
-        read = readDirectory(data);
-      });
-    } catch (error) {
-      debugPrint(`❌ ContactsController: ${String(error)}`);
-    }
-    this.finish(read);
+  async loadContacts({ force = false }: { force?: boolean } = {}): Promise<void> {
+    const read = await this.directory.load({ force });
+    if (read && !this.isClosed) this.selectFirstUnit();
   }
 
-  private finish(read: ContactDirectory | undefined): void {
-    if (read && !this.isClosed) {
-      this.contactsByUnit = read;
-      this.selectedUnit = this.unitTitles[0]?.id ?? '';
-    }
-    this.isLoading = false;
+  private selectFirstUnit(): void {
+    this.selectedUnit = this.unitTitles[0]?.id ?? '';
   }
 }

@@ -16,6 +16,7 @@ import { TranslationHost } from '../../translations/host';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { ChipSelector } from '../../ui/views/ChipSelector';
 import { LoadingView } from '../../ui/views/LoadingView';
+import { ResourceView } from '../../ui/views/ResourceView';
 import { TagButton } from '../../ui/views/TagButton';
 import { ContactsController } from './ContactsController';
 import { ContactsSearchField } from './ContactsSearchField';
@@ -91,18 +92,18 @@ export const ContactsPage = observer(function ContactsPage() {
     <IonPage data-page="ContactsPage">
       <ContactsAppBar />
       <IonContent className="contacts-page">
-        {controller.isLoading ? (
-          <LoadingView />
-        ) : (
-          <>
-            <ContactsHeader controller={controller} />
-            <div className="contacts-tiles" data-testid="contacts-tiles">
-              {controller.tiles.map((tile, index) => (
-                <ContactUnitTile key={`${index}:${tile.title}`} tile={tile} />
-              ))}
-            </div>
-          </>
-        )}
+        <ResourceView entry={controller.directory.entry} onRetry={() => void controller.loadContacts({ force: true })} testId="contacts" loadingView={<LoadingView />}>
+          {() => (
+            <>
+              <ContactsHeader controller={controller} />
+              <div className="contacts-tiles" data-testid="contacts-tiles">
+                {controller.tiles.map((tile, index) => (
+                  <ContactUnitTile key={`${index}:${tile.title}`} tile={tile} />
+                ))}
+              </div>
+            </>
+          )}
+        </ResourceView>
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,6 @@
 import '../../data/schedule/testing/quiet';
 import { describe, expect, it } from 'vitest';
+import { shownMessageOf } from '../../core/errors';
 import { ApiResult } from '../../data/network/ApiResult';
 import { UrlUtils } from '../../ui/links/UrlUtils';
 import type { IUrlLauncher } from '../../platform/urlLauncher';
@@ -96,12 +97,15 @@ describe('the unit chips and tiles', () => {
     expect(unitTiles(units, 'Z')).toEqual([]);
   });
 
-  it('a failed load leaves the loading state with no tiles, after the notice', async () => {
-    const { container, overlays } = testContainer();
-    const controller = new ContactsController(container, { getContacts: async () => ApiResult.failure('Сервер недоступен', 500) });
+  it('a failed load leaves the loading state with no tiles and the server\'s words on the entry; the retry selects the first unit', async () => {
+    const { container } = testContainer();
+    const answers = [ApiResult.failure('Сервер недоступен', 500), ApiResult.success(two)];
+    const controller = new ContactsController(container, { getContacts: async () => answers.shift()! });
     await controller.loadContacts();
     expect([controller.isLoading, controller.tiles, controller.selectedUnit]).toEqual([false, [], '']);
-    expect(overlays.currentSnackbar?.message).toBe('Сервер недоступен');
+    expect(shownMessageOf(controller.directory.error, '')).toBe('Сервер недоступен');
+    await controller.loadContacts({ force: true });
+    expect([controller.directory.error, controller.selectedUnit]).toEqual([undefined, 'A']);
   });
 });
 

@@ -1,0 +1,12 @@
+import type { ApiRepository } from '../../data/network/ApiRepository';
+import type { ApiResult } from '../../data/network/ApiResult';
+
+/** The contacts directory's calls to the REST server. */
+export class ContactsApi {
+  constructor(private readonly client: ApiRepository) {}
+
+  /** The whole directory, kept 30 days in the response cache; the start inspector fills that entry the same way. */
+  getContacts(): Promise<ApiResult> {
+    return this.client.getContacts();
+  }
+}
