@@ -134,7 +134,7 @@ describe('the practices pages', () => {
 
   async function openList(page: Page): Promise<Locator> {
     await page.goto('/practices');
-    const list = topPage(page, 'PractisesPage');
+    const list = topPage(page, 'PracticesPage');
     await list.waitFor();
     return list;
   }
@@ -186,7 +186,7 @@ describe('the practices pages', () => {
     }
 
     await page.reload();
-    await topPage(page, 'PractisesPage').waitFor();
+    await topPage(page, 'PracticesPage').waitFor();
     expect(new URL(page.url()).pathname).toBe('/practices');
     expect(errors).toEqual([]);
   });
@@ -203,7 +203,7 @@ describe('the practices pages', () => {
       );
       expect(supervisors).toEqual(expected);
       await page.goBack();
-      await topPage(page, 'PractisesPage').locator('[data-testid="practice-item"]').first().waitFor();
+      await topPage(page, 'PracticesPage').locator('[data-testid="practice-item"]').first().waitFor();
     }
   });
 

@@ -192,9 +192,7 @@ describe('endpoints', () => {
 
   it.each([
     ['getAchievements', 'achievements'],
-    ['getContract', 'contract'],
     ['getTermPapers', 'term_papers'],
-    ['getPractices', 'practices'],
     ['getExams', 'exams'],
     ['checkExamSubscription', 'exams/subscribe/check'],
     ['getAcademicPerformanceStatistics', 'profile/statistics'],

@@ -235,16 +235,8 @@ export class ApiRepository {
     return this.getResult('profile');
   }
 
-  getContract(): Promise<ApiResult> {
-    return this.getResult('contract');
-  }
-
   getTermPapers(): Promise<ApiResult> {
     return this.getResult('term_papers');
-  }
-
-  getPractices(): Promise<ApiResult> {
-    return this.getResult('practices');
   }
 
   /** Refuses a query shorter than 3 characters without blanks; sends it as given otherwise. */

@@ -1,42 +1,45 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../core/container';
+import { messageOf } from '../../core/errors';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
+import { Resource } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
-import type { ApiResult } from '../../data/network/ApiResult';
 import { isJsonMap } from '../../data/util/decode';
+import type { PaymentsApi } from './api';
 import { ContractData } from './models/contract';
-
-/** What the controller needs of the API repository. */
-export interface PaymentsApi {
-  getContract(): Promise<ApiResult>;
-}
 
 /**
  * The tuition contract with its payment scheme, balances and payments: the payments page and the profile
- * tab's payments card read it. A failed or unreadable load ends the loading and sets `hasError`; the data of an
- * earlier load stays.
+ * tab's payments card read it. A failed or unreadable load keeps the data of an earlier one.
  */
 export class PaymentsController extends Controller {
-  isLoading = false;
-  /** The last reply read successfully; none before the first. */
-  contractData: ContractData | undefined = undefined;
-  /** The last load failed (the request or reading its reply); cleared when a load starts. */
-  hasError = false;
-  private running: Promise<void> | null = null;
+  readonly contract: Resource<ContractData>;
 
-  constructor(
-    private readonly container: Container,
-    private readonly api: PaymentsApi | undefined,
-  ) {
+  constructor(container: Container, api: Pick<PaymentsApi, 'getContract'> | undefined) {
     super();
-    makeObservable<PaymentsController, 'begin' | 'finish'>(this, {
-      isLoading: observable,
-      contractData: observableRef,
-      hasError: observable,
-      begin: action,
-      finish: action,
+    this.contract = new Resource<ContractData>({
+      load: async () => {
+        if (!api) throw new Error('ApiRepository is not registered');
+        const body = await new ApiExtension(container).dataOf(api.getContract(), { notify: true });
+        if (!isJsonMap(body)) throw new TypeError('the contract reply is not an object');
+        return ContractData.fromJson(body);
+      },
+      onError: (error) => debugPrint(`❌ PaymentsController: договор не загружен: ${messageOf(error)}`),
     });
+  }
+
+  get isLoading(): boolean {
+    return this.contract.isLoading;
+  }
+
+  /** The last reply read successfully; none before the first. */
+  get contractData(): ContractData | undefined {
+    return this.contract.data;
+  }
+
+  /** The last load failed (the request or reading its reply) and no other is running. */
+  get hasError(): boolean {
+    return this.contract.error !== undefined && !this.contract.isLoading;
   }
 
   override onInit(): void {
@@ -45,44 +48,12 @@ export class PaymentsController extends Controller {
   }
 
   /** Loads the contract; a load already running is joined rather than started twice. */
-  loadContract(): Promise<void> {
-    this.running ??= this.load().finally(() => {
-      this.running = null;
-    });
-    return this.running;
+  async loadContract(): Promise<void> {
+    await this.contract.load();
   }
 
   /** The error view's retry: the reply replaces what was shown. */
-  retry(): Promise<void> {
-    return this.loadContract();
-  }
-
-  private async load(): Promise<void> {
-    this.begin();
-    let read: ContractData | undefined;
-    try {
-      const api = this.api;
-      if (!api) throw new Error('ApiRepository is not registered');
-      await new ApiExtension(this.container).handleResult(api.getContract(), (body) => {
-        if (!isJsonMap(body)) throw new TypeError('the contract reply is not an object');
-        read = ContractData.fromJson(body);
-      });
-    } catch (error) {
-      debugPrint(`❌ PaymentsController: ${String(error)}`);
-    }
-    // the result handler has shown its notice for a failure; the page shows its error view
-    if (!read) debugPrint('❌ PaymentsController: договор не загружен');
-    this.finish(read);
-  }
-
-  private begin(): void {
-    this.isLoading = true;
-    this.hasError = false;
-  }
-
-  private finish(read: ContractData | undefined): void {
-    if (read) this.contractData = read;
-    this.hasError = read === undefined;
-    this.isLoading = false;
+  async retry(): Promise<void> {
+    await this.contract.refresh();
   }
 }

@@ -6,8 +6,8 @@ import { useFind } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonPage } from '../../ui/ionic/IonPage';
-import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
 import { LoadingView } from '../../ui/views/LoadingView';
+import { ResourceView } from '../../ui/views/ResourceView';
 import type { ContractData } from './models/contract';
 import { PaymentsController } from './PaymentsController';
 import { PaymentBalanceView } from './views/PaymentBalanceView';
@@ -40,19 +40,22 @@ function Sections({ data }: { data: ContractData }) {
 export const PaymentsPage = observer(function PaymentsPage() {
   const t = useT();
   const controller = useFind(PaymentsController);
-  const data = controller.contractData;
-  let body: ReactNode;
-  if (controller.isLoading) body = <LoadingView message={t('paymentsPage.loading')} />;
-  else if (controller.hasError) body = <ErrorRetryView testId="payments-error" onRetry={() => void controller.retry()} />;
-  // not reached: the controller starts loading as it is built
-  else if (!data) body = <LoadingView message={t('paymentsPage.loading')} />;
-  else if (data.payments.length === 0 && data.contract.id === 0) {
-    body = (
-      <div className="payments-page__padded">
-        <PaymentsEmptyView />
-      </div>
-    );
-  } else body = <Sections data={data} />;
+  const body = (
+    <ResourceView
+      entry={controller.contract.entry}
+      onRetry={() => void controller.retry()}
+      testId="payments"
+      loadingView={<LoadingView message={t('paymentsPage.loading')} />}
+      isEmpty={(data) => data.payments.length === 0 && data.contract.id === 0}
+      emptyView={
+        <div className="payments-page__padded">
+          <PaymentsEmptyView />
+        </div>
+      }
+    >
+      {(data) => <Sections data={data} />}
+    </ResourceView>
+  );
   return (
     <IonPage data-page="PaymentsPage">
       <TitleAppBar title={t('paymentsPage.title')} />

@@ -1,6 +1,7 @@
-import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
+import { addCalendarDays } from '../../data/schedule/dates/calendar';
+import type { CalendarDays } from '../../ui/calendarDays';
 
-/** A calendar day as "dd.MM.yyyy" (the same in every language). */
-export function formatDayDate(day: Date): string {
-  return LocaleHelper.format(day, 'dd.MM.yyyy', 'ru_RU');
+/** The last day to pay for a period: the calendar day before the one it starts on. */
+export function lastDayToPay(periodStart: Date, days: CalendarDays): Date {
+  return addCalendarDays(days.dayOf(periodStart), -1);
 }

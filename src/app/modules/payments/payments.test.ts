@@ -9,10 +9,12 @@ import { JsonTypeError } from '../../data/util/decode';
 import { MemoryHistoryAdapter } from '../../platform/history';
 import { TranslationHost } from '../../translations/host';
 import { ContractData } from './models/contract';
-import { PaymentsController, type PaymentsApi } from './PaymentsController';
+import type { PaymentsApi } from './api';
+import { PaymentsController } from './PaymentsController';
 import { forgetPaymentsController, registerPaymentsController } from './registration';
 import { ScheduleClock } from '../../data/schedule/dates/ServerClock';
-import { calendarDaysOn, lastDayToPay } from './calendarDays';
+import { calendarDaysOn } from '../../ui/calendarDays';
+import { lastDayToPay } from './dates';
 import { formatMoney, PAYMENT_SYMBOL, TARIFF_SYMBOL } from './money';
 import { paymentsByYear } from './views/PaymentsHistoryView';
 
@@ -106,7 +108,7 @@ function harness(answers: ApiResult[]) {
   container.register(TranslationHost, new TranslationHost({ ru_RU: {} }, { languageCode: 'ru', countryCode: 'RU' }));
   const overlays = container.register(Overlays, new Overlays());
   container.register(Navigator, new Navigator(container, [], new MemoryHistoryAdapter('/'), { notFound: async () => ({ page: () => null }), overlays }));
-  const api = { getContract: vi.fn(async () => answers.shift() ?? ApiResult.failure('нет ответа', 500)) } satisfies PaymentsApi;
+  const api = { getContract: vi.fn(async () => answers.shift() ?? ApiResult.failure('нет ответа', 500)) } satisfies Pick<PaymentsApi, 'getContract'>;
   return { container, overlays, api };
 }
 
@@ -126,14 +128,14 @@ describe('PaymentsController', () => {
     ['an unreadable reply', ApiResult.success(without('debt'))],
     ['a reply that is no object', ApiResult.success([reply()])],
   ])('ends loading with an error after %s, keeps the data read before, and a retry replaces it', async (_case, failure) => {
-    const { container, overlays, api } = harness([ApiResult.success(reply()), failure, ApiResult.success(reply({ payments: [] }))]);
+    const { container, api } = harness([ApiResult.success(reply()), failure, ApiResult.success(reply({ payments: [] }))]);
     const controller = container.register(PaymentsController, new PaymentsController(container, api));
     await controller.loadContract();
     const first = controller.contractData;
     await controller.loadContract();
     expect(controller).toMatchObject({ isLoading: false, hasError: true });
     expect(controller.contractData).toBe(first);
-    expect(overlays.currentSnackbar).toBeDefined();
+    expect(controller.contract.error).toBeInstanceOf(Error);
     await controller.retry();
     expect(controller).toMatchObject({ isLoading: false, hasError: false });
     expect(controller.contractData?.payments).toEqual([]);
@@ -144,7 +146,7 @@ describe('the app-wide registration', () => {
   it('builds the controller when first found and a new one after the logout forgot it', async () => {
     const { container } = harness([]);
     const get = vi.fn(async () => ApiResult.success(reply()));
-    container.register(ApiRepository, { getContract: get } as unknown as ApiRepository);
+    container.register(ApiRepository, { get } as unknown as ApiRepository);
     registerPaymentsController(container);
     expect(container.isBuilt(PaymentsController)).toBe(false);
     const first = container.find(PaymentsController);
@@ -154,7 +156,7 @@ describe('the app-wide registration', () => {
     expect(first.isClosed).toBe(true);
     const second = container.find(PaymentsController);
     expect(second).not.toBe(first);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(get.mock.calls).toEqual([['contract'], ['contract']]);
   });
 });
 

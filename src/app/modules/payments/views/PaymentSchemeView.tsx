@@ -4,7 +4,8 @@ import { LocaleHelper } from '../../../data/schedule/export/LocaleHelper';
 import { TranslationHost } from '../../../translations/host';
 import { useFind } from '../../../core/react';
 import { AppCard } from '../../../ui/views/AppCard';
-import { lastDayToPay, useCalendarDays } from '../calendarDays';
+import { useCalendarDays } from '../../../ui/calendarDays';
+import { lastDayToPay } from '../dates';
 import { formatMoney, TARIFF_SYMBOL } from '../money';
 import type { Contract } from '../models/contract';
 

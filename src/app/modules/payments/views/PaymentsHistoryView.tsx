@@ -4,8 +4,7 @@ import { useFind } from '../../../core/react';
 import { LocaleHelper } from '../../../data/schedule/export/LocaleHelper';
 import { TranslationHost } from '../../../translations/host';
 import { AppCard } from '../../../ui/views/AppCard';
-import { useCalendarDays, type CalendarDays } from '../calendarDays';
-import { formatDayDate } from '../dates';
+import { formatDayDate, useCalendarDays, type CalendarDays } from '../../../ui/calendarDays';
 import { formatMoney, PAYMENT_SYMBOL } from '../money';
 import type { Payment } from '../models/contract';
 

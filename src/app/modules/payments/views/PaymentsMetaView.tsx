@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../../core/i18n';
 import { AppCard } from '../../../ui/views/AppCard';
-import { useCalendarDays } from '../calendarDays';
-import { formatDayDate } from '../dates';
+import { formatDayDate, useCalendarDays } from '../../../ui/calendarDays';
 import type { Contract, ContractDebt } from '../models/contract';
 
 /** The contract's number and date, the current debt, the uid and who pays. */

@@ -1,4 +1,4 @@
-import './payments.css';
+import './practices.css';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { useContainer, useFind } from '../../core/react';
@@ -8,8 +8,8 @@ import { IonContent } from '../../ui/ionic/IonContent';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { AppCard } from '../../ui/views/AppCard';
-import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
-import type { PracticeSemester } from './models/practices';
+import { ResourceView } from '../../ui/views/ResourceView';
+import type { PracticeSemester } from './models';
 import { PracticesPageController } from './PracticesPageController';
 import { practiceAddress } from './practiceRoutes';
 import { PracticeBaseInfoView } from './views/PracticeBaseInfoView';
@@ -27,37 +27,38 @@ function PracticeListItem({ practice, index }: { practice: PracticeSemester; ind
 }
 
 /** The student's practices; a tap opens one. */
-export const PractisesPage = observer(function PractisesPage() {
+export const PracticesPage = observer(function PracticesPage() {
   const t = useT();
   const controller = useFind(PracticesPageController);
-  let body;
-  if (controller.isLoading) {
-    body = (
-      <div className="practices-page__centre" role="status">
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  } else if (controller.hasError) {
-    body = <ErrorRetryView testId="practices-error" onRetry={() => void controller.loadPractices()} />;
-  } else if (controller.practices.length > 0) {
-    body = (
-      <div className="practices-page__list">
-        {controller.practices.map((practice, index) => (
-          <PracticeListItem key={index} practice={practice} index={index} />
-        ))}
-      </div>
-    );
-  } else {
-    body = (
-      <div className="practices-page__centre practices-page__no-data" data-testid="practices-no-data">
-        {t('practisesPage.noData')}
-      </div>
-    );
-  }
   return (
-    <IonPage data-page="PractisesPage">
+    <IonPage data-page="PracticesPage">
       <TitleAppBar title={t('practisesPage.Praktika')} />
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <ResourceView
+          entry={controller.list.entry}
+          onRetry={() => void controller.retry()}
+          testId="practices"
+          loadingView={
+            <div className="practices-page__centre" role="status">
+              <IonSpinner name="crescent" />
+            </div>
+          }
+          isEmpty={(practices) => practices.length === 0}
+          emptyView={
+            <div className="practices-page__centre practices-page__no-data" data-testid="practices-no-data">
+              {t('practisesPage.noData')}
+            </div>
+          }
+        >
+          {(practices) => (
+            <div className="practices-page__list">
+              {practices.map((practice, index) => (
+                <PracticeListItem key={index} practice={practice} index={index} />
+              ))}
+            </div>
+          )}
+        </ResourceView>
+      </IonContent>
     </IonPage>
   );
 });

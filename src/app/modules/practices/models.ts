@@ -1,9 +1,7 @@
-import { debugPrint } from '../../../core/log';
-import { dashNullableDate, isoInstant } from '../../../data/schedule/models/converters';
-import { isJsonMap, model, nested, optional, text, truncated, type JsonMap } from '../../../data/util/decode';
-import { hashOf, sameValue, textForm } from '../../../data/util/values';
-
-// The reply of GET "practices": semester key → practice key → entry. The keys only order the entries.
+import { messageOf } from '../../core/errors';
+import { debugPrint } from '../../core/log';
+import { dashNullableDate, isoInstant } from '../../data/schedule/models/converters';
+import { isJsonMap, model, nested, optional, text, truncated, type JsonMap } from '../../data/util/decode';
 
 export class PracticeTeacher extends model('PracticeTeacher', {
   name: ['name', optional(text)],
@@ -93,58 +91,25 @@ export class PracticeSemester extends model('PracticeSemester', {
   education: ['education', nested(PracticeEducation)],
 }) {}
 
-type Semesters = ReadonlyMap<string, ReadonlyMap<string, PracticeSemester>>;
-
-function entriesOf(semesters: Semesters): unknown[] {
-  return [...semesters].map(([key, practices]) => [key, [...practices]]);
-}
-
-/** The whole reply, its keys in the reply's order. */
-export class StudentPractices {
-  constructor(readonly semesters: Semesters) {}
-
-  /**
-   * Reads the reply; a semester that is no object, or an entry that cannot be read, drops itself alone and is
-   * logged, so that one bad entry leaves the others in the list.
-   */
-  static fromJson(json: JsonMap): StudentPractices {
-    const semesters = new Map<string, ReadonlyMap<string, PracticeSemester>>();
-    for (const [semesterKey, value] of Object.entries(json)) {
-      if (!isJsonMap(value)) {
-        debugPrint(`⚠️ PracticesPageController: семестр ${semesterKey} пропущен: не объект`);
-        continue;
-      }
-      const practices = new Map<string, PracticeSemester>();
-      for (const [practiceKey, entry] of Object.entries(value)) {
-        try {
-          practices.set(practiceKey, PracticeSemester.fromJson(entry as JsonMap));
-        } catch (error) {
-          debugPrint(`⚠️ PracticesPageController: ошибка парсинга практик - ${String(error)}`);
-        }
-      }
-      semesters.set(semesterKey, practices);
+/**
+ * Reads the reply (semester key → practice key → entry; the keys only order the entries): every practice,
+ * semester after semester, each in the reply's order. A semester that is no object, or an entry that cannot be
+ * read, drops itself alone and is logged, so that one bad entry leaves the others in the list.
+ */
+export function readPractices(json: JsonMap): PracticeSemester[] {
+  const practices: PracticeSemester[] = [];
+  for (const [semesterKey, value] of Object.entries(json)) {
+    if (!isJsonMap(value)) {
+      debugPrint(`⚠️ PracticesPageController: семестр ${semesterKey} пропущен: не объект`);
+      continue;
     }
-    return new StudentPractices(semesters);
+    for (const entry of Object.values(value)) {
+      try {
+        practices.push(PracticeSemester.fromJson(entry as JsonMap));
+      } catch (error) {
+        debugPrint(`⚠️ PracticesPageController: ошибка парсинга практик - ${messageOf(error)}`);
+      }
+    }
   }
-
-  /** Every practice, semester after semester, each in the reply's order. */
-  get all(): PracticeSemester[] {
-    return [...this.semesters.values()].flatMap((practices) => [...practices.values()]);
-  }
-
-  toJson(): JsonMap {
-    return Object.fromEntries([...this.semesters].map(([key, practices]) => [key, Object.fromEntries([...practices].map(([k, p]) => [k, p.toJson()]))]));
-  }
-
-  equals(other: unknown): boolean {
-    return sameValue(this, other, (value) => entriesOf(value.semesters));
-  }
-
-  get hashCode(): number {
-    return hashOf('StudentPractices', entriesOf(this.semesters));
-  }
-
-  toString(): string {
-    return textForm('StudentPractices', [['semesters', this.toJson()]]);
-  }
+  return practices;
 }

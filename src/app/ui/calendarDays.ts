@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
-import type { Container } from '../../core/container';
-import { useContainer } from '../../core/react';
-import { addCalendarDays, calendarDate, calendarDateIn } from '../../data/schedule/dates/calendar';
-import type { ScheduleClock } from '../../data/schedule/dates/ServerClock';
-import { scheduleClockFor } from '../../data/schedule/registration';
-import { TimezoneService } from '../../data/util/services/TimezoneService';
+import type { Container } from '../core/container';
+import { useContainer } from '../core/react';
+import { calendarDate, calendarDateIn } from '../data/schedule/dates/calendar';
+import type { ScheduleClock } from '../data/schedule/dates/ServerClock';
+import { scheduleClockFor } from '../data/schedule/registration';
+import { LocaleHelper } from '../data/schedule/export/LocaleHelper';
+import { TimezoneService } from '../data/util/services/TimezoneService';
 
 /** "Now" and the calendar day of an instant, on the timetable's clock: the server's days with Moscow time on. */
 export interface CalendarDays {
@@ -29,7 +30,7 @@ export function useCalendarDays(): CalendarDays {
   return useMemo(() => calendarDaysOf(container), [container]);
 }
 
-/** The last day to pay for a period: the calendar day before the one it starts on. */
-export function lastDayToPay(periodStart: Date, days: CalendarDays): Date {
-  return addCalendarDays(days.dayOf(periodStart), -1);
+/** A calendar day as "dd.MM.yyyy" (the same in every language). */
+export function formatDayDate(day: Date): string {
+  return LocaleHelper.format(day, 'dd.MM.yyyy', 'ru_RU');
 }

@@ -1,4 +1,4 @@
-import './payments.css';
+import './practices.css';
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
@@ -7,9 +7,8 @@ import { useContainer, useRoute } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonPage } from '../../ui/ionic/IonPage';
-import { useCalendarDays } from './calendarDays';
-import { formatDayDate } from './dates';
-import { PracticeSemester } from './models/practices';
+import { formatDayDate, useCalendarDays } from '../../ui/calendarDays';
+import { PracticeSemester } from './models';
 import { PRACTICES_PATH } from './practiceRoutes';
 import { PracticeBaseInfoView } from './views/PracticeBaseInfoView';
 import { PracticeInfoItemView } from './views/PracticeInfoItemView';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../../core/i18n';
-import type { PracticeSemester } from '../models/practices';
+import type { PracticeSemester } from '../models';
 
 /** The practice's name, its semester and the kind of organisation. */
 export const PracticeBaseInfoView = observer(function PracticeBaseInfoView({ practice }: { practice: PracticeSemester }) {

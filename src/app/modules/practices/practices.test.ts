@@ -6,7 +6,7 @@ import { Overlays } from '../../core/overlays';
 import { ApiResult } from '../../data/network/ApiResult';
 import { MemoryHistoryAdapter } from '../../platform/history';
 import { TranslationHost } from '../../translations/host';
-import { PracticeSemester, StudentPractices } from './models/practices';
+import { PracticeSemester } from './models';
 import { practicesOfReply, PracticesPageController } from './PracticesPageController';
 
 function entry(name: string, changes: Record<string, unknown> = {}, practice: Record<string, unknown> = {}): Record<string, unknown> {
@@ -61,13 +61,12 @@ describe('the practices reply', () => {
   });
 
   it('keeps value equality and writes back what it read', () => {
-    const json = { '1': { a: entry('A') } };
-    const a = StudentPractices.fromJson(json);
-    expect(a.equals(StudentPractices.fromJson(structuredClone(json)))).toBe(true);
-    expect(a.hashCode).toBe(StudentPractices.fromJson(structuredClone(json)).hashCode);
-    expect(a.equals(StudentPractices.fromJson({ '1': { a: entry('B') } }))).toBe(false);
-    expect(StudentPractices.fromJson(a.toJson()).equals(a)).toBe(true);
-    expect(String(a.all[0].practice)).toMatch(/^Practice\(studentId: 7/);
+    const a = PracticeSemester.fromJson(entry('A'));
+    expect(a.equals(PracticeSemester.fromJson(structuredClone(entry('A'))))).toBe(true);
+    expect(a.hashCode).toBe(PracticeSemester.fromJson(structuredClone(entry('A'))).hashCode);
+    expect(a.equals(PracticeSemester.fromJson(entry('B')))).toBe(false);
+    expect(PracticeSemester.fromJson(a.toJson()).equals(a)).toBe(true);
+    expect(String(a.practice)).toMatch(/^Practice\(studentId: 7/);
   });
 });
 
@@ -91,11 +90,12 @@ describe('PracticesPageController', () => {
     expect(controller.isLoading).toBe(true);
     await controller.loadPractices();
     expect(names(controller.practices)).toEqual(['A', 'B']);
-    await controller.loadPractices();
-    expect(controller).toMatchObject({ isLoading: false, hasError: true });
+    await controller.retry();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.list.error).toBeInstanceOf(Error);
     expect(names(controller.practices)).toEqual(['A', 'B']);
-    await controller.loadPractices();
-    expect(controller).toMatchObject({ isLoading: false, hasError: false });
+    await controller.retry();
+    expect([controller.isLoading, controller.list.error]).toEqual([false, undefined]);
     expect(names(controller.practices)).toEqual(['C']);
     expect(api.getPractices).toHaveBeenCalledTimes(3);
   });
