@@ -191,8 +191,6 @@ describe('endpoints', () => {
   });
 
   it.each([
-    ['getAchievements', 'achievements'],
-    ['getTermPapers', 'term_papers'],
     ['getExams', 'exams'],
     ['checkExamSubscription', 'exams/subscribe/check'],
     ['getAcademicPerformanceStatistics', 'profile/statistics'],

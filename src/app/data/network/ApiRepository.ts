@@ -216,10 +216,6 @@ export class ApiRepository {
     return this.get(path, query);
   }
 
-  getAchievements(): Promise<ApiResult> {
-    return this.getResult('achievements');
-  }
-
   async getGroupWebinars(groupId: number): Promise<ApiResult> {
     debugPrint(`🎥 ApiRepository: getGroupWebinars для группы ${groupId}`);
     return this.getResult(`groups/${idSegment(groupId, 'group id')}/webinars`);
@@ -233,10 +229,6 @@ export class ApiRepository {
   /** The profile as the server holds it now, past every cache (a settings page reads its values from it). */
   getProfileUncached(): Promise<ApiResult> {
     return this.getResult('profile');
-  }
-
-  getTermPapers(): Promise<ApiResult> {
-    return this.getResult('term_papers');
   }
 
   /** Refuses a query shorter than 3 characters without blanks; sends it as given otherwise. */

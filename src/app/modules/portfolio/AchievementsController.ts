@@ -1,39 +1,47 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Container } from '../../core/container';
+import { messageOf } from '../../core/errors';
 import { Controller } from '../../core/lifecycle';
-import type { ApiResult } from '../../data/network/ApiResult';
-import { ApiRepository } from '../../data/network/ApiRepository';
-import { loadThroughHandler, type LoadState } from './loadState';
+import { debugPrint } from '../../core/log';
+import { Resource } from '../../core/resource';
+import { ApiExtension } from '../../data/network/ApiExtension';
+import type { PortfolioApi } from './api';
 import { readAchievementsReply, type Achievement, type AchievementCategory } from './models';
 
-export interface AchievementsApi {
-  getAchievements(): Promise<ApiResult>;
-}
+type AchievementsReply = ReturnType<typeof readAchievementsReply>;
 
 /** The achievements with their categories, and the category the achievements page filters by (0: all). */
 export class AchievementsController extends Controller {
-  state: LoadState = 'loading';
-  achievements: readonly Achievement[] = [];
-  categories: readonly AchievementCategory[] = [];
-  filtered: readonly Achievement[] = [];
+  readonly reply: Resource<AchievementsReply>;
   selectedCategoryId = 0;
 
-  constructor(
-    private readonly container: Container,
-    private readonly api: AchievementsApi | undefined = container.maybeFind(ApiRepository),
-  ) {
+  constructor(container: Container, api: Pick<PortfolioApi, 'getAchievements'> | undefined) {
     super();
-    makeObservable<AchievementsController, 'settle'>(this, {
-      state: observable,
-      filtered: observableRef,
-      selectedCategoryId: observable,
-      selectCategory: action,
-      settle: action,
+    this.reply = new Resource<AchievementsReply>({
+      load: async () => {
+        if (!api) throw new Error('ApiRepository is not registered');
+        return readAchievementsReply(await new ApiExtension(container).dataOf(api.getAchievements(), { notify: true }));
+      },
+      onError: (error) => debugPrint(`❌ [AchievementsController] ${messageOf(error)}`),
     });
+    makeObservable(this, { selectedCategoryId: observable, selectCategory: action });
   }
 
   get isLoading(): boolean {
-    return this.state === 'loading';
+    return this.reply.isLoading;
+  }
+
+  get achievements(): readonly Achievement[] {
+    return this.reply.data?.achievements ?? [];
+  }
+
+  get categories(): readonly AchievementCategory[] {
+    return this.reply.data?.categories ?? [];
+  }
+
+  get filtered(): readonly Achievement[] {
+    const id = this.selectedCategoryId;
+    return id === 0 ? this.achievements : this.achievements.filter((a) => a.category?.id === id);
   }
 
   override onInit(): void {
@@ -41,26 +49,16 @@ export class AchievementsController extends Controller {
     void this.loadAchievements();
   }
 
-  /** Loads anew, replacing the lists; a failed or unreadable reply leaves the error state with empty lists. */
   async loadAchievements(): Promise<void> {
-    this.settle('loading', [], []);
-    const api = this.api;
-    let reply: ReturnType<typeof readAchievementsReply> | null = null;
-    const ok = api !== undefined && (await loadThroughHandler(this.container, () => api.getAchievements(), (data) => (reply = readAchievementsReply(data))));
-    const read = reply as ReturnType<typeof readAchievementsReply> | null;
-    if (ok && read) this.settle('ready', read.categories, read.achievements);
-    else this.settle('error', [], []);
+    await this.reply.load();
+  }
+
+  /** The error view's retry: the reply replaces the lists. */
+  async retry(): Promise<void> {
+    await this.reply.refresh();
   }
 
   selectCategory(id: number): void {
     this.selectedCategoryId = id;
-    this.filtered = id === 0 ? this.achievements : this.achievements.filter((a) => a.category?.id === id);
-  }
-
-  private settle(state: LoadState, categories: readonly AchievementCategory[], achievements: readonly Achievement[]): void {
-    this.state = state;
-    this.categories = categories;
-    this.achievements = achievements;
-    this.selectCategory(this.selectedCategoryId);
   }
 }

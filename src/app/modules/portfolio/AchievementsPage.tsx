@@ -5,7 +5,7 @@ import { useFind } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonPage } from '../../ui/ionic/IonPage';
-import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
+import { ResourceView } from '../../ui/views/ResourceView';
 import { AchievementsController } from './AchievementsController';
 import { AchievementCard, AchievementCategoriesFilter } from './PortfolioParts';
 
@@ -21,15 +21,23 @@ const EmptyAchievementsList = () => {
 
 const AchievementsList = observer(function AchievementsList({ controller }: { controller: AchievementsController }) {
   const t = useT();
-  if (controller.state === 'loading') return <p className="achievements-loading" data-testid="achievements-loading">{t('achievementsPage.loading')}</p>;
-  if (controller.state === 'error') return <ErrorRetryView testId="achievements-error" onRetry={() => void controller.loadAchievements()} />;
-  if (controller.filtered.length === 0) return <EmptyAchievementsList />;
   return (
-    <div className="achievements-list" data-testid="achievements-list">
-      {controller.filtered.map((achievement, index) => (
-        <AchievementCard key={index} achievement={achievement} />
-      ))}
-    </div>
+    <ResourceView
+      entry={controller.reply.entry}
+      onRetry={() => void controller.retry()}
+      testId="achievements"
+      loadingView={<p className="achievements-loading" data-testid="achievements-loading">{t('achievementsPage.loading')}</p>}
+      isEmpty={() => controller.filtered.length === 0}
+      emptyView={<EmptyAchievementsList />}
+    >
+      {() => (
+        <div className="achievements-list" data-testid="achievements-list">
+          {controller.filtered.map((achievement, index) => (
+            <AchievementCard key={index} achievement={achievement} />
+          ))}
+        </div>
+      )}
+    </ResourceView>
   );
 });
 

@@ -11,7 +11,7 @@ import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { UrlUtils } from '../../ui/links/UrlUtils';
-import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
+import { ResourceView } from '../../ui/views/ResourceView';
 import { StatusView } from '../../ui/views/StatusView';
 import { AchievementsController } from './AchievementsController';
 import { PortfolioAchievementCard, TermPaperView } from './PortfolioParts';
@@ -29,49 +29,59 @@ export function personalAccountAchievementsUrl(): string | null {
 
 const AchievementsStrip = observer(function AchievementsStrip({ controller }: { controller: AchievementsController }) {
   const t = useT();
-  if (controller.state === 'loading') {
-    return (
-      <div className="portfolio-strip" data-testid="achievements-loading" aria-busy="true">
-        {[0, 1, 2].map((i) => (
-          <div key={i} className="portfolio-card portfolio-card--placeholder" />
-        ))}
-      </div>
-    );
-  }
-  if (controller.state === 'error') return <ErrorRetryView testId="achievements-error" onRetry={() => void controller.loadAchievements()} />;
-  if (controller.achievements.length === 0) {
-    return (
-      <div data-testid="achievements-empty">
-        <StatusView iconAsset="assets/icons/status/crying.svg" title={t('portfolioPage.emptyAchievementsTitle')} description={t('portfolioPage.emptyAchievementsText')} />
-      </div>
-    );
-  }
   return (
-    <div className="portfolio-strip" data-testid="achievements-strip">
-      {controller.achievements.slice(0, 3).map((achievement, index) => (
-        <PortfolioAchievementCard key={index} achievement={achievement} />
-      ))}
-    </div>
+    <ResourceView
+      entry={controller.reply.entry}
+      onRetry={() => void controller.retry()}
+      testId="achievements"
+      loadingView={
+        <div className="portfolio-strip" data-testid="achievements-loading" aria-busy="true">
+          {[0, 1, 2].map((i) => (
+            <div key={i} className="portfolio-card portfolio-card--placeholder" />
+          ))}
+        </div>
+      }
+      isEmpty={(reply) => reply.achievements.length === 0}
+      emptyView={
+        <div data-testid="achievements-empty">
+          <StatusView iconAsset="assets/icons/status/crying.svg" title={t('portfolioPage.emptyAchievementsTitle')} description={t('portfolioPage.emptyAchievementsText')} />
+        </div>
+      }
+    >
+      {(reply) => (
+        <div className="portfolio-strip" data-testid="achievements-strip">
+          {reply.achievements.slice(0, 3).map((achievement, index) => (
+            <PortfolioAchievementCard key={index} achievement={achievement} />
+          ))}
+        </div>
+      )}
+    </ResourceView>
   );
 });
 
 const TermPapers = observer(function TermPapers({ controller }: { controller: TermPapersController }) {
   const t = useT();
-  if (controller.state === 'loading') return <div className="term-paper term-paper--placeholder" data-testid="term-papers-loading" aria-busy="true" />;
-  if (controller.state === 'error') return <ErrorRetryView testId="term-papers-error" onRetry={() => void controller.loadTermPapers()} />;
-  if (controller.termPapers.length === 0) {
-    return (
-      <div data-testid="term-papers-empty">
-        <StatusView iconAsset="assets/icons/status/books.svg" title={t('portfolioPage.noTermPapersTitle')} description={t('portfolioPage.noTermPapersText')} />
-      </div>
-    );
-  }
   return (
-    <div className="term-papers" data-testid="term-papers">
-      {controller.termPapers.map((paper, index) => (
-        <TermPaperView key={index} paper={paper} controller={controller} />
-      ))}
-    </div>
+    <ResourceView
+      entry={controller.papers.entry}
+      onRetry={() => void controller.retry()}
+      testId="term-papers"
+      loadingView={<div className="term-paper term-paper--placeholder" data-testid="term-papers-loading" aria-busy="true" />}
+      isEmpty={(papers) => papers.length === 0}
+      emptyView={
+        <div data-testid="term-papers-empty">
+          <StatusView iconAsset="assets/icons/status/books.svg" title={t('portfolioPage.noTermPapersTitle')} description={t('portfolioPage.noTermPapersText')} />
+        </div>
+      }
+    >
+      {(papers) => (
+        <div className="term-papers" data-testid="term-papers">
+          {papers.map((paper, index) => (
+            <TermPaperView key={index} paper={paper} controller={controller} />
+          ))}
+        </div>
+      )}
+    </ResourceView>
   );
 });
 

@@ -1,36 +1,41 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../core/container';
+import { messageOf } from '../../core/errors';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
-import type { ApiResult } from '../../data/network/ApiResult';
-import { ApiRepository } from '../../data/network/ApiRepository';
+import { Resource } from '../../core/resource';
+import { ApiExtension } from '../../data/network/ApiExtension';
 import { FileDownloadService } from '../../data/util/services/FileDownloadService';
 import { ReceivePort } from '../../platform/downloads';
-import { loadThroughHandler, type LoadState } from './loadState';
+import type { PortfolioApi } from './api';
 import { readTermPapers, type TermPaper } from './models';
-
-export interface TermPapersApi {
-  getTermPapers(): Promise<ApiResult>;
-}
 
 /** The student's course and diploma works, and their files' downloads. */
 export class TermPapersController extends Controller {
-  state: LoadState = 'loading';
-  termPapers: readonly TermPaper[] = [];
+  readonly papers: Resource<readonly TermPaper[]>;
   /** Download progress comes here; the page does not act on it. */
   private readonly port = new ReceivePort();
 
   constructor(
-    private readonly container: Container,
-    private readonly api: TermPapersApi | undefined = container.maybeFind(ApiRepository),
+    container: Container,
+    api: Pick<PortfolioApi, 'getTermPapers'> | undefined,
     private readonly downloads: () => FileDownloadService = () => FileDownloadService.of(container),
   ) {
     super();
-    makeObservable<TermPapersController, 'settle'>(this, { state: observable, termPapers: observableRef, settle: action });
+    this.papers = new Resource<readonly TermPaper[]>({
+      load: async () => {
+        if (!api) throw new Error('ApiRepository is not registered');
+        return readTermPapers(await new ApiExtension(container).dataOf(api.getTermPapers(), { notify: true }));
+      },
+      onError: (error) => debugPrint(`❌ [TermPapersController] ${messageOf(error)}`),
+    });
   }
 
   get isLoading(): boolean {
-    return this.state === 'loading';
+    return this.papers.isLoading;
+  }
+
+  get termPapers(): readonly TermPaper[] {
+    return this.papers.data ?? [];
   }
 
   override onInit(): void {
@@ -51,26 +56,21 @@ export class TermPapersController extends Controller {
       service.registerCallbackPort(this.port.sendPort);
       service.registerCallback();
     } catch (error) {
-      debugPrint(`⚠️ [TermPapersController] загрузчик не готов: ${String(error)}`);
+      debugPrint(`⚠️ [TermPapersController] загрузчик не готов: ${messageOf(error)}`);
     }
   }
 
-  /** Loads the papers anew; a failed or unreadable reply leaves the error state, which a retry replaces. */
   async loadTermPapers(): Promise<void> {
-    this.settle('loading', []);
-    const api = this.api;
-    let papers: TermPaper[] = [];
-    const ok = api !== undefined && (await loadThroughHandler(this.container, () => api.getTermPapers(), (data) => (papers = readTermPapers(data))));
-    this.settle(ok ? 'ready' : 'error', ok ? papers : []);
+    await this.papers.load();
+  }
+
+  /** The error view's retry: the reply replaces the list. */
+  async retry(): Promise<void> {
+    await this.papers.refresh();
   }
 
   /** Downloads a paper's or an achievement's file; an empty link does nothing. */
   download(link: string): Promise<string | null> {
     return this.downloads().download(link);
-  }
-
-  private settle(state: LoadState, papers: readonly TermPaper[]): void {
-    this.state = state;
-    this.termPapers = papers;
   }
 }

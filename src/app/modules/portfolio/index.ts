@@ -1,20 +1,27 @@
 import type { Container } from '../../core/container';
 import { Navigator, type RouteEntry, type RouteModule } from '../../core/navigation';
+import { ApiRepository } from '../../data/network/ApiRepository';
+import { PortfolioApi } from './api';
 import { AchievementDetailsPage, achievementOf } from './AchievementDetailsPage';
 import { AchievementsController } from './AchievementsController';
 import { AchievementsPage } from './AchievementsPage';
 import { PortfolioPage } from './PortfolioPage';
 import { TermPapersController } from './TermPapersController';
 
+function apiOf(container: Container): PortfolioApi | undefined {
+  const client = container.maybeFind(ApiRepository);
+  return client && new PortfolioApi(client);
+}
+
 /** "/portfolio": both sections start loading when it opens, and go when it closes. */
 export function portfolioBinding(container: Container): void {
-  container.register(AchievementsController, new AchievementsController(container));
-  container.register(TermPapersController, new TermPapersController(container));
+  container.register(AchievementsController, new AchievementsController(container, apiOf(container)));
+  container.register(TermPapersController, new TermPapersController(container, apiOf(container)));
 }
 
 /** "/achievements" opened by itself (a link, a reload) loads its own achievements. */
 export function achievementsBinding(container: Container): void {
-  if (!container.isRegistered(AchievementsController)) container.register(AchievementsController, new AchievementsController(container));
+  if (!container.isRegistered(AchievementsController)) container.register(AchievementsController, new AchievementsController(container, apiOf(container)));
 }
 
 /** "/achievementDetails" without its achievement (a reload, a link) has nothing to show: the portfolio opens instead. */

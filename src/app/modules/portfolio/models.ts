@@ -1,3 +1,4 @@
+import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
 import { parseIsoDateTime } from '../../data/schedule/dates/calendar';
 import { Teacher } from '../../data/schedule/models/Lesson';
@@ -37,7 +38,7 @@ function lenient<T>(json: JsonMap, key: string, read: (value: unknown, key: stri
   try {
     return read(json[key] ?? null, key);
   } catch (error) {
-    debugPrint(`⚠️ [TermPaper] поле пропущено: ${error instanceof Error ? error.message : String(error)}`);
+    debugPrint(`⚠️ [TermPaper] поле пропущено: ${messageOf(error)}`);
     return none;
   }
 }
@@ -76,7 +77,7 @@ export function readTermPapers(data: unknown): TermPaper[] {
     try {
       papers.push(readTermPaper(element));
     } catch (error) {
-      debugPrint(`⚠️ [TermPapersController] работа пропущена: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`⚠️ [TermPapersController] работа пропущена: ${messageOf(error)}`);
     }
   }
   return papers;
@@ -144,7 +145,7 @@ export function readAchievement(json: unknown): Achievement {
     const source = map(json, 'achievement');
     for (const step of steps) step(source);
   } catch (error) {
-    debugPrint(`⚠️ [AchievementsController] достижение прочитано не целиком: ${error instanceof Error ? error.message : String(error)}`);
+    debugPrint(`⚠️ [AchievementsController] достижение прочитано не целиком: ${messageOf(error)}`);
   }
   return Object.freeze(out);
 }
