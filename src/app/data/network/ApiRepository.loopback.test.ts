@@ -191,8 +191,6 @@ describe('endpoints', () => {
   });
 
   it.each([
-    ['getExams', 'exams'],
-    ['checkExamSubscription', 'exams/subscribe/check'],
     ['getAcademicPerformanceStatistics', 'profile/statistics'],
     ['getNewWebinars', 'webinars'],
     ['getContacts', 'contacts'],
@@ -235,33 +233,16 @@ describe('cached endpoints', () => {
     expect((await cache.getAllEntries()).map((entry) => entry.key)).toContain('unified_search_орлов');
   });
 
-  it('keys the record book by the user, and a forced teacher list replaces the normal entry', async () => {
-    const { repo, storage, cache } = await withCache();
-    await storage.write('USER_TOKEN', 'Token legacy-1');
-    await repo.getGradebook();
+  it('replaces the normal entry with a forced teacher list', async () => {
+    const { repo, cache } = await withCache();
     await repo.getTeachersList(false);
     await repo.getTeachersList(true);
     const teachers = await requests('teachers');
     expect(teachers.map((r) => 'forceRefresh' in r.query)).toEqual([false, true]);
     await repo.getTeachersList(false);
     expect((await requests('teachers')).length).toBe(2);
-    expect((await requests('gradebook')).length).toBe(1);
     const teacherEntries = (await cache.getAllEntries()).filter((entry) => entry.key.startsWith('getTeachersList'));
     expect(teacherEntries.map((entry) => entry.key)).toEqual(['getTeachersList']);
-  });
-
-  it('keeps the marks and debts of two students on one device apart', async () => {
-    const { repo, storage, cache } = await withCache();
-    for (const id of ['100234', '100999']) {
-      await storage.saveLastUserId(id);
-      expect((await repo.getGradebook()).status).toBe('completed');
-      expect((await repo.getAcademicDebts(false)).status).toBe('completed');
-    }
-    expect((await requests('gradebook')).length).toBe(2);
-    expect((await requests('gradebook/academicDebts')).length).toBe(2);
-    const keys = (await cache.getAllEntries()).map((entry) => entry.key).filter((key) => key.startsWith('gradebook_'));
-    expect(new Set(keys).size).toBe(4);
-    expect(keys.every((key) => /^gradebook_(fails_)?[0-9a-f]{64}$/.test(key))).toBe(true);
   });
 });
 

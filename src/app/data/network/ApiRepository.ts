@@ -243,14 +243,6 @@ export class ApiRepository {
     return this.cached(5 * MINUTE, false, `unified_search_${query.toLowerCase().trim()}`, 'search', { q: query });
   }
 
-  getExams(): Promise<ApiResult> {
-    return this.getResult('exams');
-  }
-
-  checkExamSubscription(): Promise<ApiResult> {
-    return this.getResult('exams/subscribe/check');
-  }
-
   getAcademicPerformanceStatistics(): Promise<ApiResult> {
     return this.getResult('profile/statistics?type=academic_performance');
   }
@@ -264,6 +256,11 @@ export class ApiRepository {
   }
 
   // ---- cached endpoints ----
+
+  /** What keeps one person's cached answers apart from another's: part of their cache keys. */
+  userDigest(): Promise<string> {
+    return currentUserDigest(this.container);
+  }
 
   /** A GET answered from the response cache while its entry is younger than the lifetime (unless forced). */
   cached(lifetimeMs: number, force: boolean, key: string, path: string, query?: Record<string, unknown>): Promise<ApiResult> {
@@ -304,16 +301,6 @@ export class ApiRepository {
     } catch (error) {
       return ApiResult.failure(`Ошибка загрузки аватарки: ${String(error)}`, 0);
     }
-  }
-
-  async getGradebook({ force = false }: { force?: boolean } = {}): Promise<ApiResult> {
-    const digest = await currentUserDigest(this.container);
-    return this.cached(2 * HOUR, force, `gradebook_${digest}`, 'gradebook');
-  }
-
-  async getAcademicDebts(force: boolean): Promise<ApiResult> {
-    const digest = await currentUserDigest(this.container);
-    return this.cached(HOUR, force, `gradebook_fails_${digest}`, 'gradebook/academicDebts');
   }
 
   async getNews(page: number, force: boolean): Promise<ApiResult> {

@@ -1,12 +1,12 @@
 import type { Container } from '../../core/container';
 import type { RouteModule } from '../../core/navigation';
-import { ApiRepository } from '../../data/network/ApiRepository';
 import { StorageService } from '../../data/storage/StorageService';
 import { AcademicPerformanceController } from './performance/AcademicPerformanceController';
 import { AcademicPerformancePage } from './performance/AcademicPerformancePage';
 import { StudentBookPage } from './book/StudentBookPage';
 import { StudentsBookController } from './book/StudentsBookController';
 import { GradeBookService } from './services/GradeBookService';
+import { recordBookApiOf } from './services/apiOf';
 import { registerStudyServices } from './services/registration';
 import { ExamSessionController } from './session/ExamSessionController';
 import { SessionPage } from './session/SessionPage';
@@ -21,19 +21,19 @@ function studentsBookBinding(container: Container): void {
 
 function performanceBinding(container: Container): void {
   registerStudyServices(container);
-  container.register(AcademicPerformanceController, new AcademicPerformanceController(container, container.maybeFind(ApiRepository)));
+  container.register(AcademicPerformanceController, new AcademicPerformanceController(container, recordBookApiOf(container)));
 }
 
 function sessionBinding(container: Container): void {
   registerStudyServices(container);
-  container.register(ExamSessionController, new ExamSessionController(container, container.maybeFind(ApiRepository)));
+  container.register(ExamSessionController, new ExamSessionController(container, recordBookApiOf(container)));
 }
 
 function semesterBinding(container: Container): void {
   registerStudyServices(container);
   container.register(
     SemesterSettingsController,
-    new SemesterSettingsController(container, container.maybeFind(ApiRepository), container.maybeFind(StorageService)),
+    new SemesterSettingsController(container, recordBookApiOf(container), container.maybeFind(StorageService)),
   );
 }
 

@@ -8,10 +8,10 @@ import { useT } from '../../../core/i18n';
 import { useFind } from '../../../core/react';
 import { TitleAppBar } from '../../../ui/bars/AppBars';
 import { SwipeDetector } from '../../../ui/paging/SwipeDetector';
+import { ResourceView } from '../../../ui/views/ResourceView';
 import type { MarkSection } from '../data/gradebook';
 import { SemesterChips } from '../parts/SemesterChips';
 import { SkeletonRows } from '../parts/Skeleton';
-import { StudyErrorView } from '../parts/StudyErrorView';
 import { GradebookCredits } from './GradebookCredits';
 import { CreditType, StudentsBookController } from './StudentsBookController';
 
@@ -27,32 +27,40 @@ const SECTIONS: readonly { list: MarkSection; titleKey: string; kind: CreditType
 
 const Body = observer(function Body({ controller }: { controller: StudentsBookController }) {
   const t = useT();
-  if (controller.showsError) return <StudyErrorView onRetry={() => void controller.load(true)} />;
-  if (controller.isLoading) return <SkeletonRows count={5} className="study-skeleton__card" />;
+  const skeleton = <SkeletonRows count={5} className="study-skeleton__card" />;
   const semester = controller.selectedSemester;
   return (
-    <SwipeDetector
-      enabled={!controller.isLoading}
-      onNext={controller.canGoNext ? () => controller.next() : undefined}
-      onPrevious={controller.canGoPrevious ? () => controller.previous() : undefined}
-    >
-      <div className="study-page__body" data-testid="students-book" data-semester={semester ? controller.selectedSemesterNumber : undefined}>
-        <SemesterChips
-          numbers={controller.semesterNumbers}
-          selected={semester ? controller.selectedSemesterNumber : null}
-          wordKey="studentBookAppBar.semester"
-          emptyKey="studentBookAppBar.Zagruzka"
-          onSelect={(number) => controller.selectSemester(number)}
-        />
-        {semester === null ? (
-          <div className="study-text" data-testid="students-book-empty">{t('studentBookPage.DannyeNeNaideny')}</div>
+    <ResourceView entry={controller.entry} onRetry={() => void controller.load(true)} testId="study" loadingView={skeleton}>
+      {() =>
+        // a pull to refresh shows the loading rows too
+        controller.isLoading ? (
+          skeleton
         ) : (
-          SECTIONS.filter(({ list }) => semester[list].length > 0).map(({ list, titleKey, kind }) => (
-            <GradebookCredits key={list} section={list} title={t(titleKey)} kind={kind} marks={semester[list]} isLoading={controller.isLoading} />
-          ))
-        )}
-      </div>
-    </SwipeDetector>
+          <SwipeDetector
+            enabled={!controller.isLoading}
+            onNext={controller.canGoNext ? () => controller.next() : undefined}
+            onPrevious={controller.canGoPrevious ? () => controller.previous() : undefined}
+          >
+            <div className="study-page__body" data-testid="students-book" data-semester={semester ? controller.selectedSemesterNumber : undefined}>
+              <SemesterChips
+                numbers={controller.semesterNumbers}
+                selected={semester ? controller.selectedSemesterNumber : null}
+                wordKey="studentBookAppBar.semester"
+                emptyKey="studentBookAppBar.Zagruzka"
+                onSelect={(number) => controller.selectSemester(number)}
+              />
+              {semester === null ? (
+                <div className="study-text" data-testid="students-book-empty">{t('studentBookPage.DannyeNeNaideny')}</div>
+              ) : (
+                SECTIONS.filter(({ list }) => semester[list].length > 0).map(({ list, titleKey, kind }) => (
+                  <GradebookCredits key={list} section={list} title={t(titleKey)} kind={kind} marks={semester[list]} isLoading={controller.isLoading} />
+                ))
+              )}
+            </div>
+          </SwipeDetector>
+        )
+      }
+    </ResourceView>
   );
 });
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../../core/lifecycle';
+import type { ResourceEntry } from '../../../core/resource';
 import type { StorageService } from '../../../data/storage/StorageService';
 import { SettingsValues } from '../../settings/settingsStorage';
 import type { GradebookData, GradebookSemester } from '../data/gradebook';
@@ -13,7 +14,6 @@ export enum CreditType {
 
 /** The record book page: one semester at a time of the record book that the service keeps. */
 export class StudentsBookController extends Controller {
-  isLoading = false;
   semesterNumbers: readonly number[] = [];
   selectedSemesterNumber = 1;
   selectedSemester: GradebookSemester | null = null;
@@ -23,14 +23,12 @@ export class StudentsBookController extends Controller {
     private readonly storage: StorageService | undefined,
   ) {
     super();
-    makeObservable<StudentsBookController, 'setLoading'>(this, {
-      isLoading: observable,
+    makeObservable(this, {
       semesterNumbers: observableRef,
       selectedSemesterNumber: observable,
       selectedSemester: observableRef,
       applyRecordBook: action,
       selectSemester: action,
-      setLoading: action,
     });
   }
 
@@ -49,27 +47,30 @@ export class StudentsBookController extends Controller {
     else void this.load(false);
   }
 
+  /** The record book as the service holds it, for the page's loading, error and data. */
+  get entry(): ResourceEntry<GradebookData> {
+    return this.service.book.entry;
+  }
+
+  get isLoading(): boolean {
+    return this.service.isLoading;
+  }
+
   /** The first load failed and there is nothing to show: the page offers a retry. */
   get showsError(): boolean {
-    return !this.isLoading && !this.service.isLoading && this.service.failed && this.service.data === null;
+    return !this.service.isLoading && this.service.failed && this.service.data === null;
   }
 
   get count(): number {
     return this.semesterNumbers.length;
   }
 
-  async load(force = false): Promise<void> {
-    this.setLoading(true);
-    try {
-      await this.service.loadStudentsBook(force);
-    } finally {
-      this.setLoading(false);
-    }
+  load(force = false): Promise<void> {
+    return this.service.loadStudentsBook(force);
   }
 
   /** Shows the current semester plus the user's correction. */
   applyRecordBook(data: GradebookData): void {
-    this.isLoading = true;
     const n = data.count;
     this.semesterNumbers = Array.from({ length: n }, (_, index) => index + 1);
     const offset = this.storage ? new SettingsValues(this.storage).semesterOffset() : 0;
@@ -80,7 +81,6 @@ export class StudentsBookController extends Controller {
       this.selectedSemesterNumber = first;
       this.selectedSemester = data.semester(first);
     }
-    this.isLoading = false;
   }
 
   selectSemester(number: number): void {
@@ -111,9 +111,5 @@ export class StudentsBookController extends Controller {
 
   previous(): void {
     if (this.canGoPrevious) this.selectSemester(this.selectedSemesterNumber - 1);
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
   }
 }

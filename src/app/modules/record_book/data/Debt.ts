@@ -1,4 +1,4 @@
-import { integer, JsonTypeError, model, object, optional, text, truncated, type Codec } from '../../../data/util/decode';
+import { model, nested, optional, primitive, text, truncated } from '../../../data/util/decode';
 
 export enum ExamTypeEnum {
   credit = 1,
@@ -6,44 +6,16 @@ export enum ExamTypeEnum {
   exam = 3,
 }
 
-/** The kind of a debt, read from and written to JSON as {"id": <id>}. */
-export class ExamType {
-  constructor(readonly value: ExamTypeEnum) {}
+const examTypeId = primitive<ExamTypeEnum>('exam type id', (v) => typeof v === 'number' && Number.isInteger(v) && v in ExamTypeEnum);
 
-  get id(): number {
-    return this.value;
-  }
-
-  static fromJson(json: unknown): ExamType {
-    const id = integer.decode(object.decode(json, 'type').id ?? null, 'id');
-    if (!(id in ExamTypeEnum)) throw new RangeError(`unknown exam type id ${id}`);
-    return new ExamType(id as ExamTypeEnum);
-  }
-
-  toJson(): { id: number } {
-    return { id: this.id };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ExamType && other.value === this.value;
-  }
-
-  get hashCode(): number {
-    return this.value;
-  }
-
-  toString(): string {
-    return `ExamType(id: ${this.id})`;
+/** The kind of a debt, read from and written to JSON as {"id": <id>}; an unknown id fails the debt. */
+export class ExamType extends model('ExamType', {
+  id: ['id', examTypeId],
+}) {
+  get value(): ExamTypeEnum {
+    return this.id;
   }
 }
-
-const examType: Codec<ExamType> = {
-  decode: (value, key) => {
-    if (value === null || value === undefined) throw new JsonTypeError(key, 'object', value);
-    return ExamType.fromJson(value);
-  },
-  encode: (value) => value.toJson(),
-};
 
 /** An academic debt: a credit or an exam still to pass. */
 export class Debt extends model('Debt', {
@@ -51,7 +23,7 @@ export class Debt extends model('Debt', {
   mark: ['mark', optional(truncated)],
   semester: ['semester', optional(truncated)],
   discipline: ['discipline', text],
-  type: ['type', examType],
+  type: ['type', nested(ExamType)],
   estimation: ['estimation', optional(text)],
   code: ['code', optional(text)],
 }) {

@@ -7,13 +7,13 @@ import type { Container } from '../../../core/container';
 import { useT } from '../../../core/i18n';
 import { useContainer, useFind } from '../../../core/react';
 import { ExpandablePageView } from '../../../ui/paging/ExpandablePageView';
+import { ResourceView } from '../../../ui/views/ResourceView';
 import { StatusView } from '../../../ui/views/StatusView';
 import type { Debt } from '../data/Debt';
 import { DebtsController } from '../services/DebtsController';
 import { DebtsService } from '../services/DebtsService';
 import { registerStudyServices } from '../services/registration';
 import { SkeletonRows } from '../parts/Skeleton';
-import { StudyErrorView } from '../parts/StudyErrorView';
 import { DebtsTabs } from './DebtsTabs';
 import { openRetakeRequest } from './retake';
 
@@ -63,22 +63,28 @@ export const HomeDebtsListView = observer(function HomeDebtsListView() {
   registerStudyServices(container);
   const service = useFind(DebtsService);
   const controller = useFind(DebtsController);
+  // a reload shows the loading rows over the list too
   if (service.isLoading) return <SkeletonRows count={3} className="study-skeleton__debt" />;
-  if (service.failed && !service.loaded) return <StudyErrorView onRetry={() => void controller.loadDebts(true)} />;
-  const debts = service.debts;
-  if (debts.length === 0) {
-    return <StatusView iconAsset={CONGRATULATIONS} title={t('homeDebtsListView.TakDerzhat')} description={t('homeDebtsListView.MyNeNashliDolgov')} />;
-  }
   return (
-    <div className="study-debts" data-testid="debts-list">
-      <DebtsTabs controller={controller} />
-      <ExpandablePageView controller={controller.pageController} onPageChanged={(index) => controller.onPageChanged(index)}>
-        {[
-          <DebtPage key="credits" tab={0} debts={debts.filter((debt) => debt.isCredit)} container={container} />,
-          <DebtPage key="exams" tab={1} debts={debts.filter((debt) => debt.isExam)} container={container} />,
-        ]}
-      </ExpandablePageView>
-    </div>
+    <ResourceView
+      entry={service.list.entry}
+      onRetry={() => void controller.loadDebts(true)}
+      testId="study"
+      isEmpty={(debts) => debts.length === 0}
+      emptyView={<StatusView iconAsset={CONGRATULATIONS} title={t('homeDebtsListView.TakDerzhat')} description={t('homeDebtsListView.MyNeNashliDolgov')} />}
+    >
+      {(debts) => (
+        <div className="study-debts" data-testid="debts-list">
+          <DebtsTabs controller={controller} />
+          <ExpandablePageView controller={controller.pageController} onPageChanged={(index) => controller.onPageChanged(index)}>
+            {[
+              <DebtPage key="credits" tab={0} debts={debts.filter((debt) => debt.isCredit)} container={container} />,
+              <DebtPage key="exams" tab={1} debts={debts.filter((debt) => debt.isExam)} container={container} />,
+            ]}
+          </ExpandablePageView>
+        </div>
+      )}
+    </ResourceView>
   );
 });
 

@@ -6,10 +6,10 @@ import { useT } from '../../../core/i18n';
 import { useFind } from '../../../core/react';
 import { TitleAppBar } from '../../../ui/bars/AppBars';
 import { AppCard } from '../../../ui/views/AppCard';
+import { ResourceView } from '../../../ui/views/ResourceView';
 import { StatusView } from '../../../ui/views/StatusView';
 import { SemesterChips } from '../parts/SemesterChips';
 import { SkeletonRows } from '../parts/Skeleton';
-import { StudyErrorView } from '../parts/StudyErrorView';
 import { AcademicPerformanceController } from './AcademicPerformanceController';
 import { controlWeekColor } from './performance';
 
@@ -25,30 +25,36 @@ export function ControlWeekBadge({ result }: { result: string | null | undefined
 
 const Body = observer(function Body({ controller }: { controller: AcademicPerformanceController }) {
   const t = useT();
-  if (controller.isLoading) return <SkeletonRows count={8} />;
-  if (controller.failed && controller.semesters.length === 0) return <StudyErrorView onRetry={() => void controller.loadStatistics()} />;
   const subjects = controller.selectedSemester?.results ?? [];
-  if (subjects.length === 0) {
-    return (
-      <div data-testid="performance-empty">
-        <StatusView iconAsset="assets/icons/status/performance.svg" title={t('academicPerformancePage.emptyTitle')} description={t('academicPerformancePage.emptyText')} />
-      </div>
-    );
-  }
   return (
-    <AppCard padding="15px">
-      <div className="study-section" data-testid="performance-list" data-semester={controller.selectedSemesterNumber ?? undefined}>
-        {subjects.map((subject, index) => (
-          <div key={index} className="study-row" data-testid="performance-subject">
-            <span className="study-row__name">{subject.subject ?? ''}</span>
-            <span className="study-row__badges">
-              <ControlWeekBadge result={subject.results[0]} />
-              <ControlWeekBadge result={subject.results[1]} />
-            </span>
+    <ResourceView
+      entry={controller.statistics.entry}
+      onRetry={() => void controller.loadStatistics({ force: true })}
+      testId="study"
+      loadingView={<SkeletonRows count={8} />}
+      isEmpty={() => subjects.length === 0}
+      emptyView={
+        <div data-testid="performance-empty">
+          <StatusView iconAsset="assets/icons/status/performance.svg" title={t('academicPerformancePage.emptyTitle')} description={t('academicPerformancePage.emptyText')} />
+        </div>
+      }
+    >
+      {() => (
+        <AppCard padding="15px">
+          <div className="study-section" data-testid="performance-list" data-semester={controller.selectedSemesterNumber ?? undefined}>
+            {subjects.map((subject, index) => (
+              <div key={index} className="study-row" data-testid="performance-subject">
+                <span className="study-row__name">{subject.subject ?? ''}</span>
+                <span className="study-row__badges">
+                  <ControlWeekBadge result={subject.results[0]} />
+                  <ControlWeekBadge result={subject.results[1]} />
+                </span>
+              </div>
+            ))}
           </div>
-        ))}
-      </div>
-    </AppCard>
+        </AppCard>
+      )}
+    </ResourceView>
   );
 });
 

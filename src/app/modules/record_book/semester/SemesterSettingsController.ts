@@ -1,35 +1,46 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Container } from '../../../core/container';
+import { messageOf } from '../../../core/errors';
+import { Controller } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
 import { Navigator } from '../../../core/navigation';
+import { Resource } from '../../../core/resource';
+import { ApiExtension } from '../../../data/network/ApiExtension';
 import type { StorageService } from '../../../data/storage/StorageService';
 import { isJsonMap } from '../../../data/util/decode';
 import { SettingsValues } from '../../settings/settingsStorage';
+import type { RecordBookApi } from '../api';
 import { clamp, GradebookData } from '../data/gradebook';
-import { LoadingController } from '../parts/loading';
-import type { GradebookApi } from '../services/StudentsBookService';
 
 /**
  * The semester correction page: which semester of the record book counts as the current one, kept as an
  * offset from the record book's own. The offset is stored however the page is left.
  */
-export class SemesterSettingsController extends LoadingController {
-  semesters: readonly number[] = [];
+export class SemesterSettingsController extends Controller {
+  readonly book: Resource<GradebookData>;
   selectedIndex = 0;
-  gradebook: GradebookData | null = null;
   currentSemester: number | null = null;
   /** Chosen semester minus the current one; none until a semester is selected. */
   offset: number | null = null;
   private saved = false;
 
   constructor(
-    container: Container,
-    private readonly api: GradebookApi | undefined,
+    private readonly container: Container,
+    api: Pick<RecordBookApi, 'getGradebook'> | undefined,
     private readonly storage: StorageService | undefined,
   ) {
-    super(container);
+    super();
+    this.book = new Resource<GradebookData>({
+      load: async () => {
+        if (!api) throw new Error('ApiRepository is not registered');
+        const response = await new ApiExtension(container).dataOf(api.getGradebook(), { notify: true });
+        if (!isJsonMap(response)) throw new TypeError('the record book reply is not an object');
+        return GradebookData.fromJson(response);
+      },
+      onError: (error) => debugPrint(`❌ [SemesterSettingsController] ${messageOf(error)}`),
+    });
     makeObservable<SemesterSettingsController, 'apply'>(this, {
-      semesters: observableRef,
+      currentSemester: observable,
       selectedIndex: observable,
       offset: observable,
       selectSemester: action,
@@ -42,11 +53,22 @@ export class SemesterSettingsController extends LoadingController {
     void this.load();
   }
 
-  load(): Promise<void> {
-    const api = this.api;
-    return this.loadThrough('SemesterSettingsController', api && (() => api.getGradebook()), (response) => {
-      if (isJsonMap(response)) this.apply(GradebookData.fromJson(response));
-    });
+  get isLoading(): boolean {
+    return this.book.isLoading;
+  }
+
+  get gradebook(): GradebookData | null {
+    return this.book.data ?? null;
+  }
+
+  /** The record book's semester numbers, from 1. */
+  get semesters(): readonly number[] {
+    return Array.from({ length: this.gradebook?.count ?? 0 }, (_, index) => index + 1);
+  }
+
+  async load({ force = false }: { force?: boolean } = {}): Promise<void> {
+    const data = await this.book.load({ force });
+    if (data && !this.isClosed) this.apply(data);
   }
 
   selectSemester(index: number): void {
@@ -59,7 +81,7 @@ export class SemesterSettingsController extends LoadingController {
   save(): void {
     if (this.saved || this.offset === null || !this.storage) return;
     this.saved = true;
-    void new SettingsValues(this.storage).setSemesterOffset(this.offset).catch((error: unknown) => debugPrint(`❌ [SemesterSettingsController] ${String(error)}`));
+    void new SettingsValues(this.storage).setSemesterOffset(this.offset).catch((error: unknown) => debugPrint(`❌ [SemesterSettingsController] ${messageOf(error)}`));
   }
 
   /** The back arrow: store, then leave. */
@@ -75,10 +97,7 @@ export class SemesterSettingsController extends LoadingController {
   }
 
   private apply(data: GradebookData): void {
-    this.gradebook = data;
     const n = data.count;
-    this.semesters = Array.from({ length: n }, (_, index) => index + 1);
-    this.isLoading = false;
     this.currentSemester = data.clampedCurrent;
     if (n === 0 || this.currentSemester === null) return;
     const stored = this.storage ? new SettingsValues(this.storage).semesterOffset() : 0;

@@ -10,31 +10,38 @@ import { useT } from '../../../core/i18n';
 import { useFind } from '../../../core/react';
 import { TitleAppBar } from '../../../ui/bars/AppBars';
 import { LoadingView } from '../../../ui/views/LoadingView';
-import { StudyErrorView } from '../parts/StudyErrorView';
+import { ResourceView } from '../../../ui/views/ResourceView';
 import { SemesterSettingsController } from './SemesterSettingsController';
 
 const Body = observer(function Body({ controller }: { controller: SemesterSettingsController }) {
   const t = useT();
-  if (controller.isLoading) return <LoadingView message={t('changeSemesterPage.ZagruzhaemInfo')} />;
-  if (controller.failed && controller.semesters.length === 0) return <StudyErrorView onRetry={() => void controller.load()} />;
   return (
-    <IonList className="study-semesters" data-testid="semester-list">
-      <IonRadioGroup
-        value={controller.offset === null ? undefined : controller.selectedIndex}
-        onIonChange={(event) => {
-          const index = event.detail.value as unknown;
-          if (typeof index === 'number') controller.selectSemester(index);
-        }}
-      >
-        {controller.semesters.map((semester, index) => (
-          <IonItem key={semester} lines="full" data-semester={semester}>
-            <IonRadio value={index} justify="space-between" labelPlacement="start">
-              {`${t('changeSemesterPage.SemesterPrefix')} ${semester}`}
-            </IonRadio>
-          </IonItem>
-        ))}
-      </IonRadioGroup>
-    </IonList>
+    <ResourceView
+      entry={controller.book.entry}
+      onRetry={() => void controller.load({ force: true })}
+      testId="study"
+      loadingView={<LoadingView message={t('changeSemesterPage.ZagruzhaemInfo')} />}
+    >
+      {() => (
+        <IonList className="study-semesters" data-testid="semester-list">
+          <IonRadioGroup
+            value={controller.offset === null ? undefined : controller.selectedIndex}
+            onIonChange={(event) => {
+              const index = event.detail.value as unknown;
+              if (typeof index === 'number') controller.selectSemester(index);
+            }}
+          >
+            {controller.semesters.map((semester, index) => (
+              <IonItem key={semester} lines="full" data-semester={semester}>
+                <IonRadio value={index} justify="space-between" labelPlacement="start">
+                  {`${t('changeSemesterPage.SemesterPrefix')} ${semester}`}
+                </IonRadio>
+              </IonItem>
+            ))}
+          </IonRadioGroup>
+        </IonList>
+      )}
+    </ResourceView>
   );
 });
 

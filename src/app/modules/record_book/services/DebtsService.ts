@@ -1,15 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../../core/container';
+import { messageOf } from '../../../core/errors';
+import { Service } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
+import { Resource } from '../../../core/resource';
 import { ApiExtension } from '../../../data/network/ApiExtension';
-import { ApiRepository } from '../../../data/network/ApiRepository';
-import type { ApiResult } from '../../../data/network/ApiResult';
+import type { RecordBookApi } from '../api';
 import { Debt } from '../data/Debt';
-import { LoadingService } from './LoadingService';
-
-export interface DebtsApi {
-  getAcademicDebts(force: boolean): Promise<ApiResult>;
-}
+import { recordBookApiOf } from './apiOf';
 
 /** The elements of a debts reply that read as debts; each bad one drops itself only. */
 export function debtsOf(response: readonly unknown[]): Debt[] {
@@ -18,52 +15,55 @@ export function debtsOf(response: readonly unknown[]): Debt[] {
     try {
       debts.push(Debt.fromJson(element as never));
     } catch (error) {
-      debugPrint(`⚠️ [DebtsService] Ошибка парсинга долга: ${String(error)}`);
+      debugPrint(`⚠️ [DebtsService] Ошибка парсинга долга: ${messageOf(error)}`);
     }
   }
   return debts;
 }
 
 /** The student's academic debts for the whole run, shared by the home page's block and the profile. */
-export class DebtsService extends LoadingService {
-  debts: readonly Debt[] = [];
-  /** A list has come from the server (or the cache) at least once. */
-  loaded = false;
+export class DebtsService extends Service {
+  readonly list: Resource<readonly Debt[]>;
 
-  constructor(
-    private readonly container: Container,
-    private readonly api: () => DebtsApi | undefined = () => container.maybeFind(ApiRepository),
-  ) {
+  constructor(container: Container, api: () => Pick<RecordBookApi, 'getAcademicDebts'> | undefined = () => recordBookApiOf(container)) {
     super();
-    makeObservable<DebtsService, 'store'>(this, {
-      debts: observableRef,
-      loaded: observable,
-      store: action,
-      clear: action,
+    this.list = new Resource<readonly Debt[]>({
+      load: async ({ force }) => {
+        const source = api();
+        if (!source) throw new Error('ApiRepository is not registered');
+        const response = await new ApiExtension(container).dataOf(source.getAcademicDebts(force));
+        // an answer of another form is no list of debts: never "no debts"
+        if (!Array.isArray(response)) throw new TypeError('the debts reply is not a list');
+        const debts = debtsOf(response);
+        debugPrint(`📋 [DebtsService] loadDebts: загружено ${debts.length} долгов`);
+        return debts;
+      },
+      onError: (error) => debugPrint(`❌ [DebtsService] loadDebts: ошибка ${messageOf(error)}`),
     });
   }
 
+  get debts(): readonly Debt[] {
+    return this.list.data ?? [];
+  }
+
+  /** A list has come from the server (or the cache) at least once. */
+  get loaded(): boolean {
+    return this.list.data !== undefined;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** The last load failed; what was loaded before stays. */
+  get failed(): boolean {
+    return this.list.error !== undefined;
+  }
+
   /** Loads the debts; a failure is only logged (the block shows its own state). Never throws. */
-  loadDebts(force = false): Promise<void> {
+  async loadDebts(force = false): Promise<void> {
     debugPrint(`📋 [DebtsService] loadDebts(force=${force})`);
-    return this.track(async () => {
-      let succeeded = false;
-      try {
-        const api = this.api();
-        if (!api) throw new Error('ApiRepository is not registered');
-        await new ApiExtension(this.container).handleResult(
-          api.getAcademicDebts(force),
-          (response) => {
-            succeeded = true;
-            if (Array.isArray(response)) this.store(debtsOf(response));
-          },
-          (message) => debugPrint(`❌ [DebtsService] loadDebts: ошибка ${message}`),
-        );
-      } catch (error) {
-        debugPrint(`❌ [DebtsService] loadDebts: исключение ${String(error)}`);
-      }
-      return succeeded;
-    });
+    await this.list.load({ force });
   }
 
   refresh(): Promise<void> {
@@ -72,14 +72,6 @@ export class DebtsService extends LoadingService {
 
   /** Forgets the debts (another person signs in). */
   clear(): void {
-    this.debts = [];
-    this.failed = false;
-    this.loaded = false;
-  }
-
-  private store(debts: Debt[]): void {
-    this.debts = debts;
-    this.loaded = true;
-    debugPrint(`📋 [DebtsService] loadDebts: загружено ${debts.length} долгов`);
+    this.list.clear();
   }
 }

@@ -1,55 +1,68 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 import type { Container } from '../../../core/container';
+import { messageOf } from '../../../core/errors';
+import { Service } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
+import { Resource } from '../../../core/resource';
 import { ApiExtension } from '../../../data/network/ApiExtension';
-import { ApiRepository } from '../../../data/network/ApiRepository';
-import type { ApiResult } from '../../../data/network/ApiResult';
 import { isJsonMap } from '../../../data/util/decode';
+import type { RecordBookApi } from '../api';
 import { GradebookData, GradebookStatistics } from '../data/gradebook';
-import { LoadingService } from './LoadingService';
-
-export interface GradebookApi {
-  getGradebook(options?: { force?: boolean }): Promise<ApiResult>;
-}
+import { recordBookApiOf } from './apiOf';
 
 /**
  * The record book for the whole run: the last reply parsed, its mark statistics and whether a load runs. Every
  * screen that shows marks reads it from here, so a page opened again shows them without a request.
  */
-export class StudentsBookService extends LoadingService {
-  data: GradebookData | null = null;
-  statistics: GradebookStatistics | null = null;
+export class StudentsBookService extends Service {
+  readonly book: Resource<GradebookData>;
 
-  constructor(
-    private readonly container: Container,
-    private readonly api: () => GradebookApi | undefined = () => container.maybeFind(ApiRepository),
-  ) {
+  constructor(container: Container, api: () => Pick<RecordBookApi, 'getGradebook'> | undefined = () => recordBookApiOf(container)) {
     super();
-    makeObservable<StudentsBookService, 'store'>(this, {
-      data: observableRef,
-      statistics: observableRef,
-      store: action,
-      clear: action,
+    this.book = new Resource<GradebookData>({
+      load: async ({ force }) => {
+        const source = api();
+        if (!source) throw new Error('ApiRepository is not registered');
+        const response = await new ApiExtension(container).dataOf(source.getGradebook({ force }), { notify: true });
+        if (!isJsonMap(response)) throw new TypeError('the record book reply is not an object');
+        const data = GradebookData.fromJson(response);
+        debugPrint(`📚 [StudentsBookService] loadStudentsBook: загружено ${data.count} семестров`);
+        return data;
+      },
+      onError: (error) => debugPrint(`❌ [StudentsBookService] loadStudentsBook: ${messageOf(error)}`),
     });
+    makeObservable(this, { statistics: computed });
   }
 
-  /** Loads the record book; a failure shows the common error notice and keeps what was loaded. Never throws. */
-  loadStudentsBook(force = false): Promise<void> {
+  /** The last record book read; none before the first or after a logout. */
+  get data(): GradebookData | null {
+    return this.book.data ?? null;
+  }
+
+  get statistics(): GradebookStatistics | null {
+    const data = this.data;
+    if (!data) return null;
+    try {
+      return GradebookStatistics.of(data);
+    } catch (error) {
+      debugPrint(`❌ [StudentsBookService] _computeStatistic: ошибка ${messageOf(error)}`);
+      return null;
+    }
+  }
+
+  get isLoading(): boolean {
+    return this.book.isLoading;
+  }
+
+  /** The last load failed; what was loaded before stays. */
+  get failed(): boolean {
+    return this.book.error !== undefined;
+  }
+
+  /** Loads the record book, joining a load that runs unless forced; what was loaded stays on failure. Never throws. */
+  async loadStudentsBook(force = false): Promise<void> {
     debugPrint(`📚 [StudentsBookService] loadStudentsBook(force=${force})`);
-    return this.track(async () => {
-      let succeeded = false;
-      try {
-        const api = this.api();
-        if (!api) throw new Error('ApiRepository is not registered');
-        await new ApiExtension(this.container).handleResult(api.getGradebook({ force }), (response) => {
-          succeeded = true;
-          if (isJsonMap(response)) this.store(GradebookData.fromJson(response));
-        });
-      } catch (error) {
-        debugPrint(`❌ [StudentsBookService] loadStudentsBook: исключение ${String(error)}`);
-      }
-      return succeeded;
-    });
+    await this.book.load({ force });
   }
 
   /** Pull to refresh: past the cache to the server. */
@@ -59,19 +72,6 @@ export class StudentsBookService extends LoadingService {
 
   /** Forgets the record book (another person signs in). */
   clear(): void {
-    this.data = null;
-    this.statistics = null;
-    this.failed = false;
-  }
-
-  private store(data: GradebookData): void {
-    this.data = data;
-    debugPrint(`📚 [StudentsBookService] loadStudentsBook: загружено ${data.count} семестров`);
-    try {
-      this.statistics = GradebookStatistics.of(data);
-      debugPrint('📚 [StudentsBookService] _computeStatistic: статистика вычислена');
-    } catch (error) {
-      debugPrint(`❌ [StudentsBookService] _computeStatistic: ошибка ${String(error)}`);
-    }
+    this.book.clear();
   }
 }

@@ -24,7 +24,7 @@ function setup(answers: { gradebook?: ApiResult[]; debts?: ApiResult[] } = {}) {
 }
 
 describe('StudentsBookService', () => {
-  it('keeps the parsed record book and its statistics, and a failed or non-object reply keeps them', async () => {
+  it('keeps the parsed record book and its statistics, and a failed or non-object reply keeps them as a failure', async () => {
     const { book: service, api } = setup({ gradebook: [ApiResult.success(book), ApiResult.failure('нет сети', 999), ApiResult.success(['x'])] });
     await service.loadStudentsBook();
     expect(service.data?.semester(1)?.exams[0].discipline).toBe('Физика');
@@ -33,21 +33,25 @@ describe('StudentsBookService', () => {
     await service.refresh();
     expect([service.data, service.failed, service.isLoading]).toEqual([kept, true, false]);
     await service.loadStudentsBook();
-    expect([service.data, service.failed]).toEqual([kept, false]);
+    // an answer of another form is unreadable: never taken as a record book
+    expect([service.data, service.failed]).toEqual([kept, true]);
     expect(api.getGradebook.mock.calls.map(([options]) => options)).toEqual([{ force: false }, { force: true }, { force: false }]);
   });
 
-  it('stays loading while the later of two overlapping loads runs', async () => {
+  it('joins a load that runs; a forced one overtakes it, and the earlier answer is dropped', async () => {
     const { book: service, api } = setup();
     let release!: (result: ApiResult) => void;
     api.getGradebook.mockImplementationOnce(() => new Promise<ApiResult>((resolve) => (release = resolve)));
-    const slow = service.loadStudentsBook();
-    const fast = service.loadStudentsBook();
-    await fast;
+    const first = service.loadStudentsBook();
+    const joined = service.loadStudentsBook();
+    expect(api.getGradebook).toHaveBeenCalledTimes(1);
     expect(service.isLoading).toBe(true);
-    release(ApiResult.success(book));
-    await slow;
-    expect(service.isLoading).toBe(false);
+    await service.refresh();
+    expect([service.isLoading, service.data?.semester(1)?.exams[0].discipline]).toEqual([false, 'Физика']);
+    release(ApiResult.success({ ...book, disciplines: [[{ ...book.disciplines[0][0], discipline: 'Химия' }]] }));
+    await Promise.all([first, joined]);
+    expect(service.data?.semester(1)?.exams[0].discipline).toBe('Физика');
+    expect(api.getGradebook).toHaveBeenCalledTimes(2);
   });
 
   it('clears the loading flag when the request itself throws', async () => {

@@ -1,45 +1,48 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../../core/container';
+import { messageOf } from '../../../core/errors';
+import { Controller } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
-import type { ApiResult } from '../../../data/network/ApiResult';
+import { Resource } from '../../../core/resource';
+import { ApiExtension } from '../../../data/network/ApiExtension';
 import { isJsonMap } from '../../../data/util/decode';
 import type { PageController } from '../../../ui/paging/PageController';
-import { LoadingController, requestThrough } from '../parts/loading';
+import type { RecordBookApi } from '../api';
 import { TabPages } from '../parts/TabPages';
 import { readSessionExam, sessionKind, type SessionExam } from './SessionExam';
 
-export interface SessionApi {
-  getExams(): Promise<ApiResult>;
-  checkExamSubscription(): Promise<ApiResult>;
-}
+export type SessionApi = Pick<RecordBookApi, 'getExams' | 'checkExamSubscription'>;
 
 export const SESSION_TAB_ALL = 0;
 export const SESSION_TAB_CREDITS = 1;
 export const SESSION_TAB_EXAMS = 2;
 
 /** "/session": the coming attestations in three tabs, and the clock their countdowns run on. */
-export class ExamSessionController extends LoadingController {
-  all: readonly SessionExam[] = [];
-  credits: readonly SessionExam[] = [];
-  exams: readonly SessionExam[] = [];
+export class ExamSessionController extends Controller {
+  readonly session: Resource<readonly SessionExam[]>;
   isSubscribed = false;
   now: Date;
   private readonly tabs = new TabPages(SESSION_TAB_ALL);
 
   constructor(
-    container: Container,
+    private readonly container: Container,
     private readonly api: SessionApi | undefined,
     private readonly clock: () => Date = () => new Date(),
   ) {
-    super(container);
+    super();
     this.now = clock();
-    makeObservable<ExamSessionController, 'apply' | 'tick' | 'setSubscribed'>(this, {
-      all: observableRef,
-      credits: observableRef,
-      exams: observableRef,
+    this.session = new Resource<readonly SessionExam[]>({
+      load: async () => {
+        if (!api) throw new Error('ApiRepository is not registered');
+        const response = await new ApiExtension(container).dataOf(api.getExams(), { notify: true });
+        if (!Array.isArray(response)) throw new TypeError('the exams reply is not a list');
+        return this.read(response);
+      },
+      onError: (error) => debugPrint(`❌ [ExamSessionController] ${messageOf(error)}`),
+    });
+    makeObservable<ExamSessionController, 'tick' | 'setSubscribed'>(this, {
       isSubscribed: observable,
       now: observableRef,
-      apply: action,
       tick: action,
       setSubscribed: action,
     });
@@ -51,18 +54,37 @@ export class ExamSessionController extends LoadingController {
     void this.loadExams();
   }
 
-  loadExams(): Promise<void> {
-    const api = this.api;
-    return this.loadThrough('ExamSessionController', api && (() => api.getExams()), (response) => {
-      if (Array.isArray(response)) this.apply(response);
-    });
+  get isLoading(): boolean {
+    return this.session.isLoading;
   }
 
+  get all(): readonly SessionExam[] {
+    return this.session.data ?? [];
+  }
+
+  get credits(): readonly SessionExam[] {
+    return this.all.filter((exam) => sessionKind(exam) === 'credit');
+  }
+
+  get exams(): readonly SessionExam[] {
+    return this.all.filter((exam) => sessionKind(exam) === 'exam');
+  }
+
+  async loadExams({ force = false }: { force?: boolean } = {}): Promise<void> {
+    await this.session.load({ force });
+  }
+
+  /** A side request: its failure shows the common notice and leaves the mark off. */
   async checkSubscription(): Promise<void> {
-    const api = this.api;
-    await requestThrough(this.container, 'ExamSessionController', api && (() => api.checkExamSubscription()), (response) => {
-      this.setSubscribed(isJsonMap(response) && response.status === 'subscribe');
-    });
+    try {
+      const api = this.api;
+      if (!api) throw new Error('ApiRepository is not registered');
+      await new ApiExtension(this.container).handleResult(api.checkExamSubscription(), (response) => {
+        this.setSubscribed(isJsonMap(response) && response.status === 'subscribe');
+      });
+    } catch (error) {
+      debugPrint(`❌ [ExamSessionController] исключение ${messageOf(error)}`);
+    }
   }
 
   get selectedTab(): number {
@@ -86,21 +108,19 @@ export class ExamSessionController extends LoadingController {
     super.onClose();
   }
 
-  private apply(response: readonly unknown[]): void {
+  private read(response: readonly unknown[]): SessionExam[] {
     const all: SessionExam[] = [];
     for (const element of response) {
       try {
         all.push(readSessionExam(element));
       } catch (error) {
-        debugPrint(`⚠️ [ExamSessionController] аттестация пропущена: ${String(error)}`);
+        debugPrint(`⚠️ [ExamSessionController] аттестация пропущена: ${messageOf(error)}`);
         continue;
       }
       // the subscription is asked after each exam read
       void this.checkSubscription();
     }
-    this.all = all;
-    this.credits = all.filter((exam) => sessionKind(exam) === 'credit');
-    this.exams = all.filter((exam) => sessionKind(exam) === 'exam');
+    return all;
   }
 
   private tick(): void {

@@ -9,10 +9,10 @@ import { useFind } from '../../../core/react';
 import { TitleAppBar } from '../../../ui/bars/AppBars';
 import { ExpandablePageView } from '../../../ui/paging/ExpandablePageView';
 import { ChipSelector } from '../../../ui/views/ChipSelector';
+import { ResourceView } from '../../../ui/views/ResourceView';
 import { StatusView } from '../../../ui/views/StatusView';
 import { TagButton } from '../../../ui/views/TagButton';
 import { SkeletonRows } from '../parts/Skeleton';
-import { StudyErrorView } from '../parts/StudyErrorView';
 import { ExamSessionController } from './ExamSessionController';
 import type { SessionExam } from './SessionExam';
 import { SessionItem } from './SessionItem';
@@ -57,8 +57,7 @@ const SessionTab = observer(function SessionTab({ controller, exams, tab }: { co
 });
 
 const Body = observer(function Body({ controller }: { controller: ExamSessionController }) {
-  if (!controller.isLoading && controller.failed && controller.all.length === 0) return <StudyErrorView onRetry={() => void controller.loadExams()} />;
-  return (
+  const pages = (
     <ExpandablePageView controller={controller.pageController} onPageChanged={(index) => controller.onPageChanged(index)}>
       {[
         <SessionTab key="all" tab={0} controller={controller} exams={controller.all} />,
@@ -66,6 +65,12 @@ const Body = observer(function Body({ controller }: { controller: ExamSessionCon
         <SessionTab key="exams" tab={2} controller={controller} exams={controller.exams} />,
       ]}
     </ExpandablePageView>
+  );
+  // the tabs draw their own loading rows and empty states
+  return (
+    <ResourceView entry={controller.session.entry} onRetry={() => void controller.loadExams({ force: true })} testId="study" loadingView={pages}>
+      {() => pages}
+    </ResourceView>
   );
 });
 
