@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import '../../../data/schedule/testing/quiet';
-import { GradebookData, GradebookStatistics, gradeOf, sectionOf } from './gradebook';
+import { GradebookStatistics, gradeOf, readGradebook, sectionOf } from './gradebook';
 
 const mark = (name: string | null, extra: Record<string, unknown> = {}) => ({ type: name === null ? null : { id: 1, name }, discipline: 'Д', mark: null, estimation: null, code: 'Б1', ...extra });
-const book = (disciplines: unknown[], index: unknown = 0) => GradebookData.fromJson({ disciplines, current: { index } });
+const book = (disciplines: unknown[], index: unknown = 0) => readGradebook({ disciplines, current: { index } });
 
 describe('filing a mark by its control type', () => {
   it.each([
@@ -71,7 +71,7 @@ describe('grades and statistics', () => {
 
   it.each([
     ['no semesters', book([], 0)],
-    ['no current semester', GradebookData.fromJson({ disciplines: [[mark('Экзамен', { mark: 5 })]] })],
+    ['no current semester', readGradebook({ disciplines: [[mark('Экзамен', { mark: 5 })]] })],
   ])('an empty count for %s: total, average and share 0', (_name, data) => {
     const stats = GradebookStatistics.of(data);
     expect([stats.total, stats.averageMark, stats.goodPercent]).toEqual([0, 0, 0]);
@@ -99,6 +99,6 @@ describe('the semester shown first', () => {
 
   it('is none without semesters and the last one when the reply names no current semester', () => {
     expect(book([], 0).defaultSemester(0)).toBeNull();
-    expect(GradebookData.fromJson({ disciplines: [[], []] }).defaultSemester(-1)).toBe(2);
+    expect(readGradebook({ disciplines: [[], []] }).defaultSemester(-1)).toBe(2);
   });
 });

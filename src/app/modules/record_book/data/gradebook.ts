@@ -1,3 +1,4 @@
+import { messageOf } from '../../../core/errors';
 import { debugPrint } from '../../../core/log';
 import { decodeFields, isJsonMap, model, nested, optional, text, truncated, type JsonMap } from '../../../data/util/decode';
 
@@ -87,32 +88,6 @@ export class GradebookData {
     readonly currentSemester: number | null,
   ) {}
 
-  /**
-   * The server's reply. A semester that is not a list stays as an empty one (the numbers of the others keep),
-   * a mark that cannot be read drops itself only.
-   */
-  static fromJson(json: JsonMap): GradebookData {
-    const lists = Array.isArray(json.disciplines) ? json.disciplines : [];
-    const semesters = lists.map((marks: unknown, index) => {
-      if (!Array.isArray(marks)) {
-        debugPrint(`⚠️ [Gradebook] семестр ${index + 1} не является списком`);
-        return new GradebookSemester([]);
-      }
-      const read: GradebookMark[] = [];
-      for (const element of marks) {
-        try {
-          read.push(GradebookMark.read(element));
-        } catch (error) {
-          debugPrint(`⚠️ [Gradebook] оценка пропущена: ${String(error)}`);
-        }
-      }
-      return new GradebookSemester(read);
-    });
-    const index = isJsonMap(json.current) ? json.current.index : undefined;
-    const current = typeof index === 'number' && Number.isFinite(index) ? Math.trunc(index) + 1 : null;
-    return new GradebookData(semesters, current);
-  }
-
   get count(): number {
     return this.semesters.length;
   }
@@ -142,6 +117,32 @@ export class GradebookData {
   toString(): string {
     return `GradebookData(semesters: ${this.count}, currentSemester: ${this.currentSemester ?? 'null'})`;
   }
+}
+
+/**
+ * The record book of the server's reply. A semester that is not a list stays as an empty one (the numbers of
+ * the others keep), a mark that cannot be read drops itself only.
+ */
+export function readGradebook(json: JsonMap): GradebookData {
+  const lists = Array.isArray(json.disciplines) ? json.disciplines : [];
+  const semesters = lists.map((marks: unknown, index) => {
+    if (!Array.isArray(marks)) {
+      debugPrint(`⚠️ [Gradebook] семестр ${index + 1} не является списком`);
+      return new GradebookSemester([]);
+    }
+    const read: GradebookMark[] = [];
+    for (const element of marks) {
+      try {
+        read.push(GradebookMark.read(element));
+      } catch (error) {
+        debugPrint(`⚠️ [Gradebook] оценка пропущена: ${messageOf(error)}`);
+      }
+    }
+    return new GradebookSemester(read);
+  });
+  const index = isJsonMap(json.current) ? json.current.index : undefined;
+  const current = typeof index === 'number' && Number.isFinite(index) ? Math.trunc(index) + 1 : null;
+  return new GradebookData(semesters, current);
 }
 
 export function clamp(value: number, min: number, max: number): number {

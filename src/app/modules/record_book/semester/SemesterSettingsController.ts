@@ -10,7 +10,7 @@ import type { StorageService } from '../../../data/storage/StorageService';
 import { isJsonMap } from '../../../data/util/decode';
 import { SettingsValues } from '../../settings/settingsStorage';
 import type { RecordBookApi } from '../api';
-import { clamp, GradebookData } from '../data/gradebook';
+import { clamp, readGradebook, type GradebookData } from '../data/gradebook';
 
 /**
  * The semester correction page: which semester of the record book counts as the current one, kept as an
@@ -35,7 +35,7 @@ export class SemesterSettingsController extends Controller {
         if (!api) throw new Error('ApiRepository is not registered');
         const response = await new ApiExtension(container).dataOf(api.getGradebook(), { notify: true });
         if (!isJsonMap(response)) throw new TypeError('the record book reply is not an object');
-        return GradebookData.fromJson(response);
+        return readGradebook(response);
       },
       onError: (error) => debugPrint(`❌ [SemesterSettingsController] ${messageOf(error)}`),
     });

@@ -7,7 +7,7 @@ import { Resource } from '../../../core/resource';
 import { ApiExtension } from '../../../data/network/ApiExtension';
 import { isJsonMap } from '../../../data/util/decode';
 import type { RecordBookApi } from '../api';
-import { GradebookData, GradebookStatistics } from '../data/gradebook';
+import { readGradebook, type GradebookData, GradebookStatistics } from '../data/gradebook';
 import { recordBookApiOf } from './apiOf';
 
 /**
@@ -25,7 +25,7 @@ export class StudentsBookService extends Service {
         if (!source) throw new Error('ApiRepository is not registered');
         const response = await new ApiExtension(container).dataOf(source.getGradebook({ force }), { notify: true });
         if (!isJsonMap(response)) throw new TypeError('the record book reply is not an object');
-        const data = GradebookData.fromJson(response);
+        const data = readGradebook(response);
         debugPrint(`📚 [StudentsBookService] loadStudentsBook: загружено ${data.count} семестров`);
         return data;
       },
