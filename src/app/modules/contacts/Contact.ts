@@ -1,3 +1,4 @@
+import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
 import { decodeFields, isJsonMap, JsonTypeError, list, model, nested, object, optional, text, type Codec, type JsonMap } from '../../data/util/decode';
 
@@ -40,7 +41,7 @@ function firstOf<T>(codec: Codec<T>): Codec<T> {
 
 /** A list whose unreadable elements drop themselves. */
 function entries<T>(codec: Codec<T>, what: string): Codec<readonly T[]> {
-  return optional(list(firstOf(codec), { skipBad: true, onSkip: (error) => debugPrint(`⚠️ Contact: пропущен ${what}: ${String(error)}`) }), []);
+  return optional(list(firstOf(codec), { skipBad: true, onSkip: (error) => debugPrint(`⚠️ Contact: пропущен ${what}: ${messageOf(error)}`) }), []);
 }
 
 const CONTACT = {
@@ -79,7 +80,7 @@ export function readContactList(value: unknown): Contact[] {
     try {
       out.push(Contact.read(item));
     } catch (error) {
-      debugPrint(`⚠️ Contact: запись пропущена: ${String(error)}`);
+      debugPrint(`⚠️ Contact: запись пропущена: ${messageOf(error)}`);
     }
   }
   return out;

@@ -1,3 +1,4 @@
+import { messageOf } from '../../core/errors';
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { debugPrint } from '../../core/log';
@@ -38,7 +39,7 @@ export function readBooks(data: unknown): Book[] {
     try {
       books.push(Book.fromJson(item as Record<string, unknown>));
     } catch (error) {
-      debugPrint(`⚠️ LibraryController: книга пропущена: ${String(error)}`);
+      debugPrint(`⚠️ LibraryController: книга пропущена: ${messageOf(error)}`);
     }
   }
   return books;

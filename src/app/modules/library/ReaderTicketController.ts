@@ -1,3 +1,4 @@
+import { messageOf } from '../../core/errors';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
@@ -74,7 +75,7 @@ export class ReaderTicketController extends Controller {
     try {
       return await operation();
     } catch (error) {
-      debugPrint(`❌ ReaderTicketController: ${String(error)}`);
+      debugPrint(`❌ ReaderTicketController: ${messageOf(error)}`);
       return null;
     }
   }
@@ -87,7 +88,7 @@ export class ReaderTicketController extends Controller {
     try {
       await this.container.maybeFind(UserController)?.updateUser({ library_ticket_id: ticket === '' ? null : ticket });
     } catch (error) {
-      debugPrint(`⚠️ ReaderTicketController: профиль не обновлён: ${String(error)}`);
+      debugPrint(`⚠️ ReaderTicketController: профиль не обновлён: ${messageOf(error)}`);
     }
   }
 }

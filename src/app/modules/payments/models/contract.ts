@@ -1,3 +1,4 @@
+import { messageOf } from '../../../core/errors';
 import { debugPrint } from '../../../core/log';
 import { isoInstant } from '../../../data/schedule/models/converters';
 import { list, model, nested, optional, real, text, truncated, type Codec } from '../../../data/util/decode';
@@ -9,7 +10,7 @@ const money = { text: ['text', text], value: ['value', real] } as const;
 
 /** A list of entries where one that cannot be read drops itself alone. */
 function entries<T>(codec: Codec<T>, what: string): Codec<readonly T[]> {
-  return list(codec, { skipBad: true, onSkip: (error) => debugPrint(`⚠️ PaymentsController: пропущена запись ${what}: ${String(error)}`) });
+  return list(codec, { skipBad: true, onSkip: (error) => debugPrint(`⚠️ PaymentsController: пропущена запись ${what}: ${messageOf(error)}`) });
 }
 
 export class Sum extends model('Sum', money) {}

@@ -1,3 +1,4 @@
+import { messageOf } from '../../../core/errors';
 import type { Container } from '../../../core/container';
 import { debugPrint } from '../../../core/log';
 import { Navigator } from '../../../core/navigation';
@@ -13,5 +14,5 @@ export function openRetakeRequest(container: Container): void {
   const category = DocumentCategory.fromJson({ id: 6, uri: 'retake', type: 1 });
   void navigator
     .pushNamed(RETAKE_FORM_ROUTE, documentRouteArguments(RETAKE_FORM_ROUTE, category))
-    .catch((error: unknown) => debugPrint(`⚠️ [RecentDebts] ${RETAKE_FORM_ROUTE}: ${String(error)}`));
+    .catch((error: unknown) => debugPrint(`⚠️ [RecentDebts] ${RETAKE_FORM_ROUTE}: ${messageOf(error)}`));
 }

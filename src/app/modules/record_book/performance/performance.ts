@@ -1,3 +1,4 @@
+import { messageOf } from '../../../core/errors';
 import { debugPrint } from '../../../core/log';
 import { isJsonMap } from '../../../data/util/decode';
 
@@ -46,7 +47,7 @@ export function semestersOf(response: unknown): SemesterResults[] {
       try {
         results.push(subjectOf(subject));
       } catch (error) {
-        debugPrint(`⚠️ [AcademicPerformance] ${String(error)}`);
+        debugPrint(`⚠️ [AcademicPerformance] ${messageOf(error)}`);
       }
     }
     semesters.push({ semester: entry.semester, results });
