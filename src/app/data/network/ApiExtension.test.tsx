@@ -142,4 +142,15 @@ describe('dataOf', () => {
     await expect(extension.dataOf(ApiResult.failure('offline', 999), { notify: true })).rejects.toMatchObject({ status: 'offline' });
     expect(pushNamed).toHaveBeenCalledWith('/offline');
   });
+
+  it('shows a loader\'s failure in the snack bar as the result handler does: a client error plainly, an unreadable answer reportable', async () => {
+    const { extension, overlays } = setup();
+    const failure = await extension.dataOf(ApiResult.failure('x', 422, new ApiErrorBody(422, 'Нет доступа'))).catch((error: unknown) => error);
+    extension.showFailureSnackbar(failure);
+    expect(overlays.currentSnackbar).toMatchObject({ message: 'Нет доступа', tone: 'info', durationMs: 5000 });
+    // one snack bar at a time: the next on a fresh container
+    const next = setup();
+    next.extension.showFailureSnackbar(new TypeError('the reply is not a list'));
+    expect(next.overlays.currentSnackbar).toMatchObject({ message: 'the reply is not a list', tone: 'error', durationMs: 8000 });
+  });
 });

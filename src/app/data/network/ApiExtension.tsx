@@ -1,4 +1,5 @@
 import { token, type Container } from '../../core/container';
+import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
@@ -115,6 +116,12 @@ export class ApiExtension {
       this.applyServerAction(result);
     }
     throw failure;
+  }
+
+  /** The error snack bar of a loader's failure (a failed call, an unreadable answer), as `handleResult` shows it. */
+  showFailureSnackbar(error: unknown): void {
+    const code = error instanceof ApiFailure ? error.code : undefined;
+    this.showErrorSnackbar(messageOf(error), error, stackOf(error), code);
   }
 
   errorMessageOf(result: ApiResult<unknown>): string {

@@ -29,7 +29,11 @@ export class ContactsController extends Controller {
         if (!api) throw new Error('ApiRepository is not registered');
         return readDirectory(await new ApiExtension(container).dataOf(api.getContacts(), { notify: true }));
       },
-      onError: (error) => debugPrint(`❌ ContactsController: ${messageOf(error)}`),
+      onError: (error) => {
+        debugPrint(`❌ ContactsController: ${messageOf(error)}`);
+        // the notice the common result handler gives
+        new ApiExtension(container).showFailureSnackbar(error);
+      },
     });
     makeObservable<ContactsController, 'selectFirstUnit'>(this, {
       selectedUnit: observable,

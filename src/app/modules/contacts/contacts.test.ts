@@ -97,13 +97,14 @@ describe('the unit chips and tiles', () => {
     expect(unitTiles(units, 'Z')).toEqual([]);
   });
 
-  it('a failed load leaves the loading state with no tiles and the server\'s words on the entry; the retry selects the first unit', async () => {
-    const { container } = testContainer();
+  it('a failed load leaves the loading state with no tiles, the server\'s words on the entry and in the notice; the retry selects the first unit', async () => {
+    const { container, overlays } = testContainer();
     const answers = [ApiResult.failure('Сервер недоступен', 500), ApiResult.success(two)];
     const controller = new ContactsController(container, { getContacts: async () => answers.shift()! });
     await controller.loadContacts();
     expect([controller.isLoading, controller.tiles, controller.selectedUnit]).toEqual([false, [], '']);
     expect(shownMessageOf(controller.directory.error, '')).toBe('Сервер недоступен');
+    expect(overlays.currentSnackbar?.message).toBe('Сервер недоступен');
     await controller.loadContacts({ force: true });
     expect([controller.directory.error, controller.selectedUnit]).toEqual([undefined, 'A']);
   });

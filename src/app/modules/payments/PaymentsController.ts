@@ -24,7 +24,11 @@ export class PaymentsController extends Controller {
         if (!isJsonMap(body)) throw new TypeError('the contract reply is not an object');
         return ContractData.fromJson(body);
       },
-      onError: (error) => debugPrint(`❌ PaymentsController: договор не загружен: ${messageOf(error)}`),
+      onError: (error) => {
+        debugPrint(`❌ PaymentsController: договор не загружен: ${messageOf(error)}`);
+        // the notice the common result handler gives
+        new ApiExtension(container).showFailureSnackbar(error);
+      },
     });
   }
 

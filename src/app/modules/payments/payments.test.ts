@@ -128,7 +128,7 @@ describe('PaymentsController', () => {
     ['an unreadable reply', ApiResult.success(without('debt'))],
     ['a reply that is no object', ApiResult.success([reply()])],
   ])('ends loading with an error after %s, keeps the data read before, and a retry replaces it', async (_case, failure) => {
-    const { container, api } = harness([ApiResult.success(reply()), failure, ApiResult.success(reply({ payments: [] }))]);
+    const { container, overlays, api } = harness([ApiResult.success(reply()), failure, ApiResult.success(reply({ payments: [] }))]);
     const controller = container.register(PaymentsController, new PaymentsController(container, api));
     await controller.loadContract();
     const first = controller.contractData;
@@ -136,6 +136,7 @@ describe('PaymentsController', () => {
     expect(controller).toMatchObject({ isLoading: false, hasError: true });
     expect(controller.contractData).toBe(first);
     expect(controller.contract.error).toBeInstanceOf(Error);
+    expect(overlays.currentSnackbar).toBeDefined();
     await controller.retry();
     expect(controller).toMatchObject({ isLoading: false, hasError: false });
     expect(controller.contractData?.payments).toEqual([]);

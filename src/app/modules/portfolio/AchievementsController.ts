@@ -22,7 +22,11 @@ export class AchievementsController extends Controller {
         if (!api) throw new Error('ApiRepository is not registered');
         return readAchievementsReply(await new ApiExtension(container).dataOf(api.getAchievements(), { notify: true }));
       },
-      onError: (error) => debugPrint(`❌ [AchievementsController] ${messageOf(error)}`),
+      onError: (error) => {
+        debugPrint(`❌ [AchievementsController] ${messageOf(error)}`);
+        // the notice the common result handler gives
+        new ApiExtension(container).showFailureSnackbar(error);
+      },
     });
     makeObservable(this, { selectedCategoryId: observable, selectCategory: action });
   }

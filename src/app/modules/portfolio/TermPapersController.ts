@@ -26,7 +26,11 @@ export class TermPapersController extends Controller {
         if (!api) throw new Error('ApiRepository is not registered');
         return readTermPapers(await new ApiExtension(container).dataOf(api.getTermPapers(), { notify: true }));
       },
-      onError: (error) => debugPrint(`❌ [TermPapersController] ${messageOf(error)}`),
+      onError: (error) => {
+        debugPrint(`❌ [TermPapersController] ${messageOf(error)}`);
+        // the notice the common result handler gives
+        new ApiExtension(container).showFailureSnackbar(error);
+      },
     });
   }
 

@@ -34,7 +34,11 @@ export class PracticesPageController extends Controller {
         // the reply replaces the list, never adds to it
         return outcome === 'unchanged' ? (previous ?? []) : outcome;
       },
-      onError: (error) => debugPrint(`❌ PracticesPageController: ${messageOf(error)}`),
+      onError: (error) => {
+        debugPrint(`❌ PracticesPageController: ${messageOf(error)}`);
+        // the notice the common result handler gives
+        new ApiExtension(container).showFailureSnackbar(error);
+      },
     });
   }
 

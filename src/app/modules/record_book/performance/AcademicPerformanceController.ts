@@ -21,7 +21,11 @@ export class AcademicPerformanceController extends Controller {
         if (!api) throw new Error('ApiRepository is not registered');
         return semestersOf(await new ApiExtension(container).dataOf(api.getAcademicPerformanceStatistics(), { notify: true }));
       },
-      onError: (error) => debugPrint(`❌ [AcademicPerformanceController] ${messageOf(error)}`),
+      onError: (error) => {
+        debugPrint(`❌ [AcademicPerformanceController] ${messageOf(error)}`);
+        // the notice the common result handler gives
+        new ApiExtension(container).showFailureSnackbar(error);
+      },
     });
     makeObservable<AcademicPerformanceController, 'selectFirst'>(this, { selectedSemesterNumber: observable, selectSemester: action, selectFirst: action });
   }

@@ -37,7 +37,11 @@ export class SemesterSettingsController extends Controller {
         if (!isJsonMap(response)) throw new TypeError('the record book reply is not an object');
         return readGradebook(response);
       },
-      onError: (error) => debugPrint(`❌ [SemesterSettingsController] ${messageOf(error)}`),
+      onError: (error) => {
+        debugPrint(`❌ [SemesterSettingsController] ${messageOf(error)}`);
+        // the notice the common result handler gives
+        new ApiExtension(container).showFailureSnackbar(error);
+      },
     });
     makeObservable<SemesterSettingsController, 'apply'>(this, {
       currentSemester: observable,

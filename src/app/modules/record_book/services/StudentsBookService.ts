@@ -29,7 +29,11 @@ export class StudentsBookService extends Service {
         debugPrint(`📚 [StudentsBookService] loadStudentsBook: загружено ${data.count} семестров`);
         return data;
       },
-      onError: (error) => debugPrint(`❌ [StudentsBookService] loadStudentsBook: ${messageOf(error)}`),
+      onError: (error) => {
+        debugPrint(`❌ [StudentsBookService] loadStudentsBook: ${messageOf(error)}`);
+        // the notice the common result handler gives
+        new ApiExtension(container).showFailureSnackbar(error);
+      },
     });
     makeObservable(this, { statistics: computed });
   }

@@ -38,7 +38,11 @@ export class ExamSessionController extends Controller {
         if (!Array.isArray(response)) throw new TypeError('the exams reply is not a list');
         return this.read(response);
       },
-      onError: (error) => debugPrint(`❌ [ExamSessionController] ${messageOf(error)}`),
+      onError: (error) => {
+        debugPrint(`❌ [ExamSessionController] ${messageOf(error)}`);
+        // the notice the common result handler gives
+        new ApiExtension(container).showFailureSnackbar(error);
+      },
     });
     makeObservable<ExamSessionController, 'tick' | 'setSubscribed'>(this, {
       isSubscribed: observable,
