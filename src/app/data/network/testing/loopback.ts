@@ -2,12 +2,7 @@
  * The REST client against the stand-in servers on loopback, for the endpoint tests of the client and of each
  * family. `startLoopback()` starts the servers for the calling test file and resets their controls before each test.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-// @ts-expect-error plain ESM module without types
-import { startServers } from '../../../../../servers/index.mjs';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { Container } from '../../../core/container';
 import { setDebugPrintHook } from '../../../core/log';
 import { MemoryFileStore } from '../../../platform/fileStore';
@@ -19,20 +14,9 @@ import { ApplicationCacheManager } from '../../storage/ApplicationCacheManager';
 import { StorageService } from '../../storage/StorageService';
 import { ApiBaseHelper, type LocalClock } from '../ApiBaseHelper';
 import { ApiRepository } from '../ApiRepository';
+import { startStandInServers, type LoggedRequest, type StandIn, type StandInServers } from './standInServers';
 
-export interface StandIn {
-  origin: string;
-  apiBaseUrl: string;
-  realm: { verifyAccessToken(token: string): Promise<unknown> };
-  close(): Promise<void>;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
+export type { LoggedRequest, StandIn };
 
 export interface SetupOptions {
   baseUrl?: string;
@@ -50,42 +34,34 @@ export const clockAt = (offsetMinutes: number, zone: string): LocalClock => ({
 });
 
 export function startLoopback() {
-  let servers: StandIn | undefined;
-  let distDir = '';
+  let started: StandInServers | undefined;
   let restoreLog: (message: string) => void = () => undefined;
   const helpers: ApiBaseHelper[] = [];
 
   beforeAll(async () => {
     restoreLog = setDebugPrintHook(() => undefined);
-    distDir = mkdtempSync(path.join(tmpdir(), 'zelvo-network-'));
-    servers = (await startServers({ port: 0, distDir })) as StandIn;
     // the realm's signature check is not under test here: one fixed token stands for the demo student
-    servers.realm.verifyAccessToken = async (token: string) =>
-      token === ACCESS ? { sub: 'student-1', preferred_username: 'zelvo_student' } : undefined;
+    started = await startStandInServers(async (token: string) => (token === ACCESS ? { sub: 'student-1', preferred_username: 'zelvo_student' } : undefined));
   });
 
   afterAll(async () => {
-    await servers?.close();
-    rmSync(distDir, { recursive: true, force: true });
+    await started?.close();
     setDebugPrintHook(restoreLog);
   });
 
   const standIn = (): StandIn => {
-    if (!servers) throw new Error('the stand-in servers are not started');
-    return servers;
+    if (!started) throw new Error('the stand-in servers are not started');
+    return started.servers;
   };
 
   async function control(body: Record<string, unknown>): Promise<void> {
-    const res = await fetch(`${standIn().origin}/__control`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(res.status).toBe(200);
+    if (!started) throw new Error('the stand-in servers are not started');
+    await started.control(body);
   }
 
-  async function requests(apiPath: string): Promise<LoggedRequest[]> {
-    return (await fetch(`${standIn().origin}/__control/requests?path=${encodeURIComponent(apiPath)}`)).json() as Promise<LoggedRequest[]>;
+  function requests(apiPath: string): Promise<LoggedRequest[]> {
+    if (!started) throw new Error('the stand-in servers are not started');
+    return started.requests(apiPath);
   }
 
   async function setup(options: SetupOptions = {}) {

@@ -1,10 +1,5 @@
 // The local servers for loopback tests of REST calls: each `signIn` is a new sign-in session, so it starts from
 // the demo data again (the stand-in keeps what a session changes per session).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-// @ts-expect-error plain ESM module without types
-import { startServers } from '../../../../../servers/index.mjs';
 import { Container } from '../../../core/container';
 import { setDebugPrintHook } from '../../../core/log';
 import { Overlays } from '../../../core/overlays';
@@ -13,22 +8,9 @@ import { ApiRepository } from '../ApiRepository';
 import { StorageService } from '../../storage/StorageService';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { MemorySecureStore } from '../../../platform/secureStore';
+import { startStandInServers, type LoggedRequest } from './standInServers';
 
-interface Servers {
-  origin: string;
-  apiBaseUrl: string;
-  realm: { verifyAccessToken(token: string): Promise<unknown> };
-  close(): Promise<void>;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  fields?: Record<string, unknown>;
-  /** A JSON body, once its route has read it. */
-  body?: unknown;
-}
+export type { LoggedRequest };
 
 export interface RestStandIn {
   signIn(): Promise<{ container: Container; api: ApiRepository; overlays: Overlays }>;
@@ -40,20 +22,14 @@ export interface RestStandIn {
 
 export async function startRestStandIn(): Promise<RestStandIn> {
   const restoreLog = setDebugPrintHook(() => undefined);
-  const distDir = mkdtempSync(path.join(tmpdir(), 'zelvo-rest-'));
-  const servers = (await startServers({ port: 0, distDir })) as Servers;
   // one token per session: the signature check is not under test here
-  servers.realm.verifyAccessToken = async (token: string) => {
+  const standIn = await startStandInServers(async (token: string) => {
     const match = /^session-(\d+)$/.exec(token);
     return match ? { sub: 'student-1', sid: `sid-${match[1]}`, preferred_username: 'zelvo_student' } : undefined;
-  };
+  });
+  const { servers, control } = standIn;
   let sessions = 0;
   const helpers: ApiBaseHelper[] = [];
-
-  const control = async (body: Record<string, unknown>) => {
-    const res = await fetch(`${servers.origin}/__control`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    if (res.status !== 200) throw new Error(`control answered ${res.status}`);
-  };
 
   return {
     async signIn() {
@@ -70,16 +46,13 @@ export async function startRestStandIn(): Promise<RestStandIn> {
       return { container, api, overlays };
     },
     control,
-    async requests(apiPath) {
-      return (await fetch(`${servers.origin}/__control/requests?path=${encodeURIComponent(apiPath)}`)).json();
-    },
+    requests: standIn.requests,
     async reset() {
       await control({ mode: 'reset', requests: true });
     },
     async close() {
       for (const helper of helpers.splice(0)) helper.onClose();
-      await servers.close();
-      rmSync(distDir, { recursive: true, force: true });
+      await standIn.close();
       setDebugPrintHook(restoreLog);
     },
   };
