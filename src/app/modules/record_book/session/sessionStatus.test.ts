@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ru } from '../../../translations/groups/study';
+import { texts as ru } from '../texts/ru';
 import { moscowDate, moscowTime, pluralForm, sessionStatus } from './sessionStatus';
 
 const t = (key: string) => ru[key] ?? key;
