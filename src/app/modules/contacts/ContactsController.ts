@@ -4,7 +4,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import type { ApiResult } from '../../data/network/ApiResult';
-import { TranslationHost } from '../../translations/host';
+import { translatorOf } from '../../core/i18n';
 import { unitChips, unitTiles, type ContactTile, type UnitChip } from './directory';
 import { readDirectory, type ContactDirectory } from './Contact';
 
@@ -54,8 +54,7 @@ export class ContactsController extends Controller {
 
   /** The chips, titled in the current language. */
   get unitTitles(): UnitChip[] {
-    const host = this.container.maybeFind(TranslationHost);
-    return unitChips(this.contactsByUnit, (key) => host?.translate(key) ?? key);
+    return unitChips(this.contactsByUnit, translatorOf(this.container));
   }
 
   get tiles(): ContactTile[] {

@@ -4,7 +4,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import type { ApiResult } from '../../data/network/ApiResult';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { readBooks, type Book } from './Book';
 
 /** What the library needs of the API repository. */
@@ -40,7 +40,7 @@ export class LibraryController extends Controller {
 
   /** The chip that shows every book, in the current language. */
   get allStatus(): string {
-    return this.container.maybeFind(TranslationHost)?.translate('common.all') ?? 'common.all';
+    return translate(this.container, 'common.all');
   }
 
   override onInit(): void {
