@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -103,32 +102,9 @@ function ionAppLaterModules(): Set<string> {
 }
 const ION_APP_LATER = ionAppLaterModules();
 
-const LANGUAGE_QUERY = /\?language=(\w+)$/;
-
-/**
- * A translation group file holds every language of its area. Imported from a language's table module
- * ("translations/languages/<language>.ts"), it becomes a module of its own for that language, so that tree
- * shaking leaves only that language's texts in that language's chunk.
- */
-function translationLanguages(): Plugin {
-  return {
-    name: 'translation-languages',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const language = importer?.match(/\/translations\/languages\/(\w+)\.ts$/)?.[1];
-      if (!language || !source.startsWith('../groups/')) return undefined;
-      return `${resolve(dirname(importer!), source)}.ts?language=${language}`;
-    },
-    load(id) {
-      return LANGUAGE_QUERY.test(id) ? readFileSync(id.replace(LANGUAGE_QUERY, ''), 'utf8') : undefined;
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     ioniconsPerIcon(),
-    translationLanguages(),
     compileHints(),
     react(),
     // our own worker source (later handlers join it); the build injects the list of files to precache
@@ -159,14 +135,15 @@ export default defineConfig({
           // thread of its own; everything else the start loads stays in one chunk. The pages a start opens
           // next (the splash, then the sign-in or the shell with its home tab) each come as one chunk with the
           // code they need, instead of some fifty small ones, each a request and a module to set up; what two
-          // of them share goes with the higher one below (the splash's, else the sign-in's, which the home loads)
+          // of them share goes with the higher one below (the splash's, else the sign-in's, which the home loads).
+          // A family's texts stay out of its chunk: they belong to their language's chunk.
           groups: [
             { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 2 },
             { name: 'start', tags: ['$initial'], priority: 1 },
             { name: 'ionic-app', test: (id: string) => ION_APP_LATER.has(id), priority: 0.95 },
-            { name: 'splash', test: /src[\\/]app[\\/]modules[\\/]splash[\\/]/, priority: 0.9 },
-            { name: 'login', test: /src[\\/]app[\\/]modules[\\/]login[\\/]/, priority: 0.8 },
-            { name: 'home', test: /src[\\/]app[\\/]modules[\\/](home|main_shell)[\\/]/, priority: 0.5 },
+            { name: 'splash', test: /src[\\/]app[\\/]modules[\\/]splash[\\/](?!texts[\\/])/, priority: 0.9 },
+            { name: 'login', test: /src[\\/]app[\\/]modules[\\/]login[\\/](?!texts[\\/])/, priority: 0.8 },
+            { name: 'home', test: /src[\\/]app[\\/]modules[\\/](home|main_shell)[\\/](?!texts[\\/])/, priority: 0.5 },
           ],
         },
       },

@@ -10,11 +10,17 @@ export function useT(): Translate {
   return (key, params) => (params ? host.translateWith(key, params) : host.translate(key));
 }
 
-/** The same lookup for a controller, through the container's translations; without them a key stays a key. */
+/**
+ * A key's text in the current language, for code outside React, with each "@name" of `params` filled in;
+ * without the container's translations (a bare test container) a key stays a key.
+ */
+export function translate(container: Container, key: string, params?: Record<string, string>): string {
+  const host = container.maybeFind(TranslationHost);
+  if (!host) return key;
+  return params ? host.translateWith(key, params) : host.translate(key);
+}
+
+/** The same lookup bound to a container, for a controller or a service that translates often. */
 export function translatorOf(container: Container): Translate {
-  return (key, params) => {
-    const host = container.maybeFind(TranslationHost);
-    if (!host) return key;
-    return params ? host.translateWith(key, params) : host.translate(key);
-  };
+  return (key, params) => translate(container, key, params);
 }

@@ -1,4 +1,5 @@
 import { debugPrint } from '../core/log';
+import { pluralForm, type PluralForm } from '../core/plural';
 
 /** The HTTP client's kinds of failure; the index is what stored records keep. */
 export const TRANSPORT_ERROR_KINDS = [
@@ -177,12 +178,11 @@ const FIELD_LABELS: Record<string, string> = {
   time: 'Время',
 };
 
+const ERRORS_WORD: Record<PluralForm, string> = { one: 'ошибка', few: 'ошибки', many: 'ошибок' };
+
+// the summary of a server's validation errors is always Russian
 function errorsWord(count: number): string {
-  const lastTwo = count % 100;
-  const last = count % 10;
-  if (last === 1 && lastTwo !== 11) return 'ошибка';
-  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return 'ошибки';
-  return 'ошибок';
+  return ERRORS_WORD[pluralForm(count, 'ru')];
 }
 
 function has(body: JsonMap, key: string): boolean {

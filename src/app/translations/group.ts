@@ -7,3 +7,10 @@ export function assembleTable(groups: readonly TranslationGroup[]): Record<strin
   for (const group of groups) Object.assign(table, group);
   return table;
 }
+
+/** The groups a glob found, in the order of their paths, so that a build assembles them the same way each time. */
+export function inPathOrder(found: Readonly<Record<string, TranslationGroup>>): TranslationGroup[] {
+  return Object.keys(found)
+    .sort()
+    .map((path) => found[path]);
+}

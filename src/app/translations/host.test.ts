@@ -2,11 +2,10 @@ import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { AppTranslations } from './index';
 import { assembleTable } from './group';
-import { KEY_INVENTORY } from './inventory.fixture';
-import * as appOwn from './groups/appOwn';
+import { APP_OWN_KEYS, KEY_INVENTORY } from './inventory.fixture';
 import { uiTexts } from '../ui/texts';
 
-const ownKeys = [...new Set([...Object.keys(appOwn.ru), ...Object.keys(uiTexts.ru_RU)])];
+const ownKeys = [...new Set([...APP_OWN_KEYS, ...Object.keys(uiTexts.ru_RU)])];
 import { TranslationHost, canonicalCountryCode, canonicalLanguageCode, localeName, type Locale } from './host';
 
 const tables = {
@@ -122,7 +121,7 @@ describe('AppTranslations tables', () => {
   it('hold exactly the inventory in Russian', () => {
     expect(inventory).toHaveLength(1481);
     expect(new Set(inventory).size).toBe(1481);
-    // plus the app's own keys, which are listed in one group of their own
+    // plus the app's own keys, listed beside the inventory
     expect(Object.keys(all.ru_RU).sort()).toEqual([...new Set([...inventory, ...ownKeys])].sort());
   });
 

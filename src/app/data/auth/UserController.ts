@@ -7,7 +7,7 @@ import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import type { SessionStep } from '../../features/manifest';
 import { FeatureRegistryToken } from '../../features/registry';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { showAccessDeniedSheet } from '../../ui/status/sheets';
 import { ApiExtension } from '../network/ApiExtension';
 import type { ApiResult } from '../network/ApiResult';
@@ -126,7 +126,7 @@ export class UserController extends Controller {
   }
 
   private translate(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 
   // ---- loading -----------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import type { Container } from '../../core/container';
 import { debugPrint } from '../../core/log';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { IUserSession } from '../network/ApiExtension';
 import type { ApiResult } from '../network/ApiResult';
 import { StorageService } from '../storage/StorageService';
@@ -19,10 +19,6 @@ export interface RefreshFailureOptions {
 }
 
 const ending = new WeakSet<Container>();
-
-function translate(container: Container, key: string): string {
-  return container.maybeFind(TranslationHost)?.translate(key) ?? key;
-}
 
 /** Logs the user out at once (once, however many callers see the same answer), leaving the notice for the login page. */
 export async function endSession(container: Container): Promise<void> {

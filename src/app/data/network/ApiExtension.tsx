@@ -4,7 +4,7 @@ import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { isJsonMap, LaravelError, type JsonMap } from '../../diagnostics/errorClassification';
-import { TranslationHost } from '../../translations/host';
+import { translatorOf } from '../../core/i18n';
 import { ApiErrorBody, type ApiResult, type ApiStatus } from './ApiResult';
 import { ErrorReportNotice, NoticeDialog } from './ApiNotices';
 import { ApiFailure } from './ApiFailure';
@@ -341,12 +341,11 @@ export class ApiExtension {
   showCircuitBreakerSnackbar(): void {
     const overlays = this.overlays;
     if (!overlays) return;
-    const translate = (key: string) =>
-      this.container.isRegistered(TranslationHost) ? this.container.find(TranslationHost).translate(key) : key;
+    const t = translatorOf(this.container);
     this.closeAllSnackbars(overlays);
     overlays.showSnackbar({
-      title: translate('apiExtension.circuitBreakerTitle'),
-      message: translate('apiExtension.circuitBreakerMessage'),
+      title: t('apiExtension.circuitBreakerTitle'),
+      message: t('apiExtension.circuitBreakerMessage'),
       durationMs: 5000,
       tone: 'info',
     });

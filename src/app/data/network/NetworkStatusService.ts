@@ -5,7 +5,7 @@ import { Service } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { createConnectivity, type ConnectionKind, type IConnectivity } from '../../platform/connectivity';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 
 export type NetworkStatus = 'online' | 'offline' | 'limited' | 'whitelist';
 
@@ -34,7 +34,7 @@ export function networkNotices(container: Container): {
   showNotice: (notice: NetworkNotice) => void;
 } {
   return {
-    translate: (key) => (container.isRegistered(TranslationHost) ? container.find(TranslationHost).translate(key) : key),
+    translate: (key) => translate(container, key),
     showNotice: (notice) => {
       if (!container.isRegistered(Overlays)) return;
       container.find(Overlays).showSnackbar({ title: notice.title, message: notice.message, durationMs: notice.durationMs });

@@ -4,7 +4,7 @@ import { Overlays } from '../../core/overlays';
 import { StorageService } from '../../data/storage/StorageService';
 import { exitApplicationProcess } from '../../platform/alarms';
 import { lightHapticTap } from '../../platform/haptics';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { AlarmPage } from './AlarmPage';
 import { AlarmPageController } from './AlarmPageController';
 import { AlarmFacilityToken, AlarmService } from './AlarmService';
@@ -36,7 +36,7 @@ export function alarmSettingsBinding(container: Container): void {
         alarms: container.find(AlarmService),
         storage: container.find(StorageService),
         overlays: container.maybeFind(Overlays),
-        translate: (key) => container.maybeFind(TranslationHost)?.translate(key) ?? key,
+        translate: (key) => translate(container, key),
       }),
   );
 }

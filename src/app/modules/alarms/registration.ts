@@ -3,7 +3,7 @@ import { debugPrint } from '../../core/log';
 import { IAlarmCanceller } from '../../data/auth/collaborators';
 import { StorageService } from '../../data/storage/StorageService';
 import { BrowserAlarmFacility, createBrowserAlarmChannels, localAlarmNotifier, type AlarmNotifier } from '../../platform/alarms';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { IAlarmFacility } from '../splash/collaborators';
 import { AlarmFacilityToken, AlarmService } from './AlarmService';
 import { RingingAlarmRoute } from './RingingAlarmRoute';
@@ -23,7 +23,6 @@ export function registerAlarmServices(container: Container, options: AlarmRegist
     : container.register(AlarmFacilityToken, new BrowserAlarmFacility({ notifier: options.notifier ?? localAlarmNotifier(), log: debugPrint }), { permanent: true });
   container.register(IAlarmFacility, facility, { permanent: true });
   const channels = createBrowserAlarmChannels();
-  const translate = (key: string) => container.maybeFind(TranslationHost)?.translate(key) ?? key;
   const service = container.register(
     AlarmService,
     new AlarmService({
@@ -31,7 +30,7 @@ export function registerAlarmServices(container: Container, options: AlarmRegist
       facility,
       lockScreen: channels.lockScreen,
       systemAlarm: channels.systemAlarm,
-      notificationBody: () => translate('alarms.notificationBody'),
+      notificationBody: () => translate(container, 'alarms.notificationBody'),
     }),
     { permanent: true },
   );

@@ -3,7 +3,7 @@ import type { Container } from '../../core/container';
 import { Overlays } from '../../core/overlays';
 import { useContainer } from '../../core/react';
 import { ThemeMode } from '../../core/theme';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { AlarmService } from './AlarmService';
 import { pickAlarmTime } from './AlarmTimePicker';
 import { LessonAlarmControl, type LessonAlarmProps } from './LessonAlarmControl';
@@ -14,7 +14,7 @@ export function lessonAlarmControl(container: Container, props: LessonAlarmProps
   return new LessonAlarmControl(
     {
       alarms: container.find(AlarmService),
-      translate: (key) => container.maybeFind(TranslationHost)?.translate(key) ?? key,
+      translate: (key) => translate(container, key),
       pickTime: pickAlarmTime(overlays, () => container.maybeFind(ThemeMode)?.isDark ?? false),
       notice: (notice) => overlays.showSnackbar(notice),
       now: () => new Date(),

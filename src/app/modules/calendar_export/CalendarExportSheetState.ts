@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Container } from '../../core/container';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { DayExportMode, type DayExportDeps } from '../../data/schedule/export/DayExportMode';
 import { CalendarUrlExportService } from '../../data/schedule/export/CalendarUrlExportService';
 import { failureText } from '../../data/schedule/export/UserFacingError';
@@ -89,7 +89,7 @@ export class CalendarExportSheetState {
     } catch (error) {
       debugPrint(`❌ [CalendarExportSheet] экспорт дня не удался: ${String(error)}`);
       const overlays = this.container.maybeFind(Overlays);
-      const title = this.container.maybeFind(TranslationHost)?.translate('error') ?? 'error';
+      const title = translate(this.container, 'error');
       overlays?.showSnackbar({ title, message: failureText(error), tone: 'error' });
     } finally {
       if (this.shown) this.setBusy(flag, false);

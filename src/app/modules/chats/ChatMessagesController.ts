@@ -13,7 +13,7 @@ import type { ApiRepository } from '../../data/network/ApiRepository';
 import { parseIsoDateTime } from '../../data/schedule/dates/calendar';
 import { isJsonMap, list, nested, type JsonMap } from '../../data/util/decode';
 import type { ISoundPlayer } from '../../platform/sounds';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import type { ChatsApi } from './api';
 import { chatSoundPlayer, createReverbClient, MESSAGE_RECEIVED_SOUND, MESSAGE_SENT_SOUND } from './chatServices';
 import { Chat, ChatMessage, ChatMessageAttachment } from './models/chatModels';
@@ -348,7 +348,7 @@ export class ChatMessagesController extends Controller {
   }
 
   private translate(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 
   private snack(titleKey: string, message: string): void {

@@ -5,7 +5,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Resource } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
-import { TranslationHost } from '../../translations/host';
+import { translatorOf } from '../../core/i18n';
 import type { ContactsApi } from './api';
 import { unitChips, unitTiles, type ContactTile, type UnitChip } from './directory';
 import { readDirectory, type ContactDirectory } from './Contact';
@@ -66,8 +66,7 @@ export class ContactsController extends Controller {
 
   /** The chips, titled in the current language. */
   get unitTitles(): UnitChip[] {
-    const host = this.container.maybeFind(TranslationHost);
-    return unitChips(this.contactsByUnit, (key) => host?.translate(key) ?? key);
+    return unitChips(this.contactsByUnit, translatorOf(this.container));
   }
 
   get tiles(): ContactTile[] {

@@ -1,5 +1,6 @@
 import type { Translate } from '../../core/i18n';
 import type { Contact, ContactDirectory, ContactPerson } from './Contact';
+import { pluralForm } from '../../core/plural';
 
 /** The chip that gathers the units with a single sub-unit; its id is its translation key. */
 export const STRUCTURAL_UNITS = 'contacts.structuralUnits';
@@ -66,18 +67,7 @@ export function headFullName(head: ContactPerson): string {
   return head.patronymic ? `${full} ${head.patronymic}` : full;
 }
 
-export type CountForm = 'one' | 'few' | 'many';
-
-/** Russian plural form of a count: 1 and 21 "one", 2 to 4 and 22 "few", 0, 5 to 20 and 25 "many". */
-export function countForm(n: number): CountForm {
-  const tens = n % 100;
-  if (n % 10 === 1 && tens !== 11) return 'one';
-  if (n % 10 >= 2 && n % 10 <= 4 && (tens < 12 || tens > 14)) return 'few';
-  return 'many';
-}
-
-/** The count under a tile, "5 контактов"; English knows one and many only. */
+/** The count under a tile, "5 контактов", by the plural rules of the interface's language. */
 export function contactCountText(n: number, t: Translate, language = 'ru'): string {
-  const form = language !== 'en' ? countForm(n) : n === 1 ? 'one' : 'many';
-  return `${n} ${t(`contacts.count.${form}`)}`;
+  return `${n} ${t(`contacts.count.${pluralForm(n, language)}`)}`;
 }

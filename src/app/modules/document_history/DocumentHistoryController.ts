@@ -10,7 +10,7 @@ import { ApiFailure } from '../../data/network/ApiFailure';
 import { isJsonMap, JsonTypeError, type JsonMap } from '../../data/util/decode';
 import { FileDownloadService } from '../../data/util/services/FileDownloadService';
 import { isDownloadableUrl } from '../../platform/downloads';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { UrlUtils } from '../../ui/links/UrlUtils';
 import { DocumentCategory } from '../documents/models/DocumentCategory';
 import type { DocumentHistoryApi } from './api';
@@ -95,7 +95,7 @@ export abstract class DocumentHistoryController<T> extends Controller {
   protected abstract readItem(json: JsonMap): T;
 
   protected t(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 
   /** The filter bar's choices; one that lets everything through unless the kind has more. */

@@ -4,7 +4,7 @@ import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import type { JsonMap } from '../../data/util/decode';
 import { deviceCalendar as platformCalendar, DeviceCalendarToken, type DeviceCalendarEvent } from '../../platform/deviceCalendar';
-import { TranslationHost } from '../../translations/host';
+import { translate, translatorOf } from '../../core/i18n';
 import { UrlUtils } from '../../ui/links/UrlUtils';
 import { DocumentHistoryController, type HistoryFilterOption, type HistorySource } from './DocumentHistoryController';
 import { DocumentHistoryItem } from './models/DocumentHistoryItem';
@@ -78,9 +78,7 @@ export class RetakeHistoryController extends DocumentHistoryController<RetakeReq
   }
 
   private eventOf(request: RetakeRequest): DeviceCalendarEvent {
-    const host = this.container.maybeFind(TranslationHost);
-    const translateWith = (key: string, params: Record<string, string>) => host?.translateWith(key, params) ?? key;
-    return retakeEventOf(request, translateWith, this.now());
+    return retakeEventOf(request, translatorOf(this.container), this.now());
   }
 
   /** Hands one event to the calendar; true when the calendar took it. */
@@ -127,7 +125,7 @@ export class RetakeHistoryController extends DocumentHistoryController<RetakeReq
     const answers = await Promise.all(dated.map((request) => this.hand(this.eventOf(request))));
     const count = answers.filter(Boolean).length;
     if (count > 0) {
-      const message = this.container.maybeFind(TranslationHost)?.translateWith('documentsHistoryPage.eventsAddedMessage', { count: String(count) }) ?? String(count);
+      const message = translate(this.container, 'documentsHistoryPage.eventsAddedMessage', { count: String(count) });
       overlays?.showSnackbar({ title: this.t('documentsHistoryPage.eventsAddedTitle'), message });
     }
     return count;

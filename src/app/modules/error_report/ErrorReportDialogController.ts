@@ -7,7 +7,7 @@ import { ApiErrorHistory, ApiErrorRecord } from '../../diagnostics/apiErrorHisto
 import { ApiErrorSanitizer, MASK } from '../../diagnostics/masking';
 import { ErrorReportService } from '../../data/util/services/ErrorReportService';
 import { packageInfo as readPackageInfo, type PackageInfo } from '../../platform/device';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { TextController } from '../../ui/forms/TextController';
 
 export interface ErrorReportOptions {
@@ -92,7 +92,7 @@ export class ErrorReportDialogController extends Controller {
   }
 
   private t(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 
   /** The report's description: the user's text, the error, then the diagnostics or the technical detail. */

@@ -5,7 +5,7 @@ import { Overlays } from '../../core/overlays';
 import { FeatureFlagsService } from '../../data/util/services/FeatureFlagsService';
 import { ForceUpdateService } from '../../data/util/services/ForceUpdateService';
 import { browserUrlLauncher, type IUrlLauncher } from '../../platform/urlLauncher';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { siteHost } from '../splash/StartTargets';
 
 export interface ForceUpdateCheckOptions {
@@ -77,9 +77,8 @@ export class ForceUpdateCheckState {
   }
 
   private notify(messageKey: string, params?: Record<string, string>): void {
-    const host = this.container.maybeFind(TranslationHost);
-    const translate = (key: string) => (host ? (params ? host.translateWith(key, params) : host.translate(key)) : key);
-    this.container.maybeFind(Overlays)?.showSnackbar({ title: translate('common.error'), message: translate(messageKey), tone: 'error' });
+    const t = (key: string) => translate(this.container, key, params);
+    this.container.maybeFind(Overlays)?.showSnackbar({ title: t('common.error'), message: t(messageKey), tone: 'error' });
   }
 
   async openDownloadPage(): Promise<void> {

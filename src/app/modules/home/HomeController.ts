@@ -3,7 +3,7 @@ import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
-import { TranslationHost } from '../../translations/host';
+import { translate, translatorOf } from '../../core/i18n';
 import { StorageService } from '../../data/storage/StorageService';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import type { ApiRepository } from '../../data/network/ApiRepository';
@@ -551,7 +551,7 @@ export class HomeController extends Controller {
   /** The day page's retry as the student asks for it: a notice while it checks, another when it could not. */
   async checkDayAgain(date: Date): Promise<void> {
     const overlays = this.container.maybeFind(Overlays);
-    const t = (key: string) => this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    const t = translatorOf(this.container);
     overlays?.showSnackbar({ message: t('recentSchedule.checkingActual'), durationMs: 2000 });
     let confirmed = false;
     try {
@@ -566,7 +566,7 @@ export class HomeController extends Controller {
 
   /** The calendar export of the chosen day (of today when none is chosen); only with a sign-on session. */
   openCalendarExport(): void {
-    const t = (key: string) => this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    const t = translatorOf(this.container);
     if (!this.container.maybeFind(StorageService)?.hasKeycloakTokens()) {
       this.container.maybeFind(Overlays)?.showSnackbar({ title: t('info'), message: t('calendar_export_auth_required') });
       return;
@@ -693,6 +693,6 @@ export class HomeController extends Controller {
   }
 
   private translate(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 }

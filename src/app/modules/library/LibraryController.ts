@@ -5,7 +5,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Resource } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import type { LibraryApi } from './api';
 import { readBooks, type Book } from './Book';
 
@@ -13,14 +13,12 @@ import { readBooks, type Book } from './Book';
 export class LibraryController extends Controller {
   readonly books: Resource<readonly Book[]>;
   selectedStatus = '';
-  private readonly translations: TranslationHost | undefined;
 
   constructor(
-    container: Container,
+    private readonly container: Container,
     api: Pick<LibraryApi, 'getBooks'> | undefined,
   ) {
     super();
-    this.translations = container.maybeFind(TranslationHost);
     this.books = new Resource<readonly Book[]>({
       load: async () => {
         if (!api) throw new Error('ApiRepository is not registered');
@@ -33,7 +31,7 @@ export class LibraryController extends Controller {
 
   /** The chip that shows every book, in the current language. */
   get allStatus(): string {
-    return this.translations?.translate('common.all') ?? 'common.all';
+    return translate(this.container, 'common.all');
   }
 
   get isLoading(): boolean {

@@ -6,6 +6,7 @@ import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { normalizeLanguageCode } from '../../ui/locale';
 import { UrlUtils } from '../../ui/links/UrlUtils';
 import { showSessionExpiredSheet } from '../../ui/status/sheets';
@@ -91,7 +92,7 @@ export class LoginController extends Controller {
   }
 
   protected t(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 
   protected snackbar(title: string, message: string): void {

@@ -3,6 +3,7 @@ import { IonIcon } from '../../ui/ionic/IonIcon';
 import { addCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
+import { useLanguageCode } from '../../ui/locale';
 import { useContainer } from '../../core/react';
 import { Overlays } from '../../core/overlays';
 import type { Lesson } from '../../data/schedule/models/Lesson';
@@ -38,6 +39,7 @@ function closeTopSheet(overlays: Overlays): void {
  */
 export const LessonNotesBlock = observer(function LessonNotesBlock({ lesson, onNavigate }: LessonNotesBlockProps) {
   const t = useT();
+  const language = useLanguageCode();
   const container = useContainer();
   const store = ensureNotesStore(container);
   const [actions] = useState(() => new NoteActions(container));
@@ -55,7 +57,7 @@ export const LessonNotesBlock = observer(function LessonNotesBlock({ lesson, onN
           void openLessonNotes(actions, store, lesson);
         }}
       >
-        {notesCountLabel(t, count)}
+        {notesCountLabel(t, count, language)}
       </button>
       <button
         type="button"

@@ -1,7 +1,7 @@
 import type { Container } from '../../core/container';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import type { Lesson } from '../../data/schedule/models/Lesson';
 import { debugPrint } from '../../core/log';
 import type { Note } from './models/Note';
@@ -53,7 +53,7 @@ export class NoteActions {
   }
 
   private t(key: string): string {
-    return this.container.find(TranslationHost).translate(key);
+    return translate(this.container, key);
   }
 
   private notice(title: string, message: string, tone: 'success' | 'error'): void {

@@ -1,25 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { documentLines, NoteContentCodec } from './NoteContentCodec';
-import { notesCountKey, notesWordKey, russianPluralForm } from './plural';
+import { notesCountKey, notesWordKey } from './plural';
 
-describe('Russian count forms', () => {
-  it.each([
-    [0, 'many'], [1, 'one'], [2, 'few'], [4, 'few'], [5, 'many'], [11, 'many'], [12, 'many'], [14, 'many'],
-    [20, 'many'], [21, 'one'], [22, 'few'], [24, 'few'], [25, 'many'], [101, 'one'], [102, 'few'], [111, 'many'],
-    [112, 'many'], [1021, 'one'],
-  ])('%i takes the %s form', (n, form) => {
-    expect(russianPluralForm(n)).toBe(form);
-  });
-
-  it('names the lesson count keys and the group words by that form', () => {
-    expect([0, 1, 2, 5, 11, 21, 22, 25, 111].map(notesCountKey)).toEqual([
+describe('note counts', () => {
+  it('names the lesson count keys and the group words by the Russian forms', () => {
+    expect([0, 1, 2, 5, 11, 21, 22, 25, 111].map((n) => notesCountKey(n, 'ru'))).toEqual([
       'lessonDetails.noNotes', 'lessonDetails.noteCount.one', 'lessonDetails.noteCount.few', 'lessonDetails.noteCount.many',
       'lessonDetails.noteCount.many', 'lessonDetails.noteCount.one', 'lessonDetails.noteCount.few', 'lessonDetails.noteCount.many',
       'lessonDetails.noteCount.many',
     ]);
-    expect([1, 4, 5, 11, 21, 22, 111].map(notesWordKey)).toEqual([
+    expect([1, 4, 5, 11, 21, 22, 111].map((n) => notesWordKey(n, 'ru'))).toEqual([
       'notes.notesSingular', 'notes.notesFew', 'notes.notesMany', 'notes.notesMany', 'notes.notesSingular', 'notes.notesFew', 'notes.notesMany',
     ]);
+  });
+
+  it('uses the English forms in English: one note, any other count many', () => {
+    expect([0, 1, 2, 21].map((n) => notesCountKey(n, 'en'))).toEqual([
+      'lessonDetails.noNotes', 'lessonDetails.noteCount.one', 'lessonDetails.noteCount.many', 'lessonDetails.noteCount.many',
+    ]);
+    expect([1, 22].map((n) => notesWordKey(n, 'en'))).toEqual(['notes.notesSingular', 'notes.notesMany']);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Container } from '../../core/container';
 import { debugPrint } from '../../core/log';
 import { Navigator, type RouteEntry } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { NOTES_PAGES, type NoteEditorArgs } from './NoteActions';
 import { NoteEditorController } from './NoteEditorController';
 import { NotesController } from './NotesController';
@@ -29,7 +29,7 @@ export class NoteEditorScreen {
   }
 
   private t(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 
   /**

@@ -5,7 +5,8 @@ import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { createFileStore, TEMP_MARK, type IFileStore } from '../../platform/fileStore';
 import { createSyncStash, onPageHide } from '../../platform/pageLifecycle';
-import { AppTranslations, TranslationHost } from '../../translations';
+import { AppTranslations } from '../../translations';
+import { translate } from '../../core/i18n';
 import { ErrorReportSinkToken } from '../../ui/deps';
 import { Note } from './models/Note';
 import { NoteDrafts } from './NoteDrafts';
@@ -102,7 +103,7 @@ export class NotesController extends Service {
     return new NotesController({
       files,
       drafts: new NoteDrafts({ files, stash: createSyncStash(), onPageHide }),
-      translate: (key) => container.maybeFind(TranslationHost)?.translate(key) ?? AppTranslations.keys().ru_RU[key] ?? key,
+      translate: (key) => translate(container, key),
       notify: (title, message) => container.maybeFind(Overlays)?.showSnackbar({ title, message, tone: 'error' }),
       report: (message) => {
         try {

@@ -10,6 +10,7 @@ import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { archiveOutline, arrowBack, chevronForward, documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
+import { useLanguageCode } from '../../ui/locale';
 import { useContainer, useFind } from '../../core/react';
 import { Navigator } from '../../core/navigation';
 import { AppCard } from '../../ui/views/AppCard';
@@ -22,6 +23,7 @@ import { notesWordKey } from './plural';
 /** The notes outside the archive, one card per discipline. */
 export const NotesPage = observer(function NotesPage() {
   const t = useT();
+  const language = useLanguageCode();
   const container = useContainer();
   const store = useFind(NotesController);
   const navigator = useFind(Navigator);
@@ -70,7 +72,7 @@ export const NotesPage = observer(function NotesPage() {
                 <div className="notes-group__text">
                   <div className="notes-group__name">{group.titleKey ? t(group.titleKey) : group.name}</div>
                   <span className="notes-chip notes-chip--count">
-                    {group.notes.length} {t(notesWordKey(group.notes.length))}
+                    {group.notes.length} {t(notesWordKey(group.notes.length, language))}
                   </span>
                 </div>
                 <IonIcon className="notes-group__chevron kit-mirror-rtl" icon={chevronForward} aria-hidden="true" />

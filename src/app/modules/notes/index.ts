@@ -16,7 +16,7 @@ export { NotesArchivePage } from './NotesArchivePage';
 export { NoteEditorPage } from './NoteEditorPage';
 export { NoteActions, NOTES_PAGES, type NoteEditorArgs } from './NoteActions';
 export { LessonNotesBlock, notesLessonExtensions, openLessonNotes, type LessonNotesBlockProps } from './LessonNotesBlock';
-export { notesCountKey, notesCountLabel, russianPluralForm } from './plural';
+export { notesCountKey, notesCountLabel } from './plural';
 
 /** The notes pages build the app-wide store when none is there yet; it stays after they close. */
 export const notesRoute: RouteModule = { page: NotesPage, binding: ensureNotesStore };

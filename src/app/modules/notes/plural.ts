@@ -1,25 +1,14 @@
 import type { Translate } from '../../core/i18n';
+import { pluralForm, type PluralForm } from '../../core/plural';
 
-export type PluralForm = 'one' | 'few' | 'many';
-
-/** The Russian count form: 1, 21, 101 one; 2-4, 22-24 few; 0, 5-20, 11-14, 111 many. */
-export function russianPluralForm(n: number): PluralForm {
-  const count = Math.abs(Math.trunc(n));
-  const lastTwo = count % 100;
-  const last = count % 10;
-  if (last === 1 && lastTwo !== 11) return 'one';
-  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return 'few';
-  return 'many';
-}
-
-/** The key of the note count of a lesson. */
-export function notesCountKey(n: number): string {
-  return n === 0 ? 'lessonDetails.noNotes' : `lessonDetails.noteCount.${russianPluralForm(n)}`;
+/** The key of the note count of a lesson, by the plural rules of the interface's language. */
+export function notesCountKey(n: number, language: string): string {
+  return n === 0 ? 'lessonDetails.noNotes' : `lessonDetails.noteCount.${pluralForm(n, language)}`;
 }
 
 /** "2 заметки", "21 заметка"; "Заметок нет" for none. */
-export function notesCountLabel(t: Translate, n: number): string {
-  return n === 0 ? t(notesCountKey(n)) : t(notesCountKey(n), { count: String(n) });
+export function notesCountLabel(t: Translate, n: number, language: string): string {
+  return n === 0 ? t(notesCountKey(n, language)) : t(notesCountKey(n, language), { count: String(n) });
 }
 
 const GROUP_WORDS: Record<PluralForm, string> = {
@@ -28,7 +17,7 @@ const GROUP_WORDS: Record<PluralForm, string> = {
   many: 'notes.notesMany',
 };
 
-/** The word after the count on a discipline card, by the same Russian rule. */
-export function notesWordKey(n: number): string {
-  return GROUP_WORDS[russianPluralForm(n)];
+/** The word after the count on a discipline card, by the same rules. */
+export function notesWordKey(n: number, language: string): string {
+  return GROUP_WORDS[pluralForm(n, language)];
 }

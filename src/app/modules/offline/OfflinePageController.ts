@@ -2,7 +2,7 @@ import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { Navigator } from '../../core/navigation';
 import { restartApplicationProcess } from '../../platform/appRestart';
-import { TranslationHost } from '../../translations/host';
+import { translatorOf } from '../../core/i18n';
 
 /** One service that works without a connection. */
 export interface OfflineServiceItem {
@@ -23,7 +23,7 @@ export class OfflinePageController extends Controller {
     private readonly restart: () => unknown = restartApplicationProcess,
   ) {
     super();
-    const t = (key: string) => container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    const t = translatorOf(container);
     this.services = Object.freeze([
       { title: t('services.schedule'), route: '/offline_schedule', icon: 'assets/icons/categories/calendar.svg' },
     ]);

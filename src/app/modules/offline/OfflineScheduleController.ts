@@ -13,7 +13,7 @@ import { ScheduleDay, ScheduleFetchError, ScheduleId, ScheduleWeek } from '../..
 import { scheduleClockFor } from '../../data/schedule/registration';
 import { StorageService } from '../../data/storage/StorageService';
 import { TimezoneService } from '../../data/util/services/TimezoneService';
-import { TranslationHost } from '../../translations/host';
+import { translatorOf } from '../../core/i18n';
 import { PageController } from '../../ui/paging/PageController';
 
 export type DayLessons = ReadonlyMap<string, readonly Lesson[]>;
@@ -89,7 +89,7 @@ export class OfflineScheduleController extends Controller {
   }
 
   private snackbar(titleKey: string, messageKey: string): void {
-    const t = (key: string) => this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    const t = translatorOf(this.container);
     this.container.maybeFind(Overlays)?.showSnackbar({ title: t(titleKey), message: t(messageKey) });
   }
 

@@ -4,7 +4,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Navigator, type RouteEntry } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { AnimationController } from '../../ui/animation';
 import { FormValidators } from '../../ui/forms/FormValidators';
 import { TextController } from '../../ui/forms/TextController';
@@ -17,7 +17,7 @@ const ANIMATION_MS = 1000;
 export const OLD_PASSWORD_ARGUMENT = '/old-password';
 
 function translator(container: Container): (key: string) => string {
-  return (key) => container.maybeFind(TranslationHost)?.translate(key) ?? key;
+  return (key) => translate(container, key);
 }
 
 async function playAnimation(animation: AnimationController, name: string): Promise<void> {

@@ -3,7 +3,7 @@ import { IonIcon } from '../../ui/ionic/IonIcon';
 import { arrowBack, chatbubblesOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
-import { useT } from '../../core/i18n';
+import { useT, translatorOf } from '../../core/i18n';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
@@ -12,7 +12,6 @@ import { User } from '../../data/auth/User';
 import { UserController } from '../../data/auth/UserController';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { StorageService } from '../../data/storage/StorageService';
-import { TranslationHost } from '../../translations/host';
 import { ProfileAvatarAppBar } from '../../ui/bars/ProfileAvatarAppBar';
 import { LoadingView } from '../../ui/views/LoadingView';
 
@@ -24,7 +23,7 @@ const NOTICE_MS = 2000;
  */
 async function updateGroup(container: Container, users: UserController = UserController.find(container)): Promise<void> {
   const overlays = container.find(Overlays);
-  const t = (key: string) => container.maybeFind(TranslationHost)?.translate(key) ?? key;
+  const t = translatorOf(container);
   void overlays.dialog(() => <LoadingView message={t('profileAppBar.updatingGroup')} />, { dismissible: false });
   const dialog = overlays.overlays[overlays.overlays.length - 1];
   let message = 'profileAppBar.updateError';

@@ -8,7 +8,7 @@ import type { User } from '../../data/auth/User';
 import { UserController } from '../../data/auth/UserController';
 import { lightHapticTap } from '../../platform/haptics';
 import { writeClipboardText } from '../../platform/clipboard';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { UrlUtils } from '../../ui/links/UrlUtils';
 import { CHANGE_INFO_REQUEST, openRequestForm } from './documentRequests';
 import { personalAccountUrl } from '../settings/links';
@@ -51,7 +51,7 @@ export class ProfileInformationPageController extends Controller {
   }
 
   private t(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 
   private urls(): UrlUtils {
@@ -92,7 +92,6 @@ export class ProfileInformationPageController extends Controller {
 
   /** The section's name in the change-via-website message. */
   changeViaWebsiteMessage(): string {
-    return (this.container.maybeFind(TranslationHost)?.translateWith('profile.changeViaWebsiteMessage', { section: this.t('profileInformationPage.accountData') }) ??
-      'profile.changeViaWebsiteMessage');
+    return translate(this.container, 'profile.changeViaWebsiteMessage', { section: this.t('profileInformationPage.accountData') });
   }
 }

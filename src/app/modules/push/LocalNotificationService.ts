@@ -4,7 +4,7 @@ import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { FeatureRegistryToken } from '../../features/registry';
 import { localNotifications, type ILocalNotifications, type LocalNotificationTap, type NotificationChannel } from '../../platform/localNotifications';
-import { TranslationHost } from '../../translations/host';
+import { translatorOf } from '../../core/i18n';
 import { StartTargets } from '../splash/StartTargets';
 
 /** The one channel push messages are shown on. */
@@ -45,8 +45,7 @@ export class LocalNotificationService extends Service {
 
   /** The channel's texts in the language current at this moment. */
   channel(): NotificationChannel {
-    const host = this.container.maybeFind(TranslationHost);
-    const t = (key: string) => host?.translate(key) ?? key;
+    const t = translatorOf(this.container);
     return {
       id: this.channelId,
       name: t('app.MyZelvo'),

@@ -3,7 +3,7 @@ import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { User } from '../../data/auth/User';
 import { NetworkStatusService } from '../../data/network/NetworkStatusService';
 import { StorageService } from '../../data/storage/StorageService';
@@ -125,9 +125,7 @@ export class SchedulePageController extends Controller {
   }
 
   private t(key: string, params?: Record<string, string>): string {
-    const host = this.container.maybeFind(TranslationHost);
-    if (!host) return key;
-    return params ? host.translateWith(key, params) : host.translate(key);
+    return translate(this.container, key, params);
   }
 
   override onInit(): void {

@@ -1,6 +1,7 @@
 import { pad } from '../../data/schedule/dates/calendar';
 import { IsoWeekPeriod } from '../../data/schedule/dates/IsoWeekPeriod';
 import { addCalendarDays } from '../../data/schedule/dates/calendar';
+import { pluralForm, type PluralForm } from '../../core/plural';
 
 /** The kind of the status line, which decides its colours and icon. */
 export enum CacheStatusType {
@@ -44,16 +45,16 @@ export function statusText(
   }
 }
 
+const WEEK_WORDS: Record<'ru' | 'en', Record<PluralForm, string>> = {
+  ru: { one: 'неделю', few: 'недели', many: 'недель' },
+  en: { one: 'week', few: 'weeks', many: 'weeks' },
+};
+
 /** The word after a number of weeks in the week header. */
 export function weekDeclension(weeks: number, languageCode: string): string {
-  const k = Math.abs(weeks);
-  if (languageCode !== 'ru') return k === 1 ? 'week' : 'weeks';
-  const hundreds = k % 100;
-  if (hundreds >= 11 && hundreds <= 14) return 'недель';
-  const tens = k % 10;
-  if (tens === 1) return 'неделю';
-  if (tens >= 2 && tens <= 4) return 'недели';
-  return 'недель';
+  // the words are written here, not in the tables: Russian ones for Russian, English ones for every other language
+  const language = languageCode === 'ru' ? 'ru' : 'en';
+  return WEEK_WORDS[language][pluralForm(weeks, language)];
 }
 
 function dayMonth(date: Date, withYear: boolean): string {

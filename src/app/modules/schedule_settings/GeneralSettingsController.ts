@@ -4,7 +4,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import type { ApiResult } from '../../data/network/ApiResult';
@@ -139,7 +139,7 @@ export class GeneralSettingsController extends Controller {
   }
 
   private t(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 
   /** The stored values are read at once; the device id arrives when the analytics client gives it. */

@@ -9,10 +9,9 @@ import { IonToggle } from '../../ui/ionic/IonToggle';
 import { add, addCircleOutline, searchOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
-import { useT } from '../../core/i18n';
+import { useT, translate } from '../../core/i18n';
 import { useContainer, useFind, useMaybeFind } from '../../core/react';
 import { Overlays } from '../../core/overlays';
-import { TranslationHost } from '../../translations/host';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { BottomSheetHandle } from '../../ui/status/SheetFrame';
@@ -128,10 +127,9 @@ function openAddGroupSheet(container: Container, controller: ScheduleSettingsCon
     .sheet<StudentGroup>((close) => <AddGroupSheet controller={controller} onAdded={(group) => close(group)} />)
     .then((group) => {
       if (!group) return;
-      const host = container.find(TranslationHost);
       overlays.showSnackbar({
-        title: host.translate('scheduleSettings.groupAdded'),
-        message: host.translateWith('scheduleSettings.groupAddedMessage', { group: group.name }),
+        title: translate(container, 'scheduleSettings.groupAdded'),
+        message: translate(container, 'scheduleSettings.groupAddedMessage', { group: group.name }),
         tone: 'success',
       });
     });

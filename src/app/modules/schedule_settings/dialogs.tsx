@@ -1,17 +1,12 @@
 import { IonButton } from '../../ui/ionic/IonButton';
 import type { Container } from '../../core/container';
 import { Overlays } from '../../core/overlays';
-import { TranslationHost } from '../../translations/host';
+import { translatorOf } from '../../core/i18n';
 import { AppDialog } from '../../ui/views/AppDialog';
-
-function translator(container: Container): (key: string) => string {
-  const host = container.maybeFind(TranslationHost);
-  return (key) => host?.translate(key) ?? key;
-}
 
 /** Asks before an added group is removed; only "remove" answers true, any other way out false. */
 export async function confirmGroupRemoval(container: Container): Promise<boolean> {
-  const t = translator(container);
+  const t = translatorOf(container);
   const answer = await container.find(Overlays).dialog<boolean>((close) => (
     <AppDialog
       title="scheduleSettings.removeGroupTitle"
@@ -31,7 +26,7 @@ export async function confirmGroupRemoval(container: Container): Promise<boolean
 
 /** Asks before the log-out that changing the group needs. */
 export async function confirmLogout(container: Container): Promise<boolean> {
-  const t = translator(container);
+  const t = translatorOf(container);
   const answer = await container.find(Overlays).dialog<boolean>((close) => (
     <AppDialog
       title="changeGroup.logoutConfirmTitle"

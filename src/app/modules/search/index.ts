@@ -3,7 +3,7 @@ import type { RouteEntry, RouteModule } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { StorageService } from '../../data/storage/StorageService';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { SearchController } from './SearchController';
 import { SearchPage } from './SearchPage';
 import { SearchLists } from './searchStorage';
@@ -16,7 +16,7 @@ export function searchBinding(container: Container, route: RouteEntry): void {
       api: container.maybeFind(ApiRepository),
       lists: new SearchLists(container.find(StorageService)),
       showSnack: (title, message) => container.maybeFind(Overlays)?.showSnackbar({ title, message, durationMs: 3000 }),
-      translate: (key) => container.maybeFind(TranslationHost)?.translate(key) ?? key,
+      translate: (key) => translate(container, key),
       args: route.args,
     }),
   );

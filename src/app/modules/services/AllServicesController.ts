@@ -3,6 +3,7 @@ import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import type { ServiceDefinition, ServiceGroup } from './models';
 import { ServiceOpener } from './ServiceOpener';
 import { ServicesRegistry, type ServicesAssetReader } from './ServicesRegistry';
@@ -59,12 +60,11 @@ export class AllServicesController extends Controller {
 
   /** The translation of nameKey, else nameEn in English and nameRu otherwise. */
   displayName(service: ServiceDefinition): string {
-    const host = this.container.find(TranslationHost);
-    return service.nameKey !== null ? host.translate(service.nameKey) : plainName(service, host.locale);
+    return service.nameKey !== null ? translate(this.container, service.nameKey) : plainName(service, this.container.find(TranslationHost).locale);
   }
 
   groupTitle(group: ServiceGroup): string {
-    return this.container.find(TranslationHost).translate(group.nameKey);
+    return translate(this.container, group.nameKey);
   }
 
   open(service: ServiceDefinition): void {

@@ -3,6 +3,7 @@ import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { Overlays } from '../../core/overlays';
 import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import type { ServiceDefinition } from './models';
 import { MAX_FAVORITES, ServicePreferences } from './ServicePreferences';
 import { SmartServices } from './SmartServices';
@@ -65,10 +66,9 @@ export class ServicesSettingsController extends Controller {
       return;
     }
     if (current.length >= MAX_FAVORITES) {
-      const host = this.container.find(TranslationHost);
       this.container.find(Overlays).showSnackbar({
-        title: host.translate('servicesSettings.limitReached'),
-        message: host.translate('servicesSettings.limitReachedDesc'),
+        title: translate(this.container, 'servicesSettings.limitReached'),
+        message: translate(this.container, 'servicesSettings.limitReachedDesc'),
         durationMs: LIMIT_NOTICE_MS,
         tone: 'warning',
       });

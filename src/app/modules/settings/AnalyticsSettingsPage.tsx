@@ -6,10 +6,9 @@ import { IonPage } from '../../ui/ionic/IonPage';
 import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
-import { useT } from '../../core/i18n';
+import { useT, translatorOf } from '../../core/i18n';
 import { useContainer, useFind } from '../../core/react';
 import { Overlays } from '../../core/overlays';
-import { TranslationHost } from '../../translations/host';
 import { writeClipboardText } from '../../platform/clipboard';
 import { lightHapticTap } from '../../platform/haptics';
 import { TitleAppBar } from '../../ui/bars/AppBars';
@@ -21,19 +20,19 @@ import { SwitchRow } from './SwitchRow';
 export const NO_DEVICE_ID = '—';
 
 async function copyDeviceId(container: Container, text: string): Promise<void> {
-  const translate = (key: string) => container.find(TranslationHost).translate(key);
+  const t = translatorOf(container);
   const copied = await writeClipboardText(text);
   const overlays = container.find(Overlays);
   if (copied) {
     lightHapticTap();
-    overlays.showSnackbar({ message: translate('collectingAnalyticsPage.copied'), tone: 'success', durationMs: 2000 });
+    overlays.showSnackbar({ message: t('collectingAnalyticsPage.copied'), tone: 'success', durationMs: 2000 });
   } else {
-    overlays.showSnackbar({ message: translate('collectingAnalyticsPage.copyFailed'), tone: 'error', durationMs: 2000 });
+    overlays.showSnackbar({ message: t('collectingAnalyticsPage.copyFailed'), tone: 'error', durationMs: 2000 });
   }
 }
 
 function openDeleteDialog(container: Container, controller: GeneralSettingsController): void {
-  const t = (key: string) => container.find(TranslationHost).translate(key);
+  const t = translatorOf(container);
   void showAppDialog(container.find(Overlays), {
     icon: <IonIcon icon={trashOutline} className="settings-dialog-icon settings-dialog-icon--danger" />,
     title: 'collectingAnalyticsPage.deleteTitle',

@@ -7,7 +7,7 @@ import { StorageService } from '../../data/storage/StorageService';
 import { onDeviceAppearanceChange } from '../../platform/appearance';
 import { lightHapticTap } from '../../platform/haptics';
 import { prefersDarkAppearance } from '../../platform/locale';
-import { TranslationHost } from '../../translations/host';
+import { translatorOf } from '../../core/i18n';
 import { IAnalyticsEvents } from '../../core/handles';
 import { AppTheme } from './AppTheme';
 
@@ -97,7 +97,7 @@ export class ThemeSettingsController extends Controller {
 
   private reportChoice(option: ThemeOption): void {
     try {
-      const t = (key: string) => this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+      const t = translatorOf(this.container);
       this.container.maybeFind(IAnalyticsEvents)?.reportEvent(t('theme.userChangedTo'), { theme: t(THEME_NAMES[option]) });
     } catch (error) {
       debugPrint(`⚠️ ThemeSettingsController: событие не отправлено: ${String(error)}`);

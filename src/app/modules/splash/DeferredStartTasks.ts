@@ -3,7 +3,7 @@ import { Service } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { IScheduleRepository } from '../../data/schedule/interfaces';
 import { ApplicationCacheManager } from '../../data/storage/ApplicationCacheManager';
-import { TranslationHost } from '../../translations/host';
+import { translatorOf } from '../../core/i18n';
 import { IAlarmFacility } from './collaborators';
 import { whenIdle } from '../../platform/frame';
 
@@ -55,7 +55,7 @@ export class DeferredStartTasks extends Service {
     try {
       const alarms = c.maybeFind(IAlarmFacility);
       if (alarms) {
-        const t = (key: string) => c.maybeFind(TranslationHost)?.translate(key) ?? key;
+        const t = translatorOf(c);
         await alarms.setKilledAppWarning(t('alarm.mayNotRing'), t('alarm.cancelledWarning'));
       }
     } catch (error) {

@@ -7,7 +7,7 @@ import { IPushRegistration } from '../../data/auth/collaborators';
 import { UserController } from '../../data/auth/UserController';
 import { StorageService } from '../../data/storage/StorageService';
 import { LaunchScreen } from '../../platform/launchScreen';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { AppInitError, AppInitState, PROFILE_LOAD_LIMIT_MS, routeOfState, slowLoadingDelayMs } from './AppInitState';
 import { IScheduleWidgetRefresh } from '../../core/handles';
 import { IAlarmFacility, IStartPreload, type IRootController } from './collaborators';
@@ -85,7 +85,7 @@ export class RootController extends Controller implements IRootController {
   }
 
   private translate(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 
   private get storage(): StorageService {

@@ -10,6 +10,7 @@ import { FeatureFlagsService } from '../../data/util/services/FeatureFlagsServic
 import { deviceInfo, packageInfo, type DeviceInfo, type PackageInfo } from '../../platform/device';
 import { writeClipboardText } from '../../platform/clipboard';
 import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { interfaceLanguageCode } from './helpdesk';
 
 /** One row of the report: its label and value, both as shown. */
@@ -62,7 +63,7 @@ export class SupportInfoController extends Controller {
   }
 
   private t(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 
   async load(): Promise<void> {
@@ -96,7 +97,7 @@ export class SupportInfoController extends Controller {
       return rows.map(([key, value]) => ({ key, label: key.startsWith('support.') ? this.t(key) : key, value }));
     } catch (error) {
       debugPrint(`❌ SupportInfoPage: ${messageOf(error)}`);
-      const message = this.container.maybeFind(TranslationHost)?.translateWith('support.loadError', { error: String(error) }) ?? String(error);
+      const message = translate(this.container, 'support.loadError', { error: String(error) });
       return [{ key: 'support.error', label: this.t('support.error'), value: message }];
     }
   }

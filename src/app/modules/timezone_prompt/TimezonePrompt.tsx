@@ -4,7 +4,7 @@ import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { StorageService } from '../../data/storage/StorageService';
 import type { ITimezoneDialog } from '../../data/util/services/TimezoneService';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 
 /** The timetable screens the answer refreshes, each looked up only when registered. */
 export interface IHomeDayRefresh {
@@ -31,7 +31,7 @@ export class TimezonePrompt implements ITimezoneDialog {
   }
 
   private translate(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 
   /** Shows the dialog over the current page, closable by a tap outside. */

@@ -8,6 +8,7 @@ import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { MemoryHistoryAdapter } from '../../platform/history';
 import { TranslationHost } from '../../translations/host';
+import { translatorOf } from '../../core/i18n';
 import { buildTables } from '../../translations/tables';
 import { ScheduleWebinar } from '../../data/schedule/models/webinar';
 import { UrlUtils } from '../../ui/links/UrlUtils';
@@ -42,7 +43,7 @@ function setup() {
   const navigator = container.register(Navigator, new Navigator(container, [{ path: '/', load: blank }, { path: '/webinars', load: blank }], history, { notFound: blank }));
   const opened: string[] = [];
   const launcher = { canLaunch: async () => true, launch: async (url: string) => (opened.push(url), true), supportsMode: async () => true };
-  container.register(UrlUtils, new UrlUtils({ launcher, overlays, navigator, translate: (key) => container.find(TranslationHost).translate(key) }));
+  container.register(UrlUtils, new UrlUtils({ launcher, overlays, navigator, translate: translatorOf(container) }));
   const wrap = (ui: ReactElement) => <ContainerProvider container={container}>{ui}</ContainerProvider>;
   const draw = (ui: ReactElement) => {
     const result = render(wrap(ui));

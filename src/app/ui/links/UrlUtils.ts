@@ -2,7 +2,7 @@ import type { Container } from '../../core/container';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { debugPrint } from '../../core/log';
-import { TranslationHost } from '../../translations/host';
+import { translate } from '../../core/i18n';
 import { EnvironmentService } from '../../environment/EnvironmentService';
 import { browserUrlLauncher, type IUrlLauncher, type LaunchMode } from '../../platform/urlLauncher';
 
@@ -69,7 +69,7 @@ export class UrlUtils {
       launcher,
       overlays: container.find(Overlays),
       navigator: container.find(Navigator),
-      translate: (key) => container.find(TranslationHost).translate(key),
+      translate: (key) => translate(container, key),
     });
   }
 

@@ -2,6 +2,7 @@ import '../testing/quiet';
 import { describe, expect, it } from 'vitest';
 import { Container } from '../../../core/container';
 import { TranslationHost } from '../../../translations/host';
+import { translatorOf } from '../../../core/i18n';
 import { buildTables } from '../../../translations/tables';
 import { RecordingHttpTransport, type TransportRequest } from '../../../platform/http';
 import { UserController } from '../../auth/UserController';
@@ -56,7 +57,7 @@ function setup({ answer = { status: 200, body: 'https://portal.zelvo.example/fee
       copies.push(text);
       return copied;
     },
-    getCalendarUrl: (groupId) => getCalendarUrl(helper, groupId, (key) => container.find(TranslationHost).translate(key), PORTAL),
+    getCalendarUrl: (groupId) => getCalendarUrl(helper, groupId, translatorOf(container), PORTAL),
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { service, transport, shown, copies, settle };

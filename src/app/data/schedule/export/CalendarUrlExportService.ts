@@ -4,7 +4,7 @@ import { Controller } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
 import { BUILT_IN_ENVIRONMENT, EnvironmentService } from '../../../environment/EnvironmentService';
 import { writeClipboardText } from '../../../platform/clipboard';
-import { TranslationHost } from '../../../translations/host';
+import { translate } from '../../../core/i18n';
 import { UserController } from '../../auth/UserController';
 import { ApiBaseHelper } from '../../network/ApiBaseHelper';
 import { StorageService } from '../../storage/StorageService';
@@ -125,7 +125,7 @@ export class CalendarUrlExportService extends Controller {
   }
 
   private t(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 
   async exportCalendarUrl(): Promise<void> {

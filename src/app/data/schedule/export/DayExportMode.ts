@@ -3,6 +3,7 @@ import { debugPrint } from '../../../core/log';
 import { createFileStore, type IFileStore } from '../../../platform/fileStore';
 import { browserShareSheet, type IShareSheet, type SharedFile } from '../../../platform/share';
 import { TranslationHost } from '../../../translations/host';
+import { translate } from '../../../core/i18n';
 import { NetworkStatusService } from '../../network/NetworkStatusService';
 import { pad } from '../dates/calendar';
 import { escapeIcsText, formatIcsUtc } from '../ics/IcsCalendar';
@@ -49,9 +50,7 @@ export class DayExportMode {
   }
 
   private t(key: string, params?: Record<string, string>): string {
-    const host = this.deps.container.maybeFind(TranslationHost);
-    if (!host) return key;
-    return params ? host.translateWith(key, params) : host.translate(key);
+    return translate(this.deps.container, key, params);
   }
 
   private get files(): IFileStore {

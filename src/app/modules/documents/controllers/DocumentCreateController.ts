@@ -8,7 +8,7 @@ import { Resource } from '../../../core/resource/Resource';
 import { ApiExtension } from '../../../data/network/ApiExtension';
 import { AppMetricaService } from '../../../data/util/services/AppMetricaService';
 import type { Translate } from '../../../core/i18n';
-import { TranslationHost } from '../../../translations/host';
+import { translatorOf } from '../../../core/i18n';
 import { FormValidators } from '../../../ui/forms/FormValidators';
 import type { DocumentsApi } from '../api';
 import type { DocumentCategoryDataService } from '../data/DocumentCategoryDataService';
@@ -169,7 +169,6 @@ export class DocumentCreateController extends Controller {
   }
 
   private translator(): Translate {
-    const host = this.container.maybeFind(TranslationHost);
-    return (key, params) => (host ? (params ? host.translateWith(key, params) : host.translate(key)) : key);
+    return translatorOf(this.container);
   }
 }

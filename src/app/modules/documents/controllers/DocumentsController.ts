@@ -8,7 +8,7 @@ import { ApiExtension } from '../../../data/network/ApiExtension';
 import { ApiFailure } from '../../../data/network/ApiFailure';
 import type { ApiResult } from '../../../data/network/ApiResult';
 import { ApplicationCacheManager } from '../../../data/storage/ApplicationCacheManager';
-import { TranslationHost } from '../../../translations/host';
+import { translatorOf } from '../../../core/i18n';
 import type { DocumentsApi } from '../api';
 import type { DocumentCategory } from '../models/DocumentCategory';
 import { categoriesOf } from './categoriesOf';
@@ -107,8 +107,7 @@ export class DocumentsController extends Controller {
 
   private notice(titleKey: string, messageKey: string): void {
     if (this.isClosed) return;
-    const t = this.container.maybeFind(TranslationHost);
-    const translate = (key: string) => t?.translate(key) ?? key;
-    this.container.maybeFind(Overlays)?.showSnackbar({ title: translate(titleKey), message: translate(messageKey), tone: 'error' });
+    const t = translatorOf(this.container);
+    this.container.maybeFind(Overlays)?.showSnackbar({ title: t(titleKey), message: t(messageKey), tone: 'error' });
   }
 }

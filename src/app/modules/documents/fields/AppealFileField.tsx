@@ -1,10 +1,9 @@
 import '../documents.css';
 import { useRef, useState } from 'react';
 import { closeOutline, cloudUploadOutline } from 'ionicons/icons';
-import { useT } from '../../../core/i18n';
+import { useT, translate } from '../../../core/i18n';
 import { useContainer } from '../../../core/react';
 import { Overlays } from '../../../core/overlays';
-import { TranslationHost } from '../../../translations/host';
 import { IonButton } from '../../../ui/ionic/IonButton';
 import { IonIcon } from '../../../ui/ionic/IonIcon';
 import type { FileAppealField } from '../models/AppealField';
@@ -26,7 +25,7 @@ export function AppealFileField({ field, onChanged }: { field: FileAppealField; 
   const picked = (file: File | undefined) => {
     if (!file) return;
     if (!fitsLimit(file.size, field.maxSize)) {
-      const text = container.find(TranslationHost).translateWith('file.maxSizeExceeded', { size: megabytes(field.maxSize) });
+      const text = translate(container, 'file.maxSizeExceeded', { size: megabytes(field.maxSize) });
       container.find(Overlays).showSnackbar({ message: text, tone: 'error' });
       return;
     }

@@ -3,7 +3,7 @@ import type { Container } from '../../../core/container';
 import { debugPrint } from '../../../core/log';
 import { Navigator } from '../../../core/navigation';
 import { Overlays } from '../../../core/overlays';
-import { TranslationHost } from '../../../translations/host';
+import { translate } from '../../../core/i18n';
 import type { Lesson } from '../../../data/schedule/models/Lesson';
 import { deviceCalendar as platformCalendar, DeviceCalendarToken, type DeviceCalendarEvent } from '../../../platform/deviceCalendar';
 import { screenSize } from '../../../platform/locale';
@@ -53,7 +53,7 @@ export class LessonDetailsController {
   }
 
   private t(key: string): string {
-    return this.container.maybeFind(TranslationHost)?.translate(key) ?? key;
+    return translate(this.container, key);
   }
 
   private snack(title: string, message: string): void {

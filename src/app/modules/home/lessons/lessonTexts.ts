@@ -5,6 +5,7 @@ import { gmtOffsetLabelOf, TimezoneService } from '../../../data/util/services/T
 import { pad } from '../../../data/schedule/dates/calendar';
 import { LocaleHelper } from '../../../data/schedule/export/LocaleHelper';
 import type { Lesson } from '../../../data/schedule/models/Lesson';
+import { pluralForm } from '../../../core/plural';
 
 /** Cabinet ids with a meaning of their own. */
 export const ONLINE_CABINET_ID = -2;
@@ -91,14 +92,9 @@ export function dateText(lesson: Lesson, languageCode: string): string {
   return LocaleHelper.format(start, 'd MMMM yyyy', LocaleHelper.dateLocaleOf(languageCode));
 }
 
-/** The count key of n notes: none, one, few or many by the Russian rule. */
-export function notesCountKey(n: number): string {
-  if (n === 0) return 'lessonDetails.noNotes';
-  const tens = n % 10;
-  const hundreds = n % 100;
-  if (tens === 1 && hundreds !== 11) return 'lessonDetails.noteCount.one';
-  if (tens >= 2 && tens <= 4 && (hundreds < 12 || hundreds > 14)) return 'lessonDetails.noteCount.few';
-  return 'lessonDetails.noteCount.many';
+/** The count key of n notes: none, or one, few or many by the plural rules of the language. */
+export function notesCountKey(n: number, languageCode: string): string {
+  return n === 0 ? 'lessonDetails.noNotes' : `lessonDetails.noteCount.${pluralForm(n, languageCode)}`;
 }
 
 export { LessonExtensionsToken, type ILessonExtensions } from '../../../features/slots';

@@ -174,7 +174,7 @@ describe('lesson details sheet', () => {
     [[2, 24, 102], 'lessonDetails.noteCount.few'],
     [[0], 'lessonDetails.noNotes'],
   ])('notes %j give %s', (counts, key) => {
-    for (const n of counts) expect(notesCountKey(n)).toBe(key);
+    for (const n of counts) expect(notesCountKey(n, 'ru')).toBe(key);
   });
 
   it('writes the time in Moscow time or in device time with its offset', () => {

@@ -3,8 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import '../../../data/schedule/testing/quiet';
 import { ApiResult } from '../../../data/network/ApiResult';
 import { TranslationHost } from '../../../translations/host';
-import { ru } from '../../../translations/groups/study';
-import { ru as own } from '../../../translations/groups/appOwn';
+import { texts as ru } from '../texts/ru';
 import { kitContainer, renderKit } from '../../../ui/testing';
 import { DocumentCategory } from '../../documents/models/DocumentCategory';
 import { DebtsService } from '../services/DebtsService';
@@ -17,7 +16,7 @@ async function show(reply: unknown) {
   const kit = kitContainer(['/', '/document/create']);
   const { container, navigator } = kit;
   container.delete(TranslationHost, { force: true });
-  container.register(TranslationHost, new TranslationHost({ ru_RU: { ...ru, ...own } }, { languageCode: 'ru', countryCode: 'RU' }));
+  container.register(TranslationHost, new TranslationHost({ ru_RU: { ...ru } }, { languageCode: 'ru', countryCode: 'RU' }));
   await navigator.replaceAllNamed('/');
   const getAcademicDebts = vi.fn(async () => ApiResult.success(reply));
   container.register(DebtsService, new DebtsService(container, () => ({ getAcademicDebts })), { permanent: true });

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useT } from '../../../core/i18n';
 import type { Teacher } from '../../../data/schedule/models/Lesson';
 import { observeElementSize } from '../../../platform/elementSize';
+import { useLanguageCode } from '../../../ui/locale';
 import { AppCard } from '../../../ui/views/AppCard';
 import type { SessionExam } from './SessionExam';
 import { moscowDate, moscowTime, sessionStatus } from './sessionStatus';
@@ -34,10 +35,11 @@ function TeacherName({ teacher }: { teacher: Teacher | null }) {
 /** One attestation: what, when (Moscow time), where, who, and how it stands against now. */
 export const SessionItem = observer(function SessionItem({ exam, now }: { exam: SessionExam; now: Date }) {
   const t = useT();
+  const language = useLanguageCode();
   return (
     <AppCard padding="15px" className="session-item">
       <div className="session-item__body" data-testid="session-item">
-        <div className="session-item__status" data-testid="session-status">{sessionStatus(exam.start, exam.end, now, t)}</div>
+        <div className="session-item__status" data-testid="session-status">{sessionStatus(exam.start, exam.end, now, t, language)}</div>
         <div className="session-item__title">{exam.title ?? ''}</div>
         <div className="session-item__type">{exam.type?.fullName ?? ''}</div>
         <TeacherName teacher={exam.teacher} />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ru } from '../../../translations/groups/study';
-import { moscowDate, moscowTime, pluralForm, sessionStatus } from './sessionStatus';
+import { texts as ru } from '../texts/ru';
+import { texts as en } from '../texts/en';
+import { moscowDate, moscowTime, sessionStatus } from './sessionStatus';
 
 const t = (key: string) => ru[key] ?? key;
 const S = 1000;
@@ -10,14 +11,6 @@ const D = 24 * H;
 const start = new Date('2026-06-10T06:00:00Z');
 const end = new Date(start.getTime() + 3 * H);
 const at = (ms: number) => new Date(start.getTime() + ms);
-
-describe('plural forms', () => {
-  it.each([
-    [1, 0], [2, 1], [5, 2], [11, 2], [12, 2], [21, 0], [22, 1], [111, 2], [0, 2], [14, 2], [104, 1],
-  ])('%s takes form %s', (n, form) => {
-    expect(pluralForm(n)).toBe(form);
-  });
-});
 
 describe('the countdown of an attestation', () => {
   it.each([
@@ -40,12 +33,18 @@ describe('the countdown of an attestation', () => {
     ['1 day after', at(3 * H + D), '1 день назад'],
     ['111 days after', at(3 * H + 111 * D), '111 дней назад'],
   ])('%s: "%s"', (_name, now, text) => {
-    expect(sessionStatus(start, end, now, t)).toBe(text);
+    expect(sessionStatus(start, end, now, t, 'ru')).toBe(text);
   });
 
   it('leaves out "и" before the days of a long running attestation', () => {
     const long = new Date(start.getTime() + 45 * D);
-    expect(sessionStatus(start, long, at(0), t)).toBe('1 мес. 15 дней до зав.');
+    expect(sessionStatus(start, long, at(0), t, 'ru')).toBe('1 мес. 15 дней до зав.');
+  });
+
+  it('counts the units by the English rules in English', () => {
+    const english = (key: string) => en[key] ?? key;
+    expect(sessionStatus(start, end, at(3 * H + 21 * D), english, 'en')).toBe('21 days ago');
+    expect(sessionStatus(start, end, at(3 * H + D), english, 'en')).toBe('1 day ago');
   });
 });
 

@@ -1,0 +1,27 @@
+import type { TranslationGroup } from '../../../translations/group';
+
+// The English texts of this family's screens.
+export const texts: TranslationGroup = {
+  'appbar.Kontakty': 'Contacts',
+
+  'contacts.structuralUnits': 'Structural Units',
+
+  'contactsSliverAppBar.searchPlaceholder': 'Search by name...',
+
+  'contactsSubcategoryPage.searchPlaceholder': 'Search by name...',
+
+  'contactsWidget.OtkrytStranitsu': 'Open page',
+  'contactsWidget.Polozhenie': 'Regulation',
+
+  'contactList.NetKontaktov': 'No contacts',
+  'contactList.SpisokKontaktovPust': 'The contact list is empty',
+
+  'contacts.count.one': 'contact',
+  'contacts.count.few': 'contacts',
+  'contacts.count.many': 'contacts',
+
+  'contactsPage.phoneDirectory': 'Phone directory',
+
+  'contactsWidget.noEmail': 'No email given',
+  'contactsWidget.noLocation': 'Not given.',
+};

@@ -1,0 +1,27 @@
+import type { TranslationGroup } from '../../../translations/group';
+
+// The Russian texts of this family's screens.
+export const texts: TranslationGroup = {
+  'appbar.Kontakty': 'Контакты',
+
+  'contacts.structuralUnits': 'Структурные подразделения',
+
+  'contactsSliverAppBar.searchPlaceholder': 'Поиск по названию...',
+
+  'contactsSubcategoryPage.searchPlaceholder': 'Поиск по названию...',
+
+  'contactsWidget.OtkrytStranitsu': 'Открыть страницу',
+  'contactsWidget.Polozhenie': 'Положение',
+
+  'contactList.NetKontaktov': 'Нет контактов',
+  'contactList.SpisokKontaktovPust': 'Список контактов пуст',
+
+  'contacts.count.one': 'контакт',
+  'contacts.count.few': 'контакта',
+  'contacts.count.many': 'контактов',
+
+  'contactsPage.phoneDirectory': 'Телефонный справочник',
+
+  'contactsWidget.noEmail': 'Не указан email',
+  'contactsWidget.noLocation': 'Не указано.',
+};

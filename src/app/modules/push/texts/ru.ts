@@ -1,0 +1,6 @@
+import type { TranslationGroup } from '../../../translations/group';
+
+// The Russian texts of this family's screens.
+export const texts: TranslationGroup = {
+  'notificationChannel.description': 'Канал используется для отправки уведомлений',
+};

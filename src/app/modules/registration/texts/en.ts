@@ -1,0 +1,36 @@
+import type { TranslationGroup } from '../../../translations/group';
+
+// The English texts of this family's screens.
+export const texts: TranslationGroup = {
+  'registrationForm.account.agreeToTerms': 'I agree to the processing of',
+  'registrationForm.account.andAgree': 'and accept the',
+  'registrationForm.account.emailHint': 'Email',
+  'registrationForm.account.enterEmailPassword': 'Enter your email and create a password',
+  'registrationForm.account.passwordHint': 'Password',
+  'registrationForm.account.personalData': 'personal data',
+  'registrationForm.account.pleaseAcceptAgreementMsg': 'To continue, you need to accept the user agreement.',
+  'registrationForm.account.userAgreement': 'user agreement',
+  'registrationForm.additionalInfo.addErrorPhotoRequired': 'Error!',
+  'registrationForm.additionalInfo.addPhoto': 'Add photo',
+  'registrationForm.additionalInfo.continue': 'Continue',
+  'registrationForm.additionalInfo.enterPhoneAndAddPhoto': 'Enter your phone number and add a photo',
+  'registrationForm.additionalInfo.phoneNumber': 'Phone number',
+  'registrationForm.additionalInfo.photoRequired': 'A photo is required to create an account',
+  'registrationForm.createAccount': 'Create account',
+  'registrationForm.final.confirmYourEmail': 'Confirm your email',
+  'registrationForm.final.emailSentInstruction': 'Follow the link in the email to complete the registration',
+  'registrationForm.final.emailSentTo': 'We have sent an email to',
+  'registrationForm.final.finish': 'Finish',
+  'registrationForm.final.resend': 'Resend',
+  'registrationForm.personal.continue': 'Continue',
+  'registrationForm.personal.gradeBookNumber': 'Record book number',
+  'registrationForm.personal.makeLifeEasier': 'Let\'s make life easier: enter your student data',
+  'registrationForm.personal.name': 'First name',
+  'registrationForm.personal.patronymic': 'Patronymic (if any)',
+  'registrationForm.personal.surname': 'Surname',
+  'registrationForm.studentRegistration': 'Student registration',
+
+  'registration.photoUnreadable': 'The picture could not be read. Choose another photo',
+  'registration.photoNotPicked': 'The photo could not be picked',
+  'registration.steps': 'Step @step of @count',
+};

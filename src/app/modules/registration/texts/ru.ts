@@ -1,0 +1,36 @@
+import type { TranslationGroup } from '../../../translations/group';
+
+// The Russian texts of this family's screens.
+export const texts: TranslationGroup = {
+  'registrationForm.account.agreeToTerms': 'Я согласен на обработку',
+  'registrationForm.account.andAgree': 'и принимаю',
+  'registrationForm.account.emailHint': 'Электронная почта',
+  'registrationForm.account.enterEmailPassword': 'Введите почту и придумайте пароль',
+  'registrationForm.account.passwordHint': 'Пароль',
+  'registrationForm.account.personalData': 'персональных данных',
+  'registrationForm.account.pleaseAcceptAgreementMsg': 'Для продолжения Вам нужно принять пользовательское соглашение.',
+  'registrationForm.account.userAgreement': 'пользовательское соглашение',
+  'registrationForm.additionalInfo.addErrorPhotoRequired': 'Ошибка!',
+  'registrationForm.additionalInfo.addPhoto': 'Добавить фото',
+  'registrationForm.additionalInfo.continue': 'Продолжить',
+  'registrationForm.additionalInfo.enterPhoneAndAddPhoto': 'Введите номер телефона и добавьте фото',
+  'registrationForm.additionalInfo.phoneNumber': 'Номер телефона',
+  'registrationForm.additionalInfo.photoRequired': 'Фото обязательно при создании аккаунта',
+  'registrationForm.createAccount': 'Создание аккаунта',
+  'registrationForm.final.confirmYourEmail': 'Подтвердите почту',
+  'registrationForm.final.emailSentInstruction': 'Перейдите по ссылке в письме, чтобы завершить регистрацию',
+  'registrationForm.final.emailSentTo': 'Мы отправили письмо на адрес',
+  'registrationForm.final.finish': 'Готово',
+  'registrationForm.final.resend': 'Отправить ещё раз',
+  'registrationForm.personal.continue': 'Продолжить',
+  'registrationForm.personal.gradeBookNumber': 'Номер зачётной книжки',
+  'registrationForm.personal.makeLifeEasier': 'Упростим жизнь: введите данные студента',
+  'registrationForm.personal.name': 'Имя',
+  'registrationForm.personal.patronymic': 'Отчество (при наличии)',
+  'registrationForm.personal.surname': 'Фамилия',
+  'registrationForm.studentRegistration': 'Регистрация студента',
+
+  'registration.photoUnreadable': 'Не удалось прочитать изображение. Выберите другое фото',
+  'registration.photoNotPicked': 'Не удалось выбрать фото',
+  'registration.steps': 'Шаг @step из @count',
+};
