@@ -8,6 +8,7 @@ import { useT } from '../../core/i18n';
 import { useFind } from '../../core/react';
 import { WebinarTab } from '../../data/schedule/models/webinar';
 import { TitleAppBar } from '../../ui/bars/AppBars';
+import { ResourceView } from '../../ui/views/ResourceView';
 import { StatusView } from '../../ui/views/StatusView';
 import { WebinarItem } from './WebinarItem';
 import { WebinarsPageController } from './WebinarsPageController';
@@ -30,20 +31,26 @@ const TabContent = observer(function TabContent({ controller }: { controller: We
       </div>
     );
   }
-  const webinars = controller.current;
-  if (webinars.length === 0) {
-    return (
-      <div data-testid="webinars-empty">
-        <StatusView iconAsset="assets/icons/status/pc.svg" title={t('webinarsPage.emptyTitle')} description={t('webinarsPage.emptyDescription')} />
-      </div>
-    );
-  }
   return (
-    <div className="webinars-page__list" data-testid="webinars-list" data-tab={controller.tab}>
-      {webinars.map((webinar, index) => (
-        <WebinarItem key={`${index}:${webinar.uuid ?? webinar.id}`} webinar={webinar} />
-      ))}
-    </div>
+    <ResourceView
+      entry={controller.entry}
+      onRetry={() => void controller.refresh()}
+      isEmpty={(webinars) => webinars.length === 0}
+      emptyView={
+        <div data-testid="webinars-empty">
+          <StatusView iconAsset="assets/icons/status/pc.svg" title={t('webinarsPage.emptyTitle')} description={t('webinarsPage.emptyDescription')} />
+        </div>
+      }
+      testId="webinars"
+    >
+      {(webinars) => (
+        <div className="webinars-page__list" data-testid="webinars-list" data-tab={controller.tab}>
+          {webinars.map((webinar, index) => (
+            <WebinarItem key={`${index}:${webinar.uuid ?? webinar.id}`} webinar={webinar} />
+          ))}
+        </div>
+      )}
+    </ResourceView>
   );
 });
 

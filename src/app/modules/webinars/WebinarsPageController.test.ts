@@ -1,5 +1,6 @@
 import '../../data/schedule/testing/quiet';
 import { describe, expect, it } from 'vitest';
+import { ApiFailure } from '../../data/network/ApiFailure';
 import { ApiResult } from '../../data/network/ApiResult';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
 import { ScheduleWebinar, WebinarTab } from '../../data/schedule/models/webinar';
@@ -145,8 +146,8 @@ describe('WebinarsPageController', () => {
     expect([controller.allWebinars.map((w) => w.id), controller.hasLoaded]).toEqual([[3], true]);
   });
 
-  it('keeps the new webinars and shows the error snack bar when their load fails', async () => {
-    const { controller, answer, overlays } = await setup([1021]);
+  it('keeps the new webinars under the failure when their load fails', async () => {
+    const { controller, answer } = await setup([1021]);
     controller.onInit();
     await answer('group 1021', ApiResult.success([]));
     controller.selectTab(WebinarTab.allWebinars);
@@ -154,7 +155,7 @@ describe('WebinarsPageController', () => {
     void controller.refresh();
     await answer('new', ApiResult.failure('Сервер недоступен', 503));
     expect(controller.allWebinars.map((w) => w.id)).toEqual([1]);
-    expect(overlays.currentSnackbar?.tone).toBe('error');
+    expect(controller.entry.error).toBeInstanceOf(ApiFailure);
     expect([controller.isLoading, controller.hasLoaded]).toEqual([false, true]);
   });
 });

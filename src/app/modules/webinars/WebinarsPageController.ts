@@ -2,18 +2,14 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
-import { KeyedResource } from '../../core/resource';
+import { KeyedResource, type ResourceEntry } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
-import type { ApiResult } from '../../data/network/ApiResult';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
 import { WebinarTab, type ScheduleWebinar } from '../../data/schedule/models/webinar';
+import type { WebinarsApi } from './api';
 import { newWebinarsList, readWebinars, sortWebinars } from './webinarList';
 
-/** What the page needs of the API repository. */
-export interface WebinarsPageApi {
-  getGroupWebinars(groupId: number): Promise<ApiResult>;
-  getNewWebinars(): Promise<ApiResult>;
-}
+export type WebinarsPageApi = Pick<WebinarsApi, 'getGroupWebinars' | 'getNewWebinars'>;
 
 type WebinarList = readonly ScheduleWebinar[];
 
@@ -41,6 +37,7 @@ export class WebinarsPageController extends Controller {
       hasLoaded: observable,
       tab: observable,
       isLoading: computed,
+      entry: computed,
       myWebinars: computed,
       allWebinars: computed,
       setTab: action,
@@ -51,6 +48,11 @@ export class WebinarsPageController extends Controller {
   /** A load of the current tab is running. */
   get isLoading(): boolean {
     return this.lists.get(this.tab).isLoading;
+  }
+
+  /** Where the current tab's list stands: data, failure, load. */
+  get entry(): ResourceEntry<WebinarList> {
+    return this.lists.get(this.tab);
   }
 
   get myWebinars(): WebinarList {
@@ -146,19 +148,10 @@ export class WebinarsPageController extends Controller {
       debugPrint('🎥 WebinarsPageController getWebinars error: ApiRepository is not registered');
       return [];
     }
-    const answer: { webinars?: ScheduleWebinar[] } = {};
-    try {
-      await new ApiExtension(this.container).handleResult(api.getNewWebinars(), (data) => {
-        const webinars = sortWebinars(readWebinars(newWebinarsList(data)));
-        debugPrint(`🎥 WebinarsPageController: loaded ${webinars.length} all webinars`);
-        answer.webinars = webinars;
-      });
-    } catch (error) {
-      debugPrint(`🎥 WebinarsPageController getWebinars error: ${String(error)}`);
-      return [];
-    }
-    // a failed answer has had its snack bar; the list keeps what it showed
-    if (answer.webinars === undefined) throw new Error('new webinars could not be loaded');
-    return answer.webinars;
+    // a failure also does what its status does app-wide; the page shows it over the list it had
+    const data = await new ApiExtension(this.container).dataOf(api.getNewWebinars(), { notify: true });
+    const webinars = sortWebinars(readWebinars(newWebinarsList(data)));
+    debugPrint(`🎥 WebinarsPageController: loaded ${webinars.length} all webinars`);
+    return webinars;
   }
 }
