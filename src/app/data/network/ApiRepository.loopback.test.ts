@@ -181,15 +181,6 @@ describe('retries and failures', () => {
 });
 
 describe('endpoints', () => {
-  it('checks and builds their paths and queries', async () => {
-    const { repo } = await setup();
-    await expect(repo.getSearchSuggestions(' ab ')).rejects.toThrow('Suggestion query must be at least 3 characters');
-    expect(await requests('search/suggest')).toEqual([]);
-    expect((await repo.getSearchSuggestions(' орл ')).status).toBe('completed');
-    expect((await requests('search/suggest'))[0].query.q).toBe(' орл ');
-
-  });
-
   it.each([
     ['getAcademicPerformanceStatistics', 'profile/statistics'],
     ['getNewWebinars', 'webinars'],
@@ -220,17 +211,6 @@ describe('cached endpoints', () => {
     expect(fromDisk.status).toBe('completed');
     expect(fromDisk.data).toEqual(fresh.data);
     expect((await offline.repo.getNews(2, true)).status).toBe('error');
-  });
-
-  it('answers a repeated full search from the cache under the trimmed lower-case key, sending "q" as typed', async () => {
-    const { repo, cache } = await withCache();
-    await expect(repo.unifiedSearch(' ор ')).rejects.toThrow('Search query must be at least 3 characters');
-    const first = await repo.unifiedSearch('  Орлов ');
-    expect(first.status).toBe('completed');
-    expect((first.data as { results: { teachers: { total: number } } }).results.teachers.total).toBe(1);
-    expect((await repo.unifiedSearch('орлов')).data).toEqual(first.data);
-    expect((await requests('search')).map((r) => r.query.q)).toEqual(['  Орлов ']);
-    expect((await cache.getAllEntries()).map((entry) => entry.key)).toContain('unified_search_орлов');
   });
 
   it('replaces the normal entry with a forced teacher list', async () => {

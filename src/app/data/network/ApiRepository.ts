@@ -231,18 +231,6 @@ export class ApiRepository {
     return this.getResult('profile');
   }
 
-  /** Refuses a query shorter than 3 characters without blanks; sends it as given otherwise. */
-  async getSearchSuggestions(query: string): Promise<ApiResult> {
-    if (query.trim().length < 3) throw new RangeError('Suggestion query must be at least 3 characters');
-    return this.getResult('search/suggest', { q: query });
-  }
-
-  /** The full search, answered from the cache for 5 minutes; "q" goes exactly as typed. */
-  async unifiedSearch(query: string): Promise<ApiResult> {
-    if (query.trim().length < 3) throw new RangeError('Search query must be at least 3 characters');
-    return this.cached(5 * MINUTE, false, `unified_search_${query.toLowerCase().trim()}`, 'search', { q: query });
-  }
-
   getAcademicPerformanceStatistics(): Promise<ApiResult> {
     return this.getResult('profile/statistics?type=academic_performance');
   }

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container } from '../../core/container';
+import { ApiExtension } from '../../data/network/ApiExtension';
+import { ApiFailure } from '../../data/network/ApiFailure';
 import { ApiResult } from '../../data/network/ApiResult';
 import { Teacher } from '../../data/schedule/models/Lesson';
 import { StorageService } from '../../data/storage/StorageService';
@@ -32,6 +35,7 @@ async function setup(options: { args?: unknown; lists?: SearchLists } = {}) {
   };
   const controller = new SearchController({
     api,
+    extension: new ApiExtension(new Container(() => undefined)),
     lists: options.lists ?? new SearchLists(storage),
     showSnack: (title, message) => snacks.push([title, message]),
     translate: (key) => `«${key}»`,
@@ -185,15 +189,30 @@ describe('SearchController full search', () => {
     expect([controller.isSearching, controller.results?.query]).toEqual([false, 'r4']);
   });
 
-  it('a failed search leaves no results and keeps the mode', async () => {
+  it('a failed or unreadable search leaves no results but its failure, and the retry asks again', async () => {
     const { controller, searches, log } = await setup();
     controller.onQueryChanged('орлов');
     controller.submitSearch();
     await vi.advanceTimersByTimeAsync(800);
     searches[0].resolve(ApiResult.success({ success: true }));
     await flush();
-    expect([controller.results, controller.mode, controller.isSearching]).toEqual([null, SearchMode.suggesting, false]);
+    expect([controller.results, controller.mode, controller.isSearching]).toEqual([null, SearchMode.searching, false]);
+    expect(controller.searchEntry.error).toBeDefined();
     expect(log[0]).toMatch(/^Error parsing search results: /);
+
+    controller.retrySearch();
+    expect(controller.isSearching).toBe(true);
+    await vi.advanceTimersByTimeAsync(800);
+    searches[1].resolve(ApiResult.failure('Сервер недоступен', 503));
+    await flush();
+    expect(controller.results).toBeNull();
+    expect(controller.searchEntry.error).toBeInstanceOf(ApiFailure);
+
+    controller.retrySearch();
+    await vi.advanceTimersByTimeAsync(800);
+    searches[2].resolve(ApiResult.success(answer()));
+    await flush();
+    expect([controller.results?.totalHits, controller.searchEntry.error]).toEqual([1, undefined]);
   });
 
   it('orders sections by score, ties in the fixed order, and filters by the selected category', async () => {

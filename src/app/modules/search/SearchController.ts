@@ -1,9 +1,11 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
-import type { ApiResult } from '../../data/network/ApiResult';
+import { Resource, type ResourceEntry } from '../../core/resource';
+import type { ApiExtension } from '../../data/network/ApiExtension';
 import type { Teacher } from '../../data/schedule/models/Lesson';
 import { isJsonMap } from '../../data/util/decode';
+import type { SearchApi as SearchRestApi } from './api';
 import type { SearchLists } from './searchStorage';
 import {
   isResultCategory,
@@ -23,13 +25,12 @@ export const MAX_SUGGESTS_PER_WINDOW = 10;
 export const MAX_SEARCHES_PER_WINDOW = 5;
 export const MIN_QUERY_LENGTH = 3;
 
-export interface SearchApi {
-  getSearchSuggestions(query: string): Promise<ApiResult>;
-  unifiedSearch(query: string): Promise<ApiResult>;
-}
+export type SearchApi = Pick<SearchRestApi, 'getSearchSuggestions' | 'unifiedSearch'>;
 
 export interface SearchControllerDeps {
   api: SearchApi | undefined;
+  /** Reads a call's answer for the results' resource. */
+  extension: Pick<ApiExtension, 'dataOf'>;
   lists: SearchLists;
   showSnack: (title: string, message: string) => void;
   translate: (key: string) => string;
@@ -53,7 +54,7 @@ export class SearchController extends Controller {
   mode: SearchMode = SearchMode.idle;
   suggestions: readonly SuggestionItem[] = [];
   isSuggesting = false;
-  results: UnifiedSearchResponse | null = null;
+  /** A search is waiting for its pause to end or for its answer. */
   isSearching = false;
   selectedCategory: ResultCategory | null = null;
   history: readonly string[] = [];
@@ -71,18 +72,36 @@ export class SearchController extends Controller {
   private cancelSearchTimer: (() => void) | null = null;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
+  /** The query the results' resource loads next. */
+  private searchQuery = '';
+  private readonly search: Resource<UnifiedSearchResponse>;
 
   constructor(private readonly deps: SearchControllerDeps) {
     super();
     this.now = deps.now ?? (() => Date.now());
     this.log = deps.log ?? debugPrint;
+    this.search = new Resource<UnifiedSearchResponse>({
+      load: async () => {
+        const api = this.deps.api;
+        if (!api) throw new Error('no API');
+        const data = await this.deps.extension.dataOf(api.unifiedSearch(this.searchQuery));
+        try {
+          return UnifiedSearchResponse.fromJson(data as Record<string, unknown>);
+        } catch (error) {
+          this.log(`Error parsing search results: ${String(error)}`);
+          throw error;
+        }
+      },
+      onError: (error) => this.log(`Error fetching search results: ${String(error)}`),
+    });
     makeObservable<SearchController, 'apply'>(this, {
       query: observable,
       fieldText: observable,
       mode: observable,
       suggestions: observableRef,
       isSuggesting: observable,
-      results: observableRef,
+      results: computed,
+      searchEntry: computed,
       isSearching: observable,
       selectedCategory: observable,
       history: observableRef,
@@ -104,8 +123,26 @@ export class SearchController extends Controller {
     });
   }
 
-  private apply(changes: Partial<Pick<SearchController, 'suggestions' | 'isSuggesting' | 'results' | 'isSearching' | 'mode'>>): void {
-    Object.assign(this, changes);
+  private apply(changes: Partial<Pick<SearchController, 'suggestions' | 'isSuggesting' | 'isSearching' | 'mode'>> & { results?: null }): void {
+    const { results, ...rest } = changes;
+    if (results === null) this.search.clear();
+    Object.assign(this, rest);
+  }
+
+  /** The results of the last search; none after it failed or was cleared. */
+  get results(): UnifiedSearchResponse | null {
+    const entry = this.search.entry;
+    return entry.error === undefined ? (entry.data ?? null) : null;
+  }
+
+  /** Where the last search stands: its results or its failure. */
+  get searchEntry(): ResourceEntry<UnifiedSearchResponse> {
+    return this.search.entry;
+  }
+
+  /** The error view's retry: the last query once more, through the same pause and limits. */
+  retrySearch(): void {
+    if (this.searchQuery !== '') this.scheduleSearch(this.searchQuery);
   }
 
   override onInit(): void {
@@ -212,27 +249,12 @@ export class SearchController extends Controller {
     }
     const number = ++this.searchCounter;
     this.searchStamps.push(now);
-    const latest = () => number === this.searchCounter && !this.isClosed;
-    try {
-      const api = this.deps.api;
-      if (!api) throw new Error('no API');
-      const result = await api.unifiedSearch(query);
-      if (!latest()) return;
-      if (!result.isSuccess || result.data === undefined || result.data === null) {
-        this.apply({ results: null });
-      } else {
-        try {
-          this.apply({ results: UnifiedSearchResponse.fromJson(result.data as Record<string, unknown>), mode: SearchMode.searching });
-        } catch (error) {
-          this.log(`Error parsing search results: ${String(error)}`);
-          this.apply({ results: null });
-        }
-      }
-    } catch (error) {
-      this.log(`Error fetching search results: ${String(error)}`);
-      if (!this.isClosed) this.apply({ results: null });
-    }
-    if (latest()) this.apply({ isSearching: false });
+    this.searchQuery = query;
+    // an answer overtaken by a newer search is dropped by the resource
+    const results = await this.search.load({ force: true });
+    if (this.isClosed || number !== this.searchCounter) return;
+    // a failure shows the error view in place of the results
+    this.apply({ isSearching: false, ...(results !== undefined || this.search.error !== undefined ? { mode: SearchMode.searching } : {}) });
   }
 
   private cancelTimers(): void {

@@ -30,6 +30,8 @@ import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { HighlightedText } from '../../ui/views/HighlightedText';
 import { SelectableChip } from '../../ui/views/TagButton';
 import { NothingFoundView } from './NothingFoundView';
+import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
+import { shownMessageOf } from '../../core/errors';
 import { QuickActionTile, type QuickAction } from './QuickActionTile';
 import { SearchController } from './SearchController';
 import { CHIP_ORDER, SearchMode } from './SearchModels';
@@ -212,6 +214,10 @@ const Body = observer(function Body({ controller }: { controller: SearchControll
             <IonSpinner name="circular" />
           </div>
         );
+      }
+      if (controller.searchEntry.error !== undefined) {
+        const message = shownMessageOf(controller.searchEntry.error, '') || undefined;
+        return <ErrorRetryView testId="search-error" message={message} onRetry={() => controller.retrySearch()} />;
       }
       return controller.visibleCategories.length > 0 ? <SearchResults controller={controller} /> : <NothingFoundView query={controller.query} />;
   }
