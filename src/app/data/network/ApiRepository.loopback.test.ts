@@ -166,10 +166,6 @@ describe('retries and failures', () => {
     expect(breaker.status).toBe('circuitBreakerOpen');
     expect(breaker.error?.message).toBe('Сервер временно перегружен');
 
-    const missing = await repo.getTeacherProfile(999);
-    expect(missing.error?.code).toBe(404);
-    expect(extension.errorMessageOf(missing)).toBe('Преподаватель не найден');
-
     await control({ path: 'health', status: 200, times: 1, body: '{"broken', contentType: 'application/json' });
     const garbled = await repo.runRequest(() => helper.get('health'));
     expect(garbled.error).toMatchObject({ code: 533, message: 'Неизвестная ошибка' });
@@ -211,18 +207,6 @@ describe('cached endpoints', () => {
     expect(fromDisk.status).toBe('completed');
     expect(fromDisk.data).toEqual(fresh.data);
     expect((await offline.repo.getNews(2, true)).status).toBe('error');
-  });
-
-  it('replaces the normal entry with a forced teacher list', async () => {
-    const { repo, cache } = await withCache();
-    await repo.getTeachersList(false);
-    await repo.getTeachersList(true);
-    const teachers = await requests('teachers');
-    expect(teachers.map((r) => 'forceRefresh' in r.query)).toEqual([false, true]);
-    await repo.getTeachersList(false);
-    expect((await requests('teachers')).length).toBe(2);
-    const teacherEntries = (await cache.getAllEntries()).filter((entry) => entry.key.startsWith('getTeachersList'));
-    expect(teacherEntries.map((entry) => entry.key)).toEqual(['getTeachersList']);
   });
 });
 

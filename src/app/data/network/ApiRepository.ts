@@ -235,10 +235,6 @@ export class ApiRepository {
     return this.getResult('profile/statistics?type=academic_performance');
   }
 
-  async getTeacherProfile(teacherId: number): Promise<ApiResult> {
-    return this.getResult(`teachers/${idSegment(teacherId, 'teacher id')}/profile`);
-  }
-
   getNewWebinars(): Promise<ApiResult> {
     return this.getResult('webinars?new=1');
   }
@@ -294,13 +290,6 @@ export class ApiRepository {
   async getNews(page: number, force: boolean): Promise<ApiResult> {
     const path = `news?page=${idSegment(page, 'page')}&q=`;
     return this.cached(15 * MINUTE, force, path, path);
-  }
-
-  /** A forced call adds the time to the query, so its answer is stored under a key of its own. */
-  getTeachersList(force: boolean): Promise<ApiResult> {
-    // a forced refresh replaces the normal entry: the cache key never carries the refresh stamp
-    const query: Record<string, unknown> | undefined = force ? { forceRefresh: (this.options.now ?? Date.now)() } : undefined;
-    return this.cached(24 * HOUR, force, 'getTeachersList', 'teachers', query);
   }
 }
 

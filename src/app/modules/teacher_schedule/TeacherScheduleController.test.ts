@@ -1,7 +1,6 @@
 import '../../data/schedule/testing/quiet';
 import { describe, expect, it } from 'vitest';
 import { ApiResult } from '../../data/network/ApiResult';
-import type { ApiRepository } from '../../data/network/ApiRepository';
 import { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import { Lesson } from '../../data/schedule/models/Lesson';
 import { lessonJson, msk } from '../../data/schedule/testing/fixtures';
@@ -17,7 +16,7 @@ function setup({ profile = ApiResult.success({ id: 301, surname: 'Орлов', n
   const repository = new FakeRepository();
   repository.now = () => now;
   repository.days = (date, _f, id) => day(date, [Lesson.fromJson(lessonJson({ timeline: { start: msk(2026, 3, 29, 9), end: msk(2026, 3, 29, 10) } }))], id);
-  const api = { getTeacherProfile: async () => profile } as unknown as ApiRepository;
+  const api = { getTeacherProfile: async () => profile };
   const controller = new TeacherScheduleController(container, { args, params: {} }, repository, api, { clock: ScheduleClock.fixed(() => now) });
   return { controller, repository };
 }
@@ -75,6 +74,20 @@ describe('the teacher timetable', () => {
     controller.onInit();
     await flush();
     expect([controller.teacher.id, controller.teacher.displayFullName, controller.isProfileLoaded]).toEqual([301, '', true]);
+  });
+
+  it('a failed day keeps what was shown beside its failure, and the newest load wins', async () => {
+    const { controller, repository } = setup();
+    controller.onInit();
+    await flush();
+    repository.days = () => {
+      throw new Error('сеть недоступна');
+    };
+    await controller.onPullToRefresh();
+    expect([controller.isLoading, controller.lessonsByDay.size, (controller.lessonsEntry.error as Error).message]).toEqual([false, 1, 'сеть недоступна']);
+    repository.weeks = (_f, id) => [day(new Date(2026, 2, 24), [Lesson.fromJson(lessonJson())], id)];
+    await controller.reloadWeek();
+    expect([[...controller.lessonsByDay.keys()], controller.lessonsEntry.error]).toEqual([[dayKeyOf(new Date(2026, 2, 24))], undefined]);
   });
 
   it('offers 730 calendar days either side of today and reloads the week on request', async () => {

@@ -1,9 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import type { RouteEntry } from '../../core/navigation';
-import type { ApiRepository } from '../../data/network/ApiRepository';
+import { messageOf } from '../../core/errors';
+import { Resource, type ResourceEntry } from '../../core/resource';
+import { ApiExtension } from '../../data/network/ApiExtension';
 import { TimezoneService } from '../../data/util/services/TimezoneService';
 import { addCalendarDays, calendarDate } from '../../data/schedule/dates/calendar';
 import { IsoWeekPeriod } from '../../data/schedule/dates/IsoWeekPeriod';
@@ -14,6 +16,7 @@ import { Teacher, type Lesson } from '../../data/schedule/models/Lesson';
 import { ScheduleId, type ScheduleDay } from '../../data/schedule/models/schedule';
 import { scheduleClockFor } from '../../data/schedule/registration';
 import { dayKeyOf } from '../schedule/SchedulePageController';
+import type { TeacherScheduleApi } from './api';
 
 /** Days either side of today that the date picker offers. */
 export const PICKER_RANGE_DAYS = 730;
@@ -39,10 +42,6 @@ export function teacherIdOf(route: Pick<RouteEntry, 'args' | 'params'> | null | 
   return null;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Week-building order: by start when both lessons have one; equal otherwise. */
 function compareForWeek(a: Lesson, b: Lesson): number {
   if (!a.timeline.start || !b.timeline.start) return 0;
@@ -53,57 +52,98 @@ export interface TeacherScheduleDeps {
   clock?: ScheduleClock;
 }
 
+/** What the lessons' next load asks the timetable for. */
+type LessonsRequest = { kind: 'day'; date: Date; force: boolean } | { kind: 'week'; week: IsoWeekPeriod };
+
 /** One teacher's timetable, a day at a time, with the teacher's profile. */
 export class TeacherScheduleController extends Controller {
   teacherId: number | null = null;
   scheduleId: ScheduleId | null = null;
-  teacher: Teacher = new Teacher({ id: 0 });
-  isLoading = false;
+  /** The teacher as the route names it, until the profile says more. */
+  private idOnlyTeacher: Teacher = new Teacher({ id: 0 });
   currentIsoWeek!: IsoWeekPeriod;
   displayedIsoWeek!: IsoWeekPeriod;
   selectedDate: Date;
-  lessonsByDay = new Map<string, Lesson[]>();
   lastSync: Date | null = null;
   isCacheFresh = false;
-  isProfileLoading = false;
-  isProfileLoaded = false;
 
   readonly clock: ScheduleClock;
-  private runningLoads = 0;
+  private readonly profile: Resource<Teacher>;
+  /** The lessons on show, by day key: a day's or a week's load; the newest load wins. */
+  private readonly lessons: Resource<Map<string, Lesson[]>>;
+  private request: LessonsRequest | null = null;
 
   constructor(
-    container: Container,
+    private readonly container: Container,
     private readonly route: Pick<RouteEntry, 'args' | 'params'> | null,
     private readonly repository: IScheduleRepository,
-    private readonly api: ApiRepository,
+    private readonly api: Pick<TeacherScheduleApi, 'getTeacherProfile'>,
     deps: TeacherScheduleDeps = {},
   ) {
     super();
     this.clock = deps.clock ?? scheduleClockFor(container, () => container.maybeFind(TimezoneService));
     this.selectedDate = this.clock.today();
-    makeObservable<TeacherScheduleController, 'set' | 'beginLoad' | 'endLoad' | '_groupLessonsByDay'>(this, {
-      teacher: observableRef,
-      isLoading: observable,
+    this.profile = new Resource<Teacher>({
+      load: async () => {
+        const data = await new ApiExtension(this.container).dataOf(this.api.getTeacherProfile(this.idOnlyTeacher.id));
+        if (!isJsonMap(data)) throw new TypeError('the teacher profile is not an object');
+        return Teacher.fromJson(data);
+      },
+      onError: (error) => debugPrint(`⚠️ [TeacherScheduleController] профиль преподавателя не получен: ${messageOf(error)}`),
+    });
+    this.lessons = new Resource<Map<string, Lesson[]>>({
+      load: () => this.fetchLessons(),
+      onError: (error) => debugPrint(`❌ [TeacherScheduleController] расписание не загружено: ${messageOf(error)}`),
+    });
+    makeObservable<TeacherScheduleController, 'set' | 'idOnlyTeacher'>(this, {
+      idOnlyTeacher: observableRef,
+      teacher: computed,
+      isLoading: computed,
+      lessonsByDay: computed,
+      lessonsEntry: computed,
+      isProfileLoading: computed,
+      isProfileLoaded: computed,
       currentIsoWeek: observableRef,
       displayedIsoWeek: observableRef,
       selectedDate: observableRef,
-      lessonsByDay: observableRef,
       lastSync: observableRef,
       isCacheFresh: observable,
-      isProfileLoading: observable,
-      isProfileLoaded: observable,
       teacherId: observable,
       set: action,
-      beginLoad: action,
-      endLoad: action,
-      _groupLessonsByDay: action,
       selectDate: action,
     });
   }
 
   private set(changes: Partial<Pick<TeacherScheduleController,
-    'teacher' | 'currentIsoWeek' | 'displayedIsoWeek' | 'selectedDate' | 'lastSync' | 'isCacheFresh' | 'isProfileLoading' | 'isProfileLoaded' | 'teacherId' | 'scheduleId'>>): void {
+    'currentIsoWeek' | 'displayedIsoWeek' | 'selectedDate' | 'lastSync' | 'isCacheFresh' | 'teacherId' | 'scheduleId'>> & { idOnlyTeacher?: Teacher }): void {
     Object.assign(this, changes);
+  }
+
+  /** The profile when it has loaded; the route's id alone until then, and when it failed. */
+  get teacher(): Teacher {
+    return this.profile.data ?? this.idOnlyTeacher;
+  }
+
+  get isProfileLoading(): boolean {
+    return this.profile.isLoading;
+  }
+
+  get isProfileLoaded(): boolean {
+    const entry = this.profile.entry;
+    return entry.data !== undefined || entry.error !== undefined;
+  }
+
+  /** A load of the lessons is running. */
+  get isLoading(): boolean {
+    return this.lessons.isLoading;
+  }
+
+  get lessonsByDay(): Map<string, Lesson[]> {
+    return this.lessons.data ?? new Map<string, Lesson[]>();
+  }
+
+  get lessonsEntry(): ResourceEntry<Map<string, Lesson[]>> {
+    return this.lessons.entry;
   }
 
   /** True once the route named a teacher. */
@@ -120,7 +160,7 @@ export class TeacherScheduleController extends Controller {
       debugPrint('⛔ [TeacherScheduleController] в адресе нет номера преподавателя');
       return;
     }
-    this.set({ teacherId: id, scheduleId: ScheduleId.teacher(id), teacher: new Teacher({ id }) });
+    this.set({ teacherId: id, scheduleId: ScheduleId.teacher(id), idOnlyTeacher: new Teacher({ id }) });
     void this.loadTeacherProfile();
     void this.loadDay();
   }
@@ -130,67 +170,43 @@ export class TeacherScheduleController extends Controller {
     return dayKeyOf(this.selectedDate);
   }
 
-  private beginLoad(): void {
-    this.runningLoads += 1;
-    this.isLoading = true;
-  }
-
-  private endLoad(): void {
-    this.runningLoads = Math.max(0, this.runningLoads - 1);
-    // overlapping loads: the flag falls with the last one
-    this.isLoading = this.runningLoads > 0;
-  }
-
-  async loadDay({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+  private async fetchLessons(): Promise<Map<string, Lesson[]>> {
     const id = this.scheduleId;
-    if (!id) return;
-    this.beginLoad();
-    try {
-      const day = await this.repository.getDay(this.selectedDate, forceRefresh, id);
-      this._groupLessonsByDay(day ? [day] : []);
-      await this._updateCacheInfo();
-    } catch (error) {
-      debugPrint(`❌ [TeacherScheduleController] день не загружен: ${describe(error)}`);
-    } finally {
-      this.endLoad();
+    const request = this.request;
+    if (!id || !request) return new Map();
+    let days: readonly ScheduleDay[];
+    if (request.kind === 'day') {
+      const day = await this.repository.getDay(request.date, request.force, id);
+      days = day ? [day] : [];
+    } else {
+      days = await this.repository.getWeek(true, id, request.week.week, request.week.year);
     }
+    // the lessons are there even when the status line cannot say how old they are
+    await this._updateCacheInfo().catch((error: unknown) => debugPrint(`❌ [TeacherScheduleController] сведения о кэше: ${messageOf(error)}`));
+    return groupLessonsByDay(days);
+  }
+
+  private async loadLessons(request: LessonsRequest): Promise<void> {
+    if (!this.scheduleId) return;
+    this.request = request;
+    await this.lessons.load({ force: true });
+  }
+
+  loadDay({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    return this.loadLessons({ kind: 'day', date: this.selectedDate, force: forceRefresh });
   }
 
   onPullToRefresh(): Promise<void> {
     return this.loadDay({ forceRefresh: true });
   }
 
-  async reloadWeek(): Promise<void> {
-    const id = this.scheduleId;
-    if (!id) return;
-    this.beginLoad();
-    try {
-      const week = this.displayedIsoWeek;
-      const days = await this.repository.getWeek(true, id, week.week, week.year);
-      this._groupLessonsByDay(days);
-      await this._updateCacheInfo();
-    } catch (error) {
-      debugPrint(`❌ [TeacherScheduleController] неделя не загружена: ${describe(error)}`);
-    } finally {
-      this.endLoad();
-    }
+  reloadWeek(): Promise<void> {
+    return this.loadLessons({ kind: 'week', week: this.displayedIsoWeek });
   }
 
   async loadTeacherProfile(): Promise<void> {
     if (this.isProfileLoading) return;
-    this.set({ isProfileLoading: true });
-    try {
-      const result = await this.api.getTeacherProfile(this.teacher.id);
-      if (result.status === 'completed' && isJsonMap(result.data)) {
-        this.set({ teacher: Teacher.fromJson(result.data) });
-      } else {
-        debugPrint(`⚠️ [TeacherScheduleController] профиль преподавателя не получен: ${result.status}`);
-      }
-    } catch (error) {
-      debugPrint(`❌ [TeacherScheduleController] профиль преподавателя: ${describe(error)}`);
-    } finally {
-      this.set({ isProfileLoaded: true, isProfileLoading: false });
-    }
+    await this.profile.load();
   }
 
   selectDate(date: Date): void {
@@ -223,17 +239,18 @@ export class TeacherScheduleController extends Controller {
     if (!metadata) this.set({ lastSync: null, isCacheFresh: false });
     else this.set({ lastSync: metadata.lastSync, isCacheFresh: !metadata.isStale });
   }
+}
 
-  _groupLessonsByDay(days: readonly ScheduleDay[]): void {
-    const map = new Map<string, Lesson[]>();
-    for (const day of days) {
-      if (day.lessons.length === 0) continue;
-      const key = dayKeyOf(day.date);
-      const list = map.get(key) ?? [];
-      list.push(...day.lessons);
-      list.sort(compareForWeek);
-      map.set(key, list);
-    }
-    this.lessonsByDay = map;
+/** The lessons of each day that has any, in start order. */
+function groupLessonsByDay(days: readonly ScheduleDay[]): Map<string, Lesson[]> {
+  const map = new Map<string, Lesson[]>();
+  for (const day of days) {
+    if (day.lessons.length === 0) continue;
+    const key = dayKeyOf(day.date);
+    const list = map.get(key) ?? [];
+    list.push(...day.lessons);
+    list.sort(compareForWeek);
+    map.set(key, list);
   }
+  return map;
 }

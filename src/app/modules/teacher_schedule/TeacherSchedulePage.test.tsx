@@ -7,7 +7,6 @@ import { EnvironmentService } from '../../environment/EnvironmentService';
 import { Navigator } from '../../core/navigation';
 import { MemoryHistoryAdapter } from '../../platform/history';
 import { ApiResult } from '../../data/network/ApiResult';
-import type { ApiRepository } from '../../data/network/ApiRepository';
 import { HolidayCalendar } from '../../data/schedule/dates/HolidayCalendar';
 import { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import { FakeRepository, day, flush, testContainer } from '../schedule/testing';
@@ -26,7 +25,7 @@ async function renderPage() {
   const repository = new FakeRepository();
   repository.now = () => now;
   repository.days = (date, _f, id) => day(date, [], id);
-  const api = { getTeacherProfile: async () => ApiResult.success({ id: 301, surname: 'Орлов', name: 'Павел' }) } as unknown as ApiRepository;
+  const api = { getTeacherProfile: async () => ApiResult.success({ id: 301, surname: 'Орлов', name: 'Павел' }) };
   const controller = new TeacherScheduleController(container, { args: { teacherId: 301 }, params: {} }, repository, api, { clock: ScheduleClock.fixed(() => now) });
   container.register(TeacherScheduleController, controller);
   controller.onInit();

@@ -13,6 +13,7 @@ import type { RefresherEventDetail } from '@ionic/core/components';
 import { arrowBack, calendarOutline, chevronBack, chevronForward, globeOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
+import { shownMessageOf } from '../../core/errors';
 import { useT, type Translate } from '../../core/i18n';
 import { useContainer, useFind } from '../../core/react';
 import { Navigator } from '../../core/navigation';
@@ -20,6 +21,7 @@ import { Overlays } from '../../core/overlays';
 import { useLanguageCode } from '../../ui/locale';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { SwipeDetector } from '../../ui/paging/SwipeDetector';
+import { ErrorRetryView, KeptDataFailureLine } from '../../ui/views/ErrorRetryView';
 import { AuthorizedNetworkImage } from '../../ui/views/AuthorizedNetworkImage';
 import { StatusView } from '../../ui/views/StatusView';
 import { addCalendarDays, pad, sameCalendarDay } from '../../data/schedule/dates/calendar';
@@ -153,6 +155,12 @@ const TeacherDayLessons = observer(function TeacherDayLessons({ controller }: { 
   if (controller.isLoading && controller.lessonsByDay.size === 0) return <ScheduleShimmer />;
   const key = controller.selectedDayKey;
   const lessons = controller.lessonsByDay.get(key);
+  const failure = controller.isLoading ? undefined : controller.lessonsEntry.error;
+  const retry = () => void controller.loadDay({ forceRefresh: true });
+  // a day that failed to load is never shown as a day without classes
+  if (failure !== undefined && !lessons) {
+    return <ErrorRetryView testId="teacher-day-error" message={shownMessageOf(failure, '') || undefined} onRetry={retry} />;
+  }
   const days = lessons ? new Map([[key, lessons]]) : new Map();
   const date = controller.selectedDate;
   return (
@@ -166,6 +174,7 @@ const TeacherDayLessons = observer(function TeacherDayLessons({ controller }: { 
         embedded={false}
         hideDayHeaders={false}
       />
+      {failure !== undefined && <KeptDataFailureLine testId="teacher-day-failed" message={shownMessageOf(failure, '') || undefined} onRetry={retry} />}
     </div>
   );
 });

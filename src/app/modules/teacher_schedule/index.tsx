@@ -3,6 +3,7 @@ import type { Container } from '../../core/container';
 import type { RouteEntry, RouteModule } from '../../core/navigation';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { IScheduleRepository } from '../../data/schedule/interfaces';
+import { TeacherScheduleApi } from './api';
 import { TeacherScheduleController } from './TeacherScheduleController';
 import { TeacherSchedulePage } from './TeacherSchedulePage';
 import { ITeacherWeekReload } from '../timezone_prompt/TimezonePrompt';
@@ -15,7 +16,7 @@ export { allTeachersUrl, teacherAvatarUrl, teacherTimetableUrl, timetableSiteOri
 export function teacherScheduleBinding(container: Container, route: RouteEntry): void {
   const controller = container.register(
     TeacherScheduleController,
-    new TeacherScheduleController(container, route, container.find(IScheduleRepository), container.find(ApiRepository)),
+    new TeacherScheduleController(container, route, container.find(IScheduleRepository), new TeacherScheduleApi(container.find(ApiRepository))),
   );
   container.register(ITeacherWeekReload, { reloadWeek: () => controller.reloadWeek() });
 }

@@ -1,7 +1,7 @@
 import '../../data/schedule/testing/quiet';
 import { describe, expect, it } from 'vitest';
+import { ApiFailure } from '../../data/network/ApiFailure';
 import { ApiResult } from '../../data/network/ApiResult';
-import type { ApiRepository } from '../../data/network/ApiRepository';
 import { Teacher } from '../../data/schedule/models/Lesson';
 import { flush, testContainer } from '../schedule/testing';
 import { compareTeachers, TeachersController } from './TeachersController';
@@ -15,8 +15,8 @@ function setup() {
   const calls: { force: boolean; resolve: (r: ApiResult) => void }[] = [];
   const api = {
     getTeachersList: (force: boolean) => new Promise<ApiResult>((resolve) => calls.push({ force, resolve })),
-  } as unknown as ApiRepository;
-  const controller = new TeachersController(container, api, { sleep: () => flush(1) });
+  };
+  const controller = new TeachersController(container, api);
   return { controller, calls };
 }
 
@@ -59,5 +59,6 @@ describe('the teachers list', () => {
     calls[1].resolve(ApiResult.failure('Нет интернет подключения!', 999));
     await pulled;
     expect([controller.isLoading, controller.teachers.map((t) => t.id)]).toEqual([false, [301]]);
+    expect(controller.entry.error).toBeInstanceOf(ApiFailure);
   });
 });

@@ -17,6 +17,7 @@ import { useContainer, useFind } from '../../core/react';
 import { Navigator } from '../../core/navigation';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { AuthorizedNetworkImage } from '../../ui/views/AuthorizedNetworkImage';
+import { ResourceView } from '../../ui/views/ResourceView';
 import { StatusView } from '../../ui/views/StatusView';
 import type { Teacher } from '../../data/schedule/models/Lesson';
 import { allTeachersUrl, teacherAvatarUrl } from '../teacher_schedule/publicTimetable';
@@ -47,30 +48,34 @@ export const TeacherListItem = observer(function TeacherListItem({ teacher, inde
 
 const TeachersSection = observer(function TeachersSection({ controller }: { controller: TeachersController }) {
   const t = useT();
-  let body;
-  if (controller.isLoading) {
-    body = (
-      <div className="teachers__placeholders" data-testid="teachers-loading" aria-busy="true">
-        {Array.from({ length: 7 }, (_, i) => (
-          <div key={i} className="teachers__placeholder" />
-        ))}
-      </div>
-    );
-  } else if (controller.teachers.length > 0) {
-    body = (
-      <div className="teachers__list" data-testid="teachers-list">
-        {controller.teachers.map((teacher, index) => (
-          <TeacherListItem key={`${teacher.id}-${index}`} teacher={teacher} index={index} />
-        ))}
-      </div>
-    );
-  } else {
-    body = (
-      <div data-testid="teachers-empty">
-        <StatusView iconAsset="assets/icons/status/teachers.svg" title={t('teachersPage.PrepodavateliNePostavleni')} description={t('teachersPage.PokaNetInformaciiOVashemRaspisanii')} />
-      </div>
-    );
-  }
+  // the placeholders stand in for the list during every load, a pull to refresh included
+  const body = controller.isLoading ? (
+    <div className="teachers__placeholders" data-testid="teachers-loading" aria-busy="true">
+      {Array.from({ length: 7 }, (_, i) => (
+        <div key={i} className="teachers__placeholder" />
+      ))}
+    </div>
+  ) : (
+    <ResourceView
+      entry={controller.entry}
+      onRetry={() => void controller.loadTeachers({ forceRefresh: true })}
+      isEmpty={(teachers) => teachers.length === 0}
+      emptyView={
+        <div data-testid="teachers-empty">
+          <StatusView iconAsset="assets/icons/status/teachers.svg" title={t('teachersPage.PrepodavateliNePostavleni')} description={t('teachersPage.PokaNetInformaciiOVashemRaspisanii')} />
+        </div>
+      }
+      testId="teachers"
+    >
+      {(teachers) => (
+        <div className="teachers__list" data-testid="teachers-list">
+          {teachers.map((teacher, index) => (
+            <TeacherListItem key={`${teacher.id}-${index}`} teacher={teacher} index={index} />
+          ))}
+        </div>
+      )}
+    </ResourceView>
+  );
   return (
     <section>
       <h2 className="teachers__heading">{t('teachersPage.IzBlizhaishegoRaspisaniia')}</h2>
