@@ -221,16 +221,6 @@ export class ApiRepository {
     return this.getResult(`groups/${idSegment(groupId, 'group id')}/webinars`);
   }
 
-  /** Who may see the portfolio: "allow_prepods", "allow_students", "allow_jobhunters", each "yes" or "no". */
-  savePrivacySettings(form: Record<string, 'yes' | 'no'>): Promise<ApiResult> {
-    return this.runRequest(() => this.helper.postForm('settings?setting=privacy', form));
-  }
-
-  /** The profile as the server holds it now, past every cache (a settings page reads its values from it). */
-  getProfileUncached(): Promise<ApiResult> {
-    return this.getResult('profile');
-  }
-
   getAcademicPerformanceStatistics(): Promise<ApiResult> {
     return this.getResult('profile/statistics?type=academic_performance');
   }

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
+import { Resource } from '../../core/resource';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { translate } from '../../core/i18n';
@@ -16,7 +17,7 @@ import { decodeFields, integer, isJsonMap, optional, text, type JsonMap } from '
 import { AppMetricaService } from '../../data/util/services/AppMetricaService';
 import { IAlarmCanceller } from '../../data/auth/collaborators';
 import { refreshTimetableScreens } from './timetableRefresh';
-import { getScheduleSettings, saveLearningSettings } from './settingsApi';
+import { ScheduleSettingsApi } from './api';
 
 export const MAX_SUBGROUP = 5;
 export const SAVE_TIMEOUT_MS = 10_000;
@@ -50,7 +51,6 @@ export class SubgroupChoices {
 
 type SettingsFields = Pick<
   GeneralSettingsController,
-  | 'isBusy'
   | 'selectedSubgroup'
   | 'customSubgroupText'
   | 'isCustomSubgroup'
@@ -58,15 +58,19 @@ type SettingsFields = Pick<
   | 'sendErrors'
   | 'useMoscowTime'
   | 'smartServicesEnabled'
-  | 'subgroupChoices'
   | 'analyticsDeviceId'
   | 'allowTeachers'
   | 'allowStudents'
   | 'allowEmployers'
-  | 'visibility'
->;
+> & { saving?: boolean };
 
-/** Where the visibility page stands: its values are the server's, read when it opens. */
+/** The three switches as the server holds them. */
+interface Visibility {
+  allowTeachers: boolean;
+  allowStudents: boolean;
+  allowEmployers: boolean;
+}
+
 export type VisibilityState = 'idle' | 'loading' | 'loaded' | 'failed';
 
 /** A profile's visibility flag: the server writes true/false, 1/0 or "yes"/"no"; anything else is no. */
@@ -90,7 +94,8 @@ export interface GeneralSettingsDeps {
  * and the portfolio's visibility.
  */
 export class GeneralSettingsController extends Controller {
-  isBusy = false;
+  /** A save is on its way to the server. */
+  private saving = false;
   selectedSubgroup = 0;
   customSubgroupText = '';
   isCustomSubgroup = false;
@@ -102,19 +107,25 @@ export class GeneralSettingsController extends Controller {
   allowTeachers = false;
   allowStudents = false;
   allowEmployers = false;
-  subgroupChoices: SubgroupChoices | null = null;
   storage: StorageService | undefined;
   /** What the analytics client gives as this device's id; null when it has none. */
   analyticsDeviceId: string | null = null;
-  visibility: VisibilityState = 'idle';
+  /** The sub-groups the server offers, read once. */
+  private readonly choices: Resource<SubgroupChoices>;
+  /** The portfolio's visibility as the server holds it, read each time the page opens. */
+  private readonly serverVisibility: Resource<Visibility>;
 
   constructor(
     private readonly container: Container,
     private readonly deps: GeneralSettingsDeps = {},
   ) {
     super();
-    makeObservable<GeneralSettingsController, 'set'>(this, {
-      isBusy: observable,
+    this.choices = new Resource<SubgroupChoices>({ load: () => this.fetchChoices() });
+    this.serverVisibility = new Resource<Visibility>({ load: () => this.fetchVisibility() });
+    makeObservable<GeneralSettingsController, 'set' | 'saving'>(this, {
+      saving: observable,
+      isBusy: computed,
+      visibility: computed,
       selectedSubgroup: observable,
       customSubgroupText: observable,
       isCustomSubgroup: observable,
@@ -125,9 +136,8 @@ export class GeneralSettingsController extends Controller {
       allowTeachers: observable,
       allowStudents: observable,
       allowEmployers: observable,
-      subgroupChoices: observableRef,
+      subgroupChoices: computed,
       analyticsDeviceId: observable,
-      visibility: observable,
       set: action,
       chooseSubgroup: action,
       chooseCustomSubgroup: action,
@@ -136,6 +146,27 @@ export class GeneralSettingsController extends Controller {
 
   private set(changes: Partial<SettingsFields>): void {
     Object.assign(this, changes);
+  }
+
+  private get api(): ScheduleSettingsApi {
+    return new ScheduleSettingsApi(this.container.find(ApiRepository));
+  }
+
+  /** A load or a save runs: the pages show their spinners and take no second press. */
+  get isBusy(): boolean {
+    return this.saving || this.choices.isLoading || this.serverVisibility.isLoading;
+  }
+
+  get subgroupChoices(): SubgroupChoices | null {
+    return this.choices.data ?? null;
+  }
+
+  /** Where the visibility page stands: its values are the server's, read when it opens. */
+  get visibility(): VisibilityState {
+    const entry = this.serverVisibility.entry;
+    if (entry.isLoading) return 'loading';
+    if (entry.error !== undefined) return 'failed';
+    return entry.data === undefined ? 'idle' : 'loaded';
   }
 
   private t(key: string): string {
@@ -255,22 +286,24 @@ export class GeneralSettingsController extends Controller {
   /** Reads the three switches from the profile as the server holds it now. */
   async loadVisibility(): Promise<void> {
     if (this.visibility === 'loading') return;
-    this.set({ visibility: 'loading', isBusy: true });
-    const load = this.deps.loadProfile ?? (() => this.container.find(ApiRepository).getProfileUncached());
-    let loaded = false;
-    try {
-      await new ApiExtension(this.container).handleResult(load(), (data) => {
-        if (!isJsonMap(data)) throw new TypeError('the profile is not an object');
-        this.set({
-          allowTeachers: visibilityFlag(data.allow_prepods),
-          allowStudents: visibilityFlag(data.allow_students),
-          allowEmployers: visibilityFlag(data.allow_all),
-        });
-        loaded = true;
-      });
-    } finally {
-      this.set({ visibility: loaded ? 'loaded' : 'failed', isBusy: false });
-    }
+    const loaded = await this.serverVisibility.load({ force: true });
+    if (loaded) this.set({ ...loaded });
+  }
+
+  private async fetchVisibility(): Promise<Visibility> {
+    const load = this.deps.loadProfile ?? (() => this.api.getProfileUncached());
+    let read: Visibility | undefined;
+    // a failure has its snack bar (and the login for a lost session) as before; the page shows its error view
+    await new ApiExtension(this.container).handleResult(load(), (data) => {
+      if (!isJsonMap(data)) throw new TypeError('the profile is not an object');
+      read = {
+        allowTeachers: visibilityFlag(data.allow_prepods),
+        allowStudents: visibilityFlag(data.allow_students),
+        allowEmployers: visibilityFlag(data.allow_all),
+      };
+    });
+    if (!read) throw new Error('the profile could not be read');
+    return read;
   }
 
   setAllowTeachers(value: boolean): void {
@@ -297,15 +330,15 @@ export class GeneralSettingsController extends Controller {
     }
     const yesNo = (value: boolean): 'yes' | 'no' => (value ? 'yes' : 'no');
     const form = { allow_prepods: yesNo(this.allowTeachers), allow_students: yesNo(this.allowStudents), allow_jobhunters: yesNo(this.allowEmployers) };
-    this.set({ isBusy: true });
-    const send = this.deps.savePrivacy ?? ((fields: Record<string, 'yes' | 'no'>) => this.container.find(ApiRepository).savePrivacySettings(fields));
+    this.set({ saving: true });
+    const send = this.deps.savePrivacy ?? ((fields: Record<string, 'yes' | 'no'>) => this.api.savePrivacySettings(fields));
     let saved = false;
     try {
       await new ApiExtension(this.container).handleResult(send(form), () => {
         saved = true;
       });
     } finally {
-      this.set({ isBusy: false });
+      this.set({ saving: false });
     }
     if (saved) this.closePage();
   }
@@ -327,18 +360,19 @@ export class GeneralSettingsController extends Controller {
 
   /** Loads the offered sub-groups once, then starts the page's selection from the local sub-group. */
   async openSubgroupPage(): Promise<void> {
-    if (this.subgroupChoices === null) {
-      this.set({ isBusy: true });
-      const load = this.deps.loadChoices ?? (() => getScheduleSettings(this.container.find(ApiRepository)));
-      try {
-        await new ApiExtension(this.container).handleResult(load(), (data) => {
-          this.set({ subgroupChoices: SubgroupChoices.fromJson(data) });
-        });
-      } finally {
-        this.set({ isBusy: false });
-      }
-    }
+    if (this.subgroupChoices === null) await this.choices.load();
     this.initSubgroupSelection();
+  }
+
+  /** A failure has its snack bar, and the page offers the whole group alone. */
+  private async fetchChoices(): Promise<SubgroupChoices> {
+    const load = this.deps.loadChoices ?? (() => this.api.getScheduleSettings());
+    let choices: SubgroupChoices | undefined;
+    await new ApiExtension(this.container).handleResult(load(), (data) => {
+      choices = SubgroupChoices.fromJson(data);
+    });
+    if (!choices) throw new Error('the sub-groups could not be read');
+    return choices;
   }
 
   initSubgroupSelection(): void {
@@ -396,12 +430,12 @@ export class GeneralSettingsController extends Controller {
     // a second press can arrive before the disabled button is drawn
     if (this.isBusy) return;
     const value = this.selectedSubgroup;
-    this.set({ isBusy: true });
+    this.set({ saving: true });
     let outcome = 'timeout' as 'saved' | 'serverError' | 'timeout';
     try {
       this.container.maybeFind(SubgroupService)?.setLocalSubgroup(value);
       if (this.container.isRegistered(IScheduleRepository)) await this.container.find(IScheduleRepository).clearAllCache();
-      const send = this.deps.saveSubgroup ?? ((subgroup: number) => saveLearningSettings(this.container.find(ApiRepository), { subgroup }));
+      const send = this.deps.saveSubgroup ?? ((subgroup: number) => this.api.saveLearningSettings({ subgroup }));
       const handled = new ApiExtension(this.container).handleResult(
         send(value),
         () => {
@@ -422,7 +456,7 @@ export class GeneralSettingsController extends Controller {
       debugPrint(`❌ [GeneralSettingsController] подгруппа не сохранена: ${String(error)}`);
       outcome = 'timeout';
     }
-    this.set({ isBusy: false });
+    this.set({ saving: false });
     this.savedSubgroup = value;
     refreshTimetableScreens(this.container);
     if (outcome === 'saved') {

@@ -9,10 +9,12 @@ import { IonToggle } from '../../ui/ionic/IonToggle';
 import { add, addCircleOutline, searchOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
+import { shownMessageOf } from '../../core/errors';
 import { useT, translate } from '../../core/i18n';
 import { useContainer, useFind, useMaybeFind } from '../../core/react';
 import { Overlays } from '../../core/overlays';
 import { TitleAppBar } from '../../ui/bars/AppBars';
+import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { BottomSheetHandle } from '../../ui/status/SheetFrame';
 import { MAX_ADDITIONAL_GROUPS, ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
@@ -72,6 +74,10 @@ const SearchResults = observer(function SearchResults({ controller, onPick }: { 
         <span>{t('scheduleSettings.searchMinLength')}</span>
       </div>
     );
+  }
+  const failure = controller.searchEntry.error;
+  if (failure !== undefined) {
+    return <ErrorRetryView testId="group-search-error" message={shownMessageOf(failure, '') || undefined} onRetry={() => void controller.retrySearch()} />;
   }
   if (controller.searchResults.length === 0) {
     return (

@@ -71,13 +71,19 @@ describe('the group search', () => {
   it.each([
     ['a failed request', ApiResult.failure('offline', 999)],
     ['an answer that is not an object', ApiResult.success(['ИВТ-23'])],
-  ])('%s leaves no results', async (_name, result) => {
+  ])('%s leaves no results but its failure, and the retry asks again', async (_name, result) => {
     const { controller, requests } = await setup();
     const done = controller.searchGroups('ИВТ');
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
     requests[0].resolve(result);
     await done;
     expect([controller.searchResults, controller.isSearching]).toEqual([[], false]);
+    expect(controller.searchEntry.error).toBeDefined();
+    const retried = controller.retrySearch();
+    expect(controller.isSearching).toBe(true);
+    requests[1].resolve(answer({ 1023: 'ИВТ-23' }));
+    await retried;
+    expect([controller.searchResults.map((g) => g.name), controller.searchEntry.error]).toEqual([['ИВТ-23'], undefined]);
   });
 });
 

@@ -1,6 +1,5 @@
 import './settings.css';
 import { useEffect } from 'react';
-import { IonButton } from '../../ui/ionic/IonButton';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { observer } from 'mobx-react-lite';
@@ -8,8 +7,7 @@ import { useT } from '../../core/i18n';
 import { useFind } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { LoadingView } from '../../ui/views/LoadingView';
-import { StatusView } from '../../ui/views/StatusView';
-import errorIcon from '../../ui/assets/icons/list-error.svg';
+import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
 import { GeneralSettingsController } from '../schedule_settings/GeneralSettingsController';
 import { SwitchRow } from './SwitchRow';
 
@@ -27,14 +25,7 @@ export const ProfileVisibilityPage = observer(function ProfileVisibilityPage() {
   if (controller.isBusy || controller.visibility === 'idle') {
     body = <LoadingView />;
   } else if (controller.visibility === 'failed') {
-    body = (
-      <div className="settings-error" data-testid="visibility-error">
-        <StatusView iconAsset={errorIcon} title={t('list.error.title')} description={t('list.error.description')} />
-        <IonButton fill="clear" data-action="retry" onClick={() => void controller.loadVisibility()}>
-          {t('retry')}
-        </IonButton>
-      </div>
-    );
+    body = <ErrorRetryView testId="visibility-error" onRetry={() => void controller.loadVisibility()} />;
   } else {
     body = (
       <div className="settings-rows">
