@@ -1,7 +1,9 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
+import { messageOf, ShownError } from '../../core/errors';
 import { debugPrint } from '../../core/log';
+import { Resource, type ResourceEntry } from '../../core/resource';
 import { TranslationHost } from '../../translations/host';
 import { translate } from '../../core/i18n';
 import type { ServiceDefinition, ServiceGroup } from './models';
@@ -14,8 +16,6 @@ export interface ServiceSection {
   services: ServiceDefinition[];
 }
 
-export type AllServicesState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; registry: ServicesRegistry };
-
 /** The sections of the page: each group in the catalogue's order with its services; a group without any is left out. */
 export function sectionsOf(registry: ServicesRegistry): ServiceSection[] {
   return [...registry.groups.values()]
@@ -25,37 +25,42 @@ export function sectionsOf(registry: ServicesRegistry): ServiceSection[] {
 
 /** "/categories/all": every service of the catalogue by group; the catalogue is asked for once per opening. */
 export class AllServicesController extends Controller {
-  state: AllServicesState = { kind: 'loading' };
   private readonly opener: ServiceOpener;
+  private readonly registry: Resource<ServicesRegistry>;
 
   constructor(private readonly container: Container, private readonly readAsset?: ServicesAssetReader) {
     super();
     this.opener = new ServiceOpener(container);
-    makeObservable(this, { state: observableRef, retry: action });
+    this.registry = new Resource<ServicesRegistry>({
+      load: async () => {
+        try {
+          return await ServicesRegistry.find(this.container, this.readAsset);
+        } catch (error) {
+          debugPrint(`❌ [AllServicesPage] ${messageOf(error)}`);
+          throw new ShownError(this.container.find(TranslationHost).translate('allCategoriesPage.loadError'), { cause: error });
+        }
+      },
+    });
+    makeObservable(this, { entry: computed, sections: computed });
   }
 
   override onInit(): void {
     super.onInit();
-    void this.load();
+    void this.registry.load();
+  }
+
+  /** The catalogue, or why it could not be read. */
+  get entry(): ResourceEntry<ServicesRegistry> {
+    return this.registry.entry;
   }
 
   retry(): void {
-    this.state = { kind: 'loading' };
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const registry = await ServicesRegistry.find(this.container, this.readAsset);
-      if (!this.isClosed) runInAction(() => (this.state = { kind: 'ready', registry }));
-    } catch (error) {
-      debugPrint(`❌ [AllServicesPage] ${String(error)}`);
-      if (!this.isClosed) runInAction(() => (this.state = { kind: 'failed' }));
-    }
+    void this.registry.refresh();
   }
 
   get sections(): ServiceSection[] {
-    return this.state.kind === 'ready' ? sectionsOf(this.state.registry) : [];
+    const registry = this.registry.data;
+    return registry ? sectionsOf(registry) : [];
   }
 
   /** The translation of nameKey, else nameEn in English and nameRu otherwise. */

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Container } from '../../core/container';
+import { nested } from '../../data/util/decode';
 import { readTextAsset } from '../../platform/assets';
 import { rootList, SeasonalPeriod, ServiceDefinition, ServiceGroup } from './models';
 
@@ -37,18 +38,18 @@ export class ServicesRegistry {
     if (text === null) throw new Error(`Asset "${SERVICES_REGISTRY_ASSET}" is missing`);
     const root: unknown = JSON.parse(text);
     for (const item of rootList(root, 'groups')) {
-      const group = ServiceGroup.fromJson(item);
+      const group = nested(ServiceGroup).decode(item, 'groups');
       this.groups.set(group.id, group);
     }
     for (const item of rootList(root, 'services')) {
-      const service = ServiceDefinition.fromJson(item);
+      const service = nested(ServiceDefinition).decode(item, 'services');
       // a repeated id keeps the later object, in the earlier one's place
       this.services.set(service.id, service);
     }
     const periods = rootList(root, 'periods');
     // a load after a failed one starts the list over instead of adding to what the failed one kept
     this.periods.length = 0;
-    for (const item of periods) this.periods.push(SeasonalPeriod.fromJson(item));
+    for (const item of periods) this.periods.push(nested(SeasonalPeriod).decode(item, 'periods'));
     runInAction(() => {
       this.loaded = true;
     });
