@@ -8,6 +8,7 @@ import { useT } from '../../core/i18n';
 import { useContainer, useFind } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { AppCard } from '../../ui/views/AppCard';
+import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
 import { NotesController } from './NotesController';
 import { NoteActions } from './NoteActions';
 import { NoteContentCodec } from './NoteContentCodec';
@@ -27,6 +28,8 @@ export const NotesArchivePage = observer(function NotesArchivePage() {
       <IonContent>
         {store.isLoading ? (
           <CenteredSpinner />
+        ) : store.loadEntry.error !== undefined && notes.length === 0 ? (
+          <ErrorRetryView testId="notes-error" onRetry={() => void store.loadNotes()} />
         ) : notes.length === 0 ? (
           <EmptyNotesView icon={<IonIcon icon={archiveOutline} />} title={t('notes.archiveEmpty')} description={t('notes.archiveEmptyMessage')} />
         ) : (

@@ -46,6 +46,24 @@ async function tree(files: MemoryFileStore, folder = ''): Promise<string[]> {
 const MINIMAL = '{"id":"7","content":"c","createdAt":"2025-03-01T14:05:09.123","updatedAt":"2025-03-01T14:05:09.123"}';
 
 describe('Note files', () => {
+  it('a folder that cannot be listed is a failure, not "no notes", and a later reading clears it', async () => {
+    const files = new MemoryFileStore();
+    const { store, reports } = setup(files);
+    const list = files.list.bind(files);
+    let broken = true;
+    files.list = async (folder: string) => {
+      if (broken && folder === NOTES_DIR) throw new FileStoreError('the folder is gone');
+      return list(folder);
+    };
+    await store.loadNotes();
+    expect([store.notes, store.isLoading, store.loadEntry.error !== undefined]).toEqual([[], false, true]);
+    expect(reports.at(-1)).toMatch(/^Папка заметок не читается/);
+    broken = false;
+    files.corrupt(`${NOTES_DIR}/7.json`, MINIMAL);
+    await store.loadNotes();
+    expect([store.notes.map((n) => n.id), store.loadEntry.error]).toEqual([['7'], undefined]);
+  });
+
   it('reads a minimal file with every default', async () => {
     const { files, store } = setup();
     files.corrupt(`${NOTES_DIR}/7.json`, MINIMAL);
@@ -69,6 +87,12 @@ describe('Note files', () => {
     expect(encoded).not.toMatch(/\n| {2}/);
     expect(JSON.parse(encoded)).toMatchObject({ createdAt: '2025-03-01T10:00:00.000', lessonDate: '2025-03-03T08:00:00.000', disciplineName: null });
     expect(Note.fromJson(JSON.parse(encoded))).toEqual(full);
+    // a file as earlier builds wrote it reads back and is written byte for byte the same
+    const stored =
+      '{"id":"7","title":"Заметка без названия","content":"c","createdAt":"2025-03-01T14:05:09.123","updatedAt":"2025-03-01T14:05:09.123",' +
+      '"type":"markdown","priority":"normal","color":"blue","tags":[],"isPinned":false,"isArchived":false,"isFavorite":false,"disciplineName":null,' +
+      '"lessonId":null,"lessonDate":null,"buildingName":null,"buildingAddress":null,"buildingId":null,"cabinetName":null,"teacherName":null}';
+    expect(Note.fromJson(JSON.parse(stored)).encode()).toBe(stored);
   });
 
   it('reads dates with microseconds and with a zone', () => {

@@ -1,7 +1,9 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import type { Container } from '../../core/container';
 import { Service } from '../../core/lifecycle';
+import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
+import { Resource, type ResourceEntry } from '../../core/resource';
 import { Overlays } from '../../core/overlays';
 import { createFileStore, TEMP_MARK, type IFileStore } from '../../platform/fileStore';
 import { createSyncStash, onPageHide } from '../../platform/pageLifecycle';
@@ -50,10 +52,6 @@ export interface NotesControllerDeps {
   drafts?: NoteDrafts;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.byteLength === b.byteLength && a.every((byte, index) => byte === b[index]);
 }
@@ -66,14 +64,14 @@ const byUpdatedNewestFirst = (a: Note, b: Note) => b.updatedAt.getTime() - a.upd
  * A file that cannot be read stays where it is and is never overwritten; the others still load.
  */
 export class NotesController extends Service {
-  notes: readonly Note[] = [];
-  isLoading = false;
   legacyMigrated = false;
   /** Names of note files that could not be read in the last load (left in place). */
   unreadableFiles: readonly string[] = [];
 
   /** The files each note id was read from or written to; the first is the one that is kept up to date. */
   private readonly filesById = new Map<string, string[]>();
+  /** The notes as last read from the folder, with each save and delete put in. */
+  private readonly stored = new Resource<readonly Note[]>({ load: () => this.readFolder() });
   private queue: Promise<unknown> = Promise.resolve();
   private readonly files: IFileStore;
   private readonly notify: (title: string, message: string) => void;
@@ -88,12 +86,11 @@ export class NotesController extends Service {
     this.report = deps.report ?? (() => undefined);
     this.translate = deps.translate ?? ((key) => AppTranslations.keys().ru_RU[key] ?? key);
     this.drafts = deps.drafts ?? new NoteDrafts({ files: deps.files });
-    makeObservable<NotesController, 'setNotes' | 'setLoading' | 'setUnreadable'>(this, {
-      notes: observableRef,
-      isLoading: observable,
+    makeObservable<NotesController, 'setUnreadable'>(this, {
+      notes: computed,
+      isLoading: computed,
+      loadEntry: computed,
       unreadableFiles: observableRef,
-      setNotes: action,
-      setLoading: action,
       setUnreadable: action,
     });
   }
@@ -109,7 +106,7 @@ export class NotesController extends Service {
         try {
           container.maybeFind(ErrorReportSinkToken)?.reportError({ message, type: 'NotesStorage', context: 'NotesController' });
         } catch (error) {
-          debugPrint(`❌ [NotesController] ${describe(error)}`);
+          debugPrint(`❌ [NotesController] ${messageOf(error)}`);
         }
       },
     });
@@ -120,12 +117,22 @@ export class NotesController extends Service {
     void this.loadNotes();
   }
 
-  private setNotes(notes: readonly Note[]): void {
-    this.notes = notes;
+  get notes(): readonly Note[] {
+    return this.stored.data ?? [];
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
+  /** The folder is being read. */
+  get isLoading(): boolean {
+    return this.stored.isLoading;
+  }
+
+  /** The folder's last reading, its failure included. */
+  get loadEntry(): ResourceEntry<readonly Note[]> {
+    return this.stored.entry;
+  }
+
+  private setNotes(notes: readonly Note[]): void {
+    this.stored.set(notes);
   }
 
   private setUnreadable(names: readonly string[]): void {
@@ -162,7 +169,7 @@ export class NotesController extends Service {
     try {
       names = await this.files.list(LEGACY_NOTES_DIR);
     } catch (error) {
-      debugPrint(`⚠️ [NotesController] папка старых заметок недоступна: ${describe(error)}`);
+      debugPrint(`⚠️ [NotesController] папка старых заметок недоступна: ${messageOf(error)}`);
       return true;
     }
     if (names.length === 0) {
@@ -186,13 +193,13 @@ export class NotesController extends Service {
         }
       } catch (error) {
         complete = false;
-        debugPrint(`❌ [NotesController] не удалось перенести ${name}: ${describe(error)}`);
-        this.report(`Не удалось перенести старую заметку: ${describe(error)}`);
+        debugPrint(`❌ [NotesController] не удалось перенести ${name}: ${messageOf(error)}`);
+        this.report(`Не удалось перенести старую заметку: ${messageOf(error)}`);
       }
     }
     if (complete) {
       await this.files.delete(LEGACY_NOTES_DIR).catch((error) => {
-        debugPrint(`⚠️ [NotesController] папка старых заметок не удалена: ${describe(error)}`);
+        debugPrint(`⚠️ [NotesController] папка старых заметок не удалена: ${messageOf(error)}`);
       });
       debugPrint('📦 [NotesController] старые заметки перенесены');
     }
@@ -209,11 +216,13 @@ export class NotesController extends Service {
 
   /** Replaces `notes` with every readable note of the folder. */
   loadNotes(): Promise<void> {
-    return this.serial(() => this.load());
+    return this.serial(async () => {
+      await this.stored.load({ force: true });
+    });
   }
 
-  private async load(): Promise<void> {
-    this.setLoading(true);
+  /** Fails only when the folder itself cannot be read: the notes page then shows the error view, not "no notes". */
+  private async readFolder(): Promise<readonly Note[]> {
     try {
       const dir = await this.notesDirectory();
       const names = await this.files.list(dir);
@@ -233,7 +242,7 @@ export class NotesController extends Service {
           read.push({ name, note: Note.fromJson(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes))) });
         } catch (error) {
           unreadable.push(name);
-          debugPrint(`❌ [NotesController] заметка ${name} не читается, файл оставлен как есть: ${describe(error)}`);
+          debugPrint(`❌ [NotesController] заметка ${name} не читается, файл оставлен как есть: ${messageOf(error)}`);
         }
       }
       if (unreadable.length > 0) this.report(`Не читаются файлы заметок: ${unreadable.length}`);
@@ -254,12 +263,11 @@ export class NotesController extends Service {
         this.filesById.set(entry.note.id, list);
       }
       this.setUnreadable(unreadable);
-      this.setNotes(read.filter((entry) => kept.get(entry.note.id) === entry).map((entry) => entry.note));
+      return read.filter((entry) => kept.get(entry.note.id) === entry).map((entry) => entry.note);
     } catch (error) {
-      debugPrint(`❌ [NotesController] папка заметок не читается: ${describe(error)}`);
-      this.report(`Папка заметок не читается: ${describe(error)}`);
-    } finally {
-      this.setLoading(false);
+      debugPrint(`❌ [NotesController] папка заметок не читается: ${messageOf(error)}`);
+      this.report(`Папка заметок не читается: ${messageOf(error)}`);
+      throw error;
     }
   }
 
@@ -312,7 +320,7 @@ export class NotesController extends Service {
   }
 
   private saveFailed(note: Note, error: unknown): SaveOutcome {
-    debugPrint(`❌ [NotesController] заметка ${note.id.slice(0, 40)} не сохранена: ${describe(error)}`);
+    debugPrint(`❌ [NotesController] заметка ${note.id.slice(0, 40)} не сохранена: ${messageOf(error)}`);
     this.notify(this.translate(NOTES_TEXTS.errorTitle), this.translate(NOTES_TEXTS.saveErrorMessage));
     return { refusal: 'failed' };
   }
@@ -363,7 +371,7 @@ export class NotesController extends Service {
         await this.drafts.discard(NoteDrafts.keyFor(id, null));
         return true;
       } catch (error) {
-        debugPrint(`❌ [NotesController] заметка не удалена: ${describe(error)}`);
+        debugPrint(`❌ [NotesController] заметка не удалена: ${messageOf(error)}`);
         return false;
       }
     });

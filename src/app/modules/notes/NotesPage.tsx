@@ -14,6 +14,7 @@ import { useLanguageCode } from '../../ui/locale';
 import { useContainer, useFind } from '../../core/react';
 import { Navigator } from '../../core/navigation';
 import { AppCard } from '../../ui/views/AppCard';
+import { ErrorRetryView, KeptDataFailureLine } from '../../ui/views/ErrorRetryView';
 import { NotesController } from './NotesController';
 import { NoteActions } from './NoteActions';
 import { CenteredSpinner, EmptyNotesView } from './NoteParts';
@@ -59,6 +60,8 @@ export const NotesPage = observer(function NotesPage() {
         )}
         {store.isLoading ? (
           <CenteredSpinner />
+        ) : store.loadEntry.error !== undefined && groups.length === 0 ? (
+          <ErrorRetryView testId="notes-error" onRetry={() => void store.loadNotes()} />
         ) : groups.length === 0 ? (
           <EmptyNotesView
             icon={<IonIcon icon={documentTextOutline} />}
@@ -79,6 +82,9 @@ export const NotesPage = observer(function NotesPage() {
               </AppCard>
             ))}
           </div>
+        )}
+        {!store.isLoading && store.loadEntry.error !== undefined && groups.length > 0 && (
+          <KeptDataFailureLine testId="notes-failed" onRetry={() => void store.loadNotes()} />
         )}
       </IonContent>
     </IonPage>

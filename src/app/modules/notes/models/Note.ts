@@ -1,4 +1,4 @@
-import { bool, decodeFields, encodeFields, integer, JsonTypeError, list, object, oneOf, optional, text, type Codec, type JsonMap } from '../../../data/util/decode';
+import { bool, integer, JsonTypeError, list, model, oneOf, optional, text, type Codec } from '../../../data/util/decode';
 import { formatLocalDateTime, parseDateTime } from './dateTime';
 
 export const NOTE_TYPES = ['text', 'markdown', 'rich'] as const;
@@ -78,63 +78,25 @@ const NOTE_FILE = {
 } as const;
 
 /** One personal note; an immutable value. */
-export class Note {
-  readonly id: string;
-  readonly title: string;
-  readonly content: string;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
-  readonly type: NoteType;
-  readonly priority: NotePriority;
-  readonly color: NoteColor;
-  readonly tags: readonly string[];
-  readonly isPinned: boolean;
-  readonly isArchived: boolean;
-  readonly isFavorite: boolean;
-  readonly disciplineName: string | null;
-  readonly lessonId: string | null;
-  readonly lessonDate: Date | null;
-  readonly buildingName: string | null;
-  readonly buildingAddress: string | null;
-  readonly buildingId: number | null;
-  readonly cabinetName: string | null;
-  readonly teacherName: string | null;
-
+export class Note extends model('Note', NOTE_FILE) {
   constructor(f: NoteFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.content = f.content;
-    this.createdAt = new Date(f.createdAt.getTime());
-    this.updatedAt = new Date(f.updatedAt.getTime());
-    this.type = f.type ?? 'markdown';
-    this.priority = f.priority ?? 'normal';
-    this.color = f.color ?? 'blue';
-    this.tags = Object.freeze([...(f.tags ?? [])]);
-    this.isPinned = f.isPinned ?? false;
-    this.isArchived = f.isArchived ?? false;
-    this.isFavorite = f.isFavorite ?? false;
-    this.disciplineName = f.disciplineName ?? null;
-    this.lessonId = f.lessonId ?? null;
-    this.lessonDate = f.lessonDate ? new Date(f.lessonDate.getTime()) : null;
-    this.buildingName = f.buildingName ?? null;
-    this.buildingAddress = f.buildingAddress ?? null;
-    this.buildingId = f.buildingId ?? null;
-    this.cabinetName = f.cabinetName ?? null;
-    this.teacherName = f.teacherName ?? null;
+    super({
+      ...f,
+      createdAt: new Date(f.createdAt.getTime()),
+      updatedAt: new Date(f.updatedAt.getTime()),
+      type: f.type ?? 'markdown',
+      priority: f.priority ?? 'normal',
+      color: f.color ?? 'blue',
+      tags: f.tags ?? [],
+      isPinned: f.isPinned ?? false,
+      isArchived: f.isArchived ?? false,
+      isFavorite: f.isFavorite ?? false,
+      lessonDate: f.lessonDate ? new Date(f.lessonDate.getTime()) : null,
+    });
     Object.freeze(this);
   }
 
-  /** Reads a decoded note file; throws `JsonTypeError` for anything that is not a note. */
-  static fromJson(json: unknown): Note {
-    return new Note(decodeFields(object.decode(json, 'note'), NOTE_FILE));
-  }
-
-  /** All twenty keys, in their fixed order; absent values as null. */
-  toJson(): JsonMap {
-    return encodeFields(this, NOTE_FILE);
-  }
-
-  /** The file content: compact JSON. */
+  /** The file content: compact JSON of all twenty keys, in their fixed order; absent values as null. */
   encode(): string {
     return JSON.stringify(this.toJson());
   }
@@ -143,18 +105,18 @@ export class Note {
     return this.title.trim() === '' && this.content.trim() === '';
   }
 
-  copyWith(changes: {
+  override copyWith(changes: {
     updatedAt: Date;
     title?: string;
     content?: string;
     priority?: NotePriority;
     color?: NoteColor;
     isArchived?: boolean;
-  }): Note {
-    return new Note({ ...this, ...definedOnly(changes) });
+  }): this {
+    return super.copyWith(definedOnly(changes));
   }
 
-  toString(): string {
+  override toString(): string {
     return `Note(id: ${this.id}, title: ${this.title}, priority: ${enumText.priority(this.priority)}, isArchived: ${this.isArchived})`;
   }
 }
