@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import '../../data/schedule/testing/quiet';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkStatusService } from '../../data/network/NetworkStatusService';
@@ -113,9 +114,14 @@ describe('the weeks the page shows', () => {
     expect(repository.calls.filter((c) => c.startsWith('week'))).toEqual(['week g1021 2026-W13 false']);
     controller.goToNextWeek();
     await flush(1);
-    // a later week cannot be chosen while the first load of one runs; the page asks again once it ends
-    controller.isLoading = false;
+    // a later week cannot be chosen while the first load of one runs
     controller.goToNextWeek();
+    await flush(1);
+    expect([...pending.keys()]).toEqual([14]);
+    // one shown some other way (the date picker's week) still overtakes it
+    runInAction(() => {
+      controller.displayedIsoWeek = controller.displayedIsoWeek.next;
+    });
     await flush(1);
     expect([...pending.keys()]).toEqual([14, 15]);
     pending.get(15)!([day(new Date(2026, 3, 8), [lessonOn(2026, 4, 8, 2)], ScheduleId.group(1021))]);

@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
+import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { translate } from '../../core/i18n';
@@ -51,18 +52,11 @@ export interface SchedulePageControllerDeps {
   schedule?: (task: () => void) => void;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export { dayKeyOf };
 
 /** The week timetable of every followed group, one ISO week at a time. */
 export class SchedulePageController extends Controller {
-  isLoading = false;
-  isRefreshing = false;
   isOffline = false;
-  hasError = false;
   isStale = false;
   currentIsoWeek!: IsoWeekPeriod;
   displayedIsoWeek!: IsoWeekPeriod;
@@ -95,10 +89,10 @@ export class SchedulePageController extends Controller {
     super();
     this.clock = deps.clock ?? scheduleClockFor(container, () => container.maybeFind(TimezoneService));
     makeObservable<SchedulePageController, 'setFields' | 'setRefreshing' | 'clearWeekUi'>(this, {
-      isLoading: observable,
-      isRefreshing: observable,
+      isLoading: computed,
+      isRefreshing: computed,
       isOffline: observable,
-      hasError: observable,
+      hasError: computed,
       isStale: observable,
       currentIsoWeek: observableRef,
       displayedIsoWeek: observableRef,
@@ -119,7 +113,7 @@ export class SchedulePageController extends Controller {
   }
 
   private setFields(changes: Partial<Pick<SchedulePageController,
-    'isLoading' | 'isRefreshing' | 'isOffline' | 'hasError' | 'isStale' | 'currentIsoWeek' | 'displayedIsoWeek'
+    'isOffline' | 'isStale' | 'currentIsoWeek' | 'displayedIsoWeek'
     | 'slideForward' | 'cacheStatusText' | 'dataSource' | 'storedUser'>>): void {
     Object.assign(this, changes);
   }
@@ -166,7 +160,7 @@ export class SchedulePageController extends Controller {
     try {
       return this.container.isRegistered(key) ? this.container.find(key) : undefined;
     } catch (error) {
-      debugPrint(`❌ [SchedulePageController] ${key.name} недоступен: ${describe(error)}`);
+      debugPrint(`❌ [SchedulePageController] ${key.name} недоступен: ${messageOf(error)}`);
       return undefined;
     }
   }
@@ -203,11 +197,10 @@ export class SchedulePageController extends Controller {
   private async onGroupsChanged(): Promise<void> {
     this._reconnectUseCases();
     this.weeks.clear();
-    this.setFields({ hasError: false });
     try {
       await this.repository.clearAllCache();
     } catch (error) {
-      debugPrint(`❌ [SchedulePageController] кэш не очищен: ${describe(error)}`);
+      debugPrint(`❌ [SchedulePageController] кэш не очищен: ${messageOf(error)}`);
     }
     await this.loadSelectedWeek({ forceRefresh: true });
   }
@@ -226,7 +219,7 @@ export class SchedulePageController extends Controller {
   async loadSelectedWeek({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     this._reconnectUseCases();
     if (!this.weekUseCase) {
-      this.setFields({ hasError: true, isLoading: false });
+      this.weeks.fail(this.displayedIsoWeek, new WeekUnavailable('GetMergedWeekScheduleUseCase is not registered'));
       return;
     }
     await this._loadWeekViaUseCase(this.displayedIsoWeek, forceRefresh);
@@ -234,6 +227,28 @@ export class SchedulePageController extends Controller {
 
   private get shown(): ShownWeek | undefined {
     return this.weeks.data(this.displayedIsoWeek);
+  }
+
+  /** The shown week's first load runs: nothing of it is there yet. */
+  get isLoading(): boolean {
+    const entry = this.weeks.get(this.displayedIsoWeek);
+    return entry.isLoading && entry.data === undefined;
+  }
+
+  /** The shown week is being asked for anew while it stays on screen. */
+  get isRefreshing(): boolean {
+    const entry = this.weeks.get(this.displayedIsoWeek);
+    return entry.isLoading && entry.isRefreshing && entry.data !== undefined;
+  }
+
+  /**
+   * The shown week's last load failed in a way the page shows: the week could not be had at all, the server
+   * refused it, or nothing of it was there. A connection lost under a week already shown is only "offline".
+   */
+  get hasError(): boolean {
+    const entry = this.weeks.get(this.displayedIsoWeek);
+    if (entry.isLoading || entry.error === undefined) return false;
+    return entry.error instanceof WeekUnavailable || entry.error instanceof ScheduleException || entry.data === undefined;
   }
 
   /** The shown week's days, keyed by `dayKeyOf`; null while it has none. */
@@ -275,31 +290,24 @@ export class SchedulePageController extends Controller {
   }
 
   async _loadWeekViaUseCase(week: IsoWeekPeriod, forceRefresh: boolean): Promise<void> {
-    this.setFields({ isOffline: this.network?.state === 'offline', hasError: false });
-    const had = this.weeks.has(week);
-    if (!had) this.setFields({ isLoading: true });
-    else if (forceRefresh) this.setFields({ isRefreshing: true });
-    try {
-      const loaded = await this.weeks.load(week, { force: forceRefresh });
-      if (!this.displayedIsoWeek.equals(week)) {
-        debugPrint(`↩️ [SchedulePageController] ответ для ${week.key} отброшен: показана ${this.displayedIsoWeek.key}`);
-        return;
-      }
-      if (!loaded) {
-        this.onWeekFailed(week, this.weeks.get(week).error);
-        if (this.weeks.get(week).error instanceof WeekUnavailable) await this.updateCacheStatus();
-        return;
-      }
-      this.setFields({ dataSource: loaded.source, hasError: false });
-      await this.updateCacheStatus();
-      if (this.isCurrentWeekDisplayed()) void this.updateWidget();
-      const webinars = this.container.maybeFind(ScheduleWebinarService);
-      if (webinars) void webinars.loadWebinars(forceRefresh).catch((error) => debugPrint(`❌ [SchedulePageController] вебинары: ${describe(error)}`));
-      const lessons = [...loaded.week.items.values()].reduce((sum, list) => sum + list.length, 0);
-      debugPrint(`✅ [SchedulePageController] ${week.key}: дней ${loaded.week.items.size - loaded.missingDays.size}, занятий ${lessons}, источник ${loaded.source}`);
-    } finally {
-      this.setFields({ isLoading: false, isRefreshing: false });
+    this.setFields({ isOffline: this.network?.state === 'offline' });
+    const loaded = await this.weeks.load(week, { force: forceRefresh });
+    if (!this.displayedIsoWeek.equals(week)) {
+      debugPrint(`↩️ [SchedulePageController] ответ для ${week.key} отброшен: показана ${this.displayedIsoWeek.key}`);
+      return;
     }
+    if (!loaded) {
+      this.onWeekFailed(week, this.weeks.get(week).error);
+      if (this.weeks.get(week).error instanceof WeekUnavailable) await this.updateCacheStatus();
+      return;
+    }
+    this.setFields({ dataSource: loaded.source });
+    await this.updateCacheStatus();
+    if (this.isCurrentWeekDisplayed()) void this.updateWidget();
+    const webinars = this.container.maybeFind(ScheduleWebinarService);
+    if (webinars) void webinars.loadWebinars(forceRefresh).catch((error) => debugPrint(`❌ [SchedulePageController] вебинары: ${messageOf(error)}`));
+    const lessons = [...loaded.week.items.values()].reduce((sum, list) => sum + list.length, 0);
+    debugPrint(`✅ [SchedulePageController] ${week.key}: дней ${loaded.week.items.size - loaded.missingDays.size}, занятий ${lessons}, источник ${loaded.source}`);
   }
 
   /** A failed load: a week already on screen stays there with the error notice; one never shown gets the error view. */
@@ -307,14 +315,16 @@ export class SchedulePageController extends Controller {
     const shown = this.weeks.data(week);
     if (error instanceof WeekUnavailable) {
       debugPrint(`❌ [SchedulePageController] ${week.key}: ${error.message}`);
+      // the week stays on screen marked as the device's; the failure stays on its entry
       if (shown) this.weeks.set(week, { ...shown, refreshFailed: true });
-      this.setFields({ hasError: true, dataSource: ScheduleDataSource.error });
+      if (shown) this.weeks.fail(week, error);
+      this.setFields({ dataSource: ScheduleDataSource.error });
       return;
     }
-    debugPrint(`❌ [SchedulePageController] загрузка ${week.key}: ${describe(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-    if (error instanceof ScheduleException) this.setFields({ hasError: true, dataSource: ScheduleDataSource.error });
+    debugPrint(`❌ [SchedulePageController] загрузка ${week.key}: ${messageOf(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+    if (error instanceof ScheduleException) this.setFields({ dataSource: ScheduleDataSource.error });
     else if (shown) this.setFields({ isOffline: true });
-    else this.setFields({ hasError: true, dataSource: ScheduleDataSource.error, isOffline: true });
+    else this.setFields({ dataSource: ScheduleDataSource.error, isOffline: true });
   }
 
   /** Seven days from Monday, stepped as calendar days; a merged day outside them is dropped. */
@@ -374,7 +384,7 @@ export class SchedulePageController extends Controller {
       this.setFields({ cacheStatusText: text });
       if (hours >= STALE_HOURS && !this.isBackgroundRefreshRunning) this._startBackgroundRefresh(this.displayedIsoWeek);
     } catch (error) {
-      debugPrint(`❌ [SchedulePageController] статус кэша: ${describe(error)}`);
+      debugPrint(`❌ [SchedulePageController] статус кэша: ${messageOf(error)}`);
       this.setFields({ cacheStatusText: this.isOffline ? this.t('schedule.offlineCacheError') : '' });
     }
   }
@@ -403,7 +413,7 @@ export class SchedulePageController extends Controller {
         await this._loadWeekViaUseCase(week, true);
         debugPrint(`✅ [SchedulePageController] фоновое обновление ${week.key} завершено`);
       } catch (error) {
-        debugPrint(`❌ [SchedulePageController] фоновое обновление ${week.key}: ${describe(error)}`);
+        debugPrint(`❌ [SchedulePageController] фоновое обновление ${week.key}: ${messageOf(error)}`);
       } finally {
         this.isBackgroundRefreshRunning = false;
       }
@@ -435,7 +445,6 @@ export class SchedulePageController extends Controller {
   /** A week chosen anew is loaded anew: what the page showed of it before is not shown meanwhile. */
   private clearWeekUi(target: IsoWeekPeriod): void {
     this.weeks.delete(target);
-    this.hasError = false;
     this.cacheStatusText = '';
     this.isStale = false;
   }
@@ -472,7 +481,7 @@ export class SchedulePageController extends Controller {
 
   async onPullToRefresh(): Promise<void> {
     debugPrint('🔄 [SchedulePageController] обновление по жесту');
-    this.setFields({ currentIsoWeek: IsoWeekPeriod.fromDate(this.clock.nowInServerTimezone()), isOffline: false, hasError: false });
+    this.setFields({ currentIsoWeek: IsoWeekPeriod.fromDate(this.clock.nowInServerTimezone()), isOffline: false });
     await this.loadSelectedWeek({ forceRefresh: true });
   }
 
@@ -523,7 +532,7 @@ export class SchedulePageController extends Controller {
       }
       await this.updateCacheStatus();
     } catch (error) {
-      debugPrint(`❌ [SchedulePageController] обновление дня ${dayKey}: ${describe(error)}`);
+      debugPrint(`❌ [SchedulePageController] обновление дня ${dayKey}: ${messageOf(error)}`);
       this.showRefreshDayError();
     } finally {
       this.setRefreshing(dayKey, false);
@@ -550,7 +559,7 @@ export class SchedulePageController extends Controller {
     try {
       await this.container.maybeFind(IScheduleWidgetRefresh)?.refreshWidget();
     } catch (error) {
-      debugPrint(`⚠️ [SchedulePageController] виджет не обновлён: ${describe(error)}`);
+      debugPrint(`⚠️ [SchedulePageController] виджет не обновлён: ${messageOf(error)}`);
     }
   }
 }
