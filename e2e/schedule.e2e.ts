@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { signInStudentToShell, topPage } from './support/session';
 import { closeBrowser, launch, origin } from './support/browser';
+import { control } from './support/control';
 
 afterAll(closeBrowser);
 
@@ -130,6 +131,42 @@ describe('teachers', () => {
     await page.goto('/schedule/301abc');
     await inTop(page, '[data-testid="teacher-missing"]').waitFor();
     expect(errors).toEqual([]);
+  });
+
+  it('shows the error view when the teachers cannot be loaded, never the empty list, and the retry loads them', async () => {
+    const { page } = await student();
+    await control({ path: 'teachers', mode: 'status', status: 500 });
+    try {
+      await page.goto('/teachers');
+      await top(page, 'TeachersPage').waitFor();
+      const error = inTop(page, '[data-testid="teachers-error"]');
+      await error.waitFor();
+      expect(await inTop(page, '[data-testid="teachers-empty"]').count()).toBe(0);
+      await control({ mode: 'reset' });
+      await error.locator('[data-action="retry"]').click();
+      await inTop(page, '[data-testid="teachers-list"] [data-testid="teacher-item"]').first().waitFor();
+    } finally {
+      await control({ mode: 'reset' });
+    }
+  });
+
+  it('shows the error view in the group search when it fails, not "no groups found"', async () => {
+    const { page } = await student();
+    await page.goto('/general-settings/schedule/display');
+    await top(page, 'ScheduleDisplaySettingsPage').waitFor();
+    await inTop(page, '[data-testid="add-group"]').click();
+    await control({ path: 'groups', mode: 'status', status: 500 });
+    try {
+      await page.locator('[data-testid="group-search-input"]').pressSequentially('ИВ', { delay: 50 });
+      const error = page.locator('[data-testid="group-search-error"]');
+      await error.waitFor();
+      expect(await page.locator('[data-testid="group-search-none"]').count()).toBe(0);
+      await control({ mode: 'reset' });
+      await error.locator('[data-action="retry"]').click();
+      await page.locator('[data-testid="group-result"][data-group="1022"]').waitFor();
+    } finally {
+      await control({ mode: 'reset' });
+    }
   });
 });
 

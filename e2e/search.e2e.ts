@@ -107,6 +107,20 @@ describe('unified search', () => {
     await context.close();
   });
 
+  it('shows the error view for a failed search, not "nothing found", and its retry searches again', async () => {
+    const { page, context } = await student();
+    await openSearch(page);
+    await control({ path: 'search', mode: 'status', status: 500 });
+    await submit(page, 'стипенд');
+    const error = search(page).locator('[data-testid="search-error"]');
+    await error.waitFor();
+    expect(await search(page).locator('[data-testid="nothing-found-text"]').count()).toBe(0);
+    await control({ mode: 'reset' });
+    await error.locator('[data-action="retry"]').click();
+    await expect.poll(() => sections(page)).toEqual(['documents', 'services', 'news']);
+    await context.close();
+  });
+
   it('records a teacher row and opens the timetable; a bookmark survives a reload; a quick tile opens its page', async () => {
     const { page, context, errors } = await student();
     await openSearch(page);

@@ -132,4 +132,18 @@ describe('the webinars page', () => {
     expect(await inTop(page, '[data-testid="webinars-empty"]').textContent()).toContain('Вебинаров нет');
     expect(errors).toEqual([]);
   });
+
+  it('shows the error view when the new webinars fail, never the empty view, and the retry brings them', async () => {
+    const { page } = await student(msk(9, 0), 'Europe/Moscow', '/');
+    await control({ path: 'webinars', mode: 'status', status: 500 });
+    await page.goto('/webinars');
+    await topPage(page, 'WebinarsPage').waitFor();
+    await inTop(page, '[data-tab="allWebinars"]').click();
+    const error = inTop(page, '[data-testid="webinars-error"]');
+    await error.waitFor();
+    expect(await inTop(page, '[data-testid="webinars-empty"]').count()).toBe(0);
+    await control({ mode: 'reset' });
+    await error.locator('[data-action="retry"]').click();
+    await inTop(page, '[data-testid="webinars-list"][data-tab="allWebinars"] [data-testid="webinar-item"]').first().waitFor();
+  });
 });
