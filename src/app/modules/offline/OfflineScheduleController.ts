@@ -1,7 +1,9 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
+import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
+import { Resource, type ResourceEntry } from '../../core/resource';
 import { Overlays } from '../../core/overlays';
 import { User } from '../../data/auth/User';
 import { IsoWeekPeriod } from '../../data/schedule/dates/IsoWeekPeriod';
@@ -18,15 +20,18 @@ import { PageController } from '../../ui/paging/PageController';
 
 export type DayLessons = ReadonlyMap<string, readonly Lesson[]>;
 
+/** What the device keeps of this week and the next, and their days together. */
+interface StoredWeeks {
+  currentWeek: ScheduleWeek | null;
+  nextWeek: ScheduleWeek | null;
+  allDays: Map<string, Lesson[]>;
+}
+
 /** "/offline_schedule": the timetable of the user's group from the days already stored on the device. */
 export class OfflineScheduleController extends Controller {
   user: User | null = null;
-  currentWeekLoading = false;
-  nextWeekLoading = false;
   selectedPage = 0;
-  currentWeek: ScheduleWeek | null = null;
-  nextWeek: ScheduleWeek | null = null;
-  allDays = new Map<string, Lesson[]>();
+  private readonly weeks: Resource<StoredWeeks>;
   readonly pages = new PageController(0);
   private readonly clock: ScheduleClock;
 
@@ -37,16 +42,16 @@ export class OfflineScheduleController extends Controller {
   ) {
     super();
     this.clock = clock ?? scheduleClockFor(container, () => container.maybeFind(TimezoneService));
-    makeObservable<OfflineScheduleController, 'setLoading' | 'setWeeks'>(this, {
+    this.weeks = new Resource<StoredWeeks>({ load: () => this.readWeeks() });
+    makeObservable(this, {
       user: observableRef,
-      currentWeekLoading: observable,
-      nextWeekLoading: observable,
+      currentWeekLoading: computed,
+      nextWeekLoading: computed,
       selectedPage: observable,
-      currentWeek: observableRef,
-      nextWeek: observableRef,
-      allDays: observableRef,
-      setLoading: action,
-      setWeeks: action,
+      currentWeek: computed,
+      nextWeek: computed,
+      allDays: computed,
+      entry: computed,
       selectPage: action,
       onPageSwiped: action,
     });
@@ -58,7 +63,7 @@ export class OfflineScheduleController extends Controller {
       const stored = this.container.maybeFind(StorageService)?.getUser();
       if (stored) this.user = User.fromJson(stored);
     } catch (error) {
-      debugPrint(`⚠️ [OfflineScheduleController] профиль не прочитан: ${String(error)}`);
+      debugPrint(`⚠️ [OfflineScheduleController] профиль не прочитан: ${messageOf(error)}`);
     }
     this.selectedPage = 0;
     void this.loadSchedule();
@@ -77,15 +82,30 @@ export class OfflineScheduleController extends Controller {
     return this.user?.groupId ?? null;
   }
 
-  private setLoading(value: boolean): void {
-    this.currentWeekLoading = value;
-    this.nextWeekLoading = value;
+  /** Both weeks are read together. */
+  get currentWeekLoading(): boolean {
+    return this.weeks.isLoading;
   }
 
-  private setWeeks(current: ScheduleWeek | null, next: ScheduleWeek | null, all: Map<string, Lesson[]>): void {
-    this.currentWeek = current;
-    this.nextWeek = next;
-    this.allDays = all;
+  get nextWeekLoading(): boolean {
+    return this.weeks.isLoading;
+  }
+
+  get currentWeek(): ScheduleWeek | null {
+    return this.weeks.data?.currentWeek ?? null;
+  }
+
+  get nextWeek(): ScheduleWeek | null {
+    return this.weeks.data?.nextWeek ?? null;
+  }
+
+  get allDays(): Map<string, Lesson[]> {
+    return this.weeks.data?.allDays ?? new Map<string, Lesson[]>();
+  }
+
+  /** The stored weeks, or why they could not be read. */
+  get entry(): ResourceEntry<StoredWeeks> {
+    return this.weeks.entry;
   }
 
   private snackbar(titleKey: string, messageKey: string): void {
@@ -94,42 +114,45 @@ export class OfflineScheduleController extends Controller {
   }
 
   async loadSchedule(): Promise<void> {
-    this.setLoading(true);
+    await this.weeks.load({ force: true });
+  }
+
+  /** A week the device has nothing of keeps what was shown of it; a failure keeps both and says so. */
+  private async readWeeks(): Promise<StoredWeeks> {
+    const shown: StoredWeeks = { currentWeek: this.currentWeek, nextWeek: this.nextWeek, allDays: this.allDays };
     try {
       const groupId = this.currentGroupId;
       if (groupId === null) {
         this.snackbar('offline.noScheduleData', 'offline.noGroupSelected');
-      } else {
-        const current = IsoWeekPeriod.current(this.clock);
-        const next = current.next;
-        const id = ScheduleId.group(groupId);
-        // without the server a week gives the days the device keeps of it
-        const stored = (error: unknown): ScheduleDay[] => {
-          if (error instanceof ScheduleFetchError) return [...error.storedDays];
-          throw error;
-        };
-        const [thisWeek, nextWeek] = await Promise.all([
-          this.repository.getWeek(false, id, current.week, current.year).catch(stored),
-          this.repository.getWeek(false, id, next.week, next.year).catch(stored),
-        ]);
-        const currentWeek = thisWeek.length > 0 ? ScheduleWeek.fromDays(thisWeek) : this.currentWeek;
-        const followingWeek = nextWeek.length > 0 ? ScheduleWeek.fromDays(nextWeek) : this.nextWeek;
-        if (!currentWeek && !followingWeek) {
-          this.snackbar('offline.noScheduleData', 'offline.scheduleNotCached');
-          this.setWeeks(null, null, new Map());
-        } else {
-          const all = new Map<string, Lesson[]>();
-          for (const week of [currentWeek, followingWeek]) {
-            for (const [key, lessons] of week?.items ?? []) all.set(key, lessons);
-          }
-          this.setWeeks(currentWeek, followingWeek, all);
-        }
+        return shown;
       }
+      const current = IsoWeekPeriod.current(this.clock);
+      const next = current.next;
+      const id = ScheduleId.group(groupId);
+      // without the server a week gives the days the device keeps of it
+      const stored = (error: unknown): ScheduleDay[] => {
+        if (error instanceof ScheduleFetchError) return [...error.storedDays];
+        throw error;
+      };
+      const [thisWeek, nextWeek] = await Promise.all([
+        this.repository.getWeek(false, id, current.week, current.year).catch(stored),
+        this.repository.getWeek(false, id, next.week, next.year).catch(stored),
+      ]);
+      const currentWeek = thisWeek.length > 0 ? ScheduleWeek.fromDays(thisWeek) : this.currentWeek;
+      const followingWeek = nextWeek.length > 0 ? ScheduleWeek.fromDays(nextWeek) : this.nextWeek;
+      if (!currentWeek && !followingWeek) {
+        this.snackbar('offline.noScheduleData', 'offline.scheduleNotCached');
+        return { currentWeek: null, nextWeek: null, allDays: new Map() };
+      }
+      const all = new Map<string, Lesson[]>();
+      for (const week of [currentWeek, followingWeek]) {
+        for (const [key, lessons] of week?.items ?? []) all.set(key, lessons);
+      }
+      return { currentWeek, nextWeek: followingWeek, allDays: all };
     } catch (error) {
-      debugPrint(`[OfflineScheduleController] Ошибка загрузки: ${String(error)}`);
+      debugPrint(`[OfflineScheduleController] Ошибка загрузки: ${messageOf(error)}`);
       this.snackbar('offline.loadImpossible', 'offline.connectForUpdate');
-    } finally {
-      this.setLoading(false);
+      throw error;
     }
   }
 

@@ -5,6 +5,7 @@ import { IonRefresher } from '../../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
+import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
 import { useT } from '../../core/i18n';
 import { useFind } from '../../core/react';
 import type { Lesson } from '../../data/schedule/models/Lesson';
@@ -88,6 +89,8 @@ export const OfflineSchedulePage = observer(function OfflineSchedulePage() {
   const groupLine =
     (user?.groupname || t('offlineSchedule.unknownGroup')) + (subgroup ? ` — ${subgroup} ${t('common.subgroup')}` : '');
   const loadingBoth = controller.currentWeekLoading && controller.nextWeekLoading;
+  // a reading that failed with nothing shown is not a timetable without lessons
+  const unreadable = !loadingBoth && controller.entry.error !== undefined && !controller.currentWeek && !controller.nextWeek;
   const lists = [
     <DayList key="1list" index={0} days={controller.currentWeek?.items ?? new Map()} loading={controller.currentWeekLoading} />,
     <DayList key="2list" index={1} days={controller.nextWeek?.items ?? new Map()} loading={controller.nextWeekLoading} />,
@@ -124,9 +127,13 @@ export const OfflineSchedulePage = observer(function OfflineSchedulePage() {
             ))}
           </div>
         </header>
-        <ExpandablePageView controller={controller.pages} onPageChanged={(index) => controller.onPageSwiped(index)}>
-          {lists}
-        </ExpandablePageView>
+        {unreadable ? (
+          <ErrorRetryView testId="offline-schedule-error" onRetry={() => void controller.loadSchedule()} />
+        ) : (
+          <ExpandablePageView controller={controller.pages} onPageChanged={(index) => controller.onPageSwiped(index)}>
+            {lists}
+          </ExpandablePageView>
+        )}
       </IonContent>
     </IonPage>
   );
