@@ -1,3 +1,4 @@
+import { messageOf } from '../../../core/errors';
 import { debugPrint } from '../../../core/log';
 import { calendarDate, instantIn, parseIsoDateTime, unixSeconds, wallClockIn } from '../dates/calendar';
 import { CalendarDateMap } from '../dates/CalendarDateMap';
@@ -206,7 +207,7 @@ export class ScheduleWeek {
 }
 
 function warn(error: unknown): void {
-  debugPrint(`⚠️ [ScheduleWeek] часть ответа недели пропущена: ${error instanceof Error ? error.message : String(error)}`);
+  debugPrint(`⚠️ [ScheduleWeek] часть ответа недели пропущена: ${messageOf(error)}`);
 }
 
 function weekDayKeys(start: Date, zone: string | undefined): string[] {
