@@ -91,6 +91,14 @@ describe('WebinarsPageController', () => {
     expect(controller.myWebinars.map((w) => w.id)).toEqual([3]);
   });
 
+  it('with every group failed shows the failure, not an empty list', async () => {
+    const { controller, answer } = await setup([1021, 1022]);
+    controller.onInit();
+    await answer('group 1021', ApiResult.failure('Сервер недоступен', 503));
+    await answer('group 1022', ApiResult.failure('Сервер недоступен', 503));
+    expect([controller.myWebinars, controller.entry.error instanceof ApiFailure, controller.hasLoaded]).toEqual([[], true, true]);
+  });
+
   it('with no followed group is empty at once, and its refresh returns without a request', async () => {
     const { controller, pending } = await setup(null);
     controller.onInit();

@@ -3,7 +3,10 @@ import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { KeyedResource, type ResourceEntry } from '../../core/resource';
+import { messageOf } from '../../core/errors';
 import { ApiExtension } from '../../data/network/ApiExtension';
+import { ApiFailure } from '../../data/network/ApiFailure';
+import type { ApiResult } from '../../data/network/ApiResult';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
 import { WebinarTab, type ScheduleWebinar } from '../../data/schedule/models/webinar';
 import type { WebinarsApi } from './api';
@@ -115,31 +118,42 @@ export class WebinarsPageController extends Controller {
     }
     const collected: ScheduleWebinar[] = [];
     const seen = new Set<string>();
-    try {
-      // one group after another, never in parallel
-      for (const id of ids) {
-        const result = await api.getGroupWebinars(id);
-        if (result.status !== 'completed' || result.data === undefined || result.data === null) continue;
-        if (!Array.isArray(result.data)) {
-          debugPrint(`🎥 WebinarsPageController error: the answer for group ${id} is not a list`);
-          continue;
-        }
-        for (const webinar of readWebinars(result.data)) {
-          // a webinar of several groups is listed once, under its first group
-          if (webinar.uuid !== null) {
-            if (seen.has(webinar.uuid)) continue;
-            seen.add(webinar.uuid);
-          }
-          collected.push(webinar);
-        }
+    let failed = 0;
+    let failure: unknown;
+    // one group after another, never in parallel
+    for (const id of ids) {
+      let result: ApiResult;
+      try {
+        result = await api.getGroupWebinars(id);
+      } catch (error) {
+        debugPrint(`🎥 WebinarsPageController error: ${messageOf(error)}`);
+        failed += 1;
+        failure ??= error;
+        continue;
       }
-      const sorted = sortWebinars(collected);
-      debugPrint(`🎥 WebinarsPageController: loaded ${sorted.length} webinars from ${ids.length} groups`);
-      return sorted;
-    } catch (error) {
-      debugPrint(`🎥 WebinarsPageController error: ${String(error)}`);
-      return [];
+      if (result.status !== 'completed' || result.data === undefined || result.data === null) {
+        failed += 1;
+        failure ??= new ApiFailure(new ApiExtension(this.container).errorMessageOf(result), result);
+        continue;
+      }
+      if (!Array.isArray(result.data)) {
+        debugPrint(`🎥 WebinarsPageController error: the answer for group ${id} is not a list`);
+        continue;
+      }
+      for (const webinar of readWebinars(result.data)) {
+        // a webinar of several groups is listed once, under its first group
+        if (webinar.uuid !== null) {
+          if (seen.has(webinar.uuid)) continue;
+          seen.add(webinar.uuid);
+        }
+        collected.push(webinar);
+      }
     }
+    // a group that failed is left out; when every one failed there is nothing to show but the failure
+    if (failed === ids.length) throw failure;
+    const sorted = sortWebinars(collected);
+    debugPrint(`🎥 WebinarsPageController: loaded ${sorted.length} webinars from ${ids.length} groups`);
+    return sorted;
   }
 
   private async fetchAllWebinars(): Promise<WebinarList> {
