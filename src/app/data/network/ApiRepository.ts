@@ -25,7 +25,6 @@ export interface ApiRepositoryOptions {
   resolveDomain?: () => Promise<boolean>;
   sleep?: (ms: number) => Promise<void>;
   random?: () => number;
-  now?: () => number;
 }
 
 const MINUTE = 60_000;
