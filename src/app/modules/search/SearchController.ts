@@ -3,6 +3,8 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Resource, type ResourceEntry } from '../../core/resource';
 import type { ApiExtension } from '../../data/network/ApiExtension';
+import { ApiFailure } from '../../data/network/ApiFailure';
+import type { ApiResult } from '../../data/network/ApiResult';
 import type { Teacher } from '../../data/schedule/models/Lesson';
 import { isJsonMap } from '../../data/util/decode';
 import type { SearchApi as SearchRestApi } from './api';
@@ -52,10 +54,10 @@ export class SearchController extends Controller {
   /** What the search field shows; set by typing and by taps that fill it. */
   fieldText = '';
   mode: SearchMode = SearchMode.idle;
-  suggestions: readonly SuggestionItem[] = [];
-  isSuggesting = false;
-  /** A search is waiting for its pause to end or for its answer. */
-  isSearching = false;
+  /** The suggestions wait for the pause in typing to end. */
+  private suggestWaiting = false;
+  /** A search waits for the pause after the submit to end. */
+  private searchWaiting = false;
   selectedCategory: ResultCategory | null = null;
   history: readonly string[] = [];
   bookmarks: readonly Teacher[] = [];
@@ -75,16 +77,28 @@ export class SearchController extends Controller {
   /** The query the results' resource loads next. */
   private searchQuery = '';
   private readonly search: Resource<UnifiedSearchResponse>;
+  /** The query the suggestions' resource loads next. */
+  private suggestQuery = '';
+  private readonly suggest: Resource<readonly SuggestionItem[]>;
 
   constructor(private readonly deps: SearchControllerDeps) {
     super();
     this.now = deps.now ?? (() => Date.now());
     this.log = deps.log ?? debugPrint;
+    this.suggest = new Resource<readonly SuggestionItem[]>({
+      load: async () => {
+        const data = await this.ask('suggestions', (api) => api.getSearchSuggestions(this.suggestQuery));
+        try {
+          return SuggestResponse.fromJson(data as Record<string, unknown>).suggestions;
+        } catch (error) {
+          this.log(`Error parsing suggestions: ${String(error)}`);
+          throw error;
+        }
+      },
+    });
     this.search = new Resource<UnifiedSearchResponse>({
       load: async () => {
-        const api = this.deps.api;
-        if (!api) throw new Error('no API');
-        const data = await this.deps.extension.dataOf(api.unifiedSearch(this.searchQuery));
+        const data = await this.ask('search results', (api) => api.unifiedSearch(this.searchQuery));
         try {
           return UnifiedSearchResponse.fromJson(data as Record<string, unknown>);
         } catch (error) {
@@ -92,17 +106,18 @@ export class SearchController extends Controller {
           throw error;
         }
       },
-      onError: (error) => this.log(`Error fetching search results: ${String(error)}`),
     });
-    makeObservable<SearchController, 'apply'>(this, {
+    makeObservable<SearchController, 'apply' | 'suggestWaiting' | 'searchWaiting'>(this, {
       query: observable,
       fieldText: observable,
       mode: observable,
-      suggestions: observableRef,
-      isSuggesting: observable,
+      suggestWaiting: observable,
+      searchWaiting: observable,
+      suggestions: computed,
+      isSuggesting: computed,
       results: computed,
       searchEntry: computed,
-      isSearching: observable,
+      isSearching: computed,
       selectedCategory: observable,
       history: observableRef,
       bookmarks: observableShallow,
@@ -123,10 +138,40 @@ export class SearchController extends Controller {
     });
   }
 
-  private apply(changes: Partial<Pick<SearchController, 'suggestions' | 'isSuggesting' | 'isSearching' | 'mode'>> & { results?: null }): void {
-    const { results, ...rest } = changes;
-    if (results === null) this.search.clear();
-    Object.assign(this, rest);
+  /** The data of a call; a failed answer rejects as it is, a call that could not be made is logged first. */
+  private async ask(what: string, call: (api: SearchApi) => Promise<ApiResult>): Promise<unknown> {
+    try {
+      const api = this.deps.api;
+      if (!api) throw new Error('no API');
+      return await this.deps.extension.dataOf(call(api));
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) this.log(`Error fetching ${what}: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** `suggestions: []` empties the list; `results: null` drops the results, a search in flight included. */
+  private apply(changes: { suggestions?: readonly []; isSuggesting?: boolean; isSearching?: boolean; results?: null; mode?: SearchMode }): void {
+    // a suggestions answer on its way still fills the list, as the one typed before asked for it
+    if (changes.suggestions) this.suggest.set([]);
+    if (changes.results === null) this.search.clear();
+    if (changes.isSuggesting !== undefined) this.suggestWaiting = changes.isSuggesting;
+    if (changes.isSearching !== undefined) this.searchWaiting = changes.isSearching;
+    if (changes.mode !== undefined) this.mode = changes.mode;
+  }
+
+  /** What the server suggests for the query typed; none while it failed (they are only a hint). */
+  get suggestions(): readonly SuggestionItem[] {
+    return this.suggest.error === undefined ? (this.suggest.data ?? []) : [];
+  }
+
+  get isSuggesting(): boolean {
+    return this.suggestWaiting || this.suggest.isLoading;
+  }
+
+  /** A search waits for its pause to end or for its answer. */
+  get isSearching(): boolean {
+    return this.searchWaiting || this.search.isLoading;
   }
 
   /** The results of the last search; none after it failed or was cleared. */
@@ -195,29 +240,13 @@ export class SearchController extends Controller {
       this.apply({ isSuggesting: false });
       return;
     }
-    const number = ++this.suggestCounter;
+    ++this.suggestCounter;
     this.suggestStamps.push(now);
-    const latest = () => number === this.suggestCounter && !this.isClosed;
-    try {
-      const api = this.deps.api;
-      if (!api) throw new Error('no API');
-      const result = await api.getSearchSuggestions(query);
-      if (!latest()) return;
-      if (!result.isSuccess || result.data === undefined || result.data === null) {
-        this.apply({ suggestions: [] });
-      } else {
-        try {
-          this.apply({ suggestions: SuggestResponse.fromJson(result.data as Record<string, unknown>).suggestions });
-        } catch (error) {
-          this.log(`Error parsing suggestions: ${String(error)}`);
-          this.apply({ suggestions: [] });
-        }
-      }
-    } catch (error) {
-      this.log(`Error fetching suggestions: ${String(error)}`);
-      if (!this.isClosed) this.apply({ suggestions: [] });
-    }
-    if (latest()) this.apply({ isSuggesting: false });
+    this.suggestQuery = query;
+    // an answer overtaken by a newer query's is dropped by the resource
+    const loading = this.suggest.load({ force: true });
+    this.apply({ isSuggesting: false });
+    await loading;
   }
 
   submitSearch(): void {
@@ -251,10 +280,12 @@ export class SearchController extends Controller {
     this.searchStamps.push(now);
     this.searchQuery = query;
     // an answer overtaken by a newer search is dropped by the resource
-    const results = await this.search.load({ force: true });
+    const loading = this.search.load({ force: true });
+    this.apply({ isSearching: false });
+    const results = await loading;
     if (this.isClosed || number !== this.searchCounter) return;
     // a failure shows the error view in place of the results
-    this.apply({ isSearching: false, ...(results !== undefined || this.search.error !== undefined ? { mode: SearchMode.searching } : {}) });
+    if (results !== undefined || this.search.error !== undefined) this.apply({ mode: SearchMode.searching });
   }
 
   private cancelTimers(): void {
