@@ -11,13 +11,13 @@ function teacher(id: number, surname: string | null) {
 }
 
 function setup() {
-  const { container } = testContainer();
+  const { container, overlays } = testContainer();
   const calls: { force: boolean; resolve: (r: ApiResult) => void }[] = [];
   const api = {
     getTeachersList: (force: boolean) => new Promise<ApiResult>((resolve) => calls.push({ force, resolve })),
   };
   const controller = new TeachersController(container, api);
-  return { controller, calls };
+  return { controller, calls, overlays };
 }
 
 describe('the teachers list', () => {
@@ -50,8 +50,8 @@ describe('the teachers list', () => {
     expect(controller.teachers.map((t) => t.id)).toEqual([302, 301]);
   });
 
-  it('a failed pull to refresh ends its indicator and keeps the list', async () => {
-    const { controller, calls } = setup();
+  it('a failed pull to refresh ends its indicator, keeps the list and shows the error snack bar', async () => {
+    const { controller, calls, overlays } = setup();
     controller.loadTeachers();
     calls[0].resolve(ApiResult.success([teacher(301, 'Орлов')]));
     await flush();
@@ -60,5 +60,6 @@ describe('the teachers list', () => {
     await pulled;
     expect([controller.isLoading, controller.teachers.map((t) => t.id)]).toEqual([false, [301]]);
     expect(controller.entry.error).toBeInstanceOf(ApiFailure);
+    expect(overlays.currentSnackbar?.tone).toBe('error');
   });
 });

@@ -37,6 +37,8 @@ export class TeachersController extends Controller {
         if (dropped > 0) debugPrint(`⚠️ [TeachersController] пропущено записей: ${dropped}`);
         return teachers;
       },
+      // the notice the common result handler gives, beside the error view
+      onError: (error) => new ApiExtension(this.container).showFailureSnackbar(error),
     });
     makeObservable(this, { entry: computed, teachers: computed, isLoading: computed });
   }

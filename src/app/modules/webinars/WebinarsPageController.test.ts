@@ -154,8 +154,8 @@ describe('WebinarsPageController', () => {
     expect([controller.allWebinars.map((w) => w.id), controller.hasLoaded]).toEqual([[3], true]);
   });
 
-  it('keeps the new webinars under the failure when their load fails', async () => {
-    const { controller, answer } = await setup([1021]);
+  it('keeps the new webinars under the failure and shows the error snack bar when their load fails', async () => {
+    const { controller, answer, overlays } = await setup([1021]);
     controller.onInit();
     await answer('group 1021', ApiResult.success([]));
     controller.selectTab(WebinarTab.allWebinars);
@@ -164,6 +164,7 @@ describe('WebinarsPageController', () => {
     await answer('new', ApiResult.failure('Сервер недоступен', 503));
     expect(controller.allWebinars.map((w) => w.id)).toEqual([1]);
     expect(controller.entry.error).toBeInstanceOf(ApiFailure);
+    expect(overlays.currentSnackbar?.tone).toBe('error');
     expect([controller.isLoading, controller.hasLoaded]).toEqual([false, true]);
   });
 });

@@ -35,6 +35,10 @@ export class WebinarsPageController extends Controller {
     this.lists = new KeyedResource<WebinarTab, WebinarList>({
       keyOf: (tab) => tab,
       load: (tab) => (tab === WebinarTab.myWebinars ? this.fetchMyWebinars() : this.fetchAllWebinars()),
+      // the new webinars' failure keeps the notice the common result handler gave; a group's failure never had one
+      onError: (tab, error) => {
+        if (tab === WebinarTab.allWebinars) new ApiExtension(this.container).showFailureSnackbar(error);
+      },
     });
     makeObservable<WebinarsPageController, 'setTab' | 'markLoaded'>(this, {
       hasLoaded: observable,
