@@ -3,7 +3,7 @@ import { IonApp } from './ui/ionic/IonApp';
 import { observer } from 'mobx-react-lite';
 import { ContainerProvider } from './core/react';
 import type { Container } from './core/container';
-import { AppRestartToken, type IAppRestart } from './core/handles';
+import { AppRestartToken, ILaunchLinks, type IAppRestart } from './core/handles';
 import { Navigator, type RouteEntry } from './core/navigation';
 import { NavigatorView } from './core/NavigatorView';
 import { Overlays } from './core/overlays';
@@ -12,17 +12,14 @@ import { TranslationHost, type Locale } from './translations/host';
 import { AppTranslations } from './translations';
 import { AppPages } from './routes';
 import { AppBindings } from './bindings';
-import { showStartFailure } from './modules/splash/launchFailure';
-import { ILaunchLinks } from './modules/splash/collaborators';
+import { showStartFailure } from './ui/status/launchFailure';
 import { debugPrint } from './core/log';
 import { BrowserHistoryAdapter, type IHistoryAdapter } from './platform/history';
 import { applyDarkPalette, applyScaleFactors, releaseFocus } from './platform/document';
 import { onScreenResize, screenSize } from './platform/locale';
 import { ThemeMode } from './core/theme';
 import { FirebaseAnalyticsService } from './data/util/services/FirebaseAnalyticsService';
-import { MaintenanceModeCheck } from './modules/maintenance/MaintenanceModeCheck';
-import { ForceUpdateCheck } from './modules/force_update/ForceUpdateCheck';
-import { UpdatePrompt } from './modules/force_update/UpdatePrompt';
+import { appFeatures } from './features/collected';
 
 export interface StartupContext {
   initialDarkTheme: boolean;
@@ -88,15 +85,9 @@ export function ScreenAdaptor({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** Every page passes through it: from the outside in, the store's update prompt, the forced update, maintenance. */
+/** Every page passes through it: the families' wrappers, from the outside in. */
 export function PageWrapper({ children }: { children: ReactNode; entry: RouteEntry }) {
-  return (
-    <UpdatePrompt>
-      <ForceUpdateCheck>
-        <MaintenanceModeCheck>{children}</MaintenanceModeCheck>
-      </ForceUpdateCheck>
-    </UpdatePrompt>
-  );
+  return appFeatures.pageWrappers.reduceRight<ReactNode>((page, { component: Wrapper }) => <Wrapper>{page}</Wrapper>, children);
 }
 
 interface AppProps {

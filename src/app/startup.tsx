@@ -9,8 +9,8 @@ import { AppVersionMigration } from './data/storage/AppVersionMigration';
 import { PreferencesKeyValueStore, type IKeyValueStore } from './platform/keyValueStore';
 import { LaunchScreen } from './platform/launchScreen';
 import { onGlobalErrors } from './platform/globalErrors';
-import { showStartFailure } from './modules/splash/launchFailure';
-import { likelySignedInStart } from './modules/splash/startChecks';
+import { showStartFailure } from './ui/status/launchFailure';
+import { likelySignedInStart } from './data/auth/storedSession';
 import { afterNextFrame, whenIdle } from './platform/frame';
 import { deviceLocale, prefersDarkAppearance } from './platform/locale';
 import { rootElement } from './platform/document';
@@ -27,7 +27,6 @@ import { registerAppMetricaService } from './data/util/services/AppMetricaServic
 import { FeatureFlagsService } from './data/util/services/FeatureFlagsService';
 import { FirebaseAnalyticsService } from './data/util/services/FirebaseAnalyticsService';
 import { errorReportConsent, withErrorReportConsent } from './data/util/services/ErrorReportService';
-import { exposeReportInspector } from './modules/error_report/reportInspector';
 import { AppPages } from './routes';
 import { appFeatures } from './features/collected';
 
@@ -194,12 +193,11 @@ function prefetchLikelyPage(storage: StorageService): void {
   // (a failure shows when it is opened); a new device's sign-in page does without it
   browserSqlJs().catch(() => undefined);
   prefetchRoute('/');
-  void import('./modules/main_shell').then((m) => m.preloadMainShell(appFeatures.shellTabs)).catch(() => undefined);
+  appFeatures.shellTabs[0]?.load?.().catch(() => undefined);
 }
 
 function runTzorApp(container: Container, context: StartupContext): void {
   exposeDiagnostics(container);
-  exposeReportInspector(container);
   const root = createRoot(rootElement(), {
     onUncaughtError: (error, info) => onToolkitError(error, info),
     onCaughtError: (error, info) => onToolkitError(error, info, true),

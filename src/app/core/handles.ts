@@ -12,6 +12,12 @@ export interface IAppRestart {
 }
 export const AppRestartToken = token<IAppRestart>('AppRestart');
 
+/** The link the app was opened with (in the browser: the address it was loaded from); the root registers it. */
+export interface ILaunchLinks {
+  initialLink(): string | null | undefined;
+}
+export const ILaunchLinks = token<ILaunchLinks>('AppLinks');
+
 /** The analytics client's error report, made without the consent test. */
 export interface IAnalyticsErrorReport {
   reportError(message: string, errorType: string, errorText: string, stack?: string): void;

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { Container } from '../core/container';
 import type { RouteModule } from '../core/navigation';
 import type { HomeBlockSlot, LessonSlotProps } from './slots';
@@ -20,6 +20,8 @@ export interface FeatureManifest {
   settings?: readonly SettingsEntry[];
   /** App-wide services of the family, registered before the first route opens. */
   services?: FeatureServices;
+  /** What every page passes through (the forced update, maintenance): shown instead of it, or around it. */
+  pageWrappers?: readonly PageWrapperEntry[];
   session?: SessionHooks;
 }
 
@@ -99,6 +101,15 @@ export interface SettingsEntry {
 export interface FeatureServices {
   order: number;
   register: (container: Container) => void;
+}
+
+/**
+ * A wrapper around every page. `order` places it among the others, smallest outermost. It is drawn with the
+ * first page, so its module is part of the start: keep it small and let it load the rest when it must show.
+ */
+export interface PageWrapperEntry {
+  order: number;
+  component: ComponentType<{ children: ReactNode }>;
 }
 
 /** A step of the logout clean-up or of the night cache warming, placed by `order` (smallest first). */

@@ -49,6 +49,9 @@ describe('the app’s screen families', () => {
       'error_report', 'alarms', 'push', 'home', 'timezone_prompt', 'calendar_export', 'documents', 'splash', 'settings_theme', 'settings_language', 'widget',
     ]);
     expect(Object.keys(appFeatures.lessonExtensions())).toEqual(['alarmControl', 'detailsAlarmButton', 'detailsNotesRow', 'onlineBlock']);
+    // from the outside in: the store's prompt, the forced update, maintenance
+    const byWrapper = new Map(appFeatures.features.flatMap((f) => (f.pageWrappers ?? []).map((w) => [w, `${f.name}:${w.order}`] as const)));
+    expect(appFeatures.pageWrappers.map((wrapper) => byWrapper.get(wrapper))).toEqual(['force_update:10', 'force_update:20', 'maintenance:30']);
   });
 
   it('refuse a route declared twice and two tabs in one place; a push target may be refused by its route', () => {
@@ -77,6 +80,9 @@ describe('the app’s screen families', () => {
     const first = await route.load();
     expect(await route.load()).toBe(first);
     expect(calls).toBe(2);
+    // a tab's code too: the start's early load and the shell's own share one
+    const [tab] = new FeatureRegistry([{ name: 'a', shellTab: { key: 't', order: 1, labelKey: 'k', icon: '', load: async () => ({ page: () => null }) } }]).shellTabs;
+    expect(tab.load?.()).toBe(tab.load?.());
   });
 
   it('set every family’s header-strip block side by side in their order; another slot keeps one block', async () => {

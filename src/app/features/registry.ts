@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { token } from '../core/container';
 import { isAddress, type RouteDefinition, type RouteModule } from '../core/navigation';
-import type { FeatureManifest, FeatureRoute, FeatureServices, HomeBlockEntry, SessionStep, SettingsEntry, ShellTabEntry } from './manifest';
+import type { FeatureManifest, FeatureRoute, FeatureServices, HomeBlockEntry, PageWrapperEntry, SessionStep, SettingsEntry, ShellTabEntry } from './manifest';
 import { HOME_BLOCK_SLOTS, type IHomePageSlots, type ILessonExtensions, type LessonSlotProps } from './slots';
 
 /** The route groups the start flow reads: which addresses open at once, above the landing page, or not at all. */
@@ -79,8 +79,10 @@ export class FeatureRegistry {
    */
   readonly routes: readonly RouteDefinition[];
   readonly notFound: () => Promise<RouteModule>;
-  /** The bottom bar's tabs in their order. */
+  /** The bottom bar's tabs in their order; each tab's code is loaded once, whoever asks first. */
   readonly shellTabs: readonly ShellTabEntry[];
+  /** What every page passes through, outermost first. */
+  readonly pageWrappers: readonly PageWrapperEntry[];
   readonly startRoutes: StartRoutes;
   private readonly routeEntries: ReadonlyMap<string, FeatureRoute>;
 
@@ -106,7 +108,11 @@ export class FeatureRegistry {
 
     const tabs = this.features.flatMap((f) => (f.shellTab ? [f.shellTab] : []));
     if (new Set(tabs.map((t) => t.order)).size !== tabs.length) throw new Error('Two shell tabs share one place');
-    this.shellTabs = byOrder(tabs);
+    this.shellTabs = byOrder(tabs).map((tab) => (tab.load ? { ...tab, load: loadOnce(tab.load) } : tab));
+
+    const wrappers = this.features.flatMap((f) => [...(f.pageWrappers ?? [])]);
+    if (new Set(wrappers.map((w) => w.order)).size !== wrappers.length) throw new Error('Two page wrappers share one place');
+    this.pageWrappers = byOrder(wrappers);
 
     const withAccess = (access: FeatureRoute['access']) => new Set(all.filter((r) => r.access === access).map((r) => r.path));
     this.startRoutes = {

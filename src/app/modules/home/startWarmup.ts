@@ -1,7 +1,7 @@
 import type { Container } from '../../core/container';
 import { StorageService } from '../../data/storage/StorageService';
 import { IStartPreload } from '../splash/collaborators';
-import { likelySignedInStart } from '../splash/startChecks';
+import { likelySignedInStart } from '../../data/auth/storedSession';
 import { debugPrint } from '../../core/log';
 import { TimezoneService } from '../../data/util/services/TimezoneService';
 import { scheduleClockFor } from '../../data/schedule/registration';

@@ -3,7 +3,6 @@ import type { RouteModule } from '../../core/navigation';
 import { ShellTabsToken } from '../../ui/deps';
 import { MainShellController } from './MainShellController';
 import { FeatureRegistryToken } from '../../features/registry';
-import type { ShellTabEntry } from '../../features/manifest';
 import { loadTabPage, MainShellPage } from './MainShellPage';
 
 export { MainShellController } from './MainShellController';
@@ -19,11 +18,6 @@ export function mainShellBinding(container: Container): void {
   // the first tab's code comes with the shell's, not after its first frame
   const first = container.maybeFind(FeatureRegistryToken)?.shellTabs[0];
   if (first) loadTabPage(first)?.catch(() => undefined);
-}
-
-/** Loads the first tab's code, for a start that will most likely open the shell. */
-export function preloadMainShell(tabs: readonly ShellTabEntry[]): void {
-  if (tabs[0]) loadTabPage(tabs[0])?.catch(() => undefined);
 }
 
 export const mainShellRoute: RouteModule = { page: MainShellPage, binding: mainShellBinding };

@@ -14,7 +14,8 @@ import { IAlarmFacility, IStartPreload, type IRootController } from './collabora
 import { DeferredStartTasks } from './DeferredStartTasks';
 import { SplashController } from './SplashController';
 import { StartTargets } from './StartTargets';
-import { hasStoredTokens, hasUsableCachedData, onboardingCompleted, scheduleAccountMigrationOffer, storedProfile, takeSecurityFlag } from './startChecks';
+import { hasStoredTokens, onboardingCompleted } from '../../data/auth/storedSession';
+import { hasUsableCachedData, scheduleAccountMigrationOffer, storedProfile, takeSecurityFlag } from './startChecks';
 
 export { IRootController } from './collaborators';
 

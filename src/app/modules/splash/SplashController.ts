@@ -17,7 +17,8 @@ import { IScheduleWidgetRefresh } from '../../core/handles';
 import { IAlarmFacility, IRootController } from './collaborators';
 import { DeferredStartTasks } from './DeferredStartTasks';
 import { StartTargets, startRoutesOf } from './StartTargets';
-import { hasStoredTokens, hasUsableCachedData, onboardingCompleted, scheduleAccountMigrationOffer, storedProfile, takeSecurityFlag } from './startChecks';
+import { hasStoredTokens, onboardingCompleted } from '../../data/auth/storedSession';
+import { hasUsableCachedData, scheduleAccountMigrationOffer, storedProfile, takeSecurityFlag } from './startChecks';
 
 export const LOGO_ANIMATION_MS = 800;
 

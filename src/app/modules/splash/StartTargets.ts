@@ -5,7 +5,8 @@ import { Navigator } from '../../core/navigation';
 import { EnvironmentService } from '../../environment/EnvironmentService';
 import { FeatureRegistryToken, type StartRoutes } from '../../features/registry';
 import { sessionStore } from '../../platform/sessionStore';
-import { ILaunchLinks, IPendingPushTarget } from './collaborators';
+import { ILaunchLinks } from '../../core/handles';
+import { IPendingPushTarget } from './collaborators';
 
 const NO_START_ROUTES: StartRoutes = { launchLinkPaths: [], open: new Set(), openAbove: new Set(), flow: new Set() };
 

@@ -6,12 +6,6 @@ import type { AppInitError, AppInitState } from './AppInitState';
  * registered; the owning service registers itself under the token.
  */
 
-/** The link the app was opened with (in the browser: the address it was loaded from). */
-export interface ILaunchLinks {
-  initialLink(): string | null | undefined;
-}
-export const ILaunchLinks = token<ILaunchLinks>('AppLinks');
-
 /** The push service's target of a notification the app was opened from. */
 export interface IPendingPushTarget {
   readonly pendingRoute: string | null;

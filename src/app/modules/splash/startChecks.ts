@@ -7,33 +7,7 @@ import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { UserController } from '../../data/auth/UserController';
 import { showAccountMigrationSheet } from '../../ui/status/sheets';
-
-/** Reads a stored value; a broken one is logged and counts as absent. */
-export function readSafely<T>(what: string, read: () => T): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    debugPrint(`⚠️ [Start] ${what} не прочитано: ${String(error)}`);
-    return undefined;
-  }
-}
-
-/** Single-sign-on tokens or an older user token are stored. */
-export function hasStoredTokens(storage: StorageService): boolean {
-  if (readSafely('KEYCLOAK tokens', () => storage.hasKeycloakTokens()) === true) return true;
-  const token = readSafely('USER_TOKEN', () => storage.getUserToken());
-  return typeof token === 'string' && token !== '';
-}
-
-/** "IS_COMPLETED_START_ONBOARDING" is true; a broken value counts as not done, so onboarding writes it anew. */
-export function onboardingCompleted(storage: StorageService): boolean {
-  return readSafely('IS_COMPLETED_START_ONBOARDING', () => storage.isStartOnboardingCompleted()) === true;
-}
-
-/** A stored session past the onboarding: the start will most likely open the main shell and its home tab. */
-export function likelySignedInStart(storage: StorageService): boolean {
-  return hasStoredTokens(storage) && onboardingCompleted(storage);
-}
+import { readSafely } from '../../data/auth/storedSession';
 
 /** The stored profile, or undefined (a failing read counts as none). */
 export function storedProfile(storage: StorageService | undefined): Record<string, unknown> | undefined {

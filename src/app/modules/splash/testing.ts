@@ -13,8 +13,7 @@ import { MemoryHistoryAdapter } from '../../platform/history';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { TranslationHost } from '../../translations/host';
-import { IScheduleWidgetRefresh } from '../../core/handles';
-import { ILaunchLinks } from './collaborators';
+import { ILaunchLinks, IScheduleWidgetRefresh } from '../../core/handles';
 
 // the start flows log every step; the tests read state, not lines
 setDebugPrintHook(() => {});

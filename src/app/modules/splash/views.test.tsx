@@ -10,7 +10,6 @@ import { IRootController } from './collaborators';
 import { AppInitError } from './AppInitState';
 import { LoadingScreen } from './LoadingScreen';
 import { SplashPage } from './SplashPage';
-import { launchFailureTexts } from './launchFailure';
 import { startHarness } from './testing';
 import { RootController } from './RootController';
 
@@ -99,14 +98,5 @@ describe('SplashPage', () => {
     );
     expect([...document.querySelectorAll('[data-action]')].map((button) => button.getAttribute('data-action'))).toEqual(['restart_app']);
     expect(screen.getByText('Критическая ошибка')).toBeTruthy();
-  });
-});
-
-describe('launch failure texts', () => {
-  it.each([
-    [{ languageCode: 'ru', countryCode: 'UA' }, 'Не удалось запустить приложение', 'Повторить'],
-    [{ languageCode: 'de', countryCode: 'DE' }, 'Failed to start the app', 'Retry'],
-  ])('for %o', (locale, message, retry) => {
-    expect(launchFailureTexts(locale)).toEqual({ message, retry });
   });
 });

@@ -7,6 +7,7 @@ import { AuthErrorDialog } from './AuthErrorDialog';
 import { SessionExpiredDialog } from './SessionExpiredDialog';
 import { AuthErrorSheetGuard } from './sheets';
 import { formatDayMonthYearTime } from '../locale';
+import { launchFailureTexts } from './launchFailure';
 
 const noop = () => undefined;
 const error = (kind: RootErrorInfo['kind']): RootErrorInfo => ({ kind, message: 'error.network' });
@@ -109,5 +110,14 @@ describe('SessionExpiredDialog', () => {
     expect(formatDayMonthYearTime(date, 'en')).toBe('5 Jan 2025, 07:03');
     expect(formatDayMonthYearTime(date, 'ru')).toMatch(/^5 янв\.? 2025, 07:03$/);
     expect(formatDayMonthYearTime(date, 'iw')).toBe(formatDayMonthYearTime(date, 'he'));
+  });
+});
+
+describe('launch failure texts', () => {
+  it.each([
+    [{ languageCode: 'ru', countryCode: 'UA' }, 'Не удалось запустить приложение', 'Повторить'],
+    [{ languageCode: 'de', countryCode: 'DE' }, 'Failed to start the app', 'Retry'],
+  ])('for %o', (locale, message, retry) => {
+    expect(launchFailureTexts(locale)).toEqual({ message, retry });
   });
 });
