@@ -17,6 +17,7 @@ import { readCredential, sameOrigin } from './data/network/credentials';
 import { AuthHeaderForUrlToken } from './ui/deps';
 import { UrlUtils } from './ui/links/UrlUtils';
 import { AuthErrorSheetGuard } from './ui/status/sheets';
+import { presentSessionNotices } from './ui/status/sessionSheets';
 import { UserRoleService } from './data/auth/UserRoleService';
 import { KeycloakAuthService } from './data/auth/KeycloakAuthService';
 import { TokenRefreshScheduler } from './data/auth/TokenRefreshScheduler';
@@ -65,6 +66,8 @@ export const AppBindings = {
       { permanent: true },
     );
     container.register(AuthErrorSheetGuard, new AuthErrorSheetGuard(), { permanent: true });
+    // what the session reports (access denied, a failed refresh) shows as the status sheets
+    presentSessionNotices(container);
     container.registerLazy(UrlUtils, () => UrlUtils.fromContainer(container), { permanent: true });
     container.register(
       ApiErrorHistory,

@@ -7,6 +7,7 @@ import { TokenRefreshInterceptor } from '../network/TokenRefreshInterceptor';
 import type { HttpRequest } from '../network/HttpClient';
 import { ApplicationCacheManager } from '../storage/ApplicationCacheManager';
 import { AuthErrorSheetGuard } from '../../ui/status/sheets';
+import { presentSessionNotices } from '../../ui/status/sessionSheets';
 import { SESSION_EXPIRED_INFO } from './sessionExpired';
 import { TokenRefreshScheduler } from './TokenRefreshScheduler';
 import { authFixture, deferred, SSO, storeSession, studentToken, tokenAnswer, type Answer } from './testSupport';
@@ -18,6 +19,8 @@ afterEach(() => {
 async function fixture(handler: (url: string) => Answer | Promise<Answer> = () => tokenAnswer()) {
   const base = await authFixture((request) => handler(request.url));
   const overlays = base.container.register(Overlays, new Overlays(), { permanent: true });
+  // the app's presenter of session notices, so that what the user would see is what is counted
+  presentSessionNotices(base.container);
   const logOut = vi.fn(async () => undefined);
   base.container.register(IUserSession, { logOut }, { permanent: true });
   const scheduler = base.container.register(TokenRefreshScheduler, new TokenRefreshScheduler(base.container), { permanent: true });

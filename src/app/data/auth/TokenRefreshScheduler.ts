@@ -1,11 +1,9 @@
 import type { Container } from '../../core/container';
 import { Service } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
-import { IUserSession } from '../network/ApiExtension';
 import type { ApiResult } from '../network/ApiResult';
 import { ApplicationCacheManager } from '../storage/ApplicationCacheManager';
 import { StorageService } from '../storage/StorageService';
-import { authErrorGuard, reportError } from './collaborators';
 import { KeycloakAuthService } from './KeycloakAuthService';
 import { presentRefreshFailure } from './refreshFailure';
 
@@ -129,17 +127,5 @@ export class TokenRefreshScheduler extends Service {
     });
   }
 
-  /** The dialog's retry: checks at once and restarts the timer. */
-  retryAfterFailure(close?: () => void): void {
-    authErrorGuard(this.container).setOpen(false);
-    close?.();
-    this.start();
-  }
 
-  logoutAfterFailure(close?: () => void): void {
-    authErrorGuard(this.container).setOpen(false);
-    close?.();
-    const session = this.container.maybeFind(IUserSession);
-    if (session) void Promise.resolve(session.logOut()).catch((error: unknown) => reportError(this.container, error, 'logOut'));
-  }
 }

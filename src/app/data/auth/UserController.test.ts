@@ -3,6 +3,7 @@ import { Navigator, type RouteDefinition } from '../../core/navigation';
 import { appFeatures } from '../../features/collected';
 import { FeatureRegistryToken } from '../../features/registry';
 import { Overlays } from '../../core/overlays';
+import { presentSessionNotices } from '../../ui/status/sessionSheets';
 import { MemoryHistoryAdapter } from '../../platform/history';
 import { ApiResult } from '../network/ApiResult';
 import type { ApiRepository } from '../network/ApiRepository';
@@ -26,6 +27,7 @@ async function fixture(options: { roles?: string[]; signature?: 'valid' | 'inval
   const { container, storage, auth } = base;
   vi.spyOn(auth, 'verifyAccessToken').mockResolvedValue(options.signature ?? 'valid');
   container.register(Overlays, new Overlays(), { permanent: true });
+  presentSessionNotices(container);
   const navigator = container.register(Navigator, new Navigator(container, routes, new MemoryHistoryAdapter(), { notFound: async () => ({ page }) }), {
     permanent: true,
   });

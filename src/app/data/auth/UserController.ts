@@ -8,7 +8,6 @@ import { Overlays } from '../../core/overlays';
 import type { SessionStep } from '../../features/manifest';
 import { FeatureRegistryToken } from '../../features/registry';
 import { translate } from '../../core/i18n';
-import { showAccessDeniedSheet } from '../../ui/status/sheets';
 import { ApiExtension } from '../network/ApiExtension';
 import type { ApiResult } from '../network/ApiResult';
 import type { ApiRepository } from '../network/ApiRepository';
@@ -21,6 +20,7 @@ import type { StorageService } from '../storage/StorageService';
 import { IAnalyticsProfile, reportError } from './collaborators';
 import { KeycloakAuthService } from './KeycloakAuthService';
 import { endSession } from './refreshFailure';
+import { sessionNotices } from './sessionNotices';
 import type { KeycloakUserInfo } from './messages';
 import { TokenRefreshScheduler } from './TokenRefreshScheduler';
 import { FEMALE, User, userFromUserInfo, type UserFields } from './User';
@@ -265,24 +265,9 @@ export class UserController extends Controller {
     }
   }
 
-  /** Shows the access-denied screen right after the current step; its only way out is logging out. */
+  /** Tells the interface that the realm let in somebody who is not a student; logging out is the way on. */
   showAccessDeniedDialog(role: KeycloakUserRole): void {
-    if (!this.hasScreen()) {
-      debugPrint('⚠️ [USER_CTRL] Нет экрана для показа отказа в доступе');
-      return;
-    }
-    setTimeout(() => {
-      const overlays = this.container.maybeFind(Overlays);
-      if (!overlays || !this.hasScreen()) {
-        debugPrint('[USER_CTRL] Нет контекста для показа диалога');
-        void this.logOut();
-        return;
-      }
-      void showAccessDeniedSheet(overlays, role, (close) => {
-        close();
-        void this.logOut();
-      });
-    }, 0);
+    sessionNotices(this.container).tell({ kind: 'accessDenied', role, logOut: () => void this.logOut() });
   }
 
   private hasScreen(): boolean {

@@ -2,7 +2,6 @@ import { token, type Container } from '../../core/container';
 import { debugPrint } from '../../core/log';
 import { ErrorReportClient } from '../../diagnostics/errorReportClient';
 import { Overlays } from '../../core/overlays';
-import { AuthErrorSheetGuard } from '../../ui/status/sheets';
 
 /**
  * What the session code asks of services other parts of the app provide. Each is looked up only when
@@ -46,14 +45,6 @@ export function reportError(container: Container, error: unknown, context?: stri
   } catch {
     // a broken reporter must not break the caller
   }
-}
-
-/** The one flag for the blocking session dialogs of the whole app. */
-export function authErrorGuard(container: Container): AuthErrorSheetGuard {
-  return (
-    container.maybeFind(AuthErrorSheetGuard) ??
-    container.register(AuthErrorSheetGuard, new AuthErrorSheetGuard(), { permanent: true })
-  );
 }
 
 export function overlaysOf(container: Container): Overlays | undefined {

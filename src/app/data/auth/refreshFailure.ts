@@ -5,9 +5,10 @@ import { IUserSession } from '../network/ApiExtension';
 import type { ApiResult } from '../network/ApiResult';
 import { StorageService } from '../storage/StorageService';
 import { NetworkStatusService } from '../network/NetworkStatusService';
-import { authErrorGuard, overlaysOf, reportError } from './collaborators';
+import { overlaysOf, reportError } from './collaborators';
 import { refreshEndedSession } from './KeycloakAuthService';
 import { saveSessionExpiredInfo } from './sessionExpired';
+import { sessionNotices } from './sessionNotices';
 
 /** Whether the app still has something to show without the network. */
 export type CachedCheck = () => Promise<boolean>;
@@ -43,7 +44,8 @@ export function showUsingCacheSnackbar(container: Container): void {
 /**
  * What the user sees after a refresh failed. A grant the server no longer accepts ends the session: the
  * user is logged out and the login page explains why. Anything else keeps the tokens and, by the state of
- * the network, shows the white-list notice, the offline notice or one blocking dialog.
+ * the network, shows the white-list notice, the offline notice or tells the interface (which shows one
+ * blocking dialog).
  */
 export async function presentRefreshFailure(
   container: Container,
@@ -68,17 +70,12 @@ export async function presentRefreshFailure(
       else showUsingCacheSnackbar(container);
       return;
     }
-    const overlays = overlaysOf(container);
-    if (!overlays) return;
-    authErrorGuard(container).show(overlays, {
-      type: online ? 'tokenRefreshFailed' : 'noNetworkNoCache',
-      onRetry: (close) => {
-        close();
-        options.retry();
-      },
-      onLogout: online
-        ? (close) => {
-            close();
+    sessionNotices(container).tell({
+      kind: 'refreshFailed',
+      online,
+      retry: options.retry,
+      logOut: online
+        ? () => {
             const session = container.maybeFind(IUserSession);
             if (session) void Promise.resolve(session.logOut()).catch((error: unknown) => reportError(container, error, 'logOut'));
           }

@@ -1,8 +1,15 @@
 import { debugPrint } from '../../core/log';
 import { parseStoredInstant, type StorageService } from '../storage/StorageService';
-import type { SessionExpiredInfo } from '../../ui/status/SessionExpiredDialog';
 
 export const SESSION_EXPIRED_INFO = 'SESSION_EXPIRED_INFO';
+
+/** The notice of a session that ended on its own, as the login page shows it. */
+export interface SessionExpiredInfo {
+  /** When the automatic log-out happened. */
+  timestamp: Date;
+  /** When the refresh session ended, when known. */
+  refreshExpiredAt?: Date | null;
+}
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');

@@ -6,13 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { formatDayMonthYearTime, useLanguageCode } from '../locale';
 import { SheetFrame, TintedIcon } from './SheetFrame';
+import type { SessionExpiredInfo } from '../../data/auth/sessionExpired';
 
-export interface SessionExpiredInfo {
-  /** When the automatic log-out happened. */
-  timestamp: Date;
-  /** When the refresh session ended, when known. */
-  refreshExpiredAt?: Date | null;
-}
 
 function validDate(value: Date | null | undefined): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());

@@ -1,10 +1,11 @@
 import '../kit.css';
 import { action, makeObservable, observable } from 'mobx';
+import type { Container } from '../../core/container';
 import type { Overlays } from '../../core/overlays';
 import { Service } from '../../core/lifecycle';
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { AuthErrorDialogProps } from './AuthErrorDialog';
-import type { SessionExpiredInfo } from './SessionExpiredDialog';
+import type { SessionExpiredInfo } from '../../data/auth/sessionExpired';
 
 // the sheets' contents come with the first sheet that shows them, not with the start
 const AccessDeniedScreen = lazy(() => import('./AccessDeniedScreen').then((m) => ({ default: m.AccessDeniedScreen })));
@@ -96,4 +97,9 @@ export class AuthErrorSheetGuard extends Service {
       .then(() => this.setOpen(false));
     return true;
   }
+}
+
+/** The one flag for the blocking session dialogs of the whole app. */
+export function authErrorGuard(container: Container): AuthErrorSheetGuard {
+  return container.maybeFind(AuthErrorSheetGuard) ?? container.register(AuthErrorSheetGuard, new AuthErrorSheetGuard(), { permanent: true });
 }
