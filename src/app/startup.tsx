@@ -112,8 +112,7 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
   const russian = AppTranslations.load(null);
   russian.catch(() => undefined);
   // the home tab reads today's day file first; the browser's file system is slow to answer its first calls,
-  // so the page's first script began to open the day files' folders and read today's files: the stores take
-  // that walk, or this one where the page made none (a new device has no day files)
+  // so the day files' folders are opened and today's files read while the rest of the start runs
   openFoldersAhead(SCHEDULES_DIR, 2, dayFilesAround(new Date()));
   // the stores do not need the environment: they are read while its asset loads
   const storage = new StorageService(deps.keyValueStore ?? new PreferencesKeyValueStore());

@@ -27,17 +27,6 @@ describe('readTextAsset', () => {
     expect(await readTextAsset('.env')).toBeNull();
   });
 
-  it("takes the page's early request once, and asks again when that one failed", async () => {
-    const fetchMock = stubFetch(async () => new Response('FROM=fetch'));
-    vi.stubGlobal('__zelvoEarlyAssets', { '.env': Promise.resolve(new Response('FROM=page')) });
-    expect(await readTextAsset('.env')).toBe('FROM=page');
-    expect(fetchMock).not.toHaveBeenCalled();
-    expect(await readTextAsset('.env')).toBe('FROM=fetch');
-    vi.stubGlobal('__zelvoEarlyAssets', { '.env': Promise.resolve(null) });
-    expect(await readTextAsset('.env')).toBe('FROM=fetch');
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-  });
-
   it('fails on a server error', async () => {
     stubFetch(async () => new Response('', { status: 500 }));
     await expect(readTextAsset('.env')).rejects.toThrow('HTTP 500');

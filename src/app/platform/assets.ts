@@ -1,5 +1,3 @@
-import { takeEarly } from './early';
-
 /** Where the application's own files are served from: the build's base, not the current page's folder. */
 function assetUrl(path: string): string {
   const base = new URL(import.meta.env.BASE_URL || '/', window.location.href);
@@ -18,7 +16,7 @@ export function assetHref(path: string): string {
 export async function readTextAsset(path: string): Promise<string | null> {
   let response: Response | null;
   try {
-    response = (await takeEarly<Response | null>('__zelvoEarlyAssets', path)) ?? (await fetch(assetUrl(path), { cache: 'no-cache' }));
+    response = await fetch(assetUrl(path), { cache: 'no-cache' });
   } catch {
     return null;
   }

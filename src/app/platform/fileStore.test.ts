@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { FileStoreError, MemoryFileStore, OpfsFileStore } from './fileStore';
 
@@ -201,84 +200,6 @@ describe('OpfsFileStore', () => {
     (root.node(DAY) as FakeFile).failNextRead = true;
     await new OpfsFileStore().openFolders('documents/schedules', 2, (name) => name.startsWith('2027-01-01_'));
     expect(text(await reader.read(DAY))).toBe('new');
-  });
-
-  it('takes the root the page asked for early once, and asks the browser when that came to nothing', async () => {
-    const early = new FakeFolder().add(DAY, 'early');
-    const getDirectory = vi.fn(() => Promise.resolve(new FakeFolder().add(DAY, 'asked')));
-    const page = globalThis as { __zelvoEarlyFiles?: { root: Promise<FakeFolder | null> | null } };
-    for (const [given, expected] of [[early, 'early'], [null, 'asked']] as const) {
-      installOriginFileSystem(getDirectory);
-      page.__zelvoEarlyFiles = { root: Promise.resolve(given) };
-      expect(text(await new OpfsFileStore().read(DAY))).toBe(expected);
-      expect(page.__zelvoEarlyFiles.root).toBeUndefined();
-    }
-    expect(getDirectory).toHaveBeenCalledTimes(1);
-    delete page.__zelvoEarlyFiles;
-  });
-
-  it("takes the page's early walk: its folders, listings and the days around today, unless a file changed since", async () => {
-    // the page's first script, run as the browser runs it before the app's code
-    const script = /<script>([\s\S]*?)<\/script>/.exec(readFileSync('index.html', 'utf8'))![1];
-    const runPageScript = () => new Function('window', 'fetch', 'indexedDB', script)(globalThis, () => Promise.resolve(null), undefined);
-    const page = globalThis as { __zelvoEarlyFiles?: Record<string, unknown> };
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2027, 0, 1, 23, 30));
-    const later = 'documents/schedules/groups/g1/2027-01-05_1.ics';
-    const root = new FakeFolder().add(DAY, 'today').add(later, 'later').add('documents/schedules/teachers/t1');
-    const getDirectory = vi.fn(() => Promise.resolve(root));
-    installOriginFileSystem(getDirectory);
-    FakeFile.reads = 0;
-    runPageScript();
-    await new OpfsFileStore().openFolders('documents/schedules', 2, (name) => name.startsWith('2027-01-01_'));
-    expect(FakeFile.reads).toBe(1);
-    FakeFolder.opened = 0;
-    const reader = new OpfsFileStore();
-    expect(await reader.list('documents/schedules/groups/g1')).toEqual(['2027-01-01_1.ics', '2027-01-05_1.ics']);
-    expect(text(await reader.read(DAY))).toBe('today');
-    expect(await reader.list('documents/schedules/teachers/t1')).toEqual([]);
-    expect([FakeFolder.opened, FakeFile.reads, getDirectory.mock.calls.length]).toEqual([0, 1, 1]);
-
-    // written after the page's walk, before or while it is taken: the read gives the new version
-    for (const writeFirst of [true, false]) {
-      runPageScript();
-      await page.__zelvoEarlyFiles?.['documents/schedules'];
-      const write = () => new OpfsFileStore().write(DAY, `new ${writeFirst}`);
-      if (writeFirst) await write();
-      const taking = new OpfsFileStore().openFolders('documents/schedules', 2, (name) => name.startsWith('2027-01-01_'));
-      if (!writeFirst) await write();
-      await taking;
-      expect(text(await reader.read(DAY))).toBe(`new ${writeFirst}`);
-    }
-
-    // asked while the walk is still under way: the read waits for it rather than walking on its own
-    installOriginFileSystem(getDirectory);
-    [FakeFolder.opened, FakeFile.reads] = [0, 0];
-    runPageScript();
-    const opening = new OpfsFileStore().openFolders('documents/schedules', 2, (name) => name.startsWith('2027-01-01_'));
-    expect(text(await new OpfsFileStore().read(DAY))).toBe('new false');
-    await opening;
-    // the walk's own: documents, schedules, and the read of today's file
-    expect([FakeFolder.opened, FakeFile.reads]).toEqual([2, 1]);
-
-    // a walk that never ends: the read waits for it a while, then reads on its own
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
-    page.__zelvoEarlyFiles = { 'documents/schedules': new Promise(() => undefined) };
-    void new OpfsFileStore().openFolders('documents/schedules', 2, () => true);
-    const stuck = new OpfsFileStore().read(DAY);
-    await vi.advanceTimersByTimeAsync(3_000);
-    expect(text(await stuck)).toBe('new false');
-    vi.useFakeTimers({ toFake: ['Date'] });
-
-    // a device without day files: the walk finds nothing and the store does not walk again
-    installOriginFileSystem(() => Promise.resolve(new FakeFolder()));
-    FakeFolder.opened = 0;
-    runPageScript();
-    await new OpfsFileStore().openFolders('documents/schedules', 2, () => true);
-    expect(FakeFolder.opened).toBe(1);
-    expect(page.__zelvoEarlyFiles?.['documents/schedules']).toBeUndefined();
-    vi.useRealTimers();
-    delete page.__zelvoEarlyFiles;
   });
 
   it('opens nothing on a device without day files, and asks for the root again after a refusal', async () => {

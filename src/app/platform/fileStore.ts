@@ -1,5 +1,4 @@
 import { debugPrint } from '../core/log';
-import { takeEarly } from './early';
 
 /** What is known of a stored file without reading it. */
 export interface FileInfo {
@@ -221,8 +220,6 @@ interface OpfsHandles {
   changes: number;
   /** Listings (`list:<folder>`) and file contents (`read:<file>`) read ahead, each taken by the first ask. */
   ahead: Map<string, AheadRead>;
-  /** The page's early walk below a folder while it is under way: further along than a walk begun now. */
-  walking: { below: string; done: Promise<unknown> } | null;
 }
 
 interface AheadRead {
@@ -233,27 +230,13 @@ interface AheadRead {
 /** Read-ahead results not asked for by then are dropped: by then another tab may have changed the files. */
 const AHEAD_KEPT_MS = 10_000;
 
-/** How long reads below the page's early walk wait for it at most; then they walk on their own. */
-const EARLY_WALK_WAIT_MS = 3_000;
-
-/**
- * The page's first script's walk below a folder (index.html): the folders it opened, the listings of the deepest
- * and the files there it began to read (null: that read failed), with the paths as the stores write them.
- */
-interface EarlyWalk {
-  depth: number;
-  folders: [string, FileSystemDirectoryHandle][];
-  lists: [string, string[]][];
-  reads: [string, Promise<ArrayBuffer | null>][];
-}
-
 const handlesOfStorage = new WeakMap<StorageManager, OpfsHandles>();
 
 function sharedHandles(): OpfsHandles {
   const storage = navigator.storage;
   let handles = handlesOfStorage.get(storage);
   if (!handles) {
-    handles = { root: null, folders: new Map(), files: new Map(), removals: 0, changes: 0, ahead: new Map(), walking: null };
+    handles = { root: null, folders: new Map(), files: new Map(), removals: 0, changes: 0, ahead: new Map() };
     handlesOfStorage.set(storage, handles);
   }
   return handles;
@@ -271,10 +254,7 @@ export class OpfsFileStore implements IFileStore {
   private root(): Promise<FileSystemDirectoryHandle> {
     const handles = this.handles;
     if (handles.root) return handles.root;
-    // the page's first script asked while the app's code loaded; nothing from there asks anew
-    const early = takeEarly<FileSystemDirectoryHandle | null>('__zelvoEarlyFiles', 'root');
-    const asked = early ? early.then((root) => root ?? navigator.storage.getDirectory()) : navigator.storage.getDirectory();
-    handles.root = asked.catch((error: unknown) => {
+    handles.root = navigator.storage.getDirectory().catch((error: unknown) => {
       // refused now (a storage policy, a page still starting): the next call asks again
       handles.root = null;
       throw error;
@@ -307,18 +287,6 @@ export class OpfsFileStore implements IFileStore {
   async openFolders(path: string, depth: number, wanted?: (name: string) => boolean): Promise<void> {
     const removals = this.handles.removals;
     const parts = splitPath(path);
-    const early = takeEarly<EarlyWalk | null>('__zelvoEarlyFiles', parts.join('/'));
-    if (early) {
-      // a walk that never ends (a file system that stopped answering it) holds nobody back for long
-      let giveUp: ReturnType<typeof setTimeout> | undefined;
-      const given = new Promise<null>((resolve) => (giveUp = setTimeout(() => resolve(null), EARLY_WALK_WAIT_MS)));
-      const walking = { below: `${parts.join('/')}/`, done: Promise.race([early.catch(() => null), given]) };
-      this.handles.walking = walking;
-      const walk = await walking.done;
-      clearTimeout(giveUp);
-      if (this.handles.walking === walking) this.handles.walking = null;
-      if (walk?.depth === depth) return this.adoptWalk(walk, wanted);
-    }
     const folder = await this.folder(parts, false);
     if (!folder) return;
     if (depth <= 0) {
@@ -334,31 +302,6 @@ export class OpfsFileStore implements IFileStore {
       below.push(this.openFolders(child, depth - 1, wanted));
     }
     await Promise.all(below);
-  }
-
-  /** Waits for the page's early walk when it covers the path; other paths never wait for it. */
-  private async walkBelow(path: string): Promise<void> {
-    const walking = this.handles.walking;
-    if (walking && `${splitPath(path).join('/')}/`.startsWith(walking.below)) await walking.done;
-  }
-
-  /**
-   * Takes the page's early walk as if this store had made it. The walk began before any store of the page
-   * existed: whatever they have changed or removed since is newer, so it counts from none.
-   */
-  private adoptWalk(walk: EarlyWalk, wanted?: (name: string) => boolean): void {
-    if (this.handles.removals !== 0) return;
-    for (const [path, folder] of walk.folders) this.folders.set(path, folder);
-    if (!wanted) return;
-    for (const [path, names] of walk.lists) this.keepAhead(`list:${path}`, Promise.resolve(names), 0);
-    for (const [path, read] of walk.reads) {
-      if (!wanted(path.slice(path.lastIndexOf('/') + 1))) continue;
-      const bytes = read.then((buffer) => {
-        if (!buffer) throw new FileStoreError(`${path} заранее не прочитан`);
-        return new Uint8Array(buffer);
-      });
-      this.keepAhead(`read:${path}`, bytes, 0);
-    }
   }
 
   private readFolderAhead(path: string, folder: FileSystemDirectoryHandle, wanted: (name: string) => boolean): Promise<unknown> {
@@ -377,9 +320,9 @@ export class OpfsFileStore implements IFileStore {
   }
 
   /** Keeps a result read ahead for its first ask; a failure is the ask's to repeat, never reported as such. */
-  private keepAhead(key: string, result: Promise<unknown>, changes = this.handles.changes): Promise<unknown> {
+  private keepAhead(key: string, result: Promise<unknown>): Promise<unknown> {
     const ahead = this.handles.ahead;
-    const entry = { changes, result };
+    const entry = { changes: this.handles.changes, result };
     ahead.set(key, entry);
     setTimeout(() => {
       if (ahead.get(key) === entry) ahead.delete(key);
@@ -460,7 +403,6 @@ export class OpfsFileStore implements IFileStore {
   }
 
   async read(path: string): Promise<Uint8Array | undefined> {
-    await this.walkBelow(path);
     const ahead = this.handles.ahead.size > 0 ? await this.takeAhead<Uint8Array>(`read:${splitPath(path).join('/')}`) : undefined;
     if (ahead) return ahead;
     return this.withFile(path, async (file) => new Uint8Array(await file.arrayBuffer()));
@@ -567,7 +509,6 @@ export class OpfsFileStore implements IFileStore {
   }
 
   async list(folderPath: string): Promise<string[]> {
-    await this.walkBelow(folderPath);
     const ahead = this.handles.ahead.size > 0 ? await this.takeAhead<string[]>(`list:${splitPath(folderPath).join('/')}`) : undefined;
     if (ahead) return [...ahead];
     const folder = await this.folder(splitPath(folderPath), false);

@@ -40,8 +40,6 @@ function fakeIndexedDb(commitMs: number) {
   };
   const fake = {
     opened: 0,
-    /** The connection the page opened ahead of the start. */
-    connection: Object.assign(db, { version: 1, objectStoreNames: { contains: (name: string) => stores.has(name) }, close: vi.fn() }),
     open: () => {
       fake.opened += 1;
       const req: { result?: unknown; onupgradeneeded?: () => void; onsuccess?: () => void } = { result: db };
@@ -53,10 +51,6 @@ function fakeIndexedDb(commitMs: number) {
     },
   };
   return fake;
-}
-
-function openedAhead(answer: unknown): void {
-  vi.stubGlobal('__zelvoEarlyDatabases', { 'zelvo-secure': Promise.resolve(answer) });
 }
 
 describe('IndexedDbSecureStore', () => {
@@ -92,27 +86,6 @@ describe('IndexedDbSecureStore', () => {
     // the next start's writes keep using the stored key
     await next.write('USER_TOKEN', 'user 2');
     expect((await new IndexedDbSecureStore().readAll()).get('USER_TOKEN')).toBe('user 2');
-  });
-
-  it('starts with the database the page opened ahead, and reads a new device without making one', async () => {
-    const indexedDb = fakeIndexedDb(1);
-    vi.stubGlobal('indexedDB', indexedDb);
-    openedAhead('missing');
-    expect((await new IndexedDbSecureStore().readAll()).size).toBe(0);
-    expect(indexedDb.opened).toBe(0);
-    // the first write makes it
-    await new IndexedDbSecureStore().write('USER_TOKEN', 'user');
-    expect(indexedDb.opened).toBe(1);
-
-    openedAhead(indexedDb.connection);
-    expect((await new IndexedDbSecureStore().readAll()).get('USER_TOKEN')).toBe('user');
-    expect(indexedDb.opened).toBe(1);
-
-    // a connection this version does not know (another schema) is closed, and the store opens its own
-    openedAhead({ version: 2, objectStoreNames: { contains: () => true }, close: indexedDb.connection.close });
-    expect((await new IndexedDbSecureStore().readAll()).get('USER_TOKEN')).toBe('user');
-    expect(indexedDb.connection.close).toHaveBeenCalledTimes(1);
-    expect(indexedDb.opened).toBe(2);
   });
 });
 

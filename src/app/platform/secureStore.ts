@@ -1,5 +1,4 @@
 import { debugPrint } from '../core/log';
-import { takeEarly } from './early';
 
 /**
  * The platform-backed store for secrets (tokens). Values are texts. In the browser they sit in IndexedDB,
@@ -29,7 +28,6 @@ export class MemorySecureStore implements ISecureStore {
   }
 }
 
-// index.html opens it under this name too, ahead of the app's code
 const DB_NAME = 'zelvo-secure';
 const KEYS = 'keys';
 const VALUES = 'values';
@@ -55,33 +53,16 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
-/** The page's early open of a database (index.html): the connection, "missing" when there is none, null on a failure. */
-type EarlyDatabase = IDBDatabase | 'missing' | null;
-
-/** The page's early open of this store's database, taken once; a connection of another schema is closed. */
-async function takeEarlyDatabase(): Promise<EarlyDatabase> {
-  const opening = takeEarly<EarlyDatabase>('__zelvoEarlyDatabases', DB_NAME);
-  if (!opening) return null;
-  const db = await opening.catch(() => null);
-  if (db === null || db === 'missing') return db;
-  if (db.version === 1 && db.objectStoreNames.contains(KEYS) && db.objectStoreNames.contains(VALUES)) return db;
-  db.close();
-  return null;
-}
-
 export class IndexedDbSecureStore implements ISecureStore {
   private dbPromise: Promise<IDBDatabase> | null = null;
   private keyPromise: Promise<CryptoKey> | null = null;
   private writes: Promise<unknown> = Promise.resolve();
-  private readonly early = takeEarlyDatabase();
 
   private db(): Promise<IDBDatabase> {
-    this.dbPromise ??= this.early
-      .then((early) => (early !== null && early !== 'missing' ? early : this.open()))
-      .catch((error: unknown) => {
-        this.dbPromise = null;
-        throw error;
-      });
+    this.dbPromise ??= this.open().catch((error: unknown) => {
+      this.dbPromise = null;
+      throw error;
+    });
     return this.dbPromise;
   }
 
@@ -131,8 +112,6 @@ export class IndexedDbSecureStore implements ISecureStore {
     // this store's own writes land first: a read between a write and its commit would hand back the value
     // before it (a rotated refresh token that the server has already spent)
     await this.writes;
-    // a new device: nothing is stored, and reading makes no database yet (the first write does)
-    if (!this.dbPromise && (await this.early) === 'missing' && !this.dbPromise) return new Map();
     const db = await this.db();
     // the key and the values in one transaction; a store with nothing in it (a new device) makes no key yet
     const tx = db.transaction([KEYS, VALUES], 'readonly');
