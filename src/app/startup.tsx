@@ -4,6 +4,8 @@ import { Container } from './core/container';
 import { debugPrint, setDebugPrintHook } from './core/log';
 import { EnvironmentService } from './environment/EnvironmentService';
 import { StorageService } from './data/storage/StorageService';
+import { ThemeChoice } from './core/themeStorage';
+import { LocaleChoice } from './translations/localeStorage';
 import { ApplicationCacheManager } from './data/storage/ApplicationCacheManager';
 import { AppVersionMigration } from './data/storage/AppVersionMigration';
 import { PreferencesKeyValueStore, type IKeyValueStore } from './platform/keyValueStore';
@@ -124,9 +126,10 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
 
   await initCoreServices(container, storage, storageRead);
 
-  const initialDarkTheme = decideInitialDarkTheme(storage.isDarkTheme, prefersDarkAppearance());
+  const initialDarkTheme = decideInitialDarkTheme(new ThemeChoice(storage).isDark, prefersDarkAppearance());
+  const locale = new LocaleChoice(storage);
   const initialLocale = decideInitialLocale(
-    { languageCode: storage.languageCode, countryCode: storage.countryCode },
+    { languageCode: locale.languageCode, countryCode: locale.countryCode },
     deviceLocale(),
   );
 

@@ -4,6 +4,11 @@ import { MemorySecureStore } from '../../platform/secureStore';
 import { SCHEDULE_STORAGE_KEYS, ScheduleFlags } from '../../modules/schedule/scheduleStorage';
 import { SERVICES_STORAGE_KEYS, ServiceSettings } from '../../modules/services/servicesStorage';
 import { SETTINGS_STORAGE_KEYS, SettingsValues } from '../../modules/settings/settingsStorage';
+import { ALARM_STORAGE_KEYS, AlarmStorage } from '../../modules/alarms/alarmStorage';
+import { TIMEZONE_PROMPT_STORAGE_KEYS, TimezonePromptFlag } from '../../modules/timezone_prompt/timezonePromptStorage';
+import { FORCE_UPDATE_STORAGE_KEYS, ForceUpdateIgnore } from '../util/services/forceUpdateStorage';
+import { THEME_STORAGE_KEYS, ThemeChoice } from '../../core/themeStorage';
+import { LOCALE_STORAGE_KEYS, LocaleChoice } from '../../translations/localeStorage';
 import { parseStoredInstant, SECURE_KEYS, STORAGE_KEYS, StorageService, StorageTypeError } from './StorageService';
 
 // the keys the storage service reads itself and those whose accessors sit with their screen families
@@ -12,6 +17,11 @@ const ALL_KEYS: ReadonlyArray<{ key: string; type: string; defaultValue?: unknow
   ...SCHEDULE_STORAGE_KEYS,
   ...SERVICES_STORAGE_KEYS,
   ...SETTINGS_STORAGE_KEYS,
+  ...ALARM_STORAGE_KEYS,
+  ...TIMEZONE_PROMPT_STORAGE_KEYS,
+  ...FORCE_UPDATE_STORAGE_KEYS,
+  ...THEME_STORAGE_KEYS,
+  ...LOCALE_STORAGE_KEYS,
 ];
 
 async function service(plain: Record<string, unknown> = {}, secrets: Record<string, string> = {}) {
@@ -38,12 +48,12 @@ const table: Array<[key: string, read: Getter, fresh: unknown, wrong: unknown]> 
   ['KEYCLOAK_TOKEN_EXPIRES_AT', (s) => s.getKeycloakTokenExpiresAt(), undefined, undefined],
   ['KEYCLOAK_REFRESH_EXPIRES_AT', (s) => s.getKeycloakRefreshExpiresAt(), undefined, undefined],
   ['KEYCLOAK_MIGRATION_DIALOG_SHOWN', (s) => s.isKeycloakMigrationDialogShown(), false, 'yes'],
-  ['TIMEZONE_PROMPT_SHOWN', (s) => s.isTimezonePromptShown(), false, 1],
+  ['TIMEZONE_PROMPT_SHOWN', (s) => new TimezonePromptFlag(s).shown(), false, 1],
   ['SEND_ERROR_INFORMATION', (s) => s.getSendErrorInformation(), undefined, 'true'],
   ['SEND_ANALYTICS_INFORMATION', (s) => s.getSendAnalyticsInformation(), undefined, 0],
   ['IS_COMPLETED_START_ONBOARDING', (s) => s.isStartOnboardingCompleted(), undefined, 'done'],
-  ['ALARM_TYPE', (s) => s.getAlarmType(), 'in_app', 3],
-  ['ALARM_LIST', (s) => s.getAlarmList(), undefined, []],
+  ['ALARM_TYPE', (s) => new AlarmStorage(s).alarmType(), 'in_app', 3],
+  ['ALARM_LIST', (s) => new AlarmStorage(s).alarmList(), undefined, []],
   ['FORCE_SCHEDULE_REFRESH', (s) => new ScheduleFlags(s).forceScheduleRefresh(), false, 'no'],
   ['OFFSET_CURRENT_SEMESTER', (s) => new SettingsValues(s).semesterOffset(), 0, 1.5],
   ['SMART_SERVICES_ENABLED', (s) => new ServiceSettings(s).smartServicesEnabled(), true, 'off'],
@@ -53,10 +63,10 @@ const table: Array<[key: string, read: Getter, fresh: unknown, wrong: unknown]> 
   ['SUBGROUP_NOTIFICATION', (s) => new ScheduleFlags(s).subgroupNoticeDismissed(), undefined, 'x'],
   ['USE_MOSCOW_TIME', (s) => s.useMoscowTime(), true, 'moscow'],
   ['RECENT_CATEGORIES', (s) => new ServiceSettings(s).recentCategories(), undefined, 'list'],
-  ['language_code', (s) => s.getLanguageCode(), undefined, ['ru']],
-  ['country_code', (s) => s.getCountryCode(), undefined, 1],
-  ['IS_DARK_THEME', (s) => s.isDarkTheme, undefined, undefined],
-  ['FORCE_UPDATE_IGNORE', (s) => s.getForceUpdateIgnore(), undefined, undefined],
+  ['language_code', (s) => new LocaleChoice(s).storedLanguageCode(), undefined, ['ru']],
+  ['country_code', (s) => new LocaleChoice(s).storedCountryCode(), undefined, 1],
+  ['IS_DARK_THEME', (s) => new ThemeChoice(s).isDark, undefined, undefined],
+  ['FORCE_UPDATE_IGNORE', (s) => new ForceUpdateIgnore(s).read(), undefined, undefined],
   ['SECURITY_RISK_ACCEPTED', (s) => s.isSecurityRiskAccepted(), undefined, 'accepted'],
   ['LAST_APP_VERSION', (s) => s.getLastAppVersion(), undefined, 2],
   ['DATA_SAVER_ENABLED', (s) => s.isDataSaverEnabled(), false, 'on'],
@@ -90,33 +100,33 @@ describe('StorageService key table', () => {
   it('answers the favourites list as empty and the update pause as unset when they hold something else', async () => {
     const { storage } = await service({ FAVORITE_SERVICE_IDS: 'a,b', FORCE_UPDATE_IGNORE: 'later' });
     expect(new ServiceSettings(storage).favoriteServiceIds()).toEqual([]);
-    expect(storage.getForceUpdateIgnore()).toBeUndefined();
+    expect(new ForceUpdateIgnore(storage).read()).toBeUndefined();
   });
 
   it('writes through and reads back each kind of value', async () => {
     const { storage, store } = await service();
     await storage.saveUser({ id: 5, name: 'Анна' });
-    await storage.setAlarmType('system');
+    await new AlarmStorage(storage).setAlarmType('system');
     await new SettingsValues(storage).setSemesterOffset(-1);
     await storage.setUseMoscowTime(false);
-    await storage.saveLocale('ru', 'RU');
+    await new LocaleChoice(storage).save('ru', 'RU');
     await new ServiceSettings(storage).saveFavoriteServiceIds(['a', 'b', 'c', 'd']);
-    await storage.setDarkTheme(true);
+    await new ThemeChoice(storage).setDark(true);
     expect(storage.getUser()).toEqual({ id: 5, name: 'Анна' });
-    expect(storage.getAlarmType()).toBe('system');
+    expect(new AlarmStorage(storage).alarmType()).toBe('system');
     expect(new SettingsValues(storage).semesterOffset()).toBe(-1);
     expect(storage.useMoscowTime()).toBe(false);
-    expect([storage.getLanguageCode(), storage.getCountryCode()]).toEqual(['ru', 'RU']);
+    expect([new LocaleChoice(storage).storedLanguageCode(), new LocaleChoice(storage).storedCountryCode()]).toEqual(['ru', 'RU']);
     expect(new ServiceSettings(storage).favoriteServiceIds()).toEqual(['a', 'b', 'c']);
-    expect(storage.isDarkTheme).toBe(true);
+    expect(new ThemeChoice(storage).isDark).toBe(true);
     expect(store.values.get('FAVORITE_SERVICE_IDS')).toEqual(['a', 'b', 'c']);
-    await storage.removeDarkTheme();
-    expect(storage.isDarkTheme).toBeUndefined();
+    await new ThemeChoice(storage).clear();
+    expect(new ThemeChoice(storage).isDark).toBeUndefined();
   });
 
   it('reads an unknown alarm type as in-app and a stored favourite list longer than three as its first three', async () => {
     const { storage } = await service({ ALARM_TYPE: 'bell', FAVORITE_SERVICE_IDS: ['1', 2, '3', '4', '5'] });
-    expect(storage.getAlarmType()).toBe('in_app');
+    expect(new AlarmStorage(storage).alarmType()).toBe('in_app');
     expect(new ServiceSettings(storage).favoriteServiceIds()).toEqual(['1', '3', '4']);
   });
 });

@@ -7,7 +7,6 @@ import { sha256Hex } from './digest';
 
 export type StorageValueType = 'bool' | 'int' | 'text' | 'list' | 'map';
 export type JsonMap = Record<string, unknown>;
-export type AlarmType = 'in_app' | 'system';
 
 /** Every key the service reads or writes, with its type and what an unset key reads as. */
 export const STORAGE_KEYS = [
@@ -19,18 +18,11 @@ export const STORAGE_KEYS = [
   { key: 'KEYCLOAK_TOKEN_EXPIRES_AT', type: 'text' },
   { key: 'KEYCLOAK_REFRESH_EXPIRES_AT', type: 'text' },
   { key: 'KEYCLOAK_MIGRATION_DIALOG_SHOWN', type: 'bool', defaultValue: false },
-  { key: 'TIMEZONE_PROMPT_SHOWN', type: 'bool', defaultValue: false },
   { key: 'SEND_ERROR_INFORMATION', type: 'bool' },
   { key: 'SEND_ANALYTICS_INFORMATION', type: 'bool' },
   { key: 'IS_COMPLETED_START_ONBOARDING', type: 'bool' },
-  { key: 'ALARM_TYPE', type: 'text', defaultValue: 'in_app' },
-  { key: 'ALARM_LIST', type: 'text' },
   { key: 'HOLIDAY_GREETINGS_ENABLED', type: 'bool', defaultValue: true },
   { key: 'USE_MOSCOW_TIME', type: 'bool', defaultValue: true },
-  { key: 'language_code', type: 'text' },
-  { key: 'country_code', type: 'text' },
-  { key: 'IS_DARK_THEME', type: 'bool' },
-  { key: 'FORCE_UPDATE_IGNORE', type: 'map' },
   { key: 'SECURITY_RISK_ACCEPTED', type: 'bool' },
   { key: 'LAST_APP_VERSION', type: 'text' },
   { key: 'DATA_SAVER_ENABLED', type: 'bool', defaultValue: false },
@@ -250,21 +242,6 @@ export class StorageService extends Service {
 
   // ---- kept getters -----------------------------------------------------------------------------------
 
-  get isDarkTheme(): boolean | undefined {
-    const value = this.store.read('IS_DARK_THEME');
-    return typeof value === 'boolean' ? value : undefined;
-  }
-
-  get languageCode(): string | undefined {
-    const value = this.store.read('language_code');
-    return typeof value === 'string' && value !== '' ? value : undefined;
-  }
-
-  get countryCode(): string | undefined {
-    const value = this.store.read('country_code');
-    return typeof value === 'string' && value !== '' ? value : undefined;
-  }
-
   /** The stored profile map, or null (never throws: error reports read it). */
   get user(): Record<string, unknown> | null {
     const value = this.store.read('USER');
@@ -404,14 +381,6 @@ export class StorageService extends Service {
     return this.write('KEYCLOAK_MIGRATION_DIALOG_SHOWN', true);
   }
 
-  isTimezonePromptShown(): boolean {
-    return this.bool('TIMEZONE_PROMPT_SHOWN') ?? false;
-  }
-
-  setTimezonePromptShown(): Promise<void> {
-    return this.write('TIMEZONE_PROMPT_SHOWN', true);
-  }
-
   getSendErrorInformation(): boolean | undefined {
     return this.bool('SEND_ERROR_INFORMATION');
   }
@@ -437,27 +406,6 @@ export class StorageService extends Service {
     return this.write('IS_COMPLETED_START_ONBOARDING', true);
   }
 
-  /** "in_app" unless "system" is stored. */
-  getAlarmType(): AlarmType {
-    return this.text('ALARM_TYPE') === 'system' ? 'system' : 'in_app';
-  }
-
-  setAlarmType(type: AlarmType): Promise<void> {
-    return this.write('ALARM_TYPE', type);
-  }
-
-  getAlarmList(): string | undefined {
-    return this.text('ALARM_LIST');
-  }
-
-  saveAlarmList(json: string): Promise<void> {
-    return this.write('ALARM_LIST', json);
-  }
-
-  removeAlarmList(): Promise<void> {
-    return this.remove('ALARM_LIST');
-  }
-
   isHolidayGreetingsEnabled(): boolean {
     return this.bool('HOLIDAY_GREETINGS_ENABLED') ?? true;
   }
@@ -468,40 +416,6 @@ export class StorageService extends Service {
 
   setUseMoscowTime(value: boolean): Promise<void> {
     return this.write('USE_MOSCOW_TIME', value);
-  }
-
-  getLanguageCode(): string | undefined {
-    return this.text('language_code');
-  }
-
-  getCountryCode(): string | undefined {
-    return this.text('country_code');
-  }
-
-  async saveLocale(languageCode: string, countryCode: string | null | undefined): Promise<void> {
-    await this.write('language_code', languageCode);
-    await this.write('country_code', countryCode ?? undefined);
-  }
-
-  setDarkTheme(value: boolean): Promise<void> {
-    return this.write('IS_DARK_THEME', value);
-  }
-
-  removeDarkTheme(): Promise<void> {
-    return this.remove('IS_DARK_THEME');
-  }
-
-  getForceUpdateIgnore(): JsonMap | undefined {
-    const value = this.read('FORCE_UPDATE_IGNORE');
-    return isMap(value) ? { ...value } : undefined;
-  }
-
-  saveForceUpdateIgnore(value: { version: string; ignored_until: string }): Promise<void> {
-    return this.write('FORCE_UPDATE_IGNORE', { version: value.version, ignored_until: value.ignored_until });
-  }
-
-  removeForceUpdateIgnore(): Promise<void> {
-    return this.remove('FORCE_UPDATE_IGNORE');
   }
 
   isSecurityRiskAccepted(): boolean | undefined {

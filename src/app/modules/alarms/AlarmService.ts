@@ -3,6 +3,7 @@ import { token, type Container } from '../../core/container';
 import { Service } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { StorageService, StorageTypeError } from '../../data/storage/StorageService';
+import { AlarmStorage } from './alarmStorage';
 import type { AlarmRecord, IAlarmPlatform, PlatformChannel } from '../../platform/alarms';
 import { alarmIdFor, alarmKeyOf, instantOfKey } from './alarmKeys';
 
@@ -87,7 +88,7 @@ export class AlarmService extends Service {
   getAlarms(): AlarmMap {
     let text: string | undefined;
     try {
-      text = this.options.storage.getAlarmList();
+      text = new AlarmStorage(this.options.storage).alarmList();
     } catch (error) {
       if (!(error instanceof StorageTypeError)) throw error;
       debugPrint(`⚠️ AlarmService: ALARM_LIST не читается: ${String(error)}`);
@@ -97,7 +98,7 @@ export class AlarmService extends Service {
   }
 
   private saveAlarms(map: AlarmMap): void {
-    void this.options.storage.saveAlarmList(JSON.stringify(map));
+    void new AlarmStorage(this.options.storage).saveAlarmList(JSON.stringify(map));
     this.changed();
   }
 
@@ -132,7 +133,7 @@ export class AlarmService extends Service {
 
   getAlarmMode(): AlarmType {
     try {
-      return this.options.storage.getAlarmType() === 'system' ? AlarmType.system : AlarmType.inApp;
+      return new AlarmStorage(this.options.storage).alarmType() === 'system' ? AlarmType.system : AlarmType.inApp;
     } catch {
       return AlarmType.inApp;
     }
@@ -224,7 +225,7 @@ export class AlarmService extends Service {
 
   async cancelAllAlarms(): Promise<void> {
     await this.options.facility.stopAll();
-    await this.options.storage.removeAlarmList();
+    await new AlarmStorage(this.options.storage).removeAlarmList();
     await this.options.storage.remove(SYSTEM_ALARM_LIST_KEY);
     this.changed();
     await this.updateLockScreenBehavior();

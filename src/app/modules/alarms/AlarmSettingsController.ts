@@ -3,6 +3,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import type { Overlays } from '../../core/overlays';
 import type { StorageService } from '../../data/storage/StorageService';
+import { AlarmStorage } from './alarmStorage';
 import { AlarmType, type AlarmService } from './AlarmService';
 
 export interface AlarmSettingsDeps {
@@ -39,7 +40,7 @@ export class AlarmSettingsController extends Controller {
   setAlarmMode(kind: AlarmType): void {
     if (kind === AlarmType.inApp && this.isLockScreenSupported !== true) return;
     this.alarmType = kind;
-    void this.deps.storage.setAlarmType(kind === AlarmType.system ? 'system' : 'in_app');
+    void new AlarmStorage(this.deps.storage).setAlarmType(kind === AlarmType.system ? 'system' : 'in_app');
   }
 
   async checkLockScreenSupport(): Promise<void> {

@@ -6,6 +6,7 @@ import { AlarmSettingsController } from './AlarmSettingsController';
 import { alarmTimeOn, isAlarmTimeAllowed, isSheetAlarmTimeAllowed } from './alarmTimeRules';
 import { LessonAlarmControl, type LessonAlarmPlace } from './LessonAlarmControl';
 import { alarmHarness } from './testing';
+import { AlarmStorage } from './alarmStorage';
 
 const NOW = new Date(2026, 2, 16, 6, 0);
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute);
@@ -144,7 +145,7 @@ describe('AlarmSettingsController', () => {
     h.controller.setAlarmMode(AlarmType.inApp);
     expect(h.controller.alarmType).toBe(AlarmType.inApp);
     await vi.waitFor(() => expect(h.controller.isCheckingSupport).toBe(false));
-    expect([h.controller.alarmType, h.controller.isLockScreenSupported, h.storage.getAlarmType()]).toEqual([AlarmType.system, false, 'system']);
+    expect([h.controller.alarmType, h.controller.isLockScreenSupported, new AlarmStorage(h.storage).alarmType()]).toEqual([AlarmType.system, false, 'system']);
     h.controller.setAlarmMode(AlarmType.inApp);
     expect(h.controller.alarmType).toBe(AlarmType.system);
   });
@@ -160,9 +161,9 @@ describe('AlarmSettingsController', () => {
     h.controller.onInit();
     await vi.waitFor(() => expect(h.controller.isCheckingSupport).toBe(false));
     h.controller.setAlarmMode(AlarmType.system);
-    expect(h.storage.getAlarmType()).toBe('system');
+    expect(new AlarmStorage(h.storage).alarmType()).toBe('system');
     h.controller.setAlarmMode(AlarmType.inApp);
-    expect(h.storage.getAlarmType()).toBe('in_app');
+    expect(new AlarmStorage(h.storage).alarmType()).toBe('in_app');
   });
 
   it('clears all alarms after the confirmation (also when none are set); a refusal keeps them; a failure says so', async () => {

@@ -12,6 +12,7 @@ import { AppTranslations, TranslationHost } from '../../translations';
 import { kitContainer, renderKit } from '../../ui/testing';
 import { ForceUpdateCheck } from './ForceUpdateCheck';
 import { ForceUpdateCheckState } from './ForceUpdateCheckState';
+import { ForceUpdateIgnore } from '../../data/util/services/forceUpdateStorage';
 
 let restoreLog: (message: string) => void;
 beforeEach(() => {
@@ -53,7 +54,7 @@ describe('ForceUpdateCheck', () => {
     expect(screen.getByTestId('force-update-versions').textContent).toBe('Нужна версия 2.6.0, установлена 2.5.9');
     fireEvent.click(screen.getByText('Игнорировать на сутки'));
     await screen.findByText('страница');
-    expect(storage.getForceUpdateIgnore()).toMatchObject({ version: '2.5.9+7' });
+    expect(new ForceUpdateIgnore(storage).read()).toMatchObject({ version: '2.5.9+7' });
   });
 
   it.each([

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { currentSystemBarsStyle } from '../../platform/systemBars';
 import { OnboardingController, onboardingIllustration } from './OnboardingController';
 import { startHarness, stackOf } from '../splash/testing';
+import { ThemeChoice } from '../../core/themeStorage';
 
 async function onboarding(deviceDark = false, storedDark?: boolean) {
   const h = await startHarness({ signedIn: true });
-  if (storedDark !== undefined) await h.storage.setDarkTheme(storedDark);
+  if (storedDark !== undefined) await new ThemeChoice(h.storage).setDark(storedDark);
   await h.navigator.replaceAllNamed('/onboarding');
   const controller = h.container.register(OnboardingController, new OnboardingController(h.container, () => deviceDark));
   return { ...h, controller };

@@ -4,6 +4,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { StorageService } from '../../data/storage/StorageService';
+import { ThemeChoice } from '../../core/themeStorage';
 import { prefersDarkAppearance } from '../../platform/locale';
 import { AppTheme } from '../settings_theme/AppTheme';
 
@@ -48,7 +49,7 @@ export class OnboardingController extends Controller {
     this.storage = this.container.maybeFind(StorageService);
     let stored: boolean | undefined;
     try {
-      stored = this.storage?.isDarkTheme;
+      stored = this.storage ? new ThemeChoice(this.storage).isDark : undefined;
     } catch {
       stored = undefined;
     }

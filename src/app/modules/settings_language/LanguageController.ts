@@ -4,6 +4,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { ILanguageSwitch } from '../../data/auth/collaborators';
 import { StorageService } from '../../data/storage/StorageService';
+import { LocaleChoice } from '../../translations/localeStorage';
 import { afterNextFrame } from '../../platform/frame';
 import { deviceLocale, type DeviceLocale } from '../../platform/locale';
 import { canonicalLanguageCode, TranslationHost } from '../../translations/host';
@@ -68,11 +69,12 @@ export class LanguageController extends Controller implements ILanguageSwitch {
   /** The stored choice; without one the device's default, which is then stored. */
   async applyStartLanguage(): Promise<void> {
     const storage = this.container.maybeFind(StorageService);
+    const choice = storage ? new LocaleChoice(storage) : undefined;
     let language: string | undefined;
     let country: string | undefined;
     try {
-      language = storage?.getLanguageCode();
-      country = storage?.getCountryCode();
+      language = choice?.storedLanguageCode();
+      country = choice?.storedCountryCode();
     } catch (error) {
       debugPrint(`⚠️ LanguageController: сохранённый язык не прочитан: ${String(error)}`);
       language = undefined;
@@ -82,7 +84,7 @@ export class LanguageController extends Controller implements ILanguageSwitch {
     } else {
       this.setCurrent(defaultLocaleFor((this.options.device ?? deviceLocale)()));
       try {
-        await storage?.saveLocale(this.currentLocale.languageCode, this.currentLocale.countryCode);
+        await choice?.save(this.currentLocale.languageCode, this.currentLocale.countryCode);
       } catch (error) {
         debugPrint(`⚠️ LanguageController: язык не сохранён: ${String(error)}`);
       }
@@ -107,7 +109,8 @@ export class LanguageController extends Controller implements ILanguageSwitch {
     this.container.maybeFind(TranslationHost)?.setLocale(next);
     this.setCurrent(next);
     try {
-      await this.container.maybeFind(StorageService)?.saveLocale(next.languageCode, next.countryCode);
+      const storage = this.container.maybeFind(StorageService);
+      if (storage) await new LocaleChoice(storage).save(next.languageCode, next.countryCode);
     } catch (error) {
       debugPrint(`❌ LanguageController: язык не сохранён: ${String(error)}`);
     }

@@ -3,10 +3,11 @@ import { ThemeMode } from '../../core/theme';
 import { currentSystemBarsStyle } from '../../platform/systemBars';
 import { ThemeSettingsController } from './ThemeSettingsController';
 import { startHarness } from '../splash/testing';
+import { ThemeChoice } from '../../core/themeStorage';
 
 async function theme(stored: boolean | undefined, deviceDark = false) {
   const h = await startHarness();
-  if (stored !== undefined) await h.storage.setDarkTheme(stored);
+  if (stored !== undefined) await new ThemeChoice(h.storage).setDark(stored);
   const mode = h.container.register(ThemeMode, new ThemeMode(stored ?? deviceDark));
   let device = deviceDark;
   let notify: (dark: boolean) => void = () => undefined;
@@ -34,11 +35,11 @@ describe('ThemeSettingsController', () => {
     const h = await theme(undefined, false);
     h.controller.setTheme(3);
     expect(h.mode.isDark).toBe(true);
-    expect(h.storage.isDarkTheme).toBe(true);
+    expect(new ThemeChoice(h.storage).isDark).toBe(true);
     expect(currentSystemBarsStyle()?.navigationBarColor).toBe('#252525');
     h.controller.setTheme(2);
     expect(h.mode.isDark).toBe(false);
-    expect(h.storage.isDarkTheme).toBe(false);
+    expect(new ThemeChoice(h.storage).isDark).toBe(false);
     // the device turning dark changes nothing while a theme is chosen
     h.deviceTurns(true);
     expect(h.mode.isDark).toBe(false);

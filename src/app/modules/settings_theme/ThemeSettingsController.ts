@@ -3,6 +3,7 @@ import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { ThemeMode } from '../../core/theme';
+import { ThemeChoice } from '../../core/themeStorage';
 import { StorageService } from '../../data/storage/StorageService';
 import { onDeviceAppearanceChange } from '../../platform/appearance';
 import { lightHapticTap } from '../../platform/haptics';
@@ -43,7 +44,8 @@ export class ThemeSettingsController extends Controller {
     super.onInit();
     let stored: boolean | undefined;
     try {
-      stored = this.container.maybeFind(StorageService)?.isDarkTheme;
+      const storage = this.container.maybeFind(StorageService);
+      stored = storage ? new ThemeChoice(storage).isDark : undefined;
     } catch {
       stored = undefined;
     }
@@ -77,20 +79,21 @@ export class ThemeSettingsController extends Controller {
     this.reportChoice(option);
     const mode = this.container.maybeFind(ThemeMode);
     const storage = this.container.maybeFind(StorageService);
+    const choice = storage ? new ThemeChoice(storage) : undefined;
     if (option === 3) {
       mode?.setDark(true);
-      void storage?.setDarkTheme(true);
+      void choice?.setDark(true);
       AppTheme.applyDarkSystemBars();
     } else if (option === 2) {
       mode?.setDark(false);
-      void storage?.setDarkTheme(false);
+      void choice?.setDark(false);
       AppTheme.applyLightSystemBars();
     } else {
       const dark = this.deviceDark();
       mode?.setDark(dark);
       if (dark) AppTheme.applyDarkSystemBars();
       else AppTheme.applyLightSystemBars();
-      void storage?.removeDarkTheme();
+      void choice?.clear();
       this.followDevice();
     }
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { IHomeDayRefresh, IScheduleWeekReload, TimezonePrompt } from './TimezonePrompt';
 import { startHarness } from '../splash/testing';
+import { TimezonePromptFlag } from './timezonePromptStorage';
 
 describe('TimezonePrompt', () => {
   it('keeping Moscow time only marks the question answered', async () => {
@@ -9,7 +10,7 @@ describe('TimezonePrompt', () => {
     new TimezonePrompt(h.container).keepMoscowTime(close);
     await Promise.resolve();
     expect(close).toHaveBeenCalledTimes(1);
-    expect(h.storage.isTimezonePromptShown()).toBe(true);
+    expect(new TimezonePromptFlag(h.storage).shown()).toBe(true);
     expect(h.store.has('USE_MOSCOW_TIME')).toBe(false);
   });
 
@@ -21,7 +22,7 @@ describe('TimezonePrompt', () => {
     new TimezonePrompt(h.container).switchToLocalTime(close);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(h.storage.useMoscowTime()).toBe(false);
-    expect(h.storage.isTimezonePromptShown()).toBe(true);
+    expect(new TimezonePromptFlag(h.storage).shown()).toBe(true);
     expect(refreshCurrentDay).toHaveBeenCalledTimes(1);
     expect(h.container.isRegistered(IScheduleWeekReload)).toBe(false);
     expect(h.overlays.currentSnackbar).toMatchObject({ message: 'timezoneDialog.switched', durationMs: 3000, tone: 'success' });

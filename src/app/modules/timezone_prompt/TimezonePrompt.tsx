@@ -3,6 +3,7 @@ import { token } from '../../core/container';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { StorageService } from '../../data/storage/StorageService';
+import { TimezonePromptFlag } from './timezonePromptStorage';
 import type { ITimezoneDialog } from '../../data/util/services/TimezoneService';
 import { translate } from '../../core/i18n';
 
@@ -44,14 +45,15 @@ export class TimezonePrompt implements ITimezoneDialog {
   }
 
   keepMoscowTime(close: () => void): void {
-    void this.storage?.setTimezonePromptShown();
+    const storage = this.storage;
+    if (storage) void new TimezonePromptFlag(storage).setShown();
     close();
   }
 
   switchToLocalTime(close: () => void): void {
     const storage = this.storage;
     void storage?.setUseMoscowTime(false);
-    void storage?.setTimezonePromptShown();
+    if (storage) void new TimezonePromptFlag(storage).setShown();
     close();
     const c = this.container;
     const run = (what: string, work: () => unknown) => {

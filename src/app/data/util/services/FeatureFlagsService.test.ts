@@ -16,6 +16,7 @@ import {
   userTargetRole,
 } from './FeatureFlagsService';
 import { ForceUpdateService } from './ForceUpdateService';
+import { ForceUpdateIgnore } from './forceUpdateStorage';
 
 let restoreLog: (message: string) => void;
 beforeEach(() => {
@@ -268,23 +269,23 @@ describe('forced update decision', () => {
   it('an ignore lasts 24 hours for the installed build; an update ends it early', async () => {
     const ctx = await decision({ flag: true, minimum: '2.6.0' });
     await ctx.flags.ignoreForceUpdateForOneDay();
-    expect(ctx.storage.getForceUpdateIgnore()).toEqual({ version: '2.5.9+41', ignored_until: '2025-03-08T09:00:00.000Z' });
+    expect(new ForceUpdateIgnore(ctx.storage).read()).toEqual({ version: '2.5.9+41', ignored_until: '2025-03-08T09:00:00.000Z' });
     ctx.clock.now += 23 * 60 * MINUTE;
     expect(await ctx.flags.shouldForceUpdate()).toBe(false);
     ctx.clock.now += 2 * 60 * MINUTE;
     expect(await ctx.flags.shouldForceUpdate()).toBe(true);
-    expect(ctx.storage.getForceUpdateIgnore()).toBeUndefined();
+    expect(new ForceUpdateIgnore(ctx.storage).read()).toBeUndefined();
 
     const updated = await decision({ flag: true, minimum: '2.6.0', version: '2.6.0', build: '42', stored: { FORCE_UPDATE_IGNORE: { version: '2.5.9+41', ignored_until: '2025-03-08T09:00:00.000Z' } } });
     expect(await updated.flags.shouldForceUpdate()).toBe(false);
-    expect(updated.storage.getForceUpdateIgnore()).toBeUndefined();
+    expect(new ForceUpdateIgnore(updated.storage).read()).toBeUndefined();
   });
 
   it('a record of another build is removed at start; a broken one at the next check', async () => {
     const stale = await decision({ flag: true, minimum: '2.6.0', stored: { FORCE_UPDATE_IGNORE: { version: '2.5.8+40', ignored_until: '2099-01-01T00:00:00Z' } } });
-    expect(stale.storage.getForceUpdateIgnore()).toBeUndefined();
+    expect(new ForceUpdateIgnore(stale.storage).read()).toBeUndefined();
     const broken = await decision({ flag: true, minimum: '2.6.0', stored: { FORCE_UPDATE_IGNORE: { version: '2.5.9+41', ignored_until: 'tomorrow' } } });
     expect(await broken.flags.shouldForceUpdate()).toBe(true);
-    expect(broken.storage.getForceUpdateIgnore()).toBeUndefined();
+    expect(new ForceUpdateIgnore(broken.storage).read()).toBeUndefined();
   });
 });

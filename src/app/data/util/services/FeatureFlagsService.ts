@@ -7,6 +7,7 @@ import { FetchHttpTransport, type IHttpTransport } from '../../../platform/http'
 import { UserRoleService, type KeycloakUserRole } from '../../auth/UserRoleService';
 import { HttpClient, HttpFailure } from '../../network/HttpClient';
 import { parseStoredInstant, StorageService } from '../../storage/StorageService';
+import { ForceUpdateIgnore } from './forceUpdateStorage';
 import { ForceUpdateService } from './ForceUpdateService';
 
 export const FEATURE_FLAGS_PATH = '/api/v4/feature_flags/unleash/2/client/features';
@@ -435,7 +436,8 @@ export class FeatureFlagsService extends Service {
 
   private ignoreRecord(): Record<string, unknown> | undefined {
     try {
-      return this.storage?.getForceUpdateIgnore();
+      const storage = this.storage;
+      return storage ? new ForceUpdateIgnore(storage).read() : undefined;
     } catch {
       return undefined;
     }
@@ -443,7 +445,8 @@ export class FeatureFlagsService extends Service {
 
   private async removeIgnore(): Promise<void> {
     try {
-      await this.storage?.removeForceUpdateIgnore();
+      const storage = this.storage;
+      if (storage) await new ForceUpdateIgnore(storage).remove();
     } catch (error) {
       debugPrint(`❌ FeatureFlagsService: запись об отложенном обновлении не удалена: ${String(error)}`);
     }
@@ -469,7 +472,8 @@ export class FeatureFlagsService extends Service {
     const version = this.installedVersion;
     if (!version) return;
     const until = new Date(this.now().getTime() + IGNORE_PERIOD_MS);
-    await this.storage?.saveForceUpdateIgnore({ version, ignored_until: until.toISOString() });
+    const storage = this.storage;
+    if (storage) await new ForceUpdateIgnore(storage).save({ version, ignored_until: until.toISOString() });
   }
 
   async clearStaleForceUpdateIgnore(): Promise<void> {
