@@ -1,58 +1,26 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
-import { translate, translatorOf } from '../../core/i18n';
-import { StorageService } from '../../data/storage/StorageService';
-import { ApiExtension } from '../../data/network/ApiExtension';
+import type { PagedList } from '../../core/resource/PagedList';
+import { translate } from '../../core/i18n';
 import type { ApiRepository } from '../../data/network/ApiRepository';
-import { NetworkStatusService } from '../../data/network/NetworkStatusService';
-import { isJsonMap, type JsonMap } from '../../diagnostics/errorClassification';
-import { AppMetricaService } from '../../data/util/services/AppMetricaService';
 import { TimezoneService } from '../../data/util/services/TimezoneService';
-import { addCalendarDays, instantIn } from '../../data/schedule/dates/calendar';
-import { dayKeyOf, parseDayKey } from '../../data/schedule/dates/dayKey';
-import { KeyedResource, type LoadContext } from '../../core/resource/KeyedResource';
-import { PagedList, type Page } from '../../core/resource/PagedList';
+import type { JsonMap } from '../../data/util/decode';
 import type { ScheduleClock } from '../../data/schedule/dates/ServerClock';
-import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
-import { IScheduleRepository } from '../../data/schedule/interfaces';
-import type { Lesson } from '../../data/schedule/models/Lesson';
-import { ScheduleException, ScheduleFetchError } from '../../data/schedule/models/schedule';
 import { scheduleClockFor } from '../../data/schedule/registration';
-import { GetMergedDayScheduleUseCase, mergedLessons, NO_GROUPS_MESSAGE } from '../../data/schedule/usecases/mergedSchedule';
-import { storeUpdate as platformStoreUpdate, RUSTORE_DOWNLOAD_PAGE, type IStoreUpdate } from '../../platform/storeUpdate';
-import { UrlUtils } from '../../ui/links/UrlUtils';
-import { PageController } from '../../ui/paging/PageController';
-import { NewsItem } from '../news/NewsItem';
-import { showRuStorePrompt } from './RuStorePrompt';
-import { checkForStoreUpdate } from './storeUpdateCheck';
+import type { NewsItem } from '../news/NewsItem';
+import { newsFeed } from '../news/newsFeed';
+import { GroupChangesWatch } from './GroupChangesWatch';
+import { HomeDaysController } from './HomeDaysController';
+import { HomeUpdateCheck, type HomeUpdateCheckDeps } from './HomeUpdateCheck';
+import { MidnightTimer } from './MidnightTimer';
 
-/** How long the tab waits for the start's read of today's stored lessons before reading them itself. */
-const STORED_READ_WAIT_MS = 1_000;
+export { DAY_DEBOUNCE_MS, HOME_DAY_COUNT, type HomeDay } from './HomeDaysController';
+export { GROUPS_SERVICE_RETRY_MS } from './GroupChangesWatch';
+export { MAX_TIMER_MS, startLongTimer } from './MidnightTimer';
 
-/** What a day page shows: its lessons, and whether an empty day was confirmed or could not be checked. */
-export interface HomeDay {
-  readonly lessons: readonly Lesson[];
-  /** The server confirmed the day, so choosing it again does not ask. */
-  readonly confirmed: boolean;
-  /** Read empty without a network: not claimed as a free day. */
-  readonly unchecked: boolean;
-  /** The last refresh could not reach the server: the day shows what the device keeps, with the error notice. */
-  readonly refreshFailed?: boolean;
-}
-
-function keyDate(key: string): Date {
-  return parseDayKey(key) ?? new Date(Number.NaN);
-}
-
-/** Today and the next 13 days. */
-export const HOME_DAY_COUNT = 14;
-export const DAY_DEBOUNCE_MS = 300;
-export const GROUPS_SERVICE_RETRY_MS = 500;
-/** The longest delay one platform timer takes; longer waits are split. */
-export const MAX_TIMER_MS = 2 ** 31 - 1;
 /** Pulls to refresh counted together when less than this many whole minutes apart (inclusive). */
 export const PULL_WINDOW_MINUTES = 5;
 export const PULLS_FOR_FULL_REFRESH = 5;
@@ -60,394 +28,132 @@ export const PULLS_FOR_FULL_REFRESH = 5;
 /** One news item of the feed's first page. */
 export type HomeNewsItem = NewsItem;
 
-export interface HomeControllerDeps {
+export interface HomeControllerDeps extends HomeUpdateCheckDeps {
   /** The timetable's clock; by default the application's (server zone and the Moscow-time setting). */
   clock?: ScheduleClock;
   /** Whether the network answers; by default the network status service's probe. */
   hasInternet?: () => Promise<boolean>;
-  storeUpdate?: IStoreUpdate;
-  /** Shows the RuStore prompt; the home page's own sheet by default. */
-  showRuStorePrompt?: (openDownloadPage: () => void) => void;
   /** Turns one element of the news list into an item (`NewsItem.fromJson` by default); undefined skips it. */
   newsItemFromJson?: (json: JsonMap) => HomeNewsItem | undefined;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function isNoGroups(error: unknown): boolean {
-  return error instanceof ScheduleException && error.message === NO_GROUPS_MESSAGE;
-}
-
-/** A one-shot timer that waits any length of time: delays beyond the platform's limit are taken in parts. */
-export function startLongTimer(callback: () => void, delayMs: number, now: () => number = () => Date.now()): () => void {
-  const due = now() + Math.max(0, delayMs);
-  let handle: ReturnType<typeof setTimeout> | undefined;
-  const arm = () => {
-    const left = due - now();
-    if (left > MAX_TIMER_MS) {
-      handle = setTimeout(arm, MAX_TIMER_MS);
-      return;
-    }
-    handle = setTimeout(callback, Math.max(0, left));
-  };
-  arm();
-  return () => {
-    if (handle !== undefined) clearTimeout(handle);
-    handle = undefined;
-  };
-}
-
 /**
- * The home tab: today and the next 13 days of every followed group, loaded lazily (a day when it stays chosen
- * for 300 ms), the first news page, and the midnight move to the new day.
+ * The home tab, composed of one part per job: the day pages (`timetable`), the first page of the news feed,
+ * the midnight move to the new day, the watch on the followed groups and the store update check. It starts
+ * them, ties them together (a group change or a pull reloads the day and the news) and closes them.
  */
 export class HomeController extends Controller {
   readonly apiRepository: ApiRepository | undefined;
-  private _scheduleRepository: IScheduleRepository | undefined;
-  mergedDayUseCase: GetMergedDayScheduleUseCase | undefined = undefined;
-  private cancelMidnightTimer: (() => void) | null = null;
+  readonly clock: ScheduleClock;
+  readonly timetable: HomeDaysController;
+  readonly newsList: PagedList<HomeNewsItem>;
+  readonly midnight: MidnightTimer;
+  readonly groupChanges: GroupChangesWatch;
+  readonly updateCheck: HomeUpdateCheck;
   pullCount = 0;
   lastPullTime: Date | null = null;
-  readonly newsList = new PagedList<HomeNewsItem>({
-    fetchPage: (page, { force }) => this.fetchNewsPage(page, force),
-    onError: (_page, error) => debugPrint(`⚠️ [HomeController] новости не загружены: ${describe(error)}`),
-  });
-  isLoading = true;
-  hasInitError = false;
-  readonly dayPageController = new PageController(0);
-  selectedDayIndex = 0;
-  /** The day pages' lessons, one entry per day (keyed by `dayKeyOf`). */
-  readonly days: KeyedResource<Date, HomeDay> = new KeyedResource<Date, HomeDay>({
-    keyOf: dayKeyOf,
-    load: (date, context) => this.loadDay(date, context),
-    onError: (date, error) => {
-      debugPrint(`❌ [HomeController] ${dayKeyOf(date)} не загружен: ${describe(error)}`);
-      if (isNoGroups(error)) this.setFields({ noGroups: true });
-    },
-  });
-  private cancelDebounceTimer: (() => void) | null = null;
-  pendingDebounceDate: Date | null = null;
-
-  /** No group is followed: the page offers to choose one instead of waiting for lessons. */
-  noGroups = false;
-  /** Today's date (a local midnight) on the timetable's clock, as of the last load or midnight. */
-  today: Date;
-
-  readonly clock: ScheduleClock;
-  private cancelGroupsRetry: (() => void) | null = null;
-  private groupsSubscribed = false;
 
   constructor(
     private readonly container: Container,
     apiRepository?: ApiRepository,
-    private readonly deps: HomeControllerDeps = {},
+    deps: HomeControllerDeps = {},
   ) {
     super();
     this.apiRepository = apiRepository;
     this.clock = deps.clock ?? scheduleClockFor(container, () => container.maybeFind(TimezoneService));
-    this.today = this.clock.today();
-    makeObservable<HomeController, 'setFields'>(this, {
+    this.timetable = new HomeDaysController(container, { clock: this.clock, hasInternet: deps.hasInternet });
+    this.newsList = newsFeed({
+      container,
+      api: apiRepository,
+      bypassCache: true,
+      // a side request of the home tab: its failure never takes the student off the page
+      quiet: true,
+      readItem: deps.newsItemFromJson,
+      onError: (_page, error) => debugPrint(`⚠️ [HomeController] новости не загружены: ${error instanceof Error ? error.message : String(error)}`),
+    });
+    this.midnight = new MidnightTimer(this.clock, () => this.timetable.moveToNewDay());
+    this.groupChanges = new GroupChangesWatch(container, {
+      started: () => {
+        if (!this.timetable.hasInitError) return;
+        this.timetable.connectUseCase();
+        if (this.timetable.mergedDayUseCase) void this.loadInitialData();
+      },
+      changed: () => {
+        this.timetable.connectUseCase();
+        void this.timetable.forgetStoredDays().then(() => this.loadInitialData());
+      },
+      configured: () => {
+        if (!this.timetable.hasInitError) return;
+        this.timetable.connectUseCase();
+        void this.loadInitialData();
+      },
+      groupArrived: () => {
+        if (this.timetable.noGroups) void this.loadInitialData();
+      },
+    });
+    this.updateCheck = new HomeUpdateCheck(container, deps);
+    makeObservable<HomeController, 'setPulls'>(this, {
       pullCount: observable,
       lastPullTime: observableRef,
-      isLoading: observable,
-      hasInitError: observable,
-      selectedDayIndex: observable,
-      noGroups: observable,
-      today: observableRef,
-      setFields: action,
-      clearLoadedDays: action,
-      selectViewPageTab: action,
+      setPulls: action,
     });
   }
 
-  private setFields(changes: Partial<Pick<HomeController, 'pullCount' | 'lastPullTime' | 'isLoading' | 'hasInitError' | 'selectedDayIndex' | 'noGroups' | 'today'>>): void {
-    Object.assign(this, changes);
-  }
-
-  get scheduleRepository(): IScheduleRepository | undefined {
-    return this._scheduleRepository;
-  }
-
-  /** Set once; later values are ignored. */
-  set scheduleRepository(value: IScheduleRepository | undefined) {
-    if (this._scheduleRepository === undefined) this._scheduleRepository = value;
-  }
-
-  /** The network state as the status service sees it; false without the service. */
-  get isOffline(): boolean {
-    const network = this.container.maybeFind(NetworkStatusService);
-    return network ? network.state === 'offline' || network.state === 'limited' : false;
-  }
-
-  /** The 14 dates of the day chips and pages: today and the next 13 calendar days. */
-  get dates(): Date[] {
-    const first = this.today;
-    return Array.from({ length: HOME_DAY_COUNT }, (_, j) => addCalendarDays(first, j));
-  }
-
-  static dayKey(date: Date): string {
-    return dayKeyOf(date);
+  private setPulls(count: number, at: Date): void {
+    this.pullCount = count;
+    this.lastPullTime = at;
   }
 
   override onInit(): void {
     super.onInit();
-    // the zone database is Intl's, always there: nothing to load
-    this.scheduleRepository = this.container.maybeFind(IScheduleRepository);
-    if (!this.scheduleRepository) debugPrint('⚠️ [HomeController] IScheduleRepository не зарегистрирован');
-    this._connectUseCase();
-    if (!this.showTodayFromMemory()) void this.afterStoredRead();
-    this._scheduleMidnightTimer();
-    this._subscribeToGroupChanges();
+    this.timetable.onInit();
+    void this.start();
+    this.midnight.onInit();
+    this.groupChanges.onInit();
   }
 
   override onReady(): void {
     super.onReady();
-    void this._checkForUpdate();
+    void this.updateCheck.run();
     const timezones = this.container.maybeFind(TimezoneService);
     if (timezones) {
       try {
         timezones.checkAndShowDialog();
       } catch (error) {
-        debugPrint(`❌ [HomeController] часовой пояс: ${describe(error)}`);
+        debugPrint(`❌ [HomeController] часовой пояс: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
   }
 
   override onClose(): void {
-    this.cancelMidnightTimer?.();
-    this.cancelMidnightTimer = null;
-    this.cancelDebounceTimer?.();
-    this.cancelDebounceTimer = null;
-    this.cancelGroupsRetry?.();
-    this.cancelGroupsRetry = null;
-    this.dayPageController.dispose();
+    this.midnight.onClose();
+    this.groupChanges.onClose();
+    this.timetable.onClose();
     super.onClose();
   }
 
-  _connectUseCase(): void {
-    if (this.mergedDayUseCase) return;
-    try {
-      if (this.container.isRegistered(GetMergedDayScheduleUseCase)) {
-        this.mergedDayUseCase = this.container.find(GetMergedDayScheduleUseCase);
-      }
-    } catch (error) {
-      debugPrint(`⚠️ [HomeController] GetMergedDayScheduleUseCase недоступен: ${describe(error)}`);
-    }
-  }
-
-  private _subscribeToGroupChanges(): void {
-    if (this.isClosed || this.groupsSubscribed) return;
-    if (!this.container.isRegistered(ScheduleGroupsService)) {
-      this.cancelGroupsRetry?.();
-      const handle = setTimeout(() => {
-        this.cancelGroupsRetry = null;
-        this._subscribeToGroupChanges();
-      }, GROUPS_SERVICE_RETRY_MS);
-      this.cancelGroupsRetry = () => clearTimeout(handle);
+  /** Today from what the start read into memory, else after the start's read under way, else read anew. */
+  private async start(): Promise<void> {
+    if (this.timetable.showTodayFromMemory()) {
+      void this.loadNews();
       return;
     }
-    const groups = this.container.find(ScheduleGroupsService);
-    this.groupsSubscribed = true;
-    this.own(reaction(() => groups.configVersion, (version) => this._onConfigVersion(version)));
-    // a group can arrive without a version change (the profile's group after sign-in)
-    this.own(
-      reaction(
-        () => groups.activeGroupIds.length > 0,
-        (any) => {
-          if (any && this.noGroups) void this.loadInitialData();
-        },
-      ),
-    );
-    if (this.hasInitError) {
-      this._connectUseCase();
-      if (this.mergedDayUseCase) void this.loadInitialData();
-    }
-  }
-
-  private _onConfigVersion(version: number): void {
-    if (version > 0) {
-      this._connectUseCase();
-      void this._reloadAfterGroupsChange();
-    } else if (version === 0 && this.hasInitError) {
-      this._connectUseCase();
-      void this.loadInitialData();
-    }
-  }
-
-  private async _reloadAfterGroupsChange(): Promise<void> {
-    this.clearLoadedDays();
-    try {
-      await this.scheduleRepository?.clearAllCache();
-    } catch (error) {
-      debugPrint(`❌ [HomeController] сохранённые дни не удалены: ${describe(error)}`);
-    }
-    await this.loadInitialData();
-  }
-
-  /** The days whose pages have something to show (lessons, or a day known or taken to be empty). */
-  get loadedDays(): ReadonlySet<string> {
-    return new Set(this.days.loadedKeys);
-  }
-
-  get dayLessons(): ReadonlyMap<string, readonly Lesson[]> {
-    return new Map(this.days.loadedKeys.map((key) => [key, this.dayData(key)!.lessons]));
-  }
-
-  /** Days the server confirmed, so that choosing them does not ask again. */
-  get verifiedDays(): ReadonlySet<string> {
-    return new Set(this.days.loadedKeys.filter((key) => this.dayData(key)!.confirmed));
-  }
-
-  /** Empty days read without a network: the page must not claim a free day it could not confirm. */
-  get offlineUnverifiedDays(): ReadonlySet<string> {
-    return new Set(this.days.loadedKeys.filter((key) => this.dayData(key)!.unchecked));
-  }
-
-  /** Days shown as the device keeps them because their last refresh failed: their pages carry the error notice. */
-  get refreshFailedDays(): ReadonlySet<string> {
-    return new Set(this.days.loadedKeys.filter((key) => this.dayData(key)!.refreshFailed === true));
-  }
-
-  /** Days whose last load failed for another reason than a missing group: their pages offer a retry. */
-  get failedDays(): ReadonlySet<string> {
-    return new Set(this.days.failedKeys.filter((key) => !isNoGroups(this.days.get(keyDate(key)).error)));
-  }
-
-  /** Today's page has its first state (lessons, an empty or failed day, no groups): the rest of the tab may follow. */
-  get todaySettled(): boolean {
-    if (this.noGroups || this.hasInitError) return true;
-    const key = HomeController.dayKey(this.today);
-    return this.days.loadedKeys.includes(key) || this.days.failedKeys.includes(key) || (!this.isLoading && !this.days.isAnyLoading);
-  }
-
-  get isDayLoading(): boolean {
-    return this.days.isAnyLoading;
-  }
-
-  private dayData(key: string): HomeDay | undefined {
-    return this.days.data(keyDate(key));
-  }
-
-  clearLoadedDays(): void {
-    this.days.clear();
-  }
-
-  /**
-   * The one loader of a day page. "initial" and "open" read the day as stored and confirm an empty one with the
-   * server when the network answers; "now" only reads; a forced load ("refresh", "retry") asks the server and,
-   * when that fails, keeps the day as shown or stored, marked with the failure.
-   */
-  private async loadDay(date: Date, { force, mode, previous }: LoadContext<HomeDay>): Promise<HomeDay> {
-    const useCase = this.mergedDayUseCase;
-    if (!useCase) throw new Error('GetMergedDayScheduleUseCase is not registered');
-    if (force) {
-      let lessons: Lesson[];
-      try {
-        lessons = await useCase.execute(date, true);
-      } catch (error) {
-        if (!(error instanceof ScheduleFetchError)) throw error;
-        // the day keeps what it shows, else what the device keeps; a day never had stays a failure
-        debugPrint(`⚠️ [HomeController] ${dayKeyOf(date)}: обновление не удалось: ${describe(error)}`);
-        if (previous) return { ...previous, refreshFailed: true };
-        const kept = await this.readDay(useCase, date);
-        return { lessons: kept.lessons, confirmed: false, unchecked: false, refreshFailed: true };
+    if (await this.timetable.waitForStoredRead()) {
+      if (this.isClosed) return;
+      if (this.timetable.showTodayFromMemory()) {
+        void this.loadNews();
+        return;
       }
-      if (mode === 'retry') return { lessons, confirmed: true, unchecked: false };
-      return { lessons, confirmed: previous?.confirmed ?? false, unchecked: previous?.unchecked ?? false };
-    }
-    const { lessons, partial } = await this.readDay(useCase, date);
-    this.setFields({ noGroups: false });
-    if (partial) return { lessons, confirmed: false, unchecked: false, refreshFailed: true };
-    if (mode === 'now') return { lessons, confirmed: previous?.confirmed ?? false, unchecked: previous?.unchecked ?? false };
-    if (lessons.length > 0) return { lessons, confirmed: mode === 'open' || (previous?.confirmed ?? false), unchecked: false };
-    return this.confirmEmptyDay(date, previous, useCase);
-  }
-
-  /**
-   * The day as stored, else as fetched. Groups whose day could not be had are left out and the day is partial;
-   * when no group's day could be had the failure is thrown, never taken for a free day.
-   */
-  private async readDay(useCase: GetMergedDayScheduleUseCase, date: Date): Promise<{ lessons: readonly Lesson[]; partial: boolean }> {
-    try {
-      return { lessons: await useCase.execute(date, false), partial: false };
-    } catch (error) {
-      if (error instanceof ScheduleFetchError && error.storedDays.length > 0) return { lessons: mergedLessons(error.storedDays), partial: true };
-      throw error;
-    }
-  }
-
-  /**
-   * An empty day read from the device is asked of the server when the network answers; without network it
-   * is marked as not checked, so that the page does not claim a free day it could not confirm.
-   */
-  private async confirmEmptyDay(date: Date, previous: HomeDay | undefined, useCase: GetMergedDayScheduleUseCase): Promise<HomeDay> {
-    if (previous?.confirmed) return { lessons: [], confirmed: true, unchecked: false };
-    if (await this._hasInternet()) {
-      try {
-        return { lessons: await useCase.execute(date, true), confirmed: true, unchecked: false };
-      } catch (error) {
-        debugPrint(`⚠️ [HomeController] ${dayKeyOf(date)}: повторный запрос не удался: ${describe(error)}`);
-        return { lessons: [], confirmed: false, unchecked: false };
-      }
-    }
-    return { lessons: [], confirmed: false, unchecked: true };
-  }
-
-  /**
-   * Today's lessons read at the start (while the profile loaded) are shown with the page's first frame;
-   * answers false when memory does not hold them all, or holds no lesson (an empty day is confirmed first).
-   */
-  private showTodayFromMemory(): boolean {
-    const today = this.clock.today();
-    let lessons: readonly Lesson[] | undefined;
-    try {
-      lessons = this.mergedDayUseCase?.peek(today);
-    } catch (error) {
-      debugPrint(`⚠️ [HomeController] сегодняшний день из памяти: ${describe(error)}`);
-      return false;
-    }
-    if (!lessons || lessons.length === 0) return false;
-    this.setFields({ today, noGroups: false, hasInitError: false, isLoading: false });
-    this.days.set(today, { lessons, confirmed: false, unchecked: false });
-    void this.loadNews();
-    return true;
-  }
-
-  /**
-   * The start's read of today's stored lessons may still be under way: reading the same files again would
-   * only delay them, so the page waits for it (a little at most), then shows them or loads as usual.
-   */
-  private async afterStoredRead(): Promise<void> {
-    const reading = this.mergedDayUseCase?.storedReadInFlight?.(this.clock.today());
-    if (reading) {
-      let cancel: (() => void) | null = null;
-      await Promise.race([reading, new Promise<void>((resolve) => (cancel = this.setTimer(resolve, STORED_READ_WAIT_MS)))]);
-      (cancel as (() => void) | null)?.();
-      if (this.isClosed || this.showTodayFromMemory()) return;
     }
     await this.loadInitialData();
   }
 
   async loadInitialData(): Promise<void> {
-    this._connectUseCase();
-    const today = this.clock.today();
-    this.setFields({ today });
-    if (!this.mergedDayUseCase) {
-      this.setFields({ hasInitError: true, isLoading: false });
-      void this.loadNews();
-      return;
-    }
-    this.setFields({ hasInitError: false, isLoading: true });
-    await this.days.load(today, { mode: 'initial' });
-    const error = this.days.get(today).error;
-    this.setFields({ isLoading: false, noGroups: isNoGroups(error) });
     // news does not wait on the timetable: a failed day still shows them, a student without groups chooses one first
-    if (!isNoGroups(error)) void this.loadNews();
+    if (await this.timetable.loadToday()) void this.loadNews();
   }
 
-  /** The first page of the news feed; the news family pages further through the same kind of list. */
+  /** The first page of the news feed; the news family pages further through the same feed. */
   get news(): readonly HomeNewsItem[] {
     return this.newsList.items;
   }
@@ -458,142 +164,10 @@ export class HomeController extends Controller {
     await this.newsList.loadFirst({ force });
   }
 
-  private async fetchNewsPage(page: number, force: boolean): Promise<Page<HomeNewsItem>> {
-    const api = this.apiRepository;
-    if (!api) return { items: [], hasMore: false };
-    const items: HomeNewsItem[] = [];
-    let hasMore = false;
-    let failure: string | null = null;
-    await new ApiExtension(this.container).handleResult(
-      api.getNews(page, force),
-      (data) => {
-        if (!isJsonMap(data) || !Array.isArray(data.data)) return;
-        for (const element of data.data) {
-          if (!isJsonMap(element)) continue;
-          try {
-            const item = (this.deps.newsItemFromJson ?? NewsItem.fromJson)(element);
-            if (item !== undefined) items.push(item);
-          } catch (error) {
-            debugPrint(`⚠️ [HomeController] новость пропущена: ${describe(error)}`);
-          }
-        }
-        const last = data.last_page;
-        hasMore = typeof last === 'number' && page < last;
-      },
-      // a side request of the home tab: its failure never takes the student off the page
-      (text) => {
-        failure = text;
-      },
-    );
-    if (failure !== null) throw new Error(failure);
-    return { items, hasMore };
-  }
-
-  loadDayDebounced(date: Date): void {
-    const key = HomeController.dayKey(date);
-    const known = this.days.data(date);
-    if (known && (known.confirmed || known.lessons.length > 0)) return;
-    this.cancelDebounceTimer?.();
-    this.pendingDebounceDate = date;
-    const handle = setTimeout(() => {
-      this.cancelDebounceTimer = null;
-      if (this.pendingDebounceDate !== date) return;
-      if (!this.mergedDayUseCase) {
-        debugPrint(`⚠️ [HomeController] ${key}: нет GetMergedDayScheduleUseCase`);
-        return;
-      }
-      void this.days.load(date, { mode: 'open' });
-    }, DAY_DEBOUNCE_MS);
-    this.cancelDebounceTimer = () => clearTimeout(handle);
-  }
-
-  async _hasInternet(): Promise<boolean> {
-    if (this.deps.hasInternet) return this.deps.hasInternet();
-    const network = this.container.maybeFind(NetworkStatusService);
-    if (!network) return true;
-    return network.checkInternet();
-  }
-
-  async loadDayNow(date: Date): Promise<void> {
-    if (this.days.has(date)) return;
-    if (!this.mergedDayUseCase) {
-      debugPrint(`⚠️ [HomeController] ${HomeController.dayKey(date)}: нет GetMergedDayScheduleUseCase`);
-      return;
-    }
-    this.cancelDebounceTimer?.();
-    this.cancelDebounceTimer = null;
-    await this.days.load(date, { mode: 'now' });
-  }
-
-  /**
-   * The retry of an empty or failed day page: asks the server again when the network answers. Answers whether
-   * the day is now confirmed; without network the day stays marked as not checked.
-   */
-  async retryDay(date: Date): Promise<boolean> {
-    this._connectUseCase();
-    if (!this.mergedDayUseCase) {
-      debugPrint(`⚠️ [HomeController] ${HomeController.dayKey(date)}: нет GetMergedDayScheduleUseCase`);
-      return false;
-    }
-    this.cancelDebounceTimer?.();
-    this.cancelDebounceTimer = null;
-    if (!(await this._hasInternet())) {
-      // a day never had stays a failure ("no saved data" offline), never an unchecked free day
-      const shown = this.days.data(date);
-      if (shown) this.days.set(date, { lessons: shown.lessons, confirmed: false, unchecked: true });
-      return false;
-    }
-    const loaded = await this.days.load(date, { force: true, mode: 'retry' });
-    if (loaded) this.setFields({ noGroups: false });
-    return loaded !== undefined && loaded.refreshFailed !== true;
-  }
-
-  /** The day page's retry as the student asks for it: a notice while it checks, another when it could not. */
-  async checkDayAgain(date: Date): Promise<void> {
-    const overlays = this.container.maybeFind(Overlays);
-    const t = translatorOf(this.container);
-    overlays?.showSnackbar({ message: t('recentSchedule.checkingActual'), durationMs: 2000 });
-    let confirmed = false;
-    try {
-      confirmed = await this.retryDay(date);
-    } catch (error) {
-      debugPrint(`⚠️ [HomeController] день не проверен: ${String(error)}`);
-    }
-    if (!confirmed) {
-      overlays?.showSnackbar({ title: t('recentSchedule.unavailableTitle'), message: t('recentSchedule.unavailableMessage'), durationMs: 3000, tone: 'error' });
-    }
-  }
-
-  /** The calendar export of the chosen day (of today when none is chosen); only with a sign-on session. */
-  openCalendarExport(): void {
-    const t = translatorOf(this.container);
-    if (!this.container.maybeFind(StorageService)?.hasKeycloakTokens()) {
-      this.container.maybeFind(Overlays)?.showSnackbar({ title: t('info'), message: t('calendar_export_auth_required') });
-      return;
-    }
-    const dates = this.dates;
-    const index = this.selectedDayIndex;
-    const date = index >= 0 && index < dates.length ? dates[index] : dates[0];
-    void import('../calendar_export')
-      .then((m) => m.showCalendarExportSheet(this.container, date))
-      .catch((error: unknown) => debugPrint(`⚠️ [HomeController] экспорт: ${String(error)}`));
-  }
-
-  async refreshDay(date: Date): Promise<void> {
-    this._connectUseCase();
-    if (!this.mergedDayUseCase) {
-      this.setFields({ hasInitError: true });
-      return;
-    }
-    if (await this.days.refresh(date)) this.setFields({ hasInitError: false, noGroups: false });
-  }
-
   async refreshCurrentDay(): Promise<void> {
-    const today = this.clock.today();
     // the Moscow-time setting may have changed: today and the midnight follow it
-    if (HomeController.dayKey(today) !== HomeController.dayKey(this.today)) this.setFields({ today });
-    this._scheduleMidnightTimer();
-    await this.refreshDay(addCalendarDays(this.today, this.selectedDayIndex));
+    this.midnight.schedule();
+    await this.timetable.refreshSelectedDay();
     await this.loadNews(true);
   }
 
@@ -608,91 +182,8 @@ export class HomeController extends Controller {
       count = 0;
       key = 'cache.fullRefreshInProgress';
     }
-    this.setFields({ pullCount: count, lastPullTime: now });
-    this.container.maybeFind(Overlays)?.showSnackbar({ message: this.translate(key), durationMs: 2000 });
+    this.setPulls(count, now);
+    this.container.maybeFind(Overlays)?.showSnackbar({ message: translate(this.container, key), durationMs: 2000 });
     await this.refreshCurrentDay();
-  }
-
-  /** The user turned the day pages to page `index`. */
-  onDayPageChanged(index: number): void {
-    if (index < 0 || index >= HOME_DAY_COUNT) return;
-    this.setFields({ selectedDayIndex: index });
-    this.loadDayDebounced(this.dates[index]);
-  }
-
-  selectViewPageTab(index: number): void {
-    this.selectedDayIndex = index;
-    this.jumpToPage(index);
-  }
-
-  private jumpToPage(index: number): void {
-    try {
-      if (this.dayPageController.hasClients) this.dayPageController.jumpToPage(index);
-    } catch (error) {
-      debugPrint(`⚠️ [HomeController] переход на страницу ${index}: ${describe(error)}`);
-    }
-  }
-
-  /** The next midnight on the timetable's clock: the server's with Moscow time on, the device's otherwise. */
-  nextMidnight(): Date {
-    const next = addCalendarDays(this.clock.today(), 1);
-    if (this.clock.moscowTime) return instantIn(this.clock.serverTimeZone(), next.getFullYear(), next.getMonth() + 1, next.getDate());
-    return next;
-  }
-
-  _scheduleMidnightTimer(): void {
-    this.cancelMidnightTimer?.();
-    this.cancelMidnightTimer = null;
-    if (this.isClosed) return;
-    let due: Date;
-    try {
-      due = this.nextMidnight();
-    } catch (error) {
-      debugPrint(`❌ [HomeController] полночь не вычислена: ${describe(error)}`);
-      return;
-    }
-    const now = () => this.clock.now().getTime();
-    this.cancelMidnightTimer = startLongTimer(() => this._onMidnightRefresh(), due.getTime() - now(), now);
-  }
-
-  _onMidnightRefresh(): void {
-    this.cancelMidnightTimer = null;
-    this.clearLoadedDays();
-    this.setFields({ selectedDayIndex: 0 });
-    this.jumpToPage(0);
-    const today = this.clock.today();
-    this.setFields({ today });
-    this._connectUseCase();
-    // a failure leaves the new day with its error view and retry, never as a free day
-    if (!this.mergedDayUseCase) this.setFields({ hasInitError: true });
-    else void this.days.refresh(today);
-    this._scheduleMidnightTimer();
-  }
-
-  async _checkForUpdate(): Promise<void> {
-    const overlays = this.container.maybeFind(Overlays);
-    try {
-      await checkForStoreUpdate({
-        store: this.deps.storeUpdate ?? platformStoreUpdate,
-        reportError: (error) =>
-          this.container.maybeFind(AppMetricaService)?.reportError({ message: error.message, type: error.type, stackTrace: error.stack }),
-        showDownloadFailed: () =>
-          overlays?.showSnackbar({ title: this.translate('update.checkFailed'), message: this.translate('update.checkLatestVersion') }),
-        showRuStorePrompt: () => {
-          const open = () => {
-            const links = this.container.maybeFind(UrlUtils) ?? UrlUtils.fromContainer(this.container);
-            void links.openUrl(RUSTORE_DOWNLOAD_PAGE);
-          };
-          if (this.deps.showRuStorePrompt) this.deps.showRuStorePrompt(open);
-          else showRuStorePrompt(this.container, open);
-        },
-      });
-    } catch (error) {
-      debugPrint(`❌ [HomeController] проверка обновления: ${describe(error)}`);
-    }
-  }
-
-  private translate(key: string): string {
-    return translate(this.container, key);
   }
 }

@@ -12,7 +12,8 @@ import { ScheduleException } from '../../data/schedule/models/schedule';
 import { msk } from '../../data/schedule/testing/fixtures';
 import { GetMergedDayScheduleUseCase, NO_GROUPS_MESSAGE } from '../../data/schedule/usecases/mergedSchedule';
 import { WebStoreUpdate } from '../../platform/storeUpdate';
-import { DAY_DEBOUNCE_MS, HomeController } from './HomeController';
+import { HomeController } from './HomeController';
+import { DAY_DEBOUNCE_MS, HomeDaysController } from './HomeDaysController';
 import { HomePage } from './HomePage';
 import { homeContainer, lessonOf, renderHome } from './testing/homeTestKit';
 import { HomePageSlotsToken } from '../../features/slots';
@@ -24,7 +25,7 @@ function setup(answer: Answer, options: { online?: () => boolean; flags?: Featur
   const calls: string[] = [];
   const useCase = {
     execute: (date: Date, force = false) => {
-      const key = HomeController.dayKey(date);
+      const key = HomeDaysController.dayKey(date);
       calls.push(`${key}${force ? '!' : ''}`);
       return answer(key, force);
     },
@@ -82,7 +83,7 @@ describe('HomePage', () => {
     renderHome(<HomePage />, kit);
     await flush();
     fireEvent.click(screen.getAllByTestId('day-chip')[3].querySelector('button')!);
-    expect(kit.controller.selectedDayIndex).toBe(3);
+    expect(kit.controller.timetable.selectedDayIndex).toBe(3);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(DAY_DEBOUNCE_MS);
     });

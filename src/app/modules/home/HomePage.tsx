@@ -27,6 +27,7 @@ import { ChipSelector } from '../../ui/views/ChipSelector';
 import { TagButton } from '../../ui/views/TagButton';
 import { FeatureFlagGate, ScheduleUnavailableCard } from '../maintenance/FeatureFlagGate';
 import { HomeController } from './HomeController';
+import { HomeDaysController } from './HomeDaysController';
 import { HomePageSlotsToken } from '../../features/slots';
 import { EmptyDayView, EmptyScheduleWidget, NoGroupsView, ScheduleEmptyReason } from './lessons/EmptyViews';
 import { LessonsListView } from './lessons/LessonsListView';
@@ -72,7 +73,7 @@ export function dayLabelKey(date: Date, today: Date): { key: string } | { text: 
   return { text: `${String(date.getDate()).padStart(2, '0')}.${String(date.getMonth() + 1).padStart(2, '0')}` };
 }
 
-const DayChips = observer(function DayChips({ controller, dates }: { controller: HomeController; dates: Date[] }) {
+const DayChips = observer(function DayChips({ controller, dates }: { controller: HomeDaysController; dates: Date[] }) {
   const t = useT();
   const host = useFind(TranslationHost);
   const locale = LocaleHelper.dateLocale(host);
@@ -86,7 +87,7 @@ const DayChips = observer(function DayChips({ controller, dates }: { controller:
         const label = dayLabelKey(date, controller.today);
         const text = 'key' in label ? t(label.key) : label.text;
         return (
-          <span data-testid="day-chip" data-day={HomeController.dayKey(date)}>
+          <span data-testid="day-chip" data-day={HomeDaysController.dayKey(date)}>
             <TagButton
               variant="onCard"
               isSelected={isSelected}
@@ -103,9 +104,16 @@ const DayChips = observer(function DayChips({ controller, dates }: { controller:
   );
 });
 
-const DayPage = observer(function DayPage({ controller, date, index, onRetry }: { controller: HomeController; date: Date; index: number; onRetry: (date: Date) => void }) {
+interface DayPagesProps {
+  controller: HomeDaysController;
+  onRetry: (date: Date) => void;
+  /** The retry of the start-up error view: today and the news load again. */
+  onStartAgain: () => void;
+}
+
+const DayPage = observer(function DayPage({ controller, date, index, onRetry, onStartAgain }: DayPagesProps & { date: Date; index: number }) {
   const t = useT();
-  const key = HomeController.dayKey(date);
+  const key = HomeDaysController.dayKey(date);
   // only the page shown and its neighbours are drawn: thirteen placeholder lists would slow the tab's first frame
   if (Math.abs(index - controller.selectedDayIndex) > 1) {
     return <div className="home-day-page" data-testid="day-page" data-day={key} data-index={index} />;
@@ -148,7 +156,7 @@ const DayPage = observer(function DayPage({ controller, date, index, onRetry }: 
         : ScheduleEmptyReason.noSavedData;
     content = <EmptyScheduleWidget date={date} reason={reason} onRetry={() => onRetry(date)} />;
   } else if (controller.hasInitError) {
-    content = <EmptyScheduleWidget date={date} reason={ScheduleEmptyReason.noSavedData} onRetry={() => void controller.loadInitialData()} />;
+    content = <EmptyScheduleWidget date={date} reason={ScheduleEmptyReason.noSavedData} onRetry={onStartAgain} />;
   } else {
     content = <LessonsListView days={new Map()} isLoading emptyView={null} embedded />;
   }
@@ -159,18 +167,18 @@ const DayPage = observer(function DayPage({ controller, date, index, onRetry }: 
   );
 });
 
-const DayPages = observer(function DayPages({ controller, dates, onRetry }: { controller: HomeController; dates: Date[]; onRetry: (date: Date) => void }) {
+const DayPages = observer(function DayPages({ controller, dates, onRetry, onStartAgain }: DayPagesProps & { dates: Date[] }) {
   const container = useContainer();
   if (controller.noGroups) return <NoGroupsView onChooseGroup={() => open(container, CHOOSE_GROUP_ROUTE)} />;
   const empty = controller.dayLessons.size === 0;
   if (controller.hasInitError && empty) {
-    return <EmptyScheduleWidget date={dates[0]} reason={ScheduleEmptyReason.noSavedData} onRetry={() => void controller.loadInitialData()} />;
+    return <EmptyScheduleWidget date={dates[0]} reason={ScheduleEmptyReason.noSavedData} onRetry={onStartAgain} />;
   }
   if (controller.isLoading && empty) return <LessonsListView days={new Map()} isLoading emptyView={null} embedded />;
   return (
     <ExpandablePageView controller={controller.dayPageController} onPageChanged={(index) => controller.onDayPageChanged(index)}>
       {dates.map((date, index) => (
-        <DayPage key={HomeController.dayKey(date)} controller={controller} date={date} index={index} onRetry={onRetry} />
+        <DayPage key={HomeDaysController.dayKey(date)} controller={controller} date={date} index={index} onRetry={onRetry} onStartAgain={onStartAgain} />
       ))}
     </ExpandablePageView>
   );
@@ -180,7 +188,8 @@ const DayPages = observer(function DayPages({ controller, dates, onRetry }: { co
 export const RecentSchedule = observer(function RecentSchedule() {
   const t = useT();
   const container = useContainer();
-  const controller = useFind(HomeController);
+  const home = useFind(HomeController);
+  const controller = home.timetable;
   const dates = controller.dates;
 
   return (
@@ -199,7 +208,7 @@ export const RecentSchedule = observer(function RecentSchedule() {
       </div>
       <DayChips controller={controller} dates={dates} />
       <div className="home-schedule__pages" data-testid="day-pages" data-selected={controller.selectedDayIndex}>
-        <DayPages controller={controller} dates={dates} onRetry={(date) => void controller.checkDayAgain(date)} />
+        <DayPages controller={controller} dates={dates} onRetry={(date) => void controller.checkDayAgain(date)} onStartAgain={() => void home.loadInitialData()} />
       </div>
     </AppCard>
   );
@@ -234,7 +243,7 @@ function useAfterFirstPaint(ready: boolean): boolean {
 export const HomePage = observer(function HomePage() {
   const controller = useFind(HomeController);
   const slots = useMaybeFind(HomePageSlotsToken);
-  const extras = useAfterFirstPaint(controller.todaySettled);
+  const extras = useAfterFirstPaint(controller.timetable.todaySettled);
   const Strip = slots?.headerStrip;
   const News = extras ? slots?.newsBlock : undefined;
   const Debts = extras ? slots?.debtsBlock : undefined;

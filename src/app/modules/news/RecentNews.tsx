@@ -29,7 +29,7 @@ export const RecentNews = observer(function RecentNews() {
   const controller = useFind(HomeController);
   const news = controller.news;
   let body;
-  if (controller.isLoading) {
+  if (controller.timetable.isLoading) {
     body = <NewsCardSkeleton />;
   } else if (news.length === 0) {
     body = (

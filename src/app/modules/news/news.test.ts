@@ -8,7 +8,8 @@ import { TranslationHost } from '../../translations/host';
 import { ApiResult } from '../../data/network/ApiResult';
 import type { ApiRepository } from '../../data/network/ApiRepository';
 import { DEFAULT_NEWS_SOURCE_ICON, NewsItem } from './NewsItem';
-import { NewsController, newsOfPage, nextPageKey } from './NewsController';
+import { NewsController } from './NewsController';
+import { newsFeed, newsOfPage, nextPageKey } from './newsFeed';
 import { NewsArticleController, newsIdOf } from './NewsArticleController';
 import { cutText } from './newsText';
 
@@ -133,6 +134,17 @@ describe('NewsController', () => {
     await controller.forceRefresh();
     await vi.waitFor(() => expect(list.isEmpty).toBe(true));
     expect(list.hasMore).toBe(false);
+  });
+
+  it('reads through the response cache on a retry too; the home block asks past it when pulled', async () => {
+    const { container, api, repository } = harness({ getNews: async () => ApiResult.failure('Сервер недоступен', 500) });
+    const controller = container.register(NewsController, new NewsController(container, repository));
+    await controller.pagingController.loadFirst();
+    await controller.pagingController.retry();
+    expect(api.getNews.mock.calls).toEqual([[1, false], [1, false]]);
+    const home = newsFeed({ container, api: repository, bypassCache: true, quiet: true });
+    await home.refresh();
+    expect(api.getNews.mock.calls.at(-1)).toEqual([1, true]);
   });
 });
 
