@@ -80,6 +80,10 @@ describe('document requests', () => {
     await file.setInputFiles({ name: 'big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(1048577) });
     await page.getByText('Максимально допустимый размер файла — 1').waitFor();
     expect(await form.locator('[data-testid="appeal-file-chosen"]').count()).toBe(0);
+    // the name reads as "...exe.pdf" but is an .exe, which the field does not take
+    await file.setInputFiles({ name: 'скан\u202Efdp.exe', mimeType: 'application/pdf', buffer: Buffer.alloc(2048, 1) });
+    await page.getByText('Допустимые типы файлов: pdf, jpg, png').waitFor();
+    expect(await form.locator('[data-testid="appeal-file-chosen"]').count()).toBe(0);
     await file.setInputFiles({ name: 'скан паспорта.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(2048, 1) });
     await form.getByText('скан паспорта.pdf').waitFor();
 
