@@ -123,6 +123,29 @@ describe('the history of all requests', () => {
     await context.close();
   });
 
+  it('shows a file name without the controls that would make it read as another kind; a failed download says so, and its retry brings the file', async () => {
+    const start = Date.now();
+    const { page, context, errors } = await studentOn('/document/history', 'DocumentsHistoryPage');
+    await cards(page).first().waitFor();
+    const button = card(page, 'Академическая справка').locator('[data-action="download"]');
+    expect(await button.innerText()).toBe('Решениеfdp.exe');
+
+    await control({ path: 'documents/files/reshenie-31.pdf', status: 500, times: 1 });
+    await button.click();
+    const notice = page.locator('.zelvo-snackbar--error', { hasText: 'Не удалось скачать файл' });
+    await notice.waitFor();
+    const [download, shown] = await Promise.all([
+      page.waitForEvent('download'),
+      context.waitForEvent('page'),
+      notice.locator('.zelvo-snackbar__action', { hasText: 'Повторить' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('reshenie-31.pdf');
+    await shown.close();
+    expect(await requestsSince(start, 'documents/files/reshenie-31.pdf')).toHaveLength(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens from a category with its own requests under its title; the place-requirement category opens its page', async () => {
     const start = Date.now();
     const { page, context, errors } = await studentOn('/documents', 'DocumentsPage');

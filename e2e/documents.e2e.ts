@@ -46,7 +46,7 @@ async function openForm(page: Page, uri: string) {
 }
 
 describe('document requests', () => {
-  it('fills every kind of field and sends them as the server expects; back returns to the filled form', async () => {
+  it('fills every kind of field and sends them as the server expects; back returns to where the request was started', async () => {
     const { page, context, errors } = await student();
     const form = await openForm(page, 'dean_application');
 
@@ -80,6 +80,10 @@ describe('document requests', () => {
     await file.setInputFiles({ name: 'big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(1048577) });
     await page.getByText('Максимально допустимый размер файла — 1').waitFor();
     expect(await form.locator('[data-testid="appeal-file-chosen"]').count()).toBe(0);
+    // the name reads as "...exe.pdf" but is an .exe, which the field does not take
+    await file.setInputFiles({ name: 'скан\u202Efdp.exe', mimeType: 'application/pdf', buffer: Buffer.alloc(2048, 1) });
+    await page.getByText('Допустимые типы файлов: pdf, jpg, png').waitFor();
+    expect(await form.locator('[data-testid="appeal-file-chosen"]').count()).toBe(0);
     await file.setInputFiles({ name: 'скан паспорта.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(2048, 1) });
     await form.getByText('скан паспорта.pdf').waitFor();
 
@@ -101,14 +105,16 @@ describe('document requests', () => {
       category_send_id: '15',
     });
 
+    // back leads to the category the request was started from; the sent form is gone with what it held
     await result.locator('[data-action="back"]').click();
-    await form.getByText('скан паспорта.pdf').waitFor();
-    expect(await form.locator('textarea[data-field="reason"]').inputValue()).toBe('Прошу выдать справку');
-    await form.locator('[data-action="submit"]').click();
-    await result.locator('[data-success="true"]').waitFor();
-    const both = await sentRequests();
-    expect(both).toHaveLength(2);
-    expect(both[1].fields?.category_send_id).toBe('15');
+    const category = topPage(page, 'DocumentCategoryPage');
+    await category.locator('[data-action="create-request"]').waitFor();
+    await expect.poll(() => page.locator('[data-page="CreateAppealPage"]').count()).toBe(0);
+    await category.locator('[data-action="create-request"]').click();
+    await form.locator('[data-testid="appeal-form"]').waitFor();
+    expect(await form.locator('textarea[data-field="reason"]').inputValue()).toBe('');
+    expect(await form.locator('[data-testid="appeal-file-chosen"]').count()).toBe(0);
+    expect(await sentRequests()).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

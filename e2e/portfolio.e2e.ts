@@ -31,7 +31,7 @@ async function student(): Promise<{ page: Page; errors: string[]; close: () => P
 const portfolio = (page: Page) => topPage(page, 'PortfolioPage');
 
 describe('the portfolio', () => {
-  it('shows three of five achievements with their photos and the term papers; a file downloads with the credential', async () => {
+  it('shows three of five achievements with their photos and the term papers; a file downloads with the credential, after a failure through its retry', async () => {
     const { page, errors, close } = await student();
     const since = Date.now();
     await page.goto('/portfolio');
@@ -52,7 +52,12 @@ describe('the portfolio', () => {
     // only papers with files offer the download
     expect(await papers.nth(1).locator('[data-action="download"]').count()).toBe(0);
 
-    const [download] = await Promise.all([page.waitForEvent('download'), first.locator('[data-action="download"]').click()]);
+    // a failed download says so; its retry brings the file
+    await control({ path: 'files/portfolio/term-paper.pdf', status: 500, times: 1 });
+    await first.locator('[data-action="download"]').click();
+    const notice = page.locator('.zelvo-snackbar--error', { hasText: 'Не удалось скачать файл' });
+    await notice.waitFor();
+    const [download] = await Promise.all([page.waitForEvent('download'), notice.locator('.zelvo-snackbar__action', { hasText: 'Повторить' }).click()]);
     expect(download.suggestedFilename()).toBe('term-paper.pdf');
     const [fetched] = await requestLog('/api/v4/files/portfolio/term-paper.pdf', since);
     expect(fetched.headers.authorization).toMatch(/^Bearer \[masked/);

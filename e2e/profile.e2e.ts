@@ -187,6 +187,19 @@ describe('the profile tab', () => {
     await context.close();
   });
 
+  it('opens the settings list from its settings row, and general settings from there', async () => {
+    const { page, context, errors } = await student();
+    await profileTab(page).locator('[data-row="profileSettings.generalSettings"]').click();
+    await expect.poll(() => topRoute(page)).toBe('/settings');
+    const settings = topPage(page, 'SettingsTabPage');
+    await settings.getByText('Обновить профиль').waitFor();
+    await settings.getByText('Сообщить об ошибке').waitFor();
+    await settings.locator('[data-row="settings.general"]').click();
+    await expect.poll(() => topRoute(page)).toBe('/general-settings');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('logs out from its sheet onto the login page', async () => {
     const { page, context, errors } = await student();
     await profileTab(page).locator('[data-action="logout"]').click();

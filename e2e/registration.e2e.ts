@@ -155,12 +155,12 @@ describe('applicant registration', () => {
     await waitForStep(page, 2);
     expect(await sent('2', 'email', who.email)).toEqual([]);
 
-    // step 3: the phone is formatted while typing; the photo is required
+    // step 3: the phone is formatted while typing, a national number read as one of +7; the photo is required
     await submit(page, 2).click();
     await expect.poll(() => step(page, 2).locator('.error-text').first().textContent()).toBe('Пожалуйста, введите номер мобильного телефона');
     const phone = step(page, 2).locator('input').first();
     await phone.click();
-    await phone.pressSequentially('79161234567');
+    await phone.pressSequentially('9161234567');
     await expect.poll(() => phone.inputValue()).toBe('+7 916 123-45-67');
     await submit(page, 2).click();
     await expect.poll(() => snackbar(page).textContent()).toBe('Ошибка!Фото обязательно при создании аккаунта');
@@ -181,9 +181,10 @@ describe('applicant registration', () => {
     const size = jpegSize(Buffer.from(account.photo, 'base64')) as { width: number; height: number };
     expect(size).toEqual({ width: 500, height: 281 });
 
-    // step 4 names the address; the resend posts the same form again
+    // step 4 names the address; the resend posts the same form again and says so once it went
     expect(await step(page, 3).getByTestId('registration-email-sent').textContent()).toContain(who.email);
     await step(page, 3).locator('[data-action="resend"]').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe(`Письмо отправлено ещё разПроверьте почту ${who.email}`);
     await expect.poll(async () => (await sent('2', 'email', who.email)).length).toBe(2);
     const [first, again] = await sent('2', 'email', who.email);
     expect(again).toEqual(first);

@@ -2,6 +2,7 @@
 // sign-in session, so every fresh sign-in starts from the demo data again.
 import { reply } from '../router.mjs';
 import { saveLearningSettings, savePrivacySettings, scheduleSettingsSection } from './scheduleSettings.mjs';
+import { changePassword } from './password.mjs';
 
 const SETTING_FIELD = /^notification\[(.+)\]$/;
 
@@ -69,6 +70,7 @@ export default function notifications(router, { loadData, state }) {
     if (ctx.query.setting === 'notifications') return saveNotificationSettings(ctx);
     if (ctx.query.setting === 'learning') return saveLearningSettings(ctx);
     if (ctx.query.setting === 'privacy') return savePrivacySettings(ctx);
+    if (ctx.query.setting === 'security') return changePassword(ctx);
     return reply(422, { message: 'Неизвестный раздел настроек', errors: { setting: ['Выбранное значение для setting некорректно.'] } });
   });
 

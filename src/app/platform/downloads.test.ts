@@ -166,6 +166,8 @@ describe('download helpers', () => {
     ['https://a.example/x/f.pdf', 'attachment; filename="../../evil.html"', '_.._evil.html'],
     ['https://a.example/x/f.pdf', "attachment; filename*=UTF-8''%D1%84.pdf", 'ф.pdf'],
     ['https://a.example/', undefined, 'download'],
+    ['https://a.example/x/f.pdf', "attachment; filename*=UTF-8''invoice%E2%80%AEfdp.exe", 'invoicefdp.exe'],
+    ['https://a.example/x/%E2%81%A7%E2%80%AE', undefined, 'download'],
   ])('names %s (%s) %s', (url, disposition, name) => {
     expect(fileNameFor(url, disposition)).toBe(name);
   });

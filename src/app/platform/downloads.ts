@@ -1,3 +1,4 @@
+import { displayFileName } from '../core/fileNames';
 import { debugPrint } from '../core/log';
 import { createFileStore, type IFileStore } from './fileStore';
 import { downloadFile, type SharedFile } from './share';
@@ -162,9 +163,9 @@ export function fileNameFor(url: string, contentDisposition?: string | null): st
   return safeFileName(name);
 }
 
-/** A name with nothing path-like or unprintable left; "download" when nothing remains. */
+/** A name with nothing path-like, unprintable or direction-changing left; "download" when nothing remains. */
 export function safeFileName(name: string): string {
-  const clean = name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '').trim().slice(0, 120);
+  const clean = displayFileName(name).replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '').trim().slice(0, 120);
   return clean || 'download';
 }
 

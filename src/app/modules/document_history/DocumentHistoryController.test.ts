@@ -1,10 +1,10 @@
 import { when } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '../../data/network/ApiFailure';
 import { ApiResult } from '../../data/network/ApiResult';
 import { FileDownloadService } from '../../data/util/services/FileDownloadService';
 import { DeviceCalendarToken, RecordingDeviceCalendar } from '../../platform/deviceCalendar';
-import { PortRegistry } from '../../platform/downloads';
+import { DownloadTaskStatus, PortRegistry } from '../../platform/downloads';
 import { RecordingDownloadFacility } from '../../platform/testing/downloads';
 import { kitContainer } from '../../ui/testing';
 import { DocumentCategory } from '../documents/models/DocumentCategory';
@@ -117,9 +117,16 @@ describe('a history controller', () => {
     const controller = new AllDocumentsHistoryController(kit.container, fakeApi(ApiResult.success({})).api);
     controller.download('javascript:alert(1)');
     expect(kit.overlays.currentSnackbar?.message).toBe('Не получается открыть url');
+    kit.overlays.dismissSnackbar(kit.overlays.currentSnackbar!.id);
     controller.download(' https://files.example/a.pdf ');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(facility.opened).toEqual(['task-1']));
     expect(facility.enqueued.map((task) => task.url)).toEqual(['https://files.example/a.pdf']);
+
+    // a failed download says so, and its retry hands the same file over again
+    facility.report('task-1', DownloadTaskStatus.failed, 0);
+    await vi.waitFor(() => expect(kit.overlays.currentSnackbar?.title).toBe('fileDownload.failed'));
+    kit.overlays.currentSnackbar!.action!.onPress();
+    await vi.waitFor(() => expect(facility.enqueued.map((task) => task.url)).toEqual(['https://files.example/a.pdf', 'https://files.example/a.pdf']));
   });
 });
 

@@ -8,7 +8,7 @@ import { Resource } from '../../core/resource/Resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiFailure } from '../../data/network/ApiFailure';
 import { isJsonMap, JsonTypeError, type JsonMap } from '../../data/util/decode';
-import { FileDownloadService } from '../../data/util/services/FileDownloadService';
+import { downloadWithNotice } from '../../data/util/services/downloadWithNotice';
 import { isDownloadableUrl } from '../../platform/downloads';
 import { translate } from '../../core/i18n';
 import { UrlUtils } from '../../ui/links/UrlUtils';
@@ -191,7 +191,8 @@ export abstract class DocumentHistoryController<T> extends Controller {
 
   /**
    * A file of a request: fetched with the credential its server needs, saved, and opened once complete when
-   * its type is shown safely. A link that is not a web address gets the notice that it cannot be opened.
+   * its type is shown safely. A link that is not a web address gets the notice that it cannot be opened; a
+   * download that fails, the notice with its retry.
    */
   download(url: string): void {
     if (!isDownloadableUrl(url.trim())) {
@@ -199,6 +200,6 @@ export abstract class DocumentHistoryController<T> extends Controller {
       (this.container.maybeFind(UrlUtils) ?? UrlUtils.fromContainer(this.container)).cannotOpenNotice();
       return;
     }
-    void FileDownloadService.of(this.container).download(url.trim());
+    void downloadWithNotice(this.container, url.trim());
   }
 }

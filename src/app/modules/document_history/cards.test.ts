@@ -86,11 +86,14 @@ describe('the card of an entry of all requests', () => {
   });
 
   it('offers one button per file, named or not, the one without an address disabled', () => {
-    const card = historyItemCard(DocumentHistoryItem.fromJson({ downloadList: [{ name: 'Квитанция', url: 'https://a/x' }, { name: '', url: 'https://a/y' }, { name: 'Нет' }, 'x'] }), t, 'ru');
+    const card = historyItemCard(DocumentHistoryItem.fromJson({ downloadList: [{ name: 'Квитанция', url: 'https://a/x' }, { name: '', url: 'https://a/y' }, { name: 'Нет' }, 'x', { name: 'счёт\u202Efdp.exe', url: 'https://a/z' }, { name: '\u202E', url: 'https://a/w' }] }), t, 'ru');
     expect(card.downloads).toEqual([
       { label: 'Квитанция', url: 'https://a/x' },
       { label: 'documentsHistoryPage.download', url: 'https://a/y' },
       { label: 'Нет', url: null },
+      // shown without the control that would make it read as a PDF
+      { label: 'счётfdp.exe', url: 'https://a/z' },
+      { label: 'documentsHistoryPage.download', url: 'https://a/w' },
     ]);
   });
 });

@@ -19,6 +19,7 @@ import {
   syncOutline,
   timeOutline,
 } from 'ionicons/icons';
+import { displayFileName } from '../../core/fileNames';
 import type { Translate } from '../../core/i18n';
 import { isJsonMap } from '../../data/util/decode';
 import { formatDayMonthYearTime } from '../../ui/locale';
@@ -156,10 +157,10 @@ export function historyItemCard(item: DocumentHistoryItem, t: Translate, languag
     rows.push({ icon: informationCircleOutline, title: t('documentsHistoryPage.noDetails'), subtitle: t('documentsHistoryPage.noDetailsDescription') });
   }
   const list = Array.isArray(item.raw.download_list) ? item.raw.download_list : Array.isArray(item.raw.downloadList) ? item.raw.downloadList : [];
-  const downloads = list.filter(isJsonMap).map((entry) => ({
-    label: nonEmpty(entry.name as string) ? (entry.name as string) : t('documentsHistoryPage.download'),
-    url: typeof entry.url === 'string' ? entry.url : null,
-  }));
+  const downloads = list.filter(isJsonMap).map((entry) => {
+    const name = typeof entry.name === 'string' ? displayFileName(entry.name) : '';
+    return { label: nonEmpty(name) ? name : t('documentsHistoryPage.download'), url: typeof entry.url === 'string' ? entry.url : null };
+  });
   const date = item.date;
   const locale = dateLocaleOf(language);
   return {

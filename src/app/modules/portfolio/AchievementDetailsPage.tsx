@@ -5,7 +5,7 @@ import { downloadOutline } from 'ionicons/icons';
 import { useT } from '../../core/i18n';
 import { useContainer, useRoute } from '../../core/react';
 import { Overlays } from '../../core/overlays';
-import { FileDownloadService } from '../../data/util/services/FileDownloadService';
+import { downloadWithNotice } from '../../data/util/services/downloadWithNotice';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
@@ -51,7 +51,7 @@ export const AchievementDetailsPage = observer(function AchievementDetailsPage()
   const first = achievement.files[0];
   const zoom = (src: string) => void container.find(Overlays).dialog((close) => <Zoomed src={src} onClose={() => close()} />);
   const download = () => {
-    if (first?.link) void FileDownloadService.of(container).download(first.link);
+    if (first?.link) void downloadWithNotice(container, first.link);
   };
   const description = achievement.description;
   return (

@@ -4,6 +4,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Resource } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
+import { downloadWithNotice } from '../../data/util/services/downloadWithNotice';
 import { FileDownloadService } from '../../data/util/services/FileDownloadService';
 import { ReceivePort } from '../../platform/downloads';
 import type { PortfolioApi } from './api';
@@ -16,7 +17,7 @@ export class TermPapersController extends Controller {
   private readonly port = new ReceivePort();
 
   constructor(
-    container: Container,
+    private readonly container: Container,
     api: Pick<PortfolioApi, 'getTermPapers'> | undefined,
     private readonly downloads: () => FileDownloadService = () => FileDownloadService.of(container),
   ) {
@@ -73,8 +74,9 @@ export class TermPapersController extends Controller {
     await this.papers.refresh();
   }
 
-  /** Downloads a paper's or an achievement's file; an empty link does nothing. */
-  download(link: string): Promise<string | null> {
-    return this.downloads().download(link);
+  /** Downloads a paper's or an achievement's file; a failure says so with a retry. An empty link does nothing. */
+  download(link: string): Promise<boolean> {
+    if (link.trim() === '') return Promise.resolve(false);
+    return downloadWithNotice(this.container, link, this.downloads());
   }
 }

@@ -40,7 +40,8 @@ const ServicesStrip = observer(function ServicesStrip({ controller }: { controll
 
 function settingsItems(): SettingsItem[] {
   return [
-    SettingsItem.route('profileSettings.generalSettings', '/general-settings'),
+    // the settings list, whose first row leads on to the general settings
+    SettingsItem.route('profileSettings.generalSettings', '/settings'),
     SettingsItem.route('profileSettings.appearance', '/visual-security'),
     SettingsItem.route('profileSettings.language', '/language-settings'),
     SettingsItem.route('profileSettings.notifications', '/notificationsSettings'),

@@ -146,9 +146,16 @@ export class AccountStepController extends Controller {
     return registration.registerAccount(this.data(), () => registration.nextStep());
   }
 
-  /** The final step's resend: the same account again. */
+  /** The final step's resend: the same account again, and a word once the server has taken it. */
   resend(): Promise<void> {
-    return this.registration.registerAccount(this.data(), () => undefined);
+    return this.registration.registerAccount(this.data(), () => {
+      this.container.maybeFind(Overlays)?.showSnackbar({
+        title: this.t('registration.resent'),
+        message: this.t('registration.resentTo', { email: this.email.text }),
+        tone: 'success',
+        durationMs: 3000,
+      });
+    });
   }
 
   private notice(titleKey: string, messageKey: string, tone: 'info' | 'error' = 'error'): void {

@@ -16,13 +16,21 @@ describe('phone formatting while typing', () => {
     ['375291234567', '+375 29 123-45-67'],
     ['12025550123', '+1 202-555-0123'],
     ['7916', '+7 916'],
+    ['9001234567', '+7 900 123-45-67'],
+    ['89001234567', '+7 900 123-45-67'],
+    ['+905321234567', '+90 532 123 45 67'],
+    ['+375291234567', '+375 29 123-45-67'],
     ['abc', ''],
   ])('%j shows %j', (typed, shown) => {
     expect(type(typed)).toBe(shown);
   });
 
-  it('the value is "+" and the digits', () => {
+  it('the value is "+" and the digits; a national number, typed or pasted, is one of "+7"', () => {
     expect(phoneValue(type('79161234567'))).toBe('+79161234567');
+    expect(phoneValue(phoneInputFormatter('', '9001234567'))).toBe('+79001234567');
+    expect(phoneValue(phoneInputFormatter('', '8 (900) 123-45-67'))).toBe('+79001234567');
+    // once the field holds a number, edits keep its country
+    expect(phoneValue(phoneInputFormatter('+375 29', '375 29'))).toBe('+37529');
   });
 
   it('stops at 15 digits', () => {
@@ -36,5 +44,6 @@ describe('phone formatting while typing', () => {
     // the last digit deleted as usual
     expect(phoneValue(phoneInputFormatter(shown, shown.slice(0, -1)))).toBe('+7916123456');
     expect(phoneInputFormatter('+7', '')).toBe('');
+    expect(phoneInputFormatter('+7', '+')).toBe('+');
   });
 });

@@ -17,11 +17,25 @@ export function formatInternational(digits: string): string {
 }
 
 /**
+ * A number begun without "+" is read as a Russian one: "8" is the trunk prefix of "+7", and a mobile
+ * number starts with "9" once the country is left out.
+ */
+function nationalToInternational(digits: string): string {
+  if (digits.startsWith('8')) return `7${digits.slice(1)}`;
+  if (digits.startsWith('9')) return `7${digits}`;
+  return digits;
+}
+
+/**
  * Formats the phone field while typing. Deleting a separator alone would give back the same text, so the
  * digit before it goes instead.
  */
 export const phoneInputFormatter: InputFormatter = (oldText, newText) => {
   let digits = digitsOf(newText);
+  const plus = newText.includes('+');
+  // the field's text always starts with "+" once it holds a digit: only a fresh entry can be national
+  if (digitsOf(oldText) === '' && !plus) digits = nationalToInternational(digits);
+  if (digits === '' && plus) return '+';
   if (newText.length < oldText.length && digits === digitsOf(oldText)) {
     let at = 0;
     while (at < newText.length && newText[at] === oldText[at]) at += 1;

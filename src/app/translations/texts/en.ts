@@ -139,6 +139,9 @@ export const texts: TranslationGroup = {
   'apiExtension.reportSuccess': 'Report sent',
   'apiExtension.retry': 'Retry',
 
+  'fileDownload.failed': 'The file could not be downloaded',
+  'fileDownload.failedDetails': 'Check your internet connection and try again',
+
   'app.MyZelvo': 'My Zelvo',
 
   'featureFlags.grades': 'Grades',

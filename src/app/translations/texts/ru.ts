@@ -139,6 +139,9 @@ export const texts: TranslationGroup = {
   'apiExtension.reportSuccess': 'Отчёт отправлен',
   'apiExtension.retry': 'Повторить',
 
+  'fileDownload.failed': 'Не удалось скачать файл',
+  'fileDownload.failedDetails': 'Проверьте подключение к интернету и повторите',
+
   'app.MyZelvo': 'Мой Зелво',
 
   'featureFlags.grades': 'Оценки',

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DownloadTaskStatus, PortRegistry, ReceivePort } from '../../../platform/downloads';
 import { RecordingDownloadFacility } from '../../../platform/testing/downloads';
 import { sameOrigin } from '../../network/credentials';
@@ -120,3 +120,37 @@ describe('download progress', () => {
     expect(() => downloadCallback('task-1', 2, 10, new PortRegistry())).not.toThrow();
   });
 });
+
+describe('FileDownloadService.downloadToEnd', () => {
+  it.each([
+    ['kept', DownloadTaskStatus.complete, true],
+    ['failed', DownloadTaskStatus.failed, false],
+    ['cancelled', DownloadTaskStatus.canceled, false],
+  ])('answers once the task has ended: %s', async (_, status, expected) => {
+    const { facility, service } = setup();
+    const outcome = service.downloadToEnd(`${API}f.pdf`);
+    await vi.waitFor(() => expect(facility.opened).toEqual(['task-1']));
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    facility.report('task-1', DownloadTaskStatus.running, 50);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    facility.report('task-1', status, 100);
+    expect(await outcome).toBe(expected);
+  });
+
+  it('answers for a task that ended before the wait began, and false for one never handed over', async () => {
+    const { facility, service } = setup();
+    facility.nextTaskId = () => {
+      const id = `task-${facility.enqueued.length}`;
+      // the facility fails it at once, as a refused address would
+      queueMicrotask(() => facility.report(id, DownloadTaskStatus.failed, 0));
+      return id;
+    };
+    expect(await service.downloadToEnd(`${API}f.pdf`)).toBe(false);
+    const refused = setup('Bearer a');
+    refused.facility.permission = 'denied';
+    expect(await refused.service.downloadToEnd(`${API}f.pdf`)).toBe(false);
+  });
+});
+

@@ -2,6 +2,7 @@ import { token, type Container } from '../../../core/container';
 import { debugPrint } from '../../../core/log';
 import {
   browserDownloads,
+  DownloadTaskStatus,
   DOWNLOADER_SEND_PORT,
   isDownloadableUrl,
   portRegistry,
@@ -43,6 +44,10 @@ export function downloadCallback(taskId: string, status: number, progress: numbe
 export class FileDownloadService {
   private initialized = false;
   private initializing: Promise<void> | null = null;
+  private callbackRegistered = false;
+  /** Who waits for the end of which task, and tasks that ended before anybody asked. */
+  private readonly waiting = new Map<string, (complete: boolean) => void>();
+  private readonly ended = new Map<string, boolean>();
   private readonly log: (message: string) => void;
 
   constructor(private readonly deps: FileDownloadServiceDeps) {
@@ -100,7 +105,37 @@ export class FileDownloadService {
   /** The facility's callback for every change of a task, at the given progress step. */
   registerCallback(step: number = DOWNLOAD_PROGRESS_STEP): void {
     const ports = this.deps.ports;
-    this.deps.facility.registerCallback((taskId, status, progress) => downloadCallback(taskId, status, progress, ports), step);
+    this.callbackRegistered = true;
+    this.deps.facility.registerCallback((taskId, status, progress) => {
+      downloadCallback(taskId, status, progress, ports);
+      this.taskChanged(taskId, status);
+    }, step);
+  }
+
+  private taskChanged(taskId: string, status: number): void {
+    const ending = status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed || status === DownloadTaskStatus.canceled;
+    if (!ending) return;
+    const complete = status === DownloadTaskStatus.complete;
+    const waiter = this.waiting.get(taskId);
+    this.waiting.delete(taskId);
+    if (waiter) waiter(complete);
+    else this.ended.set(taskId, complete);
+  }
+
+  /**
+   * `download`, followed to its end: true once the file is kept, false when it was not handed over, failed
+   * or was cancelled. Never fails.
+   */
+  async downloadToEnd(url: string): Promise<boolean> {
+    if (!this.callbackRegistered) this.registerCallback();
+    const taskId = await this.download(url);
+    if (taskId === null) return false;
+    const ended = this.ended.get(taskId);
+    if (ended !== undefined) {
+      this.ended.delete(taskId);
+      return ended;
+    }
+    return new Promise((resolve) => this.waiting.set(taskId, resolve));
   }
 
   /**

@@ -155,7 +155,7 @@ export class DocumentCreateController extends Controller {
       if (categoryId === null) throw new TypeError('the category has no id: nothing is sent');
       await new ApiExtension(this.container).handleResult(
         api.createDocumentRequest(categoryId, this.values),
-        () => this.openResult(new DocumentCreateResult(true, category)),
+        () => this.openResult(new DocumentCreateResult(true, category), 'in place of the form'),
         (text) => this.openResult(new DocumentCreateResult(false, category, text)),
       );
     } finally {
@@ -163,9 +163,16 @@ export class DocumentCreateController extends Controller {
     }
   }
 
-  private openResult(result: DocumentCreateResult): void {
+  /**
+   * A sent request's result takes the form's place, so that back leads to where the request was started and
+   * no filled form invites sending it twice; a refusal's result lies over the form to mend and send again.
+   */
+  private openResult(result: DocumentCreateResult, where: 'in place of the form' | 'over the form' = 'over the form'): void {
     if (this.isClosed) return;
-    void this.container.find(Navigator).pushNamed(DOCUMENT_CREATE_RESULT_ROUTE, { [DOCUMENT_CREATE_RESULT_ROUTE]: result });
+    const navigator = this.container.find(Navigator);
+    const args = { [DOCUMENT_CREATE_RESULT_ROUTE]: result };
+    if (where === 'in place of the form') void navigator.replaceNamed(DOCUMENT_CREATE_RESULT_ROUTE, args);
+    else void navigator.pushNamed(DOCUMENT_CREATE_RESULT_ROUTE, args);
   }
 
   private translator(): Translate {

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { closeOutline, cloudUploadOutline } from 'ionicons/icons';
 import { useT, translate } from '../../../core/i18n';
 import { useContainer } from '../../../core/react';
+import { acceptedKinds, displayFileName, isAcceptedFileName } from '../../../core/fileNames';
 import { Overlays } from '../../../core/overlays';
 import { IonButton } from '../../../ui/ionic/IonButton';
 import { IonIcon } from '../../../ui/ionic/IonIcon';
@@ -16,17 +17,25 @@ export function fitsLimit(size: number, maxSize: number): boolean {
   return maxSize === -1 || size <= maxSize;
 }
 
-/** One file from the device: checked against the limit, shown with its name and size, removable. */
+/** One file from the device: checked against the field's kinds and limit, shown with its name and size, removable. */
 export function AppealFileField({ field, onChanged }: { field: FileAppealField; onChanged: (value: unknown) => void }) {
   const t = useT();
   const container = useContainer();
   const input = useRef<HTMLInputElement>(null);
   const [chosen, setChosen] = useState<File | null>(null);
+  const kinds = acceptedKinds(field.accessFiles);
+  const refuse = (key: string, params: Record<string, string>) => {
+    container.find(Overlays).showSnackbar({ message: translate(container, key, params), tone: 'error' });
+  };
   const picked = (file: File | undefined) => {
     if (!file) return;
+    // the chooser's filter is only a suggestion: the name itself must be of a listed kind
+    if (!isAcceptedFileName(file.name, field.accessFiles)) {
+      refuse('file.kindNotAccepted', { kinds: kinds.join(', ') });
+      return;
+    }
     if (!fitsLimit(file.size, field.maxSize)) {
-      const text = translate(container, 'file.maxSizeExceeded', { size: megabytes(field.maxSize) });
-      container.find(Overlays).showSnackbar({ message: text, tone: 'error' });
+      refuse('file.maxSizeExceeded', { size: megabytes(field.maxSize) });
       return;
     }
     setChosen(file);
@@ -40,6 +49,7 @@ export function AppealFileField({ field, onChanged }: { field: FileAppealField; 
         ref={input}
         type="file"
         hidden
+        accept={kinds.length > 0 ? kinds.map((kind) => `.${kind}`).join(',') : undefined}
         data-field={field.name}
         onChange={(event) => {
           picked(event.target.files?.[0]);
@@ -56,7 +66,7 @@ export function AppealFileField({ field, onChanged }: { field: FileAppealField; 
         <div className="appeal-file__chosen" data-testid="appeal-file-chosen">
           <img className="appeal-file__icon" src={uploadFileIcon} alt="" />
           <div className="appeal-file__texts">
-            <div className="appeal-file__name">{chosen.name.split('/').pop()}</div>
+            <div className="appeal-file__name">{displayFileName(chosen.name.split('/').pop() ?? '')}</div>
             <div className="appeal-file__size">{megabytes(chosen.size)} MB</div>
           </div>
           <IonButton

@@ -127,4 +127,19 @@ describe('field controls', () => {
     await act(async () => fireEvent.click(kit.container.querySelector('[data-action="remove-file"]')!));
     expect(onChanged).toHaveBeenLastCalledWith(null);
   });
+
+  it('refuses a name of a kind the field does not list, however its controls make it read, and shows a listed one without them', async () => {
+    const field = appealFieldFromJson({ name: 'f', label: 'Файл', required: true, type: 'file', min_size: 0, max_size: 1048576, access_files: 'pdf,jpg' }) as FileAppealField;
+    const onChanged = vi.fn();
+    const kit = renderKit(<AppealFileField field={field} onChanged={onChanged} />, documentsKit());
+    const input = kit.container.querySelector('input[type=file]') as HTMLInputElement;
+    expect(input.accept).toBe('.pdf,.jpg');
+    await act(async () => fireEvent.change(input, { target: { files: [new File(['MZ'], 'invoice\u202Efdp.exe')] } }));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(kit.overlays.snackQueue.map((snack) => snack.message)).toEqual(['Допустимые типы файлов: pdf, jpg']);
+    const scan = new File(['%PDF'], 'скан\u202Egpj.pdf');
+    await act(async () => fireEvent.change(input, { target: { files: [scan] } }));
+    expect(onChanged).toHaveBeenLastCalledWith(scan);
+    expect(kit.container.querySelector('.appeal-file__name')?.textContent).toBe('сканgpj.pdf');
+  });
 });

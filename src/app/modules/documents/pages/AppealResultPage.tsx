@@ -19,7 +19,7 @@ export function resultOf(args: unknown): DocumentCreateResult {
   return entry instanceof DocumentCreateResult ? entry : new DocumentCreateResult(false);
 }
 
-/** "/document/create/result": whether the request went; back returns to the form as it was filled. */
+/** "/document/create/result": whether the request went; back returns to where it was started, or to the form a refusal left filled. */
 export const AppealResult = observer(function AppealResult() {
   const t = useT();
   const container = useContainer();

@@ -41,6 +41,7 @@ export const texts: TranslationGroup = {
   'emptyDocumentsList.emptyMessage': 'It\'s empty here for now',
 
   'file.maxSizeExceeded': 'Maximum allowed file size — @size',
+  'file.kindNotAccepted': 'Allowed file types: @kinds',
 
   'openSiteModal.FunktsiiZakazaSpravki': 'Ordering this certificate is not yet available in the app',
   'openSiteModal.NoVyMozhete': 'But you can order it on the website',

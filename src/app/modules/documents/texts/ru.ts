@@ -41,6 +41,7 @@ export const texts: TranslationGroup = {
   'emptyDocumentsList.emptyMessage': 'Сейчас здесь пусто',
 
   'file.maxSizeExceeded': 'Максимально допустимый размер файла — @size',
+  'file.kindNotAccepted': 'Допустимые типы файлов: @kinds',
 
   'openSiteModal.FunktsiiZakazaSpravki': 'Функция заказа справки пока недоступна в приложении',
   'openSiteModal.NoVyMozhete': 'Но вы можете заказать её на сайте',

@@ -33,4 +33,6 @@ export const texts: TranslationGroup = {
   'registration.photoUnreadable': 'The picture could not be read. Choose another photo',
   'registration.photoNotPicked': 'The photo could not be picked',
   'registration.steps': 'Step @step of @count',
+  'registration.resent': 'The email has been sent again',
+  'registration.resentTo': 'Check your inbox at @email',
 };

@@ -33,4 +33,6 @@ export const texts: TranslationGroup = {
   'registration.photoUnreadable': 'Не удалось прочитать изображение. Выберите другое фото',
   'registration.photoNotPicked': 'Не удалось выбрать фото',
   'registration.steps': 'Шаг @step из @count',
+  'registration.resent': 'Письмо отправлено ещё раз',
+  'registration.resentTo': 'Проверьте почту @email',
 };
