@@ -122,6 +122,26 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  it('opens the login page\'s outside links on the configured sites', async () => {
+    const { page, context, errors } = await device('/');
+    await onLoginPage(page);
+    const site = `${origin()}/api/v4/sites`;
+    const links: [string, string, string][] = [
+      ['[data-action="create-account"]', `${site}/lk/info/registration.php`, 'Регистрация — личный кабинет Зелво'],
+      ['[data-action="help"]', `${site}/online/doc/help_me_enter?locale=ru`, 'Не получается войти'],
+      ['.login__link >> nth=0', `${site}/online/doc/privacy_policy?locale=ru#mobile`, 'Политика конфиденциальности'],
+      ['.login__link >> nth=1', `${site}/online/doc/user_agreement?locale=ru`, 'Пользовательское соглашение'],
+    ];
+    for (const [selector, address, title] of links) {
+      const [popup] = await Promise.all([context.waitForEvent('page'), page.locator(`.zelvo-route--top ${selector}`).click()]);
+      await popup.waitForLoadState('domcontentloaded');
+      expect([popup.url(), await popup.locator('h1').textContent()]).toEqual([address, title]);
+      await popup.close();
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('lets the student in with a code confirmed on another device', async () => {
     const { page, context, errors } = await device('/');
     await onLoginPage(page);

@@ -206,6 +206,22 @@ describe('chats', () => {
     await bubbleWithText(page, 'Снова на связи').waitFor();
   });
 
+  it('shows a message that came while the socket was away as soon as it is back, once, without waiting for the poll', async () => {
+    const page = await student();
+    await openChat(page, 43, 'private-chat.43');
+    await realtime({ action: 'stop' });
+    await expect.poll(() => subscribers('private-chat.43')).toHaveLength(0);
+    const { delivered } = await post('/__control/messenger', { chat: 43, message: 'Пока вас не было' });
+    expect(delivered).toBe(0);
+    await realtime({ action: 'restart' });
+    await expect.poll(() => subscribers('private-chat.43'), { timeout: 20_000 }).toHaveLength(1);
+    // the minute poll is still far away: the message comes with the new subscription
+    const missed = bubbleWithText(page, 'Пока вас не было');
+    await missed.waitFor({ timeout: 10_000 });
+    await expect.poll(() => soundsPlayed(page)).toEqual({ count: 1, last: 'sounds/message.received.mp3' });
+    expect(await missed.count()).toBe(1);
+  });
+
   it('brings the messages by the minute poll while the realtime server is down', async () => {
     const page = await student();
     await openChat(page, 2, botChannel());

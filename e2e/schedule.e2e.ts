@@ -111,7 +111,7 @@ describe('the week timetable', () => {
 
 describe('teachers', () => {
   it('finds a teacher in the list and opens the timetable, also by its link', async () => {
-    const { page, errors } = await student();
+    const { context, page, errors } = await student();
     await page.goto('/teachers');
     await top(page, 'TeachersPage').waitFor();
     await inTop(page, '[data-testid="teachers-list"]').waitFor();
@@ -123,6 +123,11 @@ describe('teachers', () => {
     expect(await inTop(page, '[data-testid="teacher-day-label"]').textContent()).toBe('Сегодня');
     await inTop(page, '[data-testid="teacher-next-day"]').click();
     await expect.poll(() => inTop(page, '[data-testid="teacher-day-label"]').textContent()).toBe('Завтра');
+    // the globe opens the teacher's page on the public timetable site
+    const [site] = await Promise.all([context.waitForEvent('page'), inTop(page, '[data-testid="teacher-site"]').click()]);
+    await site.waitForLoadState('domcontentloaded');
+    expect([site.url(), await site.locator('h1').textContent()]).toEqual([`${origin()}/api/v4/sites/timetable/index/techtt/tech/302/`, 'Расписание преподавателя — Зелво']);
+    await site.close();
 
     await page.goto('/schedule/301');
     await top(page, 'TeacherSchedulePage').waitFor();

@@ -81,6 +81,18 @@ async function onboardedStudent(options: BrowserContextOptions = {}, clock = fal
   return session;
 }
 
+/**
+ * The slide's picture: a vector drawing (no raster image), hidden from screen readers, with no text in it;
+ * answers its markup.
+ */
+async function slideDrawing(page: Page): Promise<string> {
+  const picture = page.locator('.onboarding__page .onboarding__picture');
+  expect(await picture.locator('img, image').count()).toBe(0);
+  const drawing = picture.locator('svg').first();
+  expect(await drawing.evaluate((svg) => [svg.getAttribute('aria-hidden'), svg.hasAttribute('viewBox'), svg.textContent?.trim()])).toEqual(['true', true, '']);
+  return drawing.evaluate((svg) => svg.innerHTML);
+}
+
 /** The REST server and the sign-on server stop answering for this device only. */
 async function serversDown(context: BrowserContext): Promise<void> {
   await context.route(/\/(api\/v4|realms)\//, (route) => route.abort('connectionrefused'));
@@ -111,10 +123,14 @@ describe('start flow', () => {
     await signIn(page);
     await top(page, 'OnboardingPage').waitFor();
     expect(await page.locator('[data-action="back"]').textContent()).toContain('Пропустить');
+    const drawings = [await slideDrawing(page)];
     for (let step = 1; step < 6; step += 1) {
       await page.locator('[data-action="next"]').click();
       await expect.poll(() => page.locator('.onboarding__page').getAttribute('data-index')).toBe(String(step));
+      drawings.push(await slideDrawing(page));
     }
+    // each slide has a drawing of its own
+    expect(new Set(drawings).size).toBe(6);
     expect(await page.locator('[data-action="back"]').textContent()).toContain('Назад');
     expect(await page.locator('[data-action="next"]').textContent()).toContain('Начать');
     await page.locator('[data-testid="onboarding-consent"]').click();

@@ -31,10 +31,14 @@ export function appEnv(origin) {
     MOODLE_SITE_URL: `${url.origin}/api/v4/sites/moodle`,
     PORTFOLIO_SITE_URL: `${url.origin}/api/v4/sites/lk`,
     SCHEDULE_SITE_URL: `${url.origin}/api/v4/sites/timetable`,
+    // the public timetable site that a teacher's page links to
+    TIMETABLE_SITE_URL: `${url.origin}/api/v4/sites/timetable`,
     PAYMENT_SITE_URL: `${url.origin}/api/v4/sites/pay`,
     // the personal cabinet's request page, the helpdesk, and the web site that category icons are relative to
     PERSONAL_CABINET_URL: `${url.origin}/api/v4/sites/lk`,
     HELPDESK_URL: `${url.origin}/api/v4/sites/helpdesk`,
+    // the online services of the login page: its help page, privacy policy and user agreement
+    ONLINE_SERVICES_URL: `${url.origin}/api/v4/sites/online`,
     UNIVERSITY_SITE_URL: `${url.origin}/api/v4`,
     // the university portal (its documents) and its page on the social network
     UNIVERSITY_PORTAL_URL: `${url.origin}/api/v4/portal`,

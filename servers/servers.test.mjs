@@ -507,4 +507,21 @@ describe('.env for the app', () => {
     });
     expect(env.REVERB_KEY).toMatch(/^[0-9a-f]{20}$/);
   });
+
+  it('points the login page\'s links and a teacher\'s timetable site at pages the stand-in serves', async () => {
+    const env = appEnv(origin);
+    const pages = [
+      [`${env.PERSONAL_CABINET_URL}/info/registration.php`, 'Регистрация — личный кабинет Зелво'],
+      [`${env.ONLINE_SERVICES_URL}/doc/help_me_enter?locale=ru`, 'Не получается войти'],
+      [`${env.ONLINE_SERVICES_URL}/doc/privacy_policy?locale=en`, 'Privacy policy'],
+      [`${env.ONLINE_SERVICES_URL}/doc/user_agreement?locale=ru`, 'Пользовательское соглашение'],
+      [`${env.TIMETABLE_SITE_URL}/index/techtt/tech/302/`, 'Расписание преподавателя — Зелво'],
+      [`${env.TIMETABLE_SITE_URL}/index/tech`, 'Преподаватели — расписание Зелво'],
+    ];
+    for (const [address, title] of pages) {
+      const response = await fetch(address);
+      expect([address, response.status, /<h1>(.*)<\/h1>/.exec(await response.text())?.[1]]).toEqual([address, 200, title]);
+    }
+    expect((await fetch(`${env.ONLINE_SERVICES_URL}/doc/nothing`)).status).toBe(404);
+  });
 });

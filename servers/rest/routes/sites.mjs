@@ -1,5 +1,6 @@
 // The university's web platforms (learning site, personal account, timetable site, payments, its page on the
-// social network, the helpdesk) and the portal's documents, which the app opens outside itself: one plain page each.
+// social network, the helpdesk, the online services of the sign-in) and the portal's documents, which the app opens
+// outside itself: one plain page each.
 import { reply } from '../router.mjs';
 
 export const SITES = {
@@ -11,6 +12,7 @@ export const SITES = {
   helpdesk: 'Служба поддержки Зелво',
   sno: 'Студенческое научное общество Зелво',
   feedback: 'Предложения по приложению Зелво',
+  online: 'Онлайн-сервисы Зелво',
 };
 
 export const PORTAL_DOCUMENTS = {
@@ -18,11 +20,19 @@ export const PORTAL_DOCUMENTS = {
   user_agreement: { ru: 'Пользовательское соглашение', en: 'User agreement' },
 };
 
+/** The online services' documents that the login page opens, by the language asked for. */
+export const ONLINE_DOCUMENTS = {
+  ...PORTAL_DOCUMENTS,
+  help_me_enter: { ru: 'Не получается войти', en: 'Cannot sign in' },
+};
+
 /** Pages under a site that the app opens by their path. */
 const PAGES = [
   ['lk', 'student/request.php', 'Заказ справок — личный кабинет Зелво'],
   ['helpdesk', 'online/myzelvo', 'Служба поддержки Зелво: онлайн-обращение'],
   ['pay', 'index/select', 'Платные услуги Зелво'],
+  ['lk', 'info/registration.php', 'Регистрация — личный кабинет Зелво'],
+  ['timetable', 'index/tech', 'Преподаватели — расписание Зелво'],
 ];
 
 function page(title, lang = 'ru') {
@@ -31,18 +41,18 @@ function page(title, lang = 'ru') {
 }
 
 export default function sites(router) {
-  // the university portal's documents (the portal lives under "portal/" here);
-  // "portal/doc/privacy_policy?locale=en": the document in the language asked for, Russian otherwise
-  router.get(
-    'portal/doc/:name',
-    (ctx) => {
-      const document = Object.hasOwn(PORTAL_DOCUMENTS, ctx.params.name) ? PORTAL_DOCUMENTS[ctx.params.name] : undefined;
-      if (!document) return reply(404, { message: 'Документ не найден' });
-      const lang = ctx.query.locale === 'en' ? 'en' : 'ru';
-      return page(document[lang], lang);
-    },
-    { auth: false },
-  );
+  // "…/doc/privacy_policy?locale=en": the document in the language asked for, Russian otherwise
+  const documents = (list) => (ctx) => {
+    const document = Object.hasOwn(list, ctx.params.name) ? list[ctx.params.name] : undefined;
+    if (!document) return reply(404, { message: 'Документ не найден' });
+    const lang = ctx.query.locale === 'en' ? 'en' : 'ru';
+    return page(document[lang], lang);
+  };
+  // the university portal's documents (the portal lives under "portal/" here)
+  router.get('portal/doc/:name', documents(PORTAL_DOCUMENTS), { auth: false });
+  router.get('sites/online/doc/:name', documents(ONLINE_DOCUMENTS), { auth: false });
+  // a teacher's page on the public timetable site
+  router.get('sites/timetable/index/techtt/tech/:id', () => page('Расписание преподавателя — Зелво'), { auth: false, trailingSlash: true });
   for (const [site, path, title] of PAGES) router.get(`sites/${site}/${path}`, () => page(title), { auth: false });
 
   router.get(

@@ -146,15 +146,23 @@ describe('ChatMessagesController', () => {
     expect(reverb.calls).toContain(`subscribe ${controller.channelName}`);
   });
 
-  it('subscribes again when a new connection comes after a drop', async () => {
-    const { reverb } = setup();
+  it('subscribes again when a new connection comes after a drop, and each subscription fetches the newest page once', async () => {
+    const { controller, reverb, api, sounds } = setup({ pages: [page([message(1)]), page([message(1)]), page([message(3), message(2, true), message(1)])] });
     await flush();
     reverb.connected();
     await flush();
+    expect(api.getChatMessages).toHaveBeenCalledTimes(2);
+    // while the socket was away one message came from each side
     reverb.onConnectionStateChange?.('DISCONNECTED', 'CONNECTED');
     reverb.onConnectionStateChange?.('CONNECTED', 'DISCONNECTED');
     await flush();
+    // the other side's message heard live as well is not shown twice
+    reverb.live({ message: message(3) });
     expect(reverb.calls.filter((c) => c.startsWith('subscribe'))).toHaveLength(2);
+    expect(api.getChatMessages).toHaveBeenCalledTimes(3);
+    expect(api.getChatMessages).toHaveBeenLastCalledWith(42, 1);
+    expect(ids(controller)).toEqual([3, 2, 1]);
+    expect(sounds.played).toEqual([RECEIVED]);
   });
 
   it.each([
@@ -253,14 +261,16 @@ describe('ChatMessagesController', () => {
     expect(api.getChatMessages).toHaveBeenCalledTimes(2);
     reverb.connected();
     await flush();
+    // the subscription's own fetch of the newest page
+    expect(api.getChatMessages).toHaveBeenCalledTimes(3);
     expect(await controller.sendMessage('по каналу')).toBe(true);
     await flush();
-    expect(api.getChatMessages).toHaveBeenCalledTimes(2);
+    expect(api.getChatMessages).toHaveBeenCalledTimes(3);
     // a drop ends the live channel until the next subscription
     reverb.onConnectionStateChange?.('DISCONNECTED', 'CONNECTED');
     await controller.sendMessage('после обрыва');
     await flush();
-    expect(api.getChatMessages).toHaveBeenCalledTimes(3);
+    expect(api.getChatMessages).toHaveBeenCalledTimes(4);
   });
 
   it('reports a failed send and resets the sending flag', async () => {
@@ -306,9 +316,11 @@ describe('ChatMessagesController', () => {
     await flush();
     reverb.connected();
     await flush();
+    // the load and the subscription's fetch of the newest page
+    expect(api.getChatMessages).toHaveBeenCalledTimes(2);
     controller.onClose();
     expect(reverb.calls.slice(-2)).toEqual(['unsubscribe private-chat.42', 'disconnect']);
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 3);
-    expect(api.getChatMessages).toHaveBeenCalledTimes(1);
+    expect(api.getChatMessages).toHaveBeenCalledTimes(2);
   });
 });

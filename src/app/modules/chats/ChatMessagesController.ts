@@ -94,8 +94,9 @@ export interface Conversation {
 const NO_MESSAGES: readonly ChatMessage[] = Object.freeze([]);
 
 /**
- * "/chats/:id": one conversation, kept current by live "message.new" events and a poll of the newest page
- * every 60 s; sends the student's messages and plays a sound for each message from the other side.
+ * "/chats/:id": one conversation, kept current by live "message.new" events, a fetch of the newest page at each
+ * subscription of its channel and a poll of that page every 60 s; sends the student's messages and plays a
+ * sound for each message from the other side.
  */
 export class ChatMessagesController extends Controller {
   readonly chatId: number | null;
@@ -281,7 +282,10 @@ export class ChatMessagesController extends Controller {
       debugPrint(`✅ Подписка на канал: ${this.channelName}`);
     } catch (error) {
       debugPrint(`❌ Ошибка подписки на канал: ${String(error)}`);
+      return;
     }
+    // what came while no channel was heard shows now, not at the next poll
+    if (this.live) void this.pollNewMessages();
   }
 
   private onNewMessage(data: JsonMap): void {

@@ -8,7 +8,7 @@ import { UserController } from '../../data/auth/UserController';
 import { DeviceAuthorizationResponse } from '../../data/auth/messages';
 import { SESSION_EXPIRED_INFO } from '../../data/auth/sessionExpired';
 import { authFixture, studentToken, tokenAnswer, type Answer } from '../../data/auth/testSupport';
-import { BrowserCallbackController, LoginController } from './LoginController';
+import { BrowserCallbackController, LoginController, loginSite } from './LoginController';
 import { DeviceCodeSheetState, formatRemaining } from './DeviceCodeSheetState';
 
 const page = () => null;
@@ -142,6 +142,18 @@ describe('LoginController: page', () => {
     host.setLocale({ languageCode: 'xr', countryCode: 'RU' });
     expect(controller.helpUrl()).toMatch(/locale=xr$/);
     expect(controller.consentLinks().userAgreement).toMatch(/\/doc\/user_agreement\?locale=en$/);
+  });
+});
+
+describe('login sites', () => {
+  it.each([
+    ['personalCabinet', {}, 'https://lk.zelvo.ru'],
+    ['onlineServices', {}, 'https://online.zelvo.ru'],
+    ['onlineServices', { ONLINE_SERVICES_URL: 'http://127.0.0.1:4173/api/v4/sites/online/' }, 'http://127.0.0.1:4173/api/v4/sites/online'],
+    ['personalCabinet', { PERSONAL_CABINET_URL: 'https://cabinet.test' }, 'https://cabinet.test'],
+    ['personalCabinet', { PERSONAL_CABINET_URL: 'ftp://cabinet.test' }, 'https://lk.zelvo.ru'],
+  ] as const)('%s with %j is %s', (which, settings: Record<string, string>, expected) => {
+    expect(loginSite(which, (key) => settings[key] ?? null)).toBe(expected);
   });
 });
 

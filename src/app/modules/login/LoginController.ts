@@ -5,6 +5,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
+import { siteAddress } from '../../environment/siteAddress';
 import { TranslationHost } from '../../translations/host';
 import { translate } from '../../core/i18n';
 import { normalizeLanguageCode } from '../../ui/locale';
@@ -25,11 +26,17 @@ import { DeviceCodeSheet } from './DeviceCodeSheet';
 import type { DevicePollOutcome } from './DeviceCodeSheetState';
 import { WebViewErrorDialog } from './WebViewErrorDialog';
 
-/** The university's sites the login page links to (deployment settings). */
+/** The university's sites the login page links to: their ".env" keys and the addresses used without them. */
 export const LOGIN_SITES = {
-  personalCabinet: 'https://lk.zelvo.ru',
-  onlineServices: 'https://online.zelvo.ru',
-};
+  personalCabinet: { key: 'PERSONAL_CABINET_URL', builtIn: 'https://lk.zelvo.ru' },
+  onlineServices: { key: 'ONLINE_SERVICES_URL', builtIn: 'https://online.zelvo.ru' },
+} as const;
+
+/** A login site's address without a trailing "/" (a path in the setting is kept). */
+export function loginSite(which: keyof typeof LOGIN_SITES, read?: (key: string) => string | null): string {
+  const { key, builtIn } = LOGIN_SITES[which];
+  return siteAddress(key, builtIn, read);
+}
 
 /** The login page's languages, in menu order. */
 export const LOGIN_LANGUAGES = [
@@ -344,11 +351,11 @@ export class LoginController extends Controller {
   }
 
   registrationUrl(): string {
-    return `${LOGIN_SITES.personalCabinet}/info/registration.php`;
+    return `${loginSite('personalCabinet')}/info/registration.php`;
   }
 
   helpUrl(): string {
-    return `${LOGIN_SITES.onlineServices}/doc/help_me_enter?locale=${this.languageCode}`;
+    return `${loginSite('onlineServices')}/doc/help_me_enter?locale=${this.languageCode}`;
   }
 
   consentLinks(): ConsentLinks {
@@ -357,8 +364,8 @@ export class LoginController extends Controller {
       this.container.register(
         ConsentLinksToken,
         {
-          privacyPolicy: `${LOGIN_SITES.onlineServices}/doc/privacy_policy?locale=${this.languageCode}#mobile`,
-          userAgreement: `${LOGIN_SITES.onlineServices}/doc/user_agreement?locale=${this.languageCode}`,
+          privacyPolicy: `${loginSite('onlineServices')}/doc/privacy_policy?locale=${this.languageCode}#mobile`,
+          userAgreement: `${loginSite('onlineServices')}/doc/user_agreement?locale=${this.languageCode}`,
         },
         { permanent: true },
       )

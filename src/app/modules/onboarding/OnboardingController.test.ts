@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentSystemBarsStyle } from '../../platform/systemBars';
-import { OnboardingController, onboardingIllustration } from './OnboardingController';
+import { OnboardingController } from './OnboardingController';
 import { startHarness, stackOf } from '../splash/testing';
 import { ThemeChoice } from '../../core/themeStorage';
 
@@ -53,10 +53,5 @@ describe('OnboardingController', () => {
   ])('system bars: %s', async (_name, deviceDark, stored, icons) => {
     await onboarding(deviceDark, stored);
     expect(currentSystemBarsStyle()?.iconBrightness).toBe(icons);
-  });
-
-  it('picks the illustration by brightness and language, Russian without a language', () => {
-    expect(onboardingIllustration(3, true, 'en')).toBe('assets/images/onboarding/start/dark/en/ill_3.png');
-    expect(onboardingIllustration(1, false, null)).toBe('assets/images/onboarding/start/light/ru/ill_1.png');
   });
 });

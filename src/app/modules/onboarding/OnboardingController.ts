@@ -24,11 +24,6 @@ export const ONBOARDING_PAGES: readonly OnboardingPageContent[] = [
   { titleKey: 'page6.OstalisVoprosy', bodyKey: 'page6.EsliUTebia' },
 ];
 
-/** The illustration of a page (1 to 6) for the theme's brightness and the interface language. */
-export function onboardingIllustration(page: number, dark: boolean, languageCode: string | null | undefined): string {
-  return `assets/images/onboarding/start/${dark ? 'dark' : 'light'}/${languageCode || 'ru'}/ill_${page}.png`;
-}
-
 /** The first-run introduction: six pages, one consent for analytics and error reports, then the main shell. */
 export class OnboardingController extends Controller {
   storage: StorageService | undefined;

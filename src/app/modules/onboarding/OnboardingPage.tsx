@@ -7,29 +7,18 @@ import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { Overlays } from '../../core/overlays';
 import { useFind } from '../../core/react';
-import { ThemeMode } from '../../core/theme';
-import { TranslationHost } from '../../translations/host';
 import { SwipeDetector } from '../../ui/paging/SwipeDetector';
 import { AppDialog } from '../../ui/views/AppDialog';
-import { ONBOARDING_PAGES, OnboardingController, onboardingIllustration } from './OnboardingController';
+import { ONBOARDING_PAGES, OnboardingController } from './OnboardingController';
+import { OnboardingIllustration } from './OnboardingIllustration';
 
-const Illustration = observer(function Illustration({ page }: { page: number }) {
-  const theme = useFind(ThemeMode);
-  const host = useFind(TranslationHost);
+function Illustration({ page }: { page: number }) {
   return (
     <div className="onboarding__picture">
-      <img
-        src={onboardingIllustration(page, theme.isDark, host.locale?.languageCode)}
-        alt=""
-        onError={(event) => {
-          // a language without its own pictures shows the Russian ones
-          const fallback = onboardingIllustration(page, theme.isDark, 'ru');
-          if (!event.currentTarget.src.endsWith(fallback)) event.currentTarget.src = fallback;
-        }}
-      />
+      <OnboardingIllustration page={page} />
     </div>
   );
-});
+}
 
 const ConsentRow = observer(function ConsentRow() {
   const controller = useFind(OnboardingController);

@@ -368,6 +368,29 @@ describe('ReverbClient frames and timers', () => {
     expect(r.errors.every(([message]) => message === 'All connection attempts failed')).toBe(true);
   });
 
+  it('starts the back-off again at 1 s once a reconnection has held', async () => {
+    const { r, sockets } = await connectScripted();
+    sockets[0].events.onClose(1006, 'gone');
+    // three failed cycles: the next wait would be 8 s
+    for (let cycle = 0; cycle < 3; cycle += 1) {
+      r.clock.advance(r.clock.pending[0]);
+      for (let address = 0; address < 2; address += 1) {
+        sockets.at(-1)!.events.onClose(1006, 'refused');
+        await flush();
+        r.clock.advance(PAUSE_MS);
+        await flush();
+      }
+    }
+    expect(r.clock.pending).toEqual([8000]);
+    r.clock.advance(8000);
+    sockets.at(-1)!.events.onMessage(established(30));
+    await flush();
+    expect(r.client.isConnected).toBe(true);
+
+    sockets.at(-1)!.events.onClose(1006, 'gone again');
+    expect(r.clock.pending).toEqual([1000]);
+  });
+
   it('does not come back after a final close code', async () => {
     const { r, sockets } = await connectScripted();
     sockets[0].events.onMessage(JSON.stringify({ event: 'pusher:error', data: '{"message":"Application does not exist","code":4001}' }));
