@@ -82,10 +82,11 @@ describe('the shared kit page', () => {
     });
   }
 
-  it('sanitises HTML in a real browser: no script, no handler, no javascript link', async () => {
+  it('sanitises HTML in a real browser: no script, no handler, no inline style, no javascript link', async () => {
     const { context, page } = await openKit('light');
     const html = page.locator('.kit-html');
-    expect(await html.locator('script').count()).toBe(0);
+    expect(await html.locator('script, [style]').count()).toBe(0);
+    expect(await html.locator('blockquote').textContent()).toBe('Цитата');
     expect(await html.locator('[onerror]').count()).toBe(0);
     expect(await html.locator('#evil').getAttribute('href')).toBeNull();
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();

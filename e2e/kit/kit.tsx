@@ -183,7 +183,7 @@ function KitPage() {
             <HtmlContentView
               html={
                 '<h2>Заметка</h2><p><strong>Жирный</strong>, <em>курсив</em>, <u>подчёркнутый</u>, <code>код</code>.</p>' +
-                '<ul><li>Первый</li><li>Второй</li></ul><blockquote>Цитата</blockquote>' +
+                '<ul><li>Первый</li><li>Второй</li></ul><blockquote style="position:fixed;inset:0">Цитата</blockquote>' +
                 '<p><a href="https://zelvo.example">ссылка</a> <a id="evil" href="javascript:alert(1)">плохая</a></p>' +
                 '<img src="assets/images/logo.svg" width="24" onerror="window.__xss=1"><script>window.__xss=2</script>'
               }

@@ -26,6 +26,7 @@ export * from './views/InDevelopmentView';
 export * from './views/HighlightedText';
 export * from './views/AuthorizedNetworkImage';
 export * from './views/HtmlContentView';
+export * from './views/sanitizeHtml';
 export * from './views/GradeBadge';
 export * from './views/TagButton';
 export * from './views/ChipSelector';

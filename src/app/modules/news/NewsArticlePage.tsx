@@ -9,12 +9,13 @@ import { useContainer, useRoute } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
+import { htmlToText } from '../../ui/views/sanitizeHtml';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { ResourceView } from '../../ui/views/ResourceView';
 import { articleControllerOf } from './articleBinding';
 import { NewsPicture, NewsSourceRow } from './NewsParts';
 import { showNewsImageViewer } from './NewsImageViewer';
-import { articleHtml, cutText, htmlToText } from './newsText';
+import { cutText } from './newsText';
 
 /** On the article page a source's name is cut to this many characters. */
 export const ARTICLE_SOURCE_MAX_CHARS = 35;
@@ -58,7 +59,7 @@ export const NewsArticlePage = observer(function NewsArticlePage() {
               {article.title === null ? t('news.noTitle') : htmlToText(article.title)}
             </h2>
             <div className="news-article__content" data-testid="news-article-content">
-              {article.content === null ? t('news.noContent') : <HtmlContentView html={articleHtml(article.content)} />}
+              {article.content === null ? t('news.noContent') : <HtmlContentView html={article.content} />}
             </div>
             <button
               type="button"

@@ -12,7 +12,8 @@ import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
 import { TranslationHost } from '../../translations/host';
 import { observeVisibility } from '../../platform/visibility';
 import type { NewsItem } from './NewsItem';
-import { cutText, formatNewsDate, htmlToText } from './newsText';
+import { htmlToText } from '../../ui/views/sanitizeHtml';
+import { cutText, formatNewsDate } from './newsText';
 import hotIcon from './assets/hot.svg';
 import facultyIcon from './assets/faculty.svg';
 

@@ -1,14 +1,9 @@
 import '../kit.css';
 import { useMemo, type MouseEvent } from 'react';
-import DOMPurify from 'dompurify';
-
-/** HTML from the server or a note, sanitised, in the application's fixed styles. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input', 'button'] });
-}
+import { sanitizeHtml } from './sanitizeHtml';
 
 /**
- * Shows sanitised HTML. A tapped link never navigates the application's page; it goes to `onLinkTap`
+ * Shows sanitised HTML in the application's fixed styles. A tapped link never navigates the application's page; it goes to `onLinkTap`
  * (which does nothing when not given).
  */
 export function HtmlContentView({ html, onLinkTap }: { html: string; onLinkTap?: (href: string) => void }) {
