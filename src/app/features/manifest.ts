@@ -36,9 +36,10 @@ export type RouteAccess = 'signedIn' | 'open' | 'openAbove' | 'flow';
 
 export interface FeatureRoute {
   /**
-   * The route's name. One beginning with "/" is its address, where a ":name" segment matches any one segment;
-   * any other ("NoteEditorPage") names a page without an address, opened by name only (`pushNamed(name, args)`),
-   * that keeps the address of the page below it.
+   * The route's name, taken from the family's `routes.ts` builder (`defineRoute`), which is how every page opens
+   * it. One beginning with "/" is its address, where a ":name" segment matches any one segment; any other
+   * ("NoteEditorPage") names a page without an address, opened by name only, that keeps the address of the page
+   * below it.
    */
   path: string;
   /** The page and its binding (which registers the page's controllers), loaded when the route first opens. */

@@ -8,18 +8,13 @@ import { hhmmOf } from './alarmTimeRules';
 export interface AlarmPageDeps {
   alarms: AlarmService;
   facility: IAlarmPlatform;
-  /** The route's arguments: {"alarm": the ringing alarm's record}. */
-  args: unknown;
+  /** The route's arguments; none when it was opened by its address. */
+  args: { alarm: AlarmRecord } | null | undefined;
   haptic: () => void;
   /** Ends the process where the platform can; answers false where it cannot. */
   exit: () => boolean;
   /** What follows where the process cannot end: the app starts again at the splash. */
   restart: () => Promise<void> | void;
-}
-
-function isAlarmRecord(value: unknown): value is AlarmRecord {
-  const record = value as AlarmRecord | null;
-  return record !== null && typeof record === 'object' && typeof record.id === 'number' && record.dateTime instanceof Date;
 }
 
 /** The ringing alarm: its time and title, and the button that turns it off. */
@@ -34,10 +29,8 @@ export class AlarmPageController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = this.deps.args as { alarm?: unknown } | null | undefined;
-    const given = args && typeof args === 'object' ? args.alarm : undefined;
     // opened by its address (a reload while ringing): the facility knows what rings
-    this.alarm = isAlarmRecord(given) ? given : (this.deps.facility.ringing[0] ?? null);
+    this.alarm = this.deps.args?.alarm ?? this.deps.facility.ringing[0] ?? null;
   }
 
   get timeText(): string {

@@ -3,9 +3,11 @@ import type { Container } from '../../core/container';
 import { Service } from '../../core/lifecycle';
 import { Navigator } from '../../core/navigation';
 import type { IAlarmPlatform } from '../../platform/alarms';
+import { splashRoutes } from '../splash/routes';
+import { alarmsRoutes } from './routes';
 
 /** Routes the start flow settles on; a ringing alarm is shown above them once the flow has landed. */
-const FLOW_ROUTES = new Set(['/splash']);
+const FLOW_ROUTES = new Set([splashRoutes.splash.path]);
 
 /**
  * Keeps the ringing page on top while an alarm rings. The start flow replaces every route when it lands
@@ -35,7 +37,7 @@ export class RingingAlarmRoute extends Service {
     if (ringing.length === 0) return;
     const navigator = this.container.maybeFind(Navigator);
     const path = navigator?.current?.path;
-    if (!navigator || !path || path === '/alarm' || FLOW_ROUTES.has(path)) return;
-    void navigator.pushNamed('/alarm', { alarm: ringing[0] });
+    if (!navigator || !path || alarmsRoutes.alarm.isOpenIn(navigator.current) || FLOW_ROUTES.has(path)) return;
+    void alarmsRoutes.alarm.push(navigator, { alarm: ringing[0] });
   }
 }

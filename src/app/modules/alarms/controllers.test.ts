@@ -199,7 +199,7 @@ describe('AlarmPageController', () => {
     const record = await h.service.setAlarm(LESSON, at(16, 7, 5), 'Web-программирование');
     const restart = vi.fn();
     const haptic = vi.fn();
-    const controller = new AlarmPageController({ alarms: h.service, facility: h.facility, args: { alarm: record }, haptic, exit: () => false, restart });
+    const controller = new AlarmPageController({ alarms: h.service, facility: h.facility, args: { alarm: record! }, haptic, exit: () => false, restart });
     controller.onInit();
     expect([controller.timeText, controller.title]).toEqual(['07:05', 'Web-программирование']);
     await controller.turnOffAlarm();

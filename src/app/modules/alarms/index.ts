@@ -10,6 +10,8 @@ import { AlarmPageController } from './AlarmPageController';
 import { AlarmFacilityToken, AlarmService } from './AlarmService';
 import { AlarmSettingsController } from './AlarmSettingsController';
 import { AlarmSettingsPage } from './AlarmSettingsPage';
+import { splashRoutes } from '../splash/routes';
+import { alarmsRoutes } from './routes';
 
 /** "/alarm": the ringing alarm's controller, with the route's record. */
 export function alarmBinding(container: Container, route: RouteEntry): void {
@@ -18,11 +20,11 @@ export function alarmBinding(container: Container, route: RouteEntry): void {
     new AlarmPageController({
       alarms: container.find(AlarmService),
       facility: container.find(AlarmFacilityToken),
-      args: route.args,
+      args: alarmsRoutes.alarm.argsOf(route),
       haptic: lightHapticTap,
       exit: () => exitApplicationProcess() === 'exited',
       // a browser cannot end the process: the app starts again at the splash
-      restart: () => container.find(Navigator).replaceAllNamed('/splash', { restart: true }),
+      restart: () => splashRoutes.splash.replaceAll(container.find(Navigator), { restart: true }),
     }),
   );
 }

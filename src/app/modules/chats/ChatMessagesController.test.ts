@@ -12,6 +12,7 @@ import { TranslationHost } from '../../translations/host';
 import { ChatSoundPlayer, ReverbClientFactory } from './chatServices';
 import { channelNameOf, ChatMessagesController, liveMessageOf, md5Hex, POLL_INTERVAL_MS } from './ChatMessagesController';
 import type { ConnectionState, ReverbClient } from './realtime/ReverbClient';
+import { chatsRoutes } from './routes';
 
 const RECEIVED = 'sounds/message.received.mp3';
 const SENT = 'sounds/message.send.mp3';
@@ -84,7 +85,7 @@ function setup(options: { pages?: ApiResult[]; localId?: number | null; id?: str
     sendChatMessage: vi.fn(async () => ApiResult.success({})),
     getProfile: vi.fn(async () => ApiResult.success({ local_id: options.profileLocalId ?? null })),
   };
-  const controller = new ChatMessagesController(container, { params: { id: options.id ?? '42' } }, { api, profile: api, now: () => new Date('2026-01-05T09:00:00Z') });
+  const controller = new ChatMessagesController(container, { name: chatsRoutes.chatMessages.path, params: { id: options.id ?? '42' }, args: undefined }, { api, profile: api, now: () => new Date('2026-01-05T09:00:00Z') });
   container.register(ChatMessagesController, controller);
   const snacks = () => overlays.snackQueue.map((s) => `${s.title}: ${s.message}`);
   return { controller, reverb, sounds, overlays, api, snacks };

@@ -4,7 +4,6 @@ import { messageOf } from '../../core/errors';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
-import type { RouteEntry } from '../../core/navigation';
 import { Resource } from '../../core/resource';
 import { UserController } from '../../data/auth/UserController';
 import { digestHex } from '../../data/network/identityHeaders';
@@ -18,20 +17,14 @@ import type { ChatsApi } from './api';
 import { chatSoundPlayer, createReverbClient, MESSAGE_RECEIVED_SOUND, MESSAGE_SENT_SOUND } from './chatServices';
 import { Chat, ChatMessage, ChatMessageAttachment } from './models/chatModels';
 import type { ConnectionState, ReverbClient } from './realtime/ReverbClient';
+import { chatsRoutes } from './routes';
+import type { OpenedRoute } from '../../core/typedRoute';
 
 export const POLL_INTERVAL_MS = 60_000;
 
 /** MD5 of the text's UTF-8 bytes, 32 lower-case hexadecimal digits. */
 export function md5Hex(text: string): string {
   return digestHex(text);
-}
-
-/** The route's "id" when it is a whole number in digits only; anything else names no chat. */
-export function chatIdOf(params: Readonly<Record<string, string>> | undefined): number | null {
-  const raw = params?.id;
-  if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) return null;
-  const id = Number(raw);
-  return Number.isSafeInteger(id) ? id : null;
 }
 
 /** The live channel of a chat: a bot chat has one per person, named by the digest of their local id. */
@@ -118,11 +111,11 @@ export class ChatMessagesController extends Controller {
 
   constructor(
     private readonly container: Container,
-    route: Pick<RouteEntry, 'params'>,
+    route: OpenedRoute,
     private readonly deps: ChatMessagesDeps,
   ) {
     super();
-    this.chatId = chatIdOf(route.params);
+    this.chatId = chatsRoutes.chatMessages.argsOf(route)?.chatId ?? null;
     this.channelName = `private-chat.${this.chatId ?? ''}`;
     this.now = deps.now ?? (() => new Date());
     this.conversation = new Resource({

@@ -15,6 +15,7 @@ import { LoadingView } from '../../ui/views/LoadingView';
 import { ChatAvatar } from './ChatAvatar';
 import { ChatsController, messagePreview } from './ChatsController';
 import type { Chat } from './models/chatModels';
+import { chatsRoutes } from './routes';
 
 /** One chat: its picture, name and newest message; a mark when that message came from the other side. */
 export const ChatListItem = observer(function ChatListItem({ chat }: { chat: Chat }) {
@@ -22,7 +23,7 @@ export const ChatListItem = observer(function ChatListItem({ chat }: { chat: Cha
   const navigator = useFind(Navigator);
   const last = chat.lastMessage;
   const open = () => {
-    void navigator.pushNamed(`/chats/${chat.id}`).catch((error: unknown) => debugPrint(`⚠️ [Chats] /chats/${chat.id}: ${String(error)}`));
+    void chatsRoutes.chatMessages.push(navigator, { chatId: chat.id }).catch((error: unknown) => debugPrint(`⚠️ [Chats] /chats/${chat.id}: ${String(error)}`));
   };
   return (
     <button type="button" className="chat-item" data-testid="chat-item" data-id={chat.id} onClick={open}>

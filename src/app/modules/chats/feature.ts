@@ -1,10 +1,11 @@
 import { defineFeature } from '../../features/manifest';
+import { chatsRoutes } from './routes';
 
 /** Chats and their messages. */
 export const feature = defineFeature({
   name: 'chats',
   routes: [
-    { path: '/chats', load: () => import('./index').then((m) => m.chatsRoute) },
-    { path: '/chats/:id', load: () => import('./index').then((m) => m.chatMessagesRoute) },
+    { path: chatsRoutes.chats.path, load: () => import('./index').then((m) => m.chatsRoute) },
+    { path: chatsRoutes.chatMessages.path, load: () => import('./index').then((m) => m.chatMessagesRoute) },
   ],
 });

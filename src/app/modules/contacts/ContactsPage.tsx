@@ -22,6 +22,7 @@ import { ContactsController } from './ContactsController';
 import { ContactsSearchField } from './ContactsSearchField';
 import { contactCountText, type ContactTile } from './directory';
 import { phoneDirectoryUrl } from './links';
+import { contactsRoutes } from './routes';
 
 function ContactsAppBar() {
   const t = useT();
@@ -50,7 +51,7 @@ const ContactUnitTile = observer(function ContactUnitTile({ tile }: { tile: Cont
   const t = useT();
   const navigator = useFind(Navigator);
   const host = useFind(TranslationHost);
-  const open = () => void navigator.pushNamed(`/contacts/${encodeURIComponent(tile.title)}`, { contacts: tile.contacts, title: tile.title });
+  const open = () => void contactsRoutes.contactsSubcategory.push(navigator, { contacts: tile.contacts, title: tile.title });
   return (
     <button type="button" className="contacts-tile" data-testid="contacts-tile" onClick={open}>
       <span className="contacts-tile__text">

@@ -1,17 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/lifecycle';
 import type { Contact } from './Contact';
-
-/** What a tile hands to "/contacts/:subcategory". */
-export interface SubcategoryArguments {
-  contacts: readonly Contact[];
-  title: string;
-}
-
-export function isSubcategoryArguments(value: unknown): value is SubcategoryArguments {
-  const args = value as Partial<SubcategoryArguments> | null;
-  return typeof args === 'object' && args !== null && Array.isArray(args.contacts) && typeof args.title === 'string';
-}
+import type { SubcategoryArguments } from './routes';
 
 /** One sub-unit's contact cards with a search over them. */
 export class ContactsSubcategoryController extends Controller {
@@ -21,11 +11,11 @@ export class ContactsSubcategoryController extends Controller {
   readonly title: string;
   readonly hasArguments: boolean;
 
-  constructor(args: unknown) {
+  constructor(args: SubcategoryArguments | null) {
     super();
-    this.hasArguments = isSubcategoryArguments(args);
-    this.contacts = isSubcategoryArguments(args) ? args.contacts : [];
-    this.title = isSubcategoryArguments(args) ? args.title : '';
+    this.hasArguments = args !== null;
+    this.contacts = args?.contacts ?? [];
+    this.title = args?.title ?? '';
     makeObservable(this, { searchQuery: observable, setSearchQuery: action });
   }
 

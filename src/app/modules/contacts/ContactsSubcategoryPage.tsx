@@ -10,6 +10,7 @@ import { TitleAppBar } from '../../ui/bars/AppBars';
 import { ContactList } from './ContactList';
 import { ContactsSearchField } from './ContactsSearchField';
 import { ContactsSubcategoryController } from './ContactsSubcategoryController';
+import { contactsRoutes } from './routes';
 
 /** One sub-unit's cards with a search; opened by its address alone (a reload, a link) it goes to "/contacts". */
 export const ContactsSubcategoryPage = observer(function ContactsSubcategoryPage() {
@@ -17,7 +18,7 @@ export const ContactsSubcategoryPage = observer(function ContactsSubcategoryPage
   const controller = useFind(ContactsSubcategoryController);
   const navigator = useFind(Navigator);
   useEffect(() => {
-    if (!controller.hasArguments) void navigator.replaceNamed('/contacts');
+    if (!controller.hasArguments) void contactsRoutes.contacts.replace(navigator);
   }, [controller, navigator]);
   return (
     <IonPage data-page="ContactsSubcategoryPage">

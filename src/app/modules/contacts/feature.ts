@@ -1,10 +1,11 @@
 import { defineFeature } from '../../features/manifest';
+import { contactsRoutes } from './routes';
 
 /** The contacts directory: units, their sub-units and the contact cards. */
 export const feature = defineFeature({
   name: 'contacts',
   routes: [
-    { path: '/contacts', load: () => import('./index').then((m) => m.contactsRoute) },
-    { path: '/contacts/:subcategory', load: () => import('./index').then((m) => m.contactsSubcategoryRoute) },
+    { path: contactsRoutes.contacts.path, load: () => import('./index').then((m) => m.contactsRoute) },
+    { path: contactsRoutes.contactsSubcategory.path, load: () => import('./index').then((m) => m.contactsSubcategoryRoute) },
   ],
 });

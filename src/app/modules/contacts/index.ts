@@ -6,6 +6,7 @@ import { ContactsController } from './ContactsController';
 import { ContactsPage } from './ContactsPage';
 import { ContactsSubcategoryController } from './ContactsSubcategoryController';
 import { ContactsSubcategoryPage } from './ContactsSubcategoryPage';
+import { contactsRoutes } from './routes';
 
 function apiOf(container: Container): ContactsApi | undefined {
   const client = container.maybeFind(ApiRepository);
@@ -19,5 +20,5 @@ export const contactsRoute: RouteModule = {
 
 export const contactsSubcategoryRoute: RouteModule = {
   page: ContactsSubcategoryPage,
-  binding: (container, route) => container.register(ContactsSubcategoryController, new ContactsSubcategoryController(route.args)),
+  binding: (container, route) => container.register(ContactsSubcategoryController, new ContactsSubcategoryController(contactsRoutes.contactsSubcategory.argsOf(route))),
 };

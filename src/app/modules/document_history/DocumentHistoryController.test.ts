@@ -12,6 +12,7 @@ import type { HistorySource } from './DocumentHistoryController';
 import { AllDocumentsHistoryController, PlaceRequirementHistoryController, retakeEventOf, RetakeHistoryController } from './kinds';
 import { DocumentRequestStatus } from './models/DocumentRequestStatus';
 import { RetakeRequest } from './models/RetakeRequest';
+import { teacherScheduleRoutes } from '../teacher_schedule/routes';
 
 /** An API whose history answers come from the test, one per call, recording the paths asked. */
 function fakeApi(...answers: ApiResult[]) {
@@ -31,7 +32,7 @@ describe('a history controller', () => {
   it('asks for the category’s history when opened with one, else for its kind', async () => {
     const kit = kitContainer();
     const withCategory = fakeApi(ApiResult.success({ appeals: [] }));
-    const opened = new AllDocumentsHistoryController(kit.container, withCategory.api, { '/document/history': category });
+    const opened = new AllDocumentsHistoryController(kit.container, withCategory.api, category);
     opened.onInit();
     await opened.load();
     const plain = fakeApi(ApiResult.success({ appeals: [] }));
@@ -51,7 +52,7 @@ describe('a history controller', () => {
         appeals: [{ id: 1, category: { id: 5, uri: 'own', title: 'Своя' } }, { id: 2 }, 'broken', 7, null],
       });
     const { api } = fakeApi(answer({ id: 6, uri: 'top', title: 'Общая' }), answer());
-    const controller = new AllDocumentsHistoryController(kit.container, api, { '/document/history': category });
+    const controller = new AllDocumentsHistoryController(kit.container, api, category);
     controller.onInit();
     await when(() => !controller.isLoading);
     expect(controller.items.map((item) => [item.id, item.category?.title])).toEqual([
@@ -183,7 +184,7 @@ describe('retakes in the calendar', () => {
     controller.openTeacher(withoutId);
     controller.openTeacher(withId);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(kit.navigator.arguments).toEqual({ teacherId: 412 });
+    expect(teacherScheduleRoutes.teacherSchedule.argsOf(kit.navigator.current)).toEqual({ teacherId: 412 });
     expect(kit.history.currentUrl()).toBe('/schedule/412');
   });
 });

@@ -24,19 +24,6 @@ export interface HistoryFilterOption<T> {
   test?: (item: T) => boolean;
 }
 
-/** The category a history route was opened with: the argument itself, or the first category among a map's values. */
-export function categoryOfArguments(args: unknown): DocumentCategory | null {
-  if (args instanceof DocumentCategory) return args;
-  if (args instanceof Map) {
-    for (const value of args.values()) if (value instanceof DocumentCategory) return value;
-    return null;
-  }
-  if (isJsonMap(args)) {
-    for (const value of Object.values(args)) if (value instanceof DocumentCategory) return value;
-  }
-  return null;
-}
-
 const CATEGORY_KEYS = ['id', 'uri', 'title', 'description', 'icon', 'created_at', 'updated_at', 'public_date', 'type'] as const;
 
 /** The category's JSON form as an item of a history carries it. */
@@ -77,7 +64,8 @@ export abstract class DocumentHistoryController<T> extends Controller {
     protected readonly container: Container,
     private readonly api: HistorySource | undefined,
     readonly historyType: HistoryType,
-    private readonly routeArguments: unknown = undefined,
+    /** The category the route was opened with; none opened by its address. */
+    private readonly routeCategory: DocumentCategory | null = null,
   ) {
     super();
     this.history = new Resource({ load: () => this.fetchHistory() });
@@ -105,7 +93,7 @@ export abstract class DocumentHistoryController<T> extends Controller {
 
   override onInit(): void {
     super.onInit();
-    runInAction(() => (this.category = categoryOfArguments(this.routeArguments)));
+    runInAction(() => (this.category = this.routeCategory));
     void this.load();
   }
 

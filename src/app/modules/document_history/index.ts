@@ -6,6 +6,9 @@ import { DocumentsHistoryPage } from './DocumentsHistoryPage';
 import { AllDocumentsHistoryController, PlaceRequirementHistoryController, RetakeHistoryController } from './kinds';
 import { PlaceRequirementHistoryPage } from './PlaceRequirementHistoryPage';
 import { RetakeHistoryPage } from './RetakeHistoryPage';
+import type { TypedRoute } from '../../core/typedRoute';
+import type { DocumentCategory } from '../documents/models/DocumentCategory';
+import { documentHistoryRoutes, type HistoryArguments } from './routes';
 
 function historyApi(container: Container): DocumentHistoryApi | undefined {
   const client = container.maybeFind(ApiRepository);
@@ -14,19 +17,23 @@ function historyApi(container: Container): DocumentHistoryApi | undefined {
 
 // each history's controller is built on first use and goes with its route
 
+function categoryOf(history: TypedRoute<HistoryArguments>, route: RouteEntry): DocumentCategory | null {
+  return history.argsOf(route)?.category ?? null;
+}
+
 export function documentsHistoryBinding(container: Container, route: RouteEntry): void {
-  container.registerLazy(AllDocumentsHistoryController, () => new AllDocumentsHistoryController(container, historyApi(container), route.args));
+  container.registerLazy(AllDocumentsHistoryController, () => new AllDocumentsHistoryController(container, historyApi(container), categoryOf(documentHistoryRoutes.all, route)));
 }
 
 export function placeRequirementHistoryBinding(container: Container, route: RouteEntry): void {
   container.registerLazy(
     PlaceRequirementHistoryController,
-    () => new PlaceRequirementHistoryController(container, historyApi(container), route.args),
+    () => new PlaceRequirementHistoryController(container, historyApi(container), categoryOf(documentHistoryRoutes.placeRequirement, route)),
   );
 }
 
 export function retakeHistoryBinding(container: Container, route: RouteEntry): void {
-  container.registerLazy(RetakeHistoryController, () => new RetakeHistoryController(container, historyApi(container), route.args));
+  container.registerLazy(RetakeHistoryController, () => new RetakeHistoryController(container, historyApi(container), categoryOf(documentHistoryRoutes.retake, route)));
 }
 
 export const documentsHistoryRoute: RouteModule = { page: DocumentsHistoryPage, binding: documentsHistoryBinding };

@@ -11,11 +11,13 @@ import { DocumentHistoryItem } from './models/DocumentHistoryItem';
 import { DocumentRequest } from './models/DocumentRequest';
 import { DocumentRequestStatus } from './models/DocumentRequestStatus';
 import { RetakeRequest } from './models/RetakeRequest';
+import { teacherScheduleRoutes } from '../teacher_schedule/routes';
+import type { DocumentCategory } from '../documents/models/DocumentCategory';
 
 /** "/document/history": every request of a category, or of all. */
 export class AllDocumentsHistoryController extends DocumentHistoryController<DocumentHistoryItem> {
-  constructor(container: Container, api: HistorySource | undefined, routeArguments?: unknown) {
-    super(container, api, 'all', routeArguments);
+  constructor(container: Container, api: HistorySource | undefined, category: DocumentCategory | null = null) {
+    super(container, api, 'all', category);
   }
 
   protected readItem(json: JsonMap): DocumentHistoryItem {
@@ -28,8 +30,8 @@ export const FILTERED_STATUSES: readonly DocumentRequestStatus[] = DocumentReque
 
 /** "/document/place_requirement/history": the requested documents, filtered by status. */
 export class PlaceRequirementHistoryController extends DocumentHistoryController<DocumentRequest> {
-  constructor(container: Container, api: HistorySource | undefined, routeArguments?: unknown) {
-    super(container, api, 'place_requirement', routeArguments);
+  constructor(container: Container, api: HistorySource | undefined, category: DocumentCategory | null = null) {
+    super(container, api, 'place_requirement', category);
   }
 
   protected readItem(json: JsonMap): DocumentRequest {
@@ -67,10 +69,10 @@ export class RetakeHistoryController extends DocumentHistoryController<RetakeReq
   constructor(
     container: Container,
     api: HistorySource | undefined,
-    routeArguments?: unknown,
+    category: DocumentCategory | null = null,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(container, api, 'retake', routeArguments);
+    super(container, api, 'retake', category);
   }
 
   protected readItem(json: JsonMap): RetakeRequest {
@@ -102,7 +104,7 @@ export class RetakeHistoryController extends DocumentHistoryController<RetakeReq
   openTeacher(request: RetakeRequest): void {
     if (!this.canOpenTeacher(request)) return;
     const id = request.teacher!.id!;
-    void this.container.find(Navigator).pushNamed(`/schedule/${id}`, { teacherId: id });
+    void teacherScheduleRoutes.teacherSchedule.push(this.container.find(Navigator), { teacherId: id });
   }
 
   sendEmail(address: string): void {

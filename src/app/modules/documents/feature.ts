@@ -1,15 +1,16 @@
 import { defineFeature } from '../../features/manifest';
+import { documentsRoutes } from './routes';
 import { DocumentHistoryRouteResolver, IDocumentHistoryRouteResolver } from './data/historyRoutes';
 
 /** Documents and certificates: categories, requests, their histories and references. */
 export const feature = defineFeature({
   name: 'documents',
   routes: [
-    { path: '/documents', load: () => import('./index').then((m) => m.documentsRoute) },
-    { path: '/document/category', load: () => import('./index').then((m) => m.documentCategoryRoute), launchLink: false, pushTarget: false },
-    { path: '/document/create', load: () => import('./index').then((m) => m.createAppealRoute), launchLink: false, pushTarget: false },
-    { path: '/document/create/result', load: () => import('./index').then((m) => m.appealResultRoute), launchLink: false, pushTarget: false },
-    { path: '/references', load: () => import('./index').then((m) => m.referencesRoute) },
+    { path: documentsRoutes.documents.path, load: () => import('./index').then((m) => m.documentsRoute) },
+    { path: documentsRoutes.category.path, load: () => import('./index').then((m) => m.documentCategoryRoute), launchLink: false, pushTarget: false },
+    { path: documentsRoutes.create.path, load: () => import('./index').then((m) => m.createAppealRoute), launchLink: false, pushTarget: false },
+    { path: documentsRoutes.createResult.path, load: () => import('./index').then((m) => m.appealResultRoute), launchLink: false, pushTarget: false },
+    { path: documentsRoutes.references.path, load: () => import('./index').then((m) => m.referencesRoute) },
   ],
   services: {
     // after the network client, which start-up registers before any family

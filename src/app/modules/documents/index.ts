@@ -2,9 +2,8 @@ import type { Container } from '../../core/container';
 import type { RouteEntry, RouteModule } from '../../core/navigation';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { DocumentsApi } from './api';
-import { DOCUMENT_CATEGORY_ROUTE, DocumentCategoryController } from './controllers/DocumentCategoryController';
-import { DOCUMENT_CREATE_ROUTE, DocumentCreateController } from './controllers/DocumentCreateController';
-import { hasCategoryArgument } from './controllers/routeArguments';
+import { DocumentCategoryController } from './controllers/DocumentCategoryController';
+import { DocumentCreateController } from './controllers/DocumentCreateController';
 import { DocumentsController } from './controllers/DocumentsController';
 import { DocumentCategoryDataService } from './data/DocumentCategoryDataService';
 import { AppealResult } from './pages/AppealResultPage';
@@ -13,6 +12,7 @@ import { DocumentCategoryPage } from './pages/DocumentCategoryPage';
 import { DocumentsPage } from './pages/DocumentsPage';
 import { ReferencesPage } from './pages/ReferencesPage';
 import { withCategory } from './pages/WithCategory';
+import { documentsRoutes } from './routes';
 
 function documentsApi(container: Container): DocumentsApi | undefined {
   const client = container.maybeFind(ApiRepository);
@@ -31,22 +31,23 @@ function documentData(container: Container): DocumentCategoryDataService | undef
 
 // a route opened without its category shows the way to the categories and builds no controller
 function categoryBinding(container: Container, route: RouteEntry): void {
-  if (!hasCategoryArgument(route.args, DOCUMENT_CATEGORY_ROUTE)) return;
-  container.registerLazy(DocumentCategoryController, () => new DocumentCategoryController(documentData(container), route.args));
+  const args = documentsRoutes.category.argsOf(route);
+  if (!args) return;
+  container.registerLazy(DocumentCategoryController, () => new DocumentCategoryController(documentData(container), args.category));
 }
 
 function createBinding(container: Container, route: RouteEntry): void {
-  if (!hasCategoryArgument(route.args, DOCUMENT_CREATE_ROUTE)) return;
-  container.register(DocumentCreateController, new DocumentCreateController(container, documentData(container), route.args, documentsApi(container)));
+  const args = documentsRoutes.create.argsOf(route);
+  if (!args) return;
+  container.register(DocumentCreateController, new DocumentCreateController(container, documentData(container), args.category, documentsApi(container)));
 }
 
 export const documentsRoute: RouteModule = { page: DocumentsPage, binding: documentsBinding };
-export const documentCategoryRoute: RouteModule = { page: withCategory(DOCUMENT_CATEGORY_ROUTE, DocumentCategoryPage), binding: categoryBinding };
-export const createAppealRoute: RouteModule = { page: withCategory(DOCUMENT_CREATE_ROUTE, CreateAppealPage), binding: createBinding };
+export const documentCategoryRoute: RouteModule = { page: withCategory(documentsRoutes.category, DocumentCategoryPage), binding: categoryBinding };
+export const createAppealRoute: RouteModule = { page: withCategory(documentsRoutes.create, CreateAppealPage), binding: createBinding };
 export const appealResultRoute: RouteModule = { page: AppealResult };
 export const referencesRoute: RouteModule = { page: ReferencesPage };
 
 export { EmptyDocumentsList } from './views/EmptyDocumentsList';
 export { RequestHistoryCard } from './views/RequestHistoryCard';
 export { withCategory } from './pages/WithCategory';
-export { categoryArgument, documentRouteArguments, hasCategoryArgument } from './controllers/routeArguments';

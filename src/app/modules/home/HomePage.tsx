@@ -31,8 +31,10 @@ import { HomeDaysController } from './HomeDaysController';
 import { HomePageSlotsToken } from '../../features/slots';
 import { EmptyDayView, EmptyScheduleWidget, NoGroupsView, ScheduleEmptyReason } from './lessons/EmptyViews';
 import { LessonsListView } from './lessons/LessonsListView';
+import { scheduleSettingsRoutes } from '../schedule_settings/routes';
+import { profileRoutes } from '../profile/routes';
+import { scheduleRoutes } from '../schedule/routes';
 
-export const CHOOSE_GROUP_ROUTE = '/general-settings/schedule/group';
 const HOME_HEADER_HEIGHT = 150;
 
 function open(container: Container, path: string): void {
@@ -51,7 +53,7 @@ export const HomeAppBar = observer(function HomeAppBar() {
     <IonHeader className="home-bar ion-no-border">
       <IonToolbar>
         <div className="home-bar__row">
-          <ProfileAvatarAppBar mode="home" title={t('appbar.Glavnaia')} showChevron={false} onTap={() => open(container, '/profile/information')} />
+          <ProfileAvatarAppBar mode="home" title={t('appbar.Glavnaia')} showChevron={false} onTap={() => open(container, profileRoutes.profileInformation.address())} />
           <ShortcutButtons className="home-bar__actions" />
         </div>
       </IonToolbar>
@@ -169,7 +171,7 @@ const DayPage = observer(function DayPage({ controller, date, index, onRetry, on
 
 const DayPages = observer(function DayPages({ controller, dates, onRetry, onStartAgain }: DayPagesProps & { dates: Date[] }) {
   const container = useContainer();
-  if (controller.noGroups) return <NoGroupsView onChooseGroup={() => open(container, CHOOSE_GROUP_ROUTE)} />;
+  if (controller.noGroups) return <NoGroupsView onChooseGroup={() => open(container, scheduleSettingsRoutes.changeGroup.address())} />;
   const empty = controller.dayLessons.size === 0;
   if (controller.hasInitError && empty) {
     return <EmptyScheduleWidget date={dates[0]} reason={ScheduleEmptyReason.noSavedData} onRetry={onStartAgain} />;
@@ -195,14 +197,14 @@ export const RecentSchedule = observer(function RecentSchedule() {
   return (
     <AppCard className="home-schedule" margin={`0 15px`}>
       <div className="home-schedule__header">
-        <button type="button" className="home-schedule__title" data-action="open-schedule" onClick={() => open(container, '/schedule')}>
+        <button type="button" className="home-schedule__title" data-action="open-schedule" onClick={() => open(container, scheduleRoutes.schedule.address())}>
           {t('recentSchedule.Raspisanie')}
         </button>
         <IonButton fill="clear" size="small" className="home-schedule__export" data-action="export" aria-label={t('calendarExport.title')} onClick={() => controller.openCalendarExport()}>
           <IonIcon slot="icon-only" icon={calendarOutline} />
         </IonButton>
         <span className="home-schedule__spacer" />
-        <IonButton fill="clear" size="small" data-action="open-schedule-chevron" aria-label={t('recentSchedule.Raspisanie')} onClick={() => open(container, '/schedule')}>
+        <IonButton fill="clear" size="small" data-action="open-schedule-chevron" aria-label={t('recentSchedule.Raspisanie')} onClick={() => open(container, scheduleRoutes.schedule.address())}>
           <IonIcon slot="icon-only" icon={chevronForward} />
         </IonButton>
       </div>

@@ -11,6 +11,7 @@ import { InDevelopmentView } from '../../ui/views/InDevelopmentView';
 import { useFind } from '../../core/react';
 import { Navigator } from '../../core/navigation';
 import { useT } from '../../core/i18n';
+import { mainShellRoutes } from '../main_shell/routes';
 
 function InDevelopmentPage({ pageName }: { pageName: string }) {
   const navigator = useFind(Navigator);
@@ -18,7 +19,7 @@ function InDevelopmentPage({ pageName }: { pageName: string }) {
   const home = () => {
     // the home tab lives in the main shell; with only this page open, open the shell instead
     if (navigator.stack.length > 1) navigator.back();
-    else void navigator.replaceAllNamed('/');
+    else void mainShellRoutes.mainShell.replaceAll(navigator);
   };
   return (
     <IonPage data-page={pageName}>

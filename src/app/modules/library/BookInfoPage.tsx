@@ -4,8 +4,8 @@ import { IonPage } from '../../ui/ionic/IonPage';
 import { useT } from '../../core/i18n';
 import { useRoute } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
-import { Book } from './Book';
 import { BookStatusRow } from './BookViews';
+import { libraryRoutes } from './routes';
 
 function BookInfoRow({ label, value }: { label: string; value: string }) {
   const t = useT();
@@ -21,8 +21,7 @@ function BookInfoRow({ label, value }: { label: string; value: string }) {
 /** One book's details: title, author, status and due date, code, SIGLA and ISBN. */
 export function BookInfoPage() {
   const t = useT();
-  const args = useRoute().args;
-  const book = args instanceof Book ? args : null;
+  const book = libraryRoutes.bookInfo.argsOf(useRoute())?.book ?? null;
   return (
     <IonPage data-page="BookInfoPage">
       <TitleAppBar />

@@ -8,6 +8,7 @@ import { StatusView } from '../../ui/views/StatusView';
 import { TagButton } from '../../ui/views/TagButton';
 import { returnDateText, type Book } from './Book';
 import { LibraryController } from './LibraryController';
+import { libraryRoutes } from './routes';
 
 /** "До 01.03.2025"; "н/д" alone in a list, after "До" on the details page. */
 export function useDueText(): (book: Book, onDetails?: boolean) => string {
@@ -32,7 +33,7 @@ export function BookStatusRow({ book, onDetails }: { book: Book; onDetails?: boo
 function BookItem({ book }: { book: Book }) {
   const navigator = useFind(Navigator);
   return (
-    <button type="button" className="book-item" data-testid="book-item" onClick={() => void navigator.pushNamed('BookInfoPage', book)}>
+    <button type="button" className="book-item" data-testid="book-item" onClick={() => void libraryRoutes.bookInfo.push(navigator, { book })}>
       <span className="book-item__title">{book.title}</span>
       <span className="book-item__author">{book.author}</span>
       <BookStatusRow book={book} />

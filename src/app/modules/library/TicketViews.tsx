@@ -15,6 +15,7 @@ import type { TextController } from '../../ui/forms/TextController';
 import { AppDialog } from '../../ui/views/AppDialog';
 import { ReaderTicketController } from './ReaderTicketController';
 import { ticketErrorText } from './ticketErrors';
+import { libraryRoutes } from './routes';
 
 const TrashIcon = ({ size }: { size: number }) => <img src="/assets/icons/trash.svg" width={size} height={size} alt="" />;
 
@@ -98,7 +99,7 @@ export function LibraryTicketScanButton({ onScanned }: { onScanned: (value: stri
   const t = useT();
   const navigator = useFind(Navigator);
   const scan = async () => {
-    const value = await navigator.pushNamed('BarcodeScannerPage');
+    const value = await libraryRoutes.barcodeScanner.push(navigator);
     if (typeof value === 'string') onScanned(value);
   };
   return (

@@ -25,6 +25,10 @@ import { writeClipboardText } from '../../platform/clipboard';
 import { DeviceCodeSheet } from './DeviceCodeSheet';
 import type { DevicePollOutcome } from './DeviceCodeSheetState';
 import { WebViewErrorDialog } from './WebViewErrorDialog';
+import { mainShellRoutes } from '../main_shell/routes';
+import { onboardingRoutes } from '../onboarding/routes';
+import { splashRoutes } from '../splash/routes';
+import { loginRoutes } from './routes';
 
 /** The university's sites the login page links to: their ".env" keys and the addresses used without them. */
 export const LOGIN_SITES = {
@@ -229,7 +233,7 @@ export class LoginController extends Controller {
     } catch {
       completed = undefined;
     }
-    await this.container.find(Navigator).replaceAllNamed(completed === true ? '/' : '/onboarding');
+    await (completed === true ? mainShellRoutes.mainShell : onboardingRoutes.onboarding).replaceAll(this.container.find(Navigator));
   }
 
   // ---- device-code sign-in -------------------------------------------------------------------------------
@@ -420,14 +424,15 @@ export class BrowserCallbackController extends LoginController {
 
   async finish(): Promise<void> {
     // the code and state are read: they leave the address bar and the history at once
-    this.container.maybeFind(Navigator)?.replaceAddress('/callback');
+    this.container.maybeFind(Navigator)?.replaceAddress(loginRoutes.callback.address());
     const auth = this.container.maybeFind(KeycloakAuthService);
     const pending = auth ? auth.webAuth.takePending() : null;
     if (!pending) {
       // no attempt of this tab is waiting (a reload, a link from elsewhere): nothing to check or exchange,
       // the start flow decides where to go
       debugPrint('ℹ️ LoginController: "/callback" без начатого входа');
-      await this.container.maybeFind(Navigator)?.replaceAllNamed('/splash');
+      const navigator = this.container.maybeFind(Navigator);
+      if (navigator) await splashRoutes.splash.replaceAll(navigator);
       return;
     }
     await this.completeBrowserSignIn(this.callbackUrl, pending);
@@ -435,6 +440,7 @@ export class BrowserCallbackController extends LoginController {
 
   /** Back to the login page, where the notice just shown stays on screen. */
   protected override afterFailedAttempt(): void {
-    void this.container.maybeFind(Navigator)?.replaceAllNamed('/login');
+    const navigator = this.container.maybeFind(Navigator);
+    if (navigator) void loginRoutes.login.replaceAll(navigator);
   }
 }

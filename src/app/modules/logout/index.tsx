@@ -8,6 +8,7 @@ import { Navigator, type RouteModule } from '../../core/navigation';
 import { useFind } from '../../core/react';
 import { useT } from '../../core/i18n';
 import '../login/login.css';
+import { splashRoutes } from '../splash/routes';
 
 /** The farewell page holds nothing of its own. */
 export class LogoutController extends Controller {}
@@ -26,7 +27,7 @@ const LogoutPage = observer(function LogoutPage() {
             expand="block"
             className="login-button login-button--primary logout__button"
             data-action="back-to-login"
-            onClick={() => void navigator.replaceAllNamed('/splash', { withoutDeepLink: true })}
+            onClick={() => void splashRoutes.splash.replaceAll(navigator, { withoutDeepLink: true })}
           >
             {t('logoutPage.backToLogin')}
           </IonButton>

@@ -19,6 +19,8 @@ import { InDevelopmentView } from '../../ui/views/InDevelopmentView';
 import { MainShellController } from './MainShellController';
 import { FeatureRegistryToken } from '../../features/registry';
 import type { ShellTabEntry, ShellTabModule } from '../../features/manifest';
+import { offlineRoutes } from '../offline/routes';
+import { mainShellRoutes } from './routes';
 
 /** Whether the theme in force is dark. */
 export function isDarkTheme(container: Container): boolean {
@@ -111,7 +113,7 @@ const OfflineNotice = observer(function OfflineNotice() {
       type="button"
       className="main-shell__offline"
       data-testid="offline-notice"
-      onClick={() => void container.find(Navigator).pushNamed('/offline')}
+      onClick={() => void offlineRoutes.offline.push(container.find(Navigator))}
     >
       <IonIcon icon={cloudOfflineOutline} />
       <span className="main-shell__offline-text">
@@ -167,8 +169,7 @@ export const MainShellPage = observer(function MainShellPage() {
   const route = useRoute();
   const theme = useFind(ThemeMode);
   const dark = theme.isDark;
-  const args = route.args as Record<string, unknown> | undefined | null;
-  const offline = args?.offlineMode === true;
+  const offline = mainShellRoutes.mainShell.argsOf(route)?.offlineMode === true;
 
   useEffect(() => {
     setSystemBarsStyle({

@@ -2,20 +2,13 @@ import type { Container } from '../../core/container';
 import { messageOf } from '../../core/errors';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
-import type { RouteEntry } from '../../core/navigation';
 import { Resource } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import { isJsonMap } from '../../data/util/decode';
 import type { NewsApi } from './api';
 import { NewsItem } from './NewsItem';
-
-/** The route's "id" when it is a whole number written in digits only; anything else names no article. */
-export function newsIdOf(params: Readonly<Record<string, string>> | undefined): number | null {
-  const raw = params?.id;
-  if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) return null;
-  const id = Number(raw);
-  return Number.isSafeInteger(id) ? id : null;
-}
+import { newsRoutes } from './routes';
+import type { OpenedRoute } from '../../core/typedRoute';
 
 /** One article of the feed, loaded once when its page opens; a failure offers a retry. */
 export class NewsArticleController extends Controller {
@@ -24,11 +17,11 @@ export class NewsArticleController extends Controller {
 
   constructor(
     private readonly container: Container,
-    route: Pick<RouteEntry, 'params'>,
+    route: OpenedRoute,
     private readonly api: Pick<NewsApi, 'getNewsArticle'> | undefined,
   ) {
     super();
-    this.newsId = newsIdOf(route.params);
+    this.newsId = newsRoutes.newsArticle.argsOf(route)?.newsId ?? null;
     this.article = new Resource({
       load: () => this.fetchArticle(),
       onError: (error) => debugPrint(`❌ NewsArticleController: ${messageOf(error)}`),

@@ -16,6 +16,7 @@ import { htmlToText } from '../../ui/views/sanitizeHtml';
 import { cutText, formatNewsDate } from './newsText';
 import hotIcon from './assets/hot.svg';
 import facultyIcon from './assets/faculty.svg';
+import { newsRoutes } from './routes';
 
 /** Source titles longer than this are cut in the source row. */
 export const SOURCE_ROW_MAX_CHARS = 45;
@@ -119,7 +120,7 @@ export const NewsSourceRow = observer(function NewsSourceRow({
 function openArticle(navigator: Navigator, item: NewsItem): void {
   // an item without an id has no article to open
   if (item.id === null) return;
-  void navigator.pushNamed(`/news/${item.id}`).catch((error: unknown) => debugPrint(`⚠️ [News] /news/${item.id}: ${String(error)}`));
+  void newsRoutes.newsArticle.push(navigator, { newsId: item.id }).catch((error: unknown) => debugPrint(`⚠️ [News] /news/${item.id}: ${String(error)}`));
 }
 
 /** The large card of the feed's first item. */

@@ -11,14 +11,14 @@ import { useContainer, useFind } from '../../core/react';
 import { AppCard } from '../../ui/views/AppCard';
 import { HomeController } from '../home/HomeController';
 import { NewsCard, NewsCardSkeleton } from './NewsParts';
+import { newsRoutes } from './routes';
 
 /** The home block shows this many of the latest items. */
 export const RECENT_NEWS_COUNT = 3;
 
 function openFeed(container: Container): void {
-  void container
-    .find(Navigator)
-    .pushNamed('/news')
+  void newsRoutes.news
+    .push(container.find(Navigator))
     .catch((error: unknown) => debugPrint(`⚠️ [RecentNews] /news: ${String(error)}`));
 }
 

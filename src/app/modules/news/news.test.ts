@@ -10,7 +10,7 @@ import type { ApiRepository } from '../../data/network/ApiRepository';
 import { DEFAULT_NEWS_SOURCE_ICON, NewsItem } from './NewsItem';
 import { NewsController } from './NewsController';
 import { newsFeed, newsOfPage, nextPageKey } from './newsFeed';
-import { NewsArticleController, newsIdOf } from './NewsArticleController';
+import { NewsArticleController } from './NewsArticleController';
 import { cutText } from './newsText';
 
 const base = { id: 1, title: 'T', created_at: '2025-12-20T10:00:00+03:00', category: { title: 'ФИТ', icon: 'https://x/i.png', is_faculty: true } };
@@ -150,19 +150,6 @@ describe('NewsController', () => {
 
 describe('NewsArticleController', () => {
   const route = (id: string | undefined) => new RouteEntry('/news/:id', `/news/${id}`, id === undefined ? {} : { id }, new URLSearchParams(), undefined, () => null);
-
-  it.each([
-    ['12', 12],
-    ['0012', 12],
-    ['12a', null],
-    ['-3', null],
-    ['1e3', null],
-    ['', null],
-    [undefined, null],
-    ['99999999999999999', null],
-  ])('reads the route id %s', (id, expected) => {
-    expect(newsIdOf(id === undefined ? {} : { id })).toBe(expected);
-  });
 
   it('loads the article, and shows a failed one as an error that a retry mends', async () => {
     let fail = true;

@@ -1,5 +1,6 @@
 import { Controller } from '../../core/lifecycle';
 import type { Navigator } from '../../core/navigation';
+import { mainShellRoutes } from '../main_shell/routes';
 
 /** The safe landing for an address that names no screen. */
 export class NotFoundController extends Controller {
@@ -15,7 +16,7 @@ export class NotFoundController extends Controller {
   }
 
   goHome(): void {
-    void this.navigator.replaceAllNamed('/');
+    void mainShellRoutes.mainShell.replaceAll(this.navigator);
   }
 
   goBack(): void {

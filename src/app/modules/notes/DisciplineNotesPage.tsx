@@ -6,17 +6,18 @@ import { useT } from '../../core/i18n';
 import { useContainer, useRoute } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { AppCard } from '../../ui/views/AppCard';
-import { NoteActions, type DisciplineNotesArgs } from './NoteActions';
+import { NoteActions } from './NoteActions';
 import { NoteContentCodec } from './NoteContentCodec';
 import { PriorityChip } from './NoteParts';
 import { formatCardTime } from './notesView';
+import { notesRoutes } from './routes';
 
 /** The notes a discipline had when the page was opened, in that order, each as it is now; archived ones leave. */
 export const DisciplineNotesPage = observer(function DisciplineNotesPage() {
   const t = useT();
   const container = useContainer();
   const route = useRoute();
-  const args = (route.args ?? { disciplineName: '', notes: [] }) as DisciplineNotesArgs;
+  const args = notesRoutes.disciplineNotes.argsOf(route) ?? { disciplineName: '', notes: [] };
   const [actions] = useState(() => new NoteActions(container));
   return (
     <IonPage data-page="DisciplineNotesPage">

@@ -2,31 +2,14 @@ import type { Container } from '../../core/container';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { translate } from '../../core/i18n';
-import type { Lesson } from '../../data/schedule/models/Lesson';
 import { debugPrint } from '../../core/log';
 import type { Note } from './models/Note';
 import { NotesController } from './NotesController';
 import { ConfirmDialog } from './NoteParts';
 import { NoteViewSheet } from './NoteViewSheet';
+import { notesRoutes, type DisciplineNotesArgs, type NoteEditorArgs } from './routes';
 
-/** What the editor page is opened with. */
-export interface NoteEditorArgs {
-  note?: Note;
-  lesson?: Lesson;
-  disciplineName?: string | null;
-  /** Texts of an earlier editor whose save did not go through. */
-  draft?: { title: string; body: string };
-}
-
-export interface DisciplineNotesArgs {
-  disciplineName: string;
-  /** The translation key of the title, when the discipline name is not shown as it is. */
-  titleKey?: string;
-  notes: readonly Note[];
-}
-
-/** The notes pages without an address of their own (they keep the address of the page below). */
-export const NOTES_PAGES = { archive: 'NotesArchivePage', discipline: 'DisciplineNotesPage', editor: 'NoteEditorPage' } as const;
+export type { DisciplineNotesArgs, NoteEditorArgs };
 
 /** Translation keys of the note sheet's texts. */
 export const SHEET_TEXTS = {
@@ -61,16 +44,16 @@ export class NoteActions {
   }
 
   openArchive(): Promise<unknown> {
-    return this.navigator.pushNamed(NOTES_PAGES.archive);
+    return notesRoutes.notesArchive.push(this.navigator);
   }
 
   openDiscipline(disciplineName: string, notes: readonly Note[], titleKey?: string): Promise<unknown> {
     const args: DisciplineNotesArgs = { disciplineName, titleKey, notes: [...notes] };
-    return this.navigator.pushNamed(NOTES_PAGES.discipline, args);
+    return notesRoutes.disciplineNotes.push(this.navigator, args);
   }
 
   openEditor(args: NoteEditorArgs): Promise<unknown> {
-    return this.navigator.pushNamed(NOTES_PAGES.editor, args);
+    return notesRoutes.noteEditor.push(this.navigator, args);
   }
 
   /** The store's present version of a note that a page holds (an edit since may have changed it). */

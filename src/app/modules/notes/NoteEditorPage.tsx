@@ -13,8 +13,8 @@ import { useT } from '../../core/i18n';
 import { useFind, useRoute } from '../../core/react';
 import { EDITOR_TEXTS } from './NoteEditorController';
 import type { NoteRichTextEditorHandle } from './NoteRichTextEditor';
-import type { NoteEditorArgs } from './NoteActions';
 import { NoteEditorScreen } from './NoteEditorScreen';
+import { notesRoutes } from './routes';
 
 // the rich-text editor is loaded with the editor page only, not with every page that can open it
 const NoteRichTextEditor = lazy(() => import('./NoteRichTextEditor').then((m) => ({ default: m.NoteRichTextEditor })));
@@ -23,7 +23,7 @@ const NoteRichTextEditor = lazy(() => import('./NoteRichTextEditor').then((m) =>
 export const NoteEditorPage = observer(function NoteEditorPage() {
   const t = useT();
   const route = useRoute();
-  const args = (route.args ?? {}) as NoteEditorArgs;
+  const args = notesRoutes.noteEditor.argsOf(route) ?? {};
   const screen = useFind(NoteEditorScreen);
   const controller = screen.editor;
   const titleRef = useRef<HTMLInputElement>(null);

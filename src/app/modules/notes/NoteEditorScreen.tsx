@@ -3,7 +3,7 @@ import { debugPrint } from '../../core/log';
 import { Navigator, type RouteEntry } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { translate } from '../../core/i18n';
-import { NOTES_PAGES, type NoteEditorArgs } from './NoteActions';
+import { notesRoutes, type NoteEditorArgs } from './routes';
 import { NoteEditorController } from './NoteEditorController';
 import { NotesController } from './NotesController';
 import { ConfirmDialog } from './NoteParts';
@@ -21,7 +21,7 @@ export class NoteEditorScreen {
 
   /** The editor of an opened route: its texts, the draft it takes up, and the save when it is closed otherwise. */
   static bind(container: Container, route: RouteEntry): void {
-    const args = (route.args ?? {}) as NoteEditorArgs;
+    const args = notesRoutes.noteEditor.argsOf(route) ?? {};
     const editor = container.register(NoteEditorController, new NoteEditorController(container.find(NotesController), args));
     const screen = container.register(NoteEditorScreen, new NoteEditorScreen(container, route, editor));
     void editor.restoreDraft();
@@ -45,7 +45,7 @@ export class NoteEditorScreen {
       if (editor.finished || !editor.hasChanges) return;
       if (await editor.saveNote()) return;
       if (below && navigator.current?.id === below.id) {
-        void navigator.pushNamed(NOTES_PAGES.editor, { ...args, draft: { title: editor.title, body: editor.body } });
+        void notesRoutes.noteEditor.push(navigator, { ...args, draft: { title: editor.title, body: editor.body } });
       } else {
         debugPrint('⚠️ [NoteEditor] заметка не сохранена, редактор закрыт');
       }

@@ -1,4 +1,5 @@
 import { defineFeature } from '../../features/manifest';
+import { notesRoutes } from './routes';
 
 /**
  * Personal notes: the notes pages and the notes row of the lesson details sheet. The note store is built by
@@ -7,11 +8,11 @@ import { defineFeature } from '../../features/manifest';
 export const feature = defineFeature({
   name: 'notes',
   routes: [
-    { path: '/notes', load: () => import('./index').then((m) => m.notesRoute) },
+    { path: notesRoutes.notes.path, load: () => import('./index').then((m) => m.notesRoute) },
     // pages without an address: they keep the address of the page below
-    { path: 'NotesArchivePage', load: () => import('./index').then((m) => m.notesArchiveRoute) },
-    { path: 'DisciplineNotesPage', load: () => import('./index').then((m) => m.disciplineNotesRoute) },
-    { path: 'NoteEditorPage', load: () => import('./index').then((m) => m.noteEditorRoute) },
+    { path: notesRoutes.notesArchive.path, load: () => import('./index').then((m) => m.notesArchiveRoute) },
+    { path: notesRoutes.disciplineNotes.path, load: () => import('./index').then((m) => m.disciplineNotesRoute) },
+    { path: notesRoutes.noteEditor.path, load: () => import('./index').then((m) => m.noteEditorRoute) },
   ],
   lessonSlots: {
     detailsNotesRow: () => import('./LessonNotesBlock').then((m) => m.LessonNotesBlock),

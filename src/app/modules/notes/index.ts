@@ -14,7 +14,7 @@ export { NotesPage } from './NotesPage';
 export { DisciplineNotesPage } from './DisciplineNotesPage';
 export { NotesArchivePage } from './NotesArchivePage';
 export { NoteEditorPage } from './NoteEditorPage';
-export { NoteActions, NOTES_PAGES, type NoteEditorArgs } from './NoteActions';
+export { NoteActions, type NoteEditorArgs } from './NoteActions';
 export { LessonNotesBlock, notesLessonExtensions, openLessonNotes, type LessonNotesBlockProps } from './LessonNotesBlock';
 export { notesCountKey, notesCountLabel } from './plural';
 

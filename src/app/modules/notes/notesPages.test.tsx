@@ -17,6 +17,7 @@ import { LessonNotesBlock, notesLessonExtensions } from './LessonNotesBlock';
 import { feature } from './feature';
 import { NoteActions } from './NoteActions';
 import { NOTES_SIZE_LIMIT } from './NotesController';
+import { notesRoutes } from './routes';
 
 setupIonic({ mode: 'md' });
 
@@ -127,7 +128,7 @@ describe('NotesPage', () => {
     await act(async () => fireEvent.click(top().getByText('вторая правка')));
     await act(async () => fireEvent.click(within(screen.getByTestId('note-sheet')).getByText('Редактировать')));
     await waitFor(() => expect(navigator.current?.name).toBe('NoteEditorPage'));
-    expect((navigator.current?.args as { note: Note }).note.content).toBe('вторая правка');
+    expect(notesRoutes.noteEditor.argsOf(navigator.current)?.note?.content).toBe('вторая правка');
   });
 
   it('archives from the sheet only after the question, and the note moves to the archive', async () => {
@@ -225,7 +226,7 @@ describe('LessonNotesBlock', () => {
 
     await act(async () => fireEvent.click(block.getByTestId('lesson-notes-open')));
     await waitFor(() => expect(app.navigator.current?.name).toBe('NoteEditorPage'));
-    expect(app.navigator.current?.args).toMatchObject({ lesson, disciplineName: 'Математика' });
+    expect(notesRoutes.noteEditor.argsOf(app.navigator.current)).toMatchObject({ lesson, disciplineName: 'Математика' });
 
     for (const [count, text] of [[1, '1 заметка'], [2, '2 заметки'], [5, '5 заметок'], [11, '11 заметок'], [21, '21 заметка'], [22, '22 заметки'], [25, '25 заметок']] as const) {
       await act(async () => {
@@ -241,7 +242,7 @@ describe('LessonNotesBlock', () => {
     await act(async () => app.navigator.back());
     await act(async () => fireEvent.click(block.getByTestId('lesson-notes-open')));
     await waitFor(() => expect(app.navigator.current?.name).toBe('DisciplineNotesPage'));
-    expect((app.navigator.current?.args as { notes: Note[] }).notes).toHaveLength(24);
+    expect(notesRoutes.disciplineNotes.argsOf(app.navigator.current)?.notes).toHaveLength(24);
   });
 
   it('closes the details sheet it is drawn in before a page opens over it', async () => {

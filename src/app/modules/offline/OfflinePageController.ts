@@ -3,6 +3,7 @@ import { Controller } from '../../core/lifecycle';
 import { Navigator } from '../../core/navigation';
 import { restartApplicationProcess } from '../../platform/appRestart';
 import { translatorOf } from '../../core/i18n';
+import { offlineRoutes } from './routes';
 
 /** One service that works without a connection. */
 export interface OfflineServiceItem {
@@ -25,7 +26,7 @@ export class OfflinePageController extends Controller {
     super();
     const t = translatorOf(container);
     this.services = Object.freeze([
-      { title: t('services.schedule'), route: '/offline_schedule', icon: 'assets/icons/categories/calendar.svg' },
+      { title: t('services.schedule'), route: offlineRoutes.offlineSchedule.address(), icon: 'assets/icons/categories/calendar.svg' },
     ]);
   }
 

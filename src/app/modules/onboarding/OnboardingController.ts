@@ -7,6 +7,7 @@ import { StorageService } from '../../data/storage/StorageService';
 import { ThemeChoice } from '../../core/themeStorage';
 import { prefersDarkAppearance } from '../../platform/locale';
 import { AppTheme } from '../settings_theme/AppTheme';
+import { mainShellRoutes } from '../main_shell/routes';
 
 export const ONBOARDING_PAGE_COUNT = 6;
 
@@ -92,6 +93,6 @@ export class OnboardingController extends Controller {
     write('SEND_ANALYTICS_INFORMATION', storage && (() => storage.setSendAnalyticsInformation(this.consent)));
     write('SEND_ERROR_INFORMATION', storage && (() => storage.setSendErrorInformation(this.consent)));
     write('IS_COMPLETED_START_ONBOARDING', storage && (() => storage.setStartOnboardingCompleted()));
-    void this.container.find(Navigator).replaceAllNamed('/');
+    void mainShellRoutes.mainShell.replaceAll(this.container.find(Navigator));
   }
 }

@@ -1,7 +1,8 @@
 import { defineFeature } from '../../features/manifest';
+import { onboardingRoutes } from './routes';
 
 /** The onboarding with its consents. */
 export const feature = defineFeature({
   name: 'onboarding',
-  routes: [{ path: '/onboarding', load: () => import('./index').then((m) => m.onboardingRoute), access: 'flow' }],
+  routes: [{ path: onboardingRoutes.onboarding.path, load: () => import('./index').then((m) => m.onboardingRoute), access: 'flow' }],
 });

@@ -11,10 +11,10 @@ import { TextController } from '../../ui/forms/TextController';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { PasswordApi } from './api';
+import { settingsRoutes } from '../settings/routes';
+import { passwordRoutes } from './routes';
 
 const ANIMATION_MS = 1000;
-/** The route argument under which "/new-password" gets the current password. */
-export const OLD_PASSWORD_ARGUMENT = '/old-password';
 
 function translator(container: Container): (key: string) => string {
   return (key) => translate(container, key);
@@ -89,14 +89,14 @@ export class ChangePasswordController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = this.route.args;
-    const value = args && typeof args === 'object' ? (args as Record<string, unknown>)[OLD_PASSWORD_ARGUMENT] : undefined;
-    this.oldPassword = typeof value === 'string' ? value : null;
+    this.oldPassword = passwordRoutes.newPassword.argsOf(this.route)?.oldPassword ?? null;
   }
 
   /** Opened without the current password (by address, say): ask for it first. */
   override onReady(): void {
-    if (this.oldPassword === null) void this.container.maybeFind(Navigator)?.replaceNamed('/old-password');
+    if (this.oldPassword !== null) return;
+    const navigator = this.container.maybeFind(Navigator);
+    if (navigator) void passwordRoutes.oldPassword.replace(navigator);
   }
 
   get hasOldPassword(): boolean {
@@ -121,7 +121,7 @@ export class ChangePasswordController extends Controller {
     const request = new PasswordApi(this.container.find(ApiRepository)).changePassword(fields);
     await new ApiExtension(this.container).handleResult(request, async () => {
       void this._stopAnimation();
-      await this.container.find(Navigator).replaceNamed('/settings');
+      await settingsRoutes.settingsTab.replace(this.container.find(Navigator));
     });
   }
 

@@ -9,8 +9,9 @@ import { TranslationHost } from '../../translations/host';
 import { uiTexts } from '../../ui/texts';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { ApiResult } from '../../data/network/ApiResult';
-import { ChangePasswordController, OldPasswordController, OLD_PASSWORD_ARGUMENT } from './PasswordControllers';
+import { ChangePasswordController, OldPasswordController } from './PasswordControllers';
 import { newPasswordRoute, oldPasswordRoute } from './index';
+import { passwordRoutes } from './routes';
 
 function kit() {
   const container = new Container((callback) => callback());
@@ -48,7 +49,7 @@ describe('password pages', () => {
   it('"/new-password" sends the three fields trimmed; the current password is in no address or history entry', async () => {
     const base = kit();
     await base.navigator.replaceAllNamed('/');
-    void base.navigator.pushNamed('/new-password', { [OLD_PASSWORD_ARGUMENT]: ' s3cret ' });
+    void passwordRoutes.newPassword.push(base.navigator, { oldPassword: ' s3cret ' });
     await act(async () => {
       await base.navigator.idle();
     });

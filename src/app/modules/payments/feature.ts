@@ -1,10 +1,11 @@
 import { defineFeature } from '../../features/manifest';
+import { paymentsRoutes } from './routes';
 
 /** Payments: the tuition contract with its scheme, balances and history. */
 export const feature = defineFeature({
   name: 'payments',
   routes: [
-    { path: '/payments', load: () => import('./index').then((m) => m.paymentsRoute) },
+    { path: paymentsRoutes.payments.path, load: () => import('./index').then((m) => m.paymentsRoute) },
   ],
   // its controller registers with the payments page or the profile's card, so none of it is in the first chunk
   session: {

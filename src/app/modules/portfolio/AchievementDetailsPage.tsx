@@ -11,14 +11,9 @@ import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { TitleAppBar } from '../../ui/bars/AppBars';
-import { photoOf, type Achievement } from './models';
+import { photoOf } from './models';
 import { AchievementPhoto, formatDay, StatusLine } from './PortfolioParts';
-
-/** The achievement a details page was opened with: the first element of its arguments. */
-export function achievementOf(args: unknown): Achievement | null {
-  const first = Array.isArray(args) ? (args[0] as unknown) : null;
-  return first !== null && typeof first === 'object' ? (first as Achievement) : null;
-}
+import { portfolioRoutes } from './routes';
 
 function Row({ icon, text, name }: { icon: string; text: string; name: string }) {
   return (
@@ -46,7 +41,7 @@ export const AchievementDetailsPage = observer(function AchievementDetailsPage()
   const container = useContainer();
   const route = useRoute();
   // taken once, when the page opens
-  const [achievement] = useState(() => achievementOf(route.args));
+  const [achievement] = useState(() => portfolioRoutes.achievementDetails.argsOf(route)?.achievement ?? null);
   if (!achievement) return <IonPage data-page="AchievementDetailsPage" />;
   const first = achievement.files[0];
   const zoom = (src: string) => void container.find(Overlays).dialog((close) => <Zoomed src={src} onClose={() => close()} />);

@@ -16,6 +16,7 @@ import { StatusView } from '../../ui/views/StatusView';
 import { AchievementsController } from './AchievementsController';
 import { PortfolioAchievementCard, TermPaperView } from './PortfolioParts';
 import { TermPapersController } from './TermPapersController';
+import { portfolioRoutes } from './routes';
 
 export const PERSONAL_ACCOUNT_SITE_KEY = 'PERSONAL_CABINET_URL';
 const ACHIEVEMENTS_PATH = '/student/achievements.php';
@@ -108,7 +109,7 @@ export const PortfolioPage = observer(function PortfolioPage() {
             className="portfolio-page__more"
             aria-label={t('portfolioPage.allAchievements')}
             data-action="all-achievements"
-            onClick={() => void container.find(Navigator).pushNamed('/achievements')}
+            onClick={() => void portfolioRoutes.achievements.push(container.find(Navigator))}
           >
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>

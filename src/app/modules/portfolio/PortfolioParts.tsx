@@ -10,9 +10,9 @@ import type { AchievementsController } from './AchievementsController';
 import { photoOf, type Achievement, type TermPaper } from './models';
 import { PhotoCache } from './PhotoCache';
 import type { TermPapersController } from './TermPapersController';
+import { portfolioRoutes } from './routes';
 
 export const NO_IMAGE = 'assets/images/no_image.svg';
-export const ACHIEVEMENT_DETAILS = '/achievementDetails';
 
 export const formatDay = (date: Date) => format(date, 'dd.MM.yyyy');
 
@@ -52,7 +52,7 @@ export function StatusLine({ achievement }: { achievement: Achievement }) {
 }
 
 function openDetails(container: ReturnType<typeof useContainer>, achievement: Achievement): void {
-  void container.find(Navigator).pushNamed(ACHIEVEMENT_DETAILS, [achievement]);
+  void portfolioRoutes.achievementDetails.push(container.find(Navigator), { achievement });
 }
 
 /** A card of the achievements page: a JPEG photo only, the title, the date and the status. */

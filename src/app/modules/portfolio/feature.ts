@@ -1,13 +1,14 @@
 import { defineFeature } from '../../features/manifest';
+import { portfolioRoutes } from './routes';
 import { PhotoCacheToken } from './photoCacheToken';
 
 /** Achievements, term papers and the portfolio. */
 export const feature = defineFeature({
   name: 'portfolio',
   routes: [
-    { path: '/achievements', load: () => import('./index').then((m) => m.achievementsRoute) },
-    { path: '/achievementDetails', load: () => import('./index').then((m) => m.achievementDetailsRoute) },
-    { path: '/portfolio', load: () => import('./index').then((m) => m.portfolioRoute) },
+    { path: portfolioRoutes.achievements.path, load: () => import('./index').then((m) => m.achievementsRoute) },
+    { path: portfolioRoutes.achievementDetails.path, load: () => import('./index').then((m) => m.achievementDetailsRoute) },
+    { path: portfolioRoutes.portfolio.path, load: () => import('./index').then((m) => m.portfolioRoute) },
   ],
   session: {
     // the photos are the student's own: none is kept for the next one

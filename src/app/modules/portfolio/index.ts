@@ -2,11 +2,12 @@ import type { Container } from '../../core/container';
 import { Navigator, type RouteEntry, type RouteModule } from '../../core/navigation';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import { PortfolioApi } from './api';
-import { AchievementDetailsPage, achievementOf } from './AchievementDetailsPage';
+import { AchievementDetailsPage } from './AchievementDetailsPage';
 import { AchievementsController } from './AchievementsController';
 import { AchievementsPage } from './AchievementsPage';
 import { PortfolioPage } from './PortfolioPage';
 import { TermPapersController } from './TermPapersController';
+import { portfolioRoutes } from './routes';
 
 function apiOf(container: Container): PortfolioApi | undefined {
   const client = container.maybeFind(ApiRepository);
@@ -26,7 +27,7 @@ export function achievementsBinding(container: Container): void {
 
 /** "/achievementDetails" without its achievement (a reload, a link) has nothing to show: the portfolio opens instead. */
 export function achievementDetailsBinding(container: Container, route: RouteEntry): void {
-  if (!achievementOf(route.args)) void container.find(Navigator).replaceNamed('/portfolio');
+  if (!portfolioRoutes.achievementDetails.argsOf(route)) void portfolioRoutes.portfolio.replace(container.find(Navigator));
 }
 
 export const portfolioRoute: RouteModule = { page: PortfolioPage, binding: portfolioBinding };

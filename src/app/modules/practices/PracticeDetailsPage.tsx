@@ -9,9 +9,9 @@ import { IonContent } from '../../ui/ionic/IonContent';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { formatDayDate, useCalendarDays } from '../../ui/calendarDays';
 import { PracticeSemester } from './models';
-import { PRACTICES_PATH } from './practiceRoutes';
 import { PracticeBaseInfoView } from './views/PracticeBaseInfoView';
 import { PracticeInfoItemView } from './views/PracticeInfoItemView';
+import { practicesRoutes } from './routes';
 
 function SectionTitle({ text }: { text: string }) {
   return <h2 className="practice-details__title">{text}</h2>;
@@ -57,9 +57,9 @@ const PracticeDetails = observer(function PracticeDetails({ practice }: { practi
 export const PracticeDetailsPage = observer(function PracticeDetailsPage() {
   const container = useContainer();
   const route = useRoute();
-  const practice = route.args instanceof PracticeSemester ? route.args : null;
+  const practice = practicesRoutes.practiceDetails.argsOf(route)?.practice ?? null;
   useEffect(() => {
-    if (!practice) void container.find(Navigator).replaceNamed(PRACTICES_PATH);
+    if (!practice) void practicesRoutes.practices.replace(container.find(Navigator));
   }, [container, practice]);
   return (
     <IonPage data-page="PracticeDetailsPage">

@@ -11,13 +11,13 @@ import { AppCard } from '../../ui/views/AppCard';
 import { ResourceView } from '../../ui/views/ResourceView';
 import type { PracticeSemester } from './models';
 import { PracticesPageController } from './PracticesPageController';
-import { practiceAddress } from './practiceRoutes';
 import { PracticeBaseInfoView } from './views/PracticeBaseInfoView';
+import { practicesRoutes } from './routes';
 
 function PracticeListItem({ practice, index }: { practice: PracticeSemester; index: number }) {
   const container = useContainer();
   return (
-    <AppCard className="practice-card" showShadow={false} onClick={() => void container.find(Navigator).pushNamed(practiceAddress(index), practice)}>
+    <AppCard className="practice-card" showShadow={false} onClick={() => void practicesRoutes.practiceDetails.push(container.find(Navigator), { practice, index })}>
       <div data-testid="practice-item">
         <PracticeBaseInfoView practice={practice} />
         <div className="practice-card__base">{practice.practice.base.name}</div>

@@ -14,6 +14,8 @@ import { ApiRepository } from '../../data/network/ApiRepository';
 import { StorageService } from '../../data/storage/StorageService';
 import { ProfileAvatarAppBar } from '../../ui/bars/ProfileAvatarAppBar';
 import { LoadingView } from '../../ui/views/LoadingView';
+import { profileRoutes } from './routes';
+import { chatsRoutes } from '../chats/routes';
 
 const NOTICE_MS = 2000;
 
@@ -57,9 +59,9 @@ const ProfileAppBarView = observer(function ProfileAppBar({ showBack = false }: 
         </IonButton>
       )}
       <div className="profile-app-bar__header" data-action="open-information">
-        <ProfileAvatarAppBar mode="profile" showArrow onTap={() => void navigator.pushNamed('/profile/information')} />
+        <ProfileAvatarAppBar mode="profile" showArrow onTap={() => void profileRoutes.profileInformation.push(navigator)} />
       </div>
-      <IonButton fill="clear" className="profile-app-bar__chats" data-action="open-chats" aria-label={t('chatsListAppbar.Chaty')} onClick={() => void navigator.pushNamed('/chats')}>
+      <IonButton fill="clear" className="profile-app-bar__chats" data-action="open-chats" aria-label={t('chatsListAppbar.Chaty')} onClick={() => void chatsRoutes.chats.push(navigator)}>
         <IonIcon slot="icon-only" icon={chatbubblesOutline} />
       </IonButton>
     </div>

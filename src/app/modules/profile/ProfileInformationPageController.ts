@@ -13,6 +13,7 @@ import { UrlUtils } from '../../ui/links/UrlUtils';
 import { CHANGE_INFO_REQUEST, openRequestForm } from './documentRequests';
 import { personalAccountUrl } from '../settings/links';
 import { personalAccountPage } from './profileLinks';
+import { scheduleSettingsRoutes } from '../schedule_settings/routes';
 
 /** What a row shows for a value the profile lacks. */
 export const NO_VALUE = 'Н/д';
@@ -75,7 +76,7 @@ export class ProfileInformationPageController extends Controller {
   }
 
   openGroupSettings(): void {
-    void this.container.find(Navigator).pushNamed('/general-settings/schedule/group');
+    void scheduleSettingsRoutes.changeGroup.push(this.container.find(Navigator));
   }
 
   openEditProfile(): Promise<void> {

@@ -21,6 +21,11 @@ import { ProfilePageController } from './ProfilePageController';
 import { ProfileStatistics } from './ProfileStatistics';
 import { ProfileStatSkeleton } from './ProfileStatCard';
 import { PROFILE_SERVICE_TILES, tileTitle } from './profileTiles';
+import { settingsRoutes } from '../settings/routes';
+import { settingsThemeRoutes } from '../settings_theme/routes';
+import { settingsLanguageRoutes } from '../settings_language/routes';
+import { notificationsRoutes } from '../notifications/routes';
+import { supportRoutes } from '../support/routes';
 
 const ServicesStrip = observer(function ServicesStrip({ controller }: { controller: ProfilePageController }) {
   const t = useT();
@@ -41,18 +46,18 @@ const ServicesStrip = observer(function ServicesStrip({ controller }: { controll
 function settingsItems(): SettingsItem[] {
   return [
     // the settings list, whose first row leads on to the general settings
-    SettingsItem.route('profileSettings.generalSettings', '/settings'),
-    SettingsItem.route('profileSettings.appearance', '/visual-security'),
-    SettingsItem.route('profileSettings.language', '/language-settings'),
-    SettingsItem.route('profileSettings.notifications', '/notificationsSettings'),
-    SettingsItem.route('profileSettings.security', '/general-security'),
+    SettingsItem.route('profileSettings.generalSettings', settingsRoutes.settingsTab.address()),
+    SettingsItem.route('profileSettings.appearance', settingsThemeRoutes.themeSettings.address()),
+    SettingsItem.route('profileSettings.language', settingsLanguageRoutes.languageSettings.address()),
+    SettingsItem.route('profileSettings.notifications', notificationsRoutes.notificationsSettings.address()),
+    SettingsItem.route('profileSettings.security', settingsRoutes.securitySettings.address()),
   ];
 }
 
 function aboutItems(controller: ProfilePageController): SettingsItem[] {
   return [
-    SettingsItem.route('profileAbout.aboutApp', '/about'),
-    SettingsItem.route('profileAbout.supportService', '/support'),
+    SettingsItem.route('profileAbout.aboutApp', settingsRoutes.about.address()),
+    SettingsItem.route('profileAbout.supportService', supportRoutes.support.address()),
     SettingsItem.action('profileAbout.vkGroup', () => controller.openVkGroup(), 'assets/icons/settings/vk.svg'),
     SettingsItem.action('profileAbout.suggestImprovement', () => controller.openFeedbackForm()),
   ];

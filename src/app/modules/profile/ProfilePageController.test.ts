@@ -13,6 +13,7 @@ import { ProfileInformationPageController, profileRows } from './ProfileInformat
 import { ProfilePageController } from './ProfilePageController';
 import { PROFILE_SERVICE_TILES } from './profileTiles';
 import { UserController } from '../../data/auth/UserController';
+import { documentsRoutes } from '../documents/routes';
 
 const book = { disciplines: [[{ type: { id: 3, name: 'Экзамен' }, discipline: 'Физика', mark: 5, estimation: null, code: 'Б1' }]], current: { index: 0 } };
 
@@ -73,8 +74,8 @@ describe('the profile tab controller', () => {
     controller.openRetakeForm();
     await navigator.idle();
     expect(navigator.current?.path).toBe('/document/create');
-    const category = (navigator.current?.args as Record<string, { id: number; uri: string; type: number }>)['/document/create'];
-    expect([category.id, category.uri, category.type]).toEqual([6, 'retake', 1]);
+    const category = documentsRoutes.create.argsOf(navigator.current)?.category;
+    expect([category?.id, category?.uri, category?.type]).toEqual([6, 'retake', 1]);
   });
 });
 
@@ -92,8 +93,8 @@ describe('the profile information rows', () => {
     const { container, navigator } = await setup();
     new ProfileInformationPageController(container).openDataChangeRequest();
     await navigator.idle();
-    const category = (navigator.current?.args as Record<string, { id: number; uri: string; type: number }>)['/document/create'];
-    expect([navigator.current?.path, category.id, category.uri, category.type]).toEqual(['/document/create', 7, 'change_info_request', 1]);
+    const category = documentsRoutes.create.argsOf(navigator.current)?.category;
+    expect([navigator.current?.path, category?.id, category?.uri, category?.type]).toEqual(['/document/create', 7, 'change_info_request', 1]);
   });
 
   it('copies the record-book number and says so only once it is on the clipboard', async () => {

@@ -10,6 +10,10 @@ import { StudentsBookService } from '../record_book/services/StudentsBookService
 import { openRequestForm, RETAKE_REQUEST } from './documentRequests';
 import { feedbackFormUrl, isWebAddress } from './profileLinks';
 import type { ProfileServiceTile } from './profileTiles';
+import { profileRoutes } from './routes';
+import { chatsRoutes } from '../chats/routes';
+import { recordBookRoutes } from '../record_book/routes';
+import { paymentsRoutes } from '../payments/routes';
 
 /** The profile tab: its tiles and entries, and the reloads of its study statistics. */
 export class ProfilePageController extends Controller {
@@ -102,19 +106,19 @@ export class ProfilePageController extends Controller {
   }
 
   openInformation(): void {
-    this.open('/profile/information');
+    this.open(profileRoutes.profileInformation.address());
   }
 
   openChats(): void {
-    this.open('/chats');
+    this.open(chatsRoutes.chats.address());
   }
 
   openStudentsBook(): void {
-    this.open('/students-book');
+    this.open(recordBookRoutes.studentsBook.address());
   }
 
   openPayments(): void {
-    this.open('/payments');
+    this.open(paymentsRoutes.payments.address());
   }
 
   openRoute(path: string): void {

@@ -1,5 +1,6 @@
 import { personOutline } from 'ionicons/icons';
 import { defineFeature } from '../../features/manifest';
+import { profileRoutes } from './routes';
 
 /** The student's profile: the profile tab and its information page. */
 export const feature = defineFeature({
@@ -12,7 +13,7 @@ export const feature = defineFeature({
     load: () => import('./index').then((m) => m.profileTab),
   },
   routes: [
-    { path: '/profile', load: () => import('./index').then((m) => m.profileRoute) },
-    { path: '/profile/information', load: () => import('./index').then((m) => m.profileInformationRoute) },
+    { path: profileRoutes.profile.path, load: () => import('./index').then((m) => m.profileRoute) },
+    { path: profileRoutes.profileInformation.path, load: () => import('./index').then((m) => m.profileInformationRoute) },
   ],
 });

@@ -1,5 +1,9 @@
 import { bookOutline, briefcaseOutline, documentTextOutline, flaskOutline, folderOpenOutline, schoolOutline, statsChartOutline } from 'ionicons/icons';
 import { societySiteUrl } from './profileLinks';
+import { recordBookRoutes } from '../record_book/routes';
+import { notesRoutes } from '../notes/routes';
+import { portfolioRoutes } from '../portfolio/routes';
+import { practicesRoutes } from '../practices/routes';
 
 /** A tile of the profile's services strip: a route of the app, or an outside web address. */
 export interface ProfileServiceTile {
@@ -9,15 +13,15 @@ export interface ProfileServiceTile {
   titleKey: string;
 }
 
-const route = (path: string) => () => path;
+const route = (opened: { address(): string }) => () => opened.address();
 
 export const PROFILE_SERVICE_TILES: readonly ProfileServiceTile[] = [
-  { id: 'student_book', target: route('/students-book'), icon: bookOutline, titleKey: 'profileServices.studentBook' },
-  { id: 'notes', target: route('/notes'), icon: documentTextOutline, titleKey: 'profileServices.notes' },
-  { id: 'practice', target: route('/practices'), icon: briefcaseOutline, titleKey: 'profileServices.practice' },
-  { id: 'session', target: route('/session'), icon: schoolOutline, titleKey: 'profileServices.session' },
-  { id: 'academic_performance', target: route('/performance'), icon: statsChartOutline, titleKey: 'profileServices.academicPerformance' },
-  { id: 'portfolio', target: route('/portfolio'), icon: folderOpenOutline, titleKey: 'profileServices.portfolio' },
+  { id: 'student_book', target: route(recordBookRoutes.studentsBook), icon: bookOutline, titleKey: 'profileServices.studentBook' },
+  { id: 'notes', target: route(notesRoutes.notes), icon: documentTextOutline, titleKey: 'profileServices.notes' },
+  { id: 'practice', target: route(practicesRoutes.practices), icon: briefcaseOutline, titleKey: 'profileServices.practice' },
+  { id: 'session', target: route(recordBookRoutes.session), icon: schoolOutline, titleKey: 'profileServices.session' },
+  { id: 'academic_performance', target: route(recordBookRoutes.performance), icon: statsChartOutline, titleKey: 'profileServices.academicPerformance' },
+  { id: 'portfolio', target: route(portfolioRoutes.portfolio), icon: folderOpenOutline, titleKey: 'profileServices.portfolio' },
   { id: 'since', target: societySiteUrl, icon: flaskOutline, titleKey: 'profileServices.sno' },
 ];
 

@@ -9,6 +9,7 @@ import { AnimationController } from '../../ui/animation';
 import { PageController } from '../../ui/paging/PageController';
 import { RegistrationApi } from './api';
 import { accountForm, readInputs, type RegistrationAccountData, type RegistrationInput, type RegistrationPersonalData } from './registrationData';
+import { splashRoutes } from '../splash/routes';
 
 export const REGISTRATION_STEPS = 4;
 export const STEP_ANIMATION_MS = 300;
@@ -75,7 +76,7 @@ export class RegistrationController extends Controller {
     const navigator = this.container.find(Navigator);
     // opened by its address, the page holds the whole stack: the start flow takes over
     if (navigator.stack.length > 1) navigator.back();
-    else void navigator.replaceAllNamed('/splash');
+    else void splashRoutes.splash.replaceAll(navigator);
   }
 
   private async request(step: '1' | '2', form: Record<string, unknown>, onSuccess: (reply: unknown) => void): Promise<void> {

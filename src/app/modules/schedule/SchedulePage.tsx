@@ -22,6 +22,7 @@ import { EmptyDayView, ErrorScheduleWidget, ScheduleShimmer } from '../home/less
 import { ScheduleEmptyReason } from '../../data/schedule/models/schedule';
 import { SelectSubgroupAlert } from './SelectSubgroupAlert';
 import { CacheStatusType, statusText } from './statusText';
+import { scheduleSettingsRoutes } from '../schedule_settings/routes';
 
 /** The kind of the status line from the controller's flags. */
 export function statusOf(controller: Pick<SchedulePageController, 'isOffline' | 'isLoading' | 'isRefreshing' | 'isStale'> & { refreshFailed?: boolean }): CacheStatusType {
@@ -120,7 +121,7 @@ export const SchedulePage = observer(function SchedulePage() {
       <PageAppBar
         title={t('services.schedule')}
         actions={[
-          <IonButton key="settings" aria-label={t('scheduleSettings.title')} data-testid="schedule-settings" onClick={() => void container.find(Navigator).pushNamed('/general-settings/schedule')}>
+          <IonButton key="settings" aria-label={t('scheduleSettings.title')} data-testid="schedule-settings" onClick={() => void scheduleSettingsRoutes.scheduleSettings.push(container.find(Navigator))}>
             <IonIcon slot="icon-only" icon={settingsOutline} />
           </IonButton>,
           <span key="gap" className="schedule-page__gap" />,

@@ -9,6 +9,7 @@ import { StorageService } from '../../data/storage/StorageService';
 import { ScheduleFlags } from './scheduleStorage';
 import { SubgroupService } from '../../data/schedule/groups/SubgroupService';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
+import { settingsRoutes } from '../settings/routes';
 
 /** Asks a student without a chosen sub-group to choose one; "don't show" hides it for good. */
 export const SelectSubgroupAlert = observer(function SelectSubgroupAlert({ initiallyVisible = true }: { initiallyVisible?: boolean }) {
@@ -28,7 +29,7 @@ export const SelectSubgroupAlert = observer(function SelectSubgroupAlert({ initi
     <div className="schedule-subgroup-alert" data-testid="select-subgroup-alert">
       <div className="schedule-subgroup-alert__title">{t('selectSubgroupAlert.PodgruppaNeVybrana')}</div>
       <div className="schedule-subgroup-alert__actions">
-        <IonButton fill="clear" onClick={() => void container.find(Navigator).pushNamed('/general-settings')}>
+        <IonButton fill="clear" onClick={() => void settingsRoutes.generalSettings.push(container.find(Navigator))}>
           {t('selectSubgroupAlert.OtkrytNastroiki')}
         </IonButton>
         <IonButton

@@ -1,9 +1,10 @@
 import { defineFeature } from '../../features/manifest';
+import { scheduleRoutes } from './routes';
 
 /** The schedule page (weeks and days). */
 export const feature = defineFeature({
   name: 'schedule',
   routes: [
-    { path: '/schedule', load: () => import('./index').then((m) => m.scheduleRoute), launchLink: true },
+    { path: scheduleRoutes.schedule.path, load: () => import('./index').then((m) => m.scheduleRoute), launchLink: true },
   ],
 });

@@ -19,10 +19,11 @@ import { SettingsTile } from '../../ui/settings/SettingsTile';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { BottomSheetHandle } from '../../ui/status/SheetFrame';
 import { GeneralSettingsController } from './GeneralSettingsController';
+import { scheduleSettingsRoutes } from './routes';
 
 const SCHEDULE_ITEMS = [
-  SettingsItem.route('generalSettings.displaySettings', '/general-settings/schedule/display'),
-  SettingsItem.route('generalSettings.timeZone', '/general-settings/schedule/time'),
+  SettingsItem.route('generalSettings.displaySettings', scheduleSettingsRoutes.scheduleDisplaySettings.address()),
+  SettingsItem.route('generalSettings.timeZone', scheduleSettingsRoutes.timeSettings.address()),
 ];
 
 /** The schedule settings menu: the displayed groups and the time zone. */

@@ -36,14 +36,20 @@ import { QuickActionTile, type QuickAction } from './QuickActionTile';
 import { SearchController } from './SearchController';
 import { CHIP_ORDER, SearchMode } from './SearchModels';
 import { BookmarkButton, CATEGORY_HEADINGS, openTeacher, SearchResults } from './SearchResults';
+import { scheduleRoutes } from '../schedule/routes';
+import { teachersRoutes } from '../teachers/routes';
+import { documentsRoutes } from '../documents/routes';
+import { newsRoutes } from '../news/routes';
+import { contactsRoutes } from '../contacts/routes';
+import { servicesRoutes } from '../services/routes';
 
 const QUICK_ACTIONS: readonly QuickAction[] = [
-  { id: 'search_schedule', route: '/schedule', labelKey: 'searchPage.QuickSchedule', icon: calendar },
-  { id: 'search_teachers', route: '/teachers', labelKey: 'searchPage.QuickTeachers', icon: school },
-  { id: 'search_documents', route: '/documents', labelKey: 'searchPage.QuickDocuments', icon: documentText },
-  { id: 'search_news', route: '/news', labelKey: 'searchPage.QuickNews', icon: newspaper },
-  { id: 'search_contacts', route: '/contacts', labelKey: 'searchPage.QuickContacts', icon: call },
-  { id: 'search_services', route: '/categories/all', labelKey: 'searchPage.QuickServices', icon: grid },
+  { id: 'search_schedule', route: scheduleRoutes.schedule.address(), labelKey: 'searchPage.QuickSchedule', icon: calendar },
+  { id: 'search_teachers', route: teachersRoutes.teachers.address(), labelKey: 'searchPage.QuickTeachers', icon: school },
+  { id: 'search_documents', route: documentsRoutes.documents.address(), labelKey: 'searchPage.QuickDocuments', icon: documentText },
+  { id: 'search_news', route: newsRoutes.news.address(), labelKey: 'searchPage.QuickNews', icon: newspaper },
+  { id: 'search_contacts', route: contactsRoutes.contacts.address(), labelKey: 'searchPage.QuickContacts', icon: call },
+  { id: 'search_services', route: servicesRoutes.allServices.address(), labelKey: 'searchPage.QuickServices', icon: grid },
 ];
 
 const SUGGESTION_ICONS: Record<string, string> = {

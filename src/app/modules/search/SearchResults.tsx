@@ -19,6 +19,7 @@ import { HighlightedText } from '../../ui/views/HighlightedText';
 import { debugPrint } from '../../core/log';
 import type { SearchController } from './SearchController';
 import type { ResultCategory } from './SearchModels';
+import { teacherScheduleRoutes } from '../teacher_schedule/routes';
 
 const HEADINGS: Record<ResultCategory, string> = {
   teachers: 'searchResults.Teachers',
@@ -44,7 +45,7 @@ function textOf(item: JsonMap, key: string): string | null {
 /** Opens a teacher's timetable after recording the field's text. */
 export function openTeacher(container: ReturnType<typeof useContainer>, controller: SearchController, teacher: Teacher, record: boolean): void {
   if (record) controller.addToHistory();
-  void container.find(Navigator).pushNamed(`/schedule/${teacher.id}`, { teacherId: teacher.id });
+  void teacherScheduleRoutes.teacherSchedule.push(container.find(Navigator), { teacherId: teacher.id });
 }
 
 export const BookmarkButton = observer(function BookmarkButton({ controller, teacher }: { controller: SearchController; teacher: Teacher }) {

@@ -6,6 +6,7 @@ import { Overlays } from '../../core/overlays';
 import { StorageService } from '../../data/storage/StorageService';
 import { browserUrlLauncher, type IUrlLauncher } from '../../platform/urlLauncher';
 import { siteHost } from '../splash/StartTargets';
+import { splashRoutes } from '../splash/routes';
 
 export interface SecurityUpdateOptions {
   launcher?: IUrlLauncher;
@@ -55,7 +56,7 @@ export class SecurityUpdateController extends Controller {
     const navigator = this.container.find(Navigator);
     // the page goes first: a back press would close the notice instead
     if (navigator.stack.length > 1) navigator.back();
-    else await navigator.replaceAllNamed('/splash');
+    else await splashRoutes.splash.replaceAll(navigator);
     this.snackbar('Внимание!', 'Вы используете приложение на свой риск', 5000, 'info');
   }
 }

@@ -5,6 +5,13 @@ import { Controller } from '../../core/lifecycle';
 import { EnvironmentService } from '../../environment/EnvironmentService';
 import { TranslationHost } from '../../translations/host';
 import { ServiceOpener } from './ServiceOpener';
+import { scheduleRoutes } from '../schedule/routes';
+import { webinarsRoutes } from '../webinars/routes';
+import { teachersRoutes } from '../teachers/routes';
+import { documentsRoutes } from '../documents/routes';
+import { libraryRoutes } from '../library/routes';
+import { contactsRoutes } from '../contacts/routes';
+import { servicesRoutes } from './routes';
 
 export interface AppServiceTile {
   nameKey: string;
@@ -22,12 +29,12 @@ export interface WebPlatformTile {
 }
 
 export const APP_SERVICE_TILES: readonly AppServiceTile[] = [
-  { nameKey: 'services.schedule', picture: 'assets/images/categories/schedule.svg', route: '/schedule', columns: 2 },
-  { nameKey: 'services.webinars', picture: 'assets/images/categories/webinar.svg', route: '/webinars', columns: 1 },
-  { nameKey: 'services.teachers', picture: 'assets/images/categories/teachers.svg', route: '/teachers', columns: 1 },
-  { nameKey: 'services.references', picture: 'assets/images/categories/inquiries_and_requests.svg', route: '/documents', columns: 2 },
-  { nameKey: 'services.library', picture: 'assets/images/categories/book.svg', route: '/library', columns: 2 },
-  { nameKey: 'services.contacts', picture: 'assets/images/categories/contacts.svg', route: '/contacts', columns: 1 },
+  { nameKey: 'services.schedule', picture: 'assets/images/categories/schedule.svg', route: scheduleRoutes.schedule.address(), columns: 2 },
+  { nameKey: 'services.webinars', picture: 'assets/images/categories/webinar.svg', route: webinarsRoutes.webinars.address(), columns: 1 },
+  { nameKey: 'services.teachers', picture: 'assets/images/categories/teachers.svg', route: teachersRoutes.teachers.address(), columns: 1 },
+  { nameKey: 'services.references', picture: 'assets/images/categories/inquiries_and_requests.svg', route: documentsRoutes.documents.address(), columns: 2 },
+  { nameKey: 'services.library', picture: 'assets/images/categories/book.svg', route: libraryRoutes.library.address(), columns: 2 },
+  { nameKey: 'services.contacts', picture: 'assets/images/categories/contacts.svg', route: contactsRoutes.contacts.address(), columns: 1 },
 ];
 
 export const WEB_PLATFORM_TILES: readonly WebPlatformTile[] = [
@@ -91,6 +98,6 @@ export class ServicesTabController extends Controller {
   }
 
   openAllServices(): void {
-    this.opener.openTarget('/categories/all');
+    this.opener.openTarget(servicesRoutes.allServices.address());
   }
 }

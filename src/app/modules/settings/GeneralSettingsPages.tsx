@@ -12,11 +12,12 @@ import { SettingsItem } from '../../ui/settings/SettingsItem';
 import { withFamilyRows, type PlacedSection, type SettingsSection } from '../../ui/settings/SettingsSection';
 import { SettingsSectionList } from '../../ui/settings/SettingsSectionList';
 import { GeneralSettingsController } from '../schedule_settings/GeneralSettingsController';
+import { supportRoutes } from '../support/routes';
+import { scheduleSettingsRoutes } from '../schedule_settings/routes';
+import { recordBookRoutes } from '../record_book/routes';
+import { settingsRoutes } from './routes';
 
 const LIST_PADDING = { top: 16, bottom: 16 };
-
-/** The support information page, a page of the support family opened by name. */
-export const SUPPORT_INFO_PAGE = 'SupportInfoPage';
 
 function sectionsOf(container: Container, page: string, own: PlacedSection[]): SettingsSection[] {
   return withFamilyRows(own, container.maybeFind(FeatureRegistryToken)?.settingsEntries(page) ?? new Map());
@@ -40,15 +41,15 @@ function HubPage({ name, titleKey, sections, showTitles }: { name: string; title
  */
 export const GeneralSettingsPage = observer(function GeneralSettingsPage() {
   const container = useContainer();
-  const sections = sectionsOf(container, '/general-settings', [
+  const sections = sectionsOf(container, settingsRoutes.generalSettings.path, [
     {
       title: '',
       key: 'generalSettings.scheduleSection',
       items: [
-        { order: 10, item: SettingsItem.route('generalSettings.scheduleSection', '/general-settings/schedule') },
-        { order: 20, item: SettingsItem.route('generalSettings.educationSection', '/general-settings/education') },
+        { order: 10, item: SettingsItem.route('generalSettings.scheduleSection', scheduleSettingsRoutes.scheduleSettings.address()) },
+        { order: 20, item: SettingsItem.route('generalSettings.educationSection', settingsRoutes.educationSettings.address()) },
         // the home services row (30) belongs to the services family
-        { order: 40, item: SettingsItem.route('generalSettings.mainSection', '/general-settings/additional') },
+        { order: 40, item: SettingsItem.route('generalSettings.mainSection', settingsRoutes.additionalSettings.address()) },
       ],
     },
     // the alarms family's row
@@ -60,13 +61,13 @@ export const GeneralSettingsPage = observer(function GeneralSettingsPage() {
 /** "/general-settings/education": the group and the semester. */
 export const EducationSettingsPage = observer(function EducationSettingsPage() {
   const container = useContainer();
-  const sections = sectionsOf(container, '/general-settings/education', [
+  const sections = sectionsOf(container, settingsRoutes.educationSettings.path, [
     {
       title: '',
       key: 'educationSettings.title',
       items: [
-        { order: 10, item: SettingsItem.route('educationSettings.changeGroup', '/general-settings/schedule/group') },
-        { order: 20, item: SettingsItem.route('educationSettings.semesterCorrection', '/general-settings/additional/semester') },
+        { order: 10, item: SettingsItem.route('educationSettings.changeGroup', scheduleSettingsRoutes.changeGroup.address()) },
+        { order: 20, item: SettingsItem.route('educationSettings.semesterCorrection', recordBookRoutes.semester.address()) },
       ],
     },
   ]);
@@ -78,18 +79,18 @@ export const AdditionalSettingsPage = observer(function AdditionalSettingsPage()
   const container = useContainer();
   const controller = useFind(GeneralSettingsController);
   const registry = container.maybeFind(FeatureRegistryToken);
-  const hasSupportInfo = registry?.routes.some((route) => route.path === SUPPORT_INFO_PAGE) ?? false;
-  const sections = sectionsOf(container, '/general-settings/additional', [
+  const hasSupportInfo = registry?.routes.some((route) => route.path === supportRoutes.supportInfo.path) ?? false;
+  const sections = sectionsOf(container, settingsRoutes.additionalSettings.path, [
     {
       title: '',
       key: 'generalSettings.mainSection',
       items: [
-        { order: 10, item: SettingsItem.route('generalSettings.AnalitikaISbor', '/general-settings/additional/analytics') },
+        { order: 10, item: SettingsItem.route('generalSettings.AnalitikaISbor', settingsRoutes.analyticsSettings.address()) },
         { order: 20, item: SettingsItem.action('generalSettings.OchistitKeshProfilia', () => controller.resetProfileCache()) },
         { order: 30, item: SettingsItem.action('generalSettings.OtmenitIOtkliuchit', () => controller.disableAllAlarms()) },
         {
           order: 40,
-          item: SettingsItem.action('generalSettings.SupportInfo', () => void container.find(Navigator).pushNamed(SUPPORT_INFO_PAGE), null, () => hasSupportInfo),
+          item: SettingsItem.action('generalSettings.SupportInfo', () => void supportRoutes.supportInfo.push(container.find(Navigator)), null, () => hasSupportInfo),
         },
       ],
     },

@@ -13,6 +13,8 @@ import { SettingsAppBar, useHeaderScroll } from '../../ui/bars/CollapsingHeaders
 import { SettingsItem } from '../../ui/settings/SettingsItem';
 import { withFamilyRows, type SettingsSection } from '../../ui/settings/SettingsSection';
 import { SettingsSectionList } from '../../ui/settings/SettingsSectionList';
+import { supportRoutes } from '../support/routes';
+import { settingsRoutes } from './routes';
 
 /** The tool bar's height plus 20. */
 const HEADER_HEIGHT = 76 + 20 + 40;
@@ -34,8 +36,8 @@ export function settingsTabSections(container: Container): SettingsSection[] {
       {
         title: 'settings.group',
         items: [
-          { order: 10, item: SettingsItem.route('settings.general', '/general-settings', 'assets/icons/settings/general.svg') },
-          { order: 30, item: SettingsItem.route('settings.security', '/general-security', 'assets/icons/settings/security-check.svg') },
+          { order: 10, item: SettingsItem.route('settings.general', settingsRoutes.generalSettings.address(), 'assets/icons/settings/general.svg') },
+          { order: 30, item: SettingsItem.route('settings.security', settingsRoutes.securitySettings.address(), 'assets/icons/settings/security-check.svg') },
           { order: 50, item: SettingsItem.action('settings.refreshProfile', () => refreshProfile(container), 'assets/icons/settings/general.svg') },
         ],
       },
@@ -43,14 +45,14 @@ export function settingsTabSections(container: Container): SettingsSection[] {
         title: 'help.group',
         dividerBefore: true,
         items: [
-          { order: 10, item: SettingsItem.route('settings.aboutApp', '/about', 'assets/icons/settings/info.svg') },
-          { order: 20, item: SettingsItem.route('settings.support', '/support', 'assets/icons/settings/support.svg') },
+          { order: 10, item: SettingsItem.route('settings.aboutApp', settingsRoutes.about.address(), 'assets/icons/settings/info.svg') },
+          { order: 20, item: SettingsItem.route('settings.support', supportRoutes.support.address(), 'assets/icons/settings/support.svg') },
           { order: 30, item: SettingsItem.action('settings.reportError', () => openErrorReport(container), 'assets/icons/settings/bug-report.svg') },
           { order: 40, item: SettingsItem.vkGroup() },
         ],
       },
     ],
-    registry?.settingsEntries('/settings') ?? new Map(),
+    registry?.settingsEntries(settingsRoutes.settingsTab.path) ?? new Map(),
   );
 }
 

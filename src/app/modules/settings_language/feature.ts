@@ -1,10 +1,11 @@
 import { defineFeature } from '../../features/manifest';
+import { settingsLanguageRoutes } from './routes';
 import { LanguageController, registerLanguageController } from './LanguageController';
 
 /** The interface language setting. */
 export const feature = defineFeature({
   name: 'settings_language',
-  routes: [{ path: '/language-settings', load: () => import('./index').then((m) => m.languageSettingsRoute) }],
+  routes: [{ path: settingsLanguageRoutes.languageSettings.path, load: () => import('./index').then((m) => m.languageSettingsRoute) }],
   services: {
     order: 70,
     register: (container) => {

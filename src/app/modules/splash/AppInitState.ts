@@ -1,3 +1,7 @@
+import { loginRoutes } from '../login/routes';
+import { alarmsRoutes } from '../alarms/routes';
+import { onboardingRoutes } from '../onboarding/routes';
+import { mainShellRoutes } from '../main_shell/routes';
 /** Where the start flow stands; the "/splash" page draws itself from it. */
 export const APP_INIT_STATES = [
   'initializing',
@@ -57,14 +61,14 @@ export class AppInitError {
 export function routeOfState(state: AppInitState): string | null {
   switch (state) {
     case 'unauthenticated':
-      return '/login';
+      return loginRoutes.login.address();
     case 'alarmRinging':
-      return '/alarm';
+      return alarmsRoutes.alarm.address();
     case 'onboardingRequired':
-      return '/onboarding';
+      return onboardingRoutes.onboarding.address();
     case 'authenticated':
     case 'authenticatedOffline':
-      return '/';
+      return mainShellRoutes.mainShell.address();
     default:
       return null;
   }

@@ -16,6 +16,10 @@ import { SplashController } from './SplashController';
 import { StartTargets } from './StartTargets';
 import { hasStoredTokens, onboardingCompleted } from '../../data/auth/storedSession';
 import { hasUsableCachedData, scheduleAccountMigrationOffer, storedProfile, takeSecurityFlag } from './startChecks';
+import { splashRoutes } from './routes';
+import { alarmsRoutes } from '../alarms/routes';
+import { loginRoutes } from '../login/routes';
+import { securityUpdateRoutes } from '../security_update/routes';
 
 export { IRootController } from './collaborators';
 
@@ -125,10 +129,9 @@ export class RootController extends Controller implements IRootController {
   }
 
   override onReady(): void {
-    const args = this.route?.args;
-    const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-    const restart = map.restart === true;
-    this.skipLaunchLink = map.withoutDeepLink === true || restart;
+    const args = splashRoutes.splash.argsOf(this.route);
+    const restart = args?.restart === true;
+    this.skipLaunchLink = args?.withoutDeepLink === true || restart;
     void this.initialize(restart);
   }
 
@@ -144,8 +147,9 @@ export class RootController extends Controller implements IRootController {
     if (ringing.length === 0) return;
     this.releaseLaunchScreen();
     const navigator = this.container.maybeFind(Navigator);
-    if (!navigator || navigator.current?.path === '/alarm') return;
-    void navigator.pushNamed('/alarm', { alarm: ringing[0] });
+    if (!navigator || alarmsRoutes.alarm.isOpenIn(navigator.current)) return;
+    // the facility's record as it came: the alarm page reads it
+    void navigator.pushNamed(alarmsRoutes.alarm.address(), { alarm: ringing[0] });
   }
 
   releaseLaunchScreen(): void {
@@ -167,7 +171,7 @@ export class RootController extends Controller implements IRootController {
       const signedIn = hasStoredTokens(storage);
       const open = this.collectPendingTarget();
       // with a session stored, the sign-in page is no way around the admission
-      if (open && !(signedIn && open.split(/[?#]/)[0] === '/login')) {
+      if (open && !(signedIn && open.split(/[?#]/)[0] === loginRoutes.login.address())) {
         await this.openAtOnce(open);
         return;
       }
@@ -201,7 +205,7 @@ export class RootController extends Controller implements IRootController {
       this.routed = true;
       this.flowActive = false;
       const navigator = this.container.find(Navigator);
-      if (navigator.current?.name !== 'SecurityUpdatePage') {
+      if (!securityUpdateRoutes.securityUpdate.isOpenIn(navigator.current)) {
         await (this.options.openSecurityUpdatePage ?? defaultSecurityPage)(this.container);
       }
     } catch (error) {

@@ -20,6 +20,12 @@ import { DeferredStartTasks } from './DeferredStartTasks';
 import { StartTargets, startRoutesOf } from './StartTargets';
 import { hasStoredTokens, onboardingCompleted } from '../../data/auth/storedSession';
 import { hasUsableCachedData, scheduleAccountMigrationOffer, storedProfile, takeSecurityFlag } from './startChecks';
+import { splashRoutes } from './routes';
+import { alarmsRoutes } from '../alarms/routes';
+import { loginRoutes } from '../login/routes';
+import { securityUpdateRoutes } from '../security_update/routes';
+import { onboardingRoutes } from '../onboarding/routes';
+import { mainShellRoutes } from '../main_shell/routes';
 
 export const LOGO_ANIMATION_MS = 800;
 
@@ -166,10 +172,8 @@ export class SplashController extends Controller {
       });
     });
     this.setLoading(true);
-    const args = this.container.maybeFind(Navigator)?.arguments;
-    if (args !== null && typeof args === 'object' && 'withoutDeepLink' in args) {
-      this.withoutLaunchLink = (args as Record<string, unknown>).withoutDeepLink === true;
-    }
+    const args = splashRoutes.splash.argsOf(this.container.maybeFind(Navigator)?.current);
+    if (args?.withoutDeepLink !== undefined) this.withoutLaunchLink = args.withoutDeepLink;
   }
 
   override onReady(): void {
@@ -196,8 +200,9 @@ export class SplashController extends Controller {
         if (ringing.length === 0) return;
         this.started = true;
         const navigator = this.container.maybeFind(Navigator);
-        if (!navigator || navigator.current?.path === '/alarm') return;
-        void navigator.pushNamed('/alarm', { alarm: ringing[0] });
+        if (!navigator || alarmsRoutes.alarm.isOpenIn(navigator.current)) return;
+        // the facility's record as it came: the alarm page reads it
+        void navigator.pushNamed(alarmsRoutes.alarm.address(), { alarm: ringing[0] });
       });
     } catch (error) {
       debugPrint(`❌ SplashController: подписка на будильники: ${String(error)}`);
@@ -232,7 +237,7 @@ export class SplashController extends Controller {
     void this.securityCheck();
     const storage = this.container.find(StorageService);
     if (!hasStoredTokens(storage)) {
-      await this.navigate('/login', [], undefined);
+      await this.navigate(loginRoutes.login.address(), [], undefined);
       return;
     }
     // the onboarding too waits for the admission
@@ -243,7 +248,7 @@ export class SplashController extends Controller {
     if (!(await takeSecurityFlag(this.container, this.options.sleep))) return;
     if (this.rootOwnsNavigation()) return;
     const navigator = this.container.maybeFind(Navigator);
-    if (navigator?.current?.name === 'SecurityUpdatePage') return;
+    if (securityUpdateRoutes.securityUpdate.isOpenIn(navigator?.current)) return;
     try {
       await (this.options.openSecurityUpdatePage ?? defaultSecurityPage)(this.container);
     } catch (error) {
@@ -275,10 +280,10 @@ export class SplashController extends Controller {
     scheduleAccountMigrationOffer(this.container, this.container.find(StorageService));
     this.refreshWidget();
     if (!onboardingCompleted(this.container.find(StorageService))) {
-      await this.navigate('/onboarding', [], undefined);
+      await this.navigate(onboardingRoutes.onboarding.address(), [], undefined);
       return;
     }
-    await this.navigate('/', startRoutesOf(this.container).launchLinkPaths, undefined);
+    await this.navigate(mainShellRoutes.mainShell.address(), startRoutesOf(this.container).launchLinkPaths, undefined);
   }
 
   private async onProfileError(): Promise<void> {
@@ -319,7 +324,7 @@ export class SplashController extends Controller {
     const storage = c.find(StorageService);
     const stored = storedProfile(storage);
     if (!hasStoredTokens(storage) || !stored) {
-      await this.navigate('/login', [], undefined);
+      await this.navigate(loginRoutes.login.address(), [], undefined);
       return;
     }
     c.maybeFind(UserController)?.setUserFromCache(stored);
@@ -332,7 +337,7 @@ export class SplashController extends Controller {
       debugPrint(`⚠️ SplashController: группы не сверены с профилем: ${String(error)}`);
     }
     this.refreshWidget();
-    await this.navigate('/', startRoutesOf(this.container).launchLinkPaths, { offlineMode: true });
+    await this.navigate(mainShellRoutes.mainShell.address(), startRoutesOf(this.container).launchLinkPaths, { offlineMode: true });
   }
 
   private refreshWidget(): void {
@@ -348,7 +353,7 @@ export class SplashController extends Controller {
    */
   async navigate(route: string, allowedPaths: readonly string[], args: Record<string, unknown> | undefined): Promise<void> {
     const pending = StartTargets.of(this.container).pendingTarget;
-    const linked = !this.withoutLaunchLink && route === '/' && pending !== null && allowedPaths.length > 0;
+    const linked = !this.withoutLaunchLink && route === mainShellRoutes.mainShell.address() && pending !== null && allowedPaths.length > 0;
     const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
     // the animation's full length even when something else restarts it meanwhile
     await Promise.all([this.logoAnimation.forward(), wait(LOGO_ANIMATION_MS), wait(linked ? 100 : 600)]);

@@ -13,11 +13,10 @@ import { StoriesApi } from './api';
 import { Story } from './Story';
 import { StoryCommandStream } from './StoryCommands';
 import { SeenStories } from './seenStories';
-import { STORY_VIEWER_ROUTE } from './viewerRoute';
+import { storiesRoutes } from './routes';
 
 export type StoryGroup = Story[];
 
-export { STORY_VIEWER_ROUTE };
 
 /** The story that decides whether a group is still relevant: its first. */
 export function relevanceStory(group: StoryGroup): Story | undefined {
@@ -175,7 +174,8 @@ export class StoriesController extends Controller {
 
   /** Opens the viewer on a group. */
   openGroup(groupIndex: number): void {
-    void this.container.maybeFind(Navigator)?.pushNamed(STORY_VIEWER_ROUTE, { groupIndex });
+    const navigator = this.container.maybeFind(Navigator);
+    if (navigator) void storiesRoutes.storyViewer.push(navigator, { groupIndex });
   }
 
   /** The viewer's close action: the groups are sorted again and the viewer's page goes. */
@@ -183,7 +183,7 @@ export class StoriesController extends Controller {
     void this.sortStories();
     const navigator = this.container.maybeFind(Navigator);
     // a notice over the viewer is closed first by the same step
-    for (let i = 0; i < 3 && navigator?.current?.name === STORY_VIEWER_ROUTE; i++) navigator.back();
+    for (let i = 0; i < 3 && navigator && storiesRoutes.storyViewer.isOpenIn(navigator.current); i++) navigator.back();
   }
 
   /** Marks a story seen on the device (kept per person) and tells the server it was shown. */

@@ -10,10 +10,7 @@ import { StoryViewerFrame } from '../../ui/controls/StoryViewerFrame';
 import { StoriesController, firstStoryIndex } from './StoriesController';
 import { StoryViewerController } from './StoryViewerController';
 import { ImageMomentView, TextMoment, VideoMomentView } from './moments';
-
-export interface StoryViewerArgs {
-  groupIndex: number;
-}
+import { storiesRoutes } from './routes';
 
 function StoryPage({ viewer, index }: { viewer: StoryViewerController; index: number }) {
   const story = viewer.group[index];
@@ -55,16 +52,11 @@ export const StoryViewerPage = observer(function StoryViewerPage() {
   );
 });
 
-function groupIndexOf(args: unknown): number {
-  const index = (args as Partial<StoryViewerArgs> | null)?.groupIndex;
-  return typeof index === 'number' && Number.isInteger(index) ? index : -1;
-}
-
 /** The viewer's controller belongs to its route: the group asked for, opened at its last seen story. */
 export function bindStoryViewer(container: Container, route: RouteEntry): void {
   container.registerLazy(StoryViewerController, () => {
     const stories = container.find(StoriesController);
-    const group = stories.groups[groupIndexOf(route.args)] ?? [];
+    const group = stories.groups[storiesRoutes.storyViewer.argsOf(route)?.groupIndex ?? -1] ?? [];
     return new StoryViewerController(stories, group, firstStoryIndex(group));
   });
 }

@@ -6,6 +6,8 @@ import { User } from '../../data/auth/User';
 import { AppMetricaService } from '../../data/util/services/AppMetricaService';
 import { TranslationHost } from '../../translations/host';
 import { helpdeskUrl } from './helpdesk';
+import { chatsRoutes } from '../chats/routes';
+import { supportRoutes } from './routes';
 
 /** A kind of question and where it leads: a page of the app or a web address. */
 export interface SupportSection {
@@ -13,7 +15,8 @@ export interface SupportSection {
   target: string;
 }
 
-export const SUPPORT_CHAT_ROUTE = '/chats/2';
+/** The support service's chat. */
+const SUPPORT_CHAT_ID = 2;
 
 /** "/support": the three kinds of questions; the technical one goes to the support chat, or the web helpdesk. */
 export class SupportController extends Controller {
@@ -33,9 +36,9 @@ export class SupportController extends Controller {
     // the support chat needs somebody signed in; without, the web helpdesk takes the question
     const signedIn = users?.isAuthorized ?? false;
     this.sections = [
-      { titleKey: 'support.technical', target: signedIn ? SUPPORT_CHAT_ROUTE : this.helpdeskUrl },
-      { titleKey: 'support.organization', target: '/support/organization' },
-      { titleKey: 'support.finance', target: '/support/financial' },
+      { titleKey: 'support.technical', target: signedIn ? chatsRoutes.chatMessages.address({ chatId: SUPPORT_CHAT_ID }) : this.helpdeskUrl },
+      { titleKey: 'support.organization', target: supportRoutes.organizationSupport.address() },
+      { titleKey: 'support.finance', target: supportRoutes.financialSupport.address() },
     ];
     this.container.maybeFind(AppMetricaService)?.reportEvent('Открытие страницы поддержки');
   }

@@ -17,7 +17,7 @@ function setup({ profile = ApiResult.success({ id: 301, surname: 'Орлов', n
   repository.now = () => now;
   repository.days = (date, _f, id) => day(date, [Lesson.fromJson(lessonJson({ timeline: { start: msk(2026, 3, 29, 9), end: msk(2026, 3, 29, 10) } }))], id);
   const api = { getTeacherProfile: async () => profile };
-  const controller = new TeacherScheduleController(container, { args, params: {} }, repository, api, { clock: ScheduleClock.fixed(() => now) });
+  const controller = new TeacherScheduleController(container, { name: '/schedule/:id', args, params: {} }, repository, api, { clock: ScheduleClock.fixed(() => now) });
   return { controller, repository };
 }
 
@@ -32,7 +32,7 @@ describe('the teacher of the route', () => {
     [{ args: { teacherId: 3.5 }, params: { id: ':id' } }, null],
     [{ args: undefined, params: { id: '99999999999999999999' } }, null],
   ])('%j names teacher %s', (route, id) => {
-    expect(teacherIdOf(route as never)).toBe(id);
+    expect(teacherIdOf({ name: '/schedule/:id', ...route })).toBe(id);
   });
 
   it('without a teacher loads nothing', async () => {

@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
-import type { RouteEntry } from '../../core/navigation';
 import { messageOf } from '../../core/errors';
 import { Resource, type ResourceEntry } from '../../core/resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
@@ -17,29 +16,15 @@ import { ScheduleId, type ScheduleDay } from '../../data/schedule/models/schedul
 import { scheduleClockFor } from '../../data/schedule/registration';
 import { dayKeyOf } from '../schedule/SchedulePageController';
 import type { TeacherScheduleApi } from './api';
+import { teacherScheduleRoutes } from './routes';
+import { routeId, type OpenedRoute } from '../../core/typedRoute';
 
 /** Days either side of today that the date picker offers. */
 export const PICKER_RANGE_DAYS = 730;
 
-const STRICT_ID = /^\d{1,15}$/;
-
-/**
- * The teacher id of the route: the "teacherId" argument when it is a whole number, else the path's ":id"
- * segment when it is all digits. Anything else names no teacher.
- */
-export function teacherIdOf(route: Pick<RouteEntry, 'args' | 'params'> | null | undefined): number | null {
-  const args = route?.args;
-  if (args !== null && typeof args === 'object' && 'teacherId' in args) {
-    const value = (args as { teacherId: unknown }).teacherId;
-    if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
-    if (typeof value === 'string' && STRICT_ID.test(value)) return Number(value);
-  }
-  const segment = route?.params?.id;
-  if (typeof segment === 'string' && STRICT_ID.test(segment)) {
-    const id = Number(segment);
-    if (Number.isSafeInteger(id)) return id;
-  }
-  return null;
+/** The teacher id of the route, as the route reads it; one below zero names no teacher. */
+export function teacherIdOf(route: OpenedRoute | null | undefined): number | null {
+  return routeId(teacherScheduleRoutes.teacherSchedule.argsOf(route)?.teacherId);
 }
 
 /** Week-building order: by start when both lessons have one; equal otherwise. */
@@ -75,7 +60,7 @@ export class TeacherScheduleController extends Controller {
 
   constructor(
     private readonly container: Container,
-    private readonly route: Pick<RouteEntry, 'args' | 'params'> | null,
+    private readonly route: OpenedRoute | null,
     private readonly repository: IScheduleRepository,
     private readonly api: Pick<TeacherScheduleApi, 'getTeacherProfile'>,
     deps: TeacherScheduleDeps = {},

@@ -26,7 +26,7 @@ async function renderPage() {
   repository.now = () => now;
   repository.days = (date, _f, id) => day(date, [], id);
   const api = { getTeacherProfile: async () => ApiResult.success({ id: 301, surname: 'Орлов', name: 'Павел' }) };
-  const controller = new TeacherScheduleController(container, { args: { teacherId: 301 }, params: {} }, repository, api, { clock: ScheduleClock.fixed(() => now) });
+  const controller = new TeacherScheduleController(container, { name: '/schedule/:id', args: { teacherId: 301 }, params: {} }, repository, api, { clock: ScheduleClock.fixed(() => now) });
   container.register(TeacherScheduleController, controller);
   controller.onInit();
   render(

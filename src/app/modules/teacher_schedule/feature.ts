@@ -1,9 +1,10 @@
 import { defineFeature } from '../../features/manifest';
+import { teacherScheduleRoutes } from './routes';
 
 /** A teacher's timetable. */
 export const feature = defineFeature({
   name: 'teacher_schedule',
   routes: [
-    { path: '/schedule/:id', load: () => import('./index').then((m) => m.teacherScheduleRoute) },
+    { path: teacherScheduleRoutes.teacherSchedule.path, load: () => import('./index').then((m) => m.teacherScheduleRoute) },
   ],
 });

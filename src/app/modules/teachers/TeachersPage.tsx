@@ -22,6 +22,8 @@ import { StatusView } from '../../ui/views/StatusView';
 import type { Teacher } from '../../data/schedule/models/Lesson';
 import { allTeachersUrl, teacherAvatarUrl } from '../teacher_schedule/publicTimetable';
 import { TeachersController } from './TeachersController';
+import { teacherScheduleRoutes } from '../teacher_schedule/routes';
+import { searchRoutes } from '../search/routes';
 
 /** One teacher: photo, name and department; a tap opens the teacher's timetable. */
 export const TeacherListItem = observer(function TeacherListItem({ teacher, index }: { teacher: Teacher; index: number }) {
@@ -29,7 +31,7 @@ export const TeacherListItem = observer(function TeacherListItem({ teacher, inde
   const container = useContainer();
   const open = () => {
     if (!Number.isSafeInteger(teacher.id)) return;
-    void container.find(Navigator).pushNamed(`/schedule/${teacher.id}`, { teacherId: teacher.id });
+    void teacherScheduleRoutes.teacherSchedule.push(container.find(Navigator), { teacherId: teacher.id });
   };
   return (
     <button type="button" className="teacher-item" data-testid="teacher-item" data-teacher={teacher.id} style={{ animationDelay: `${index * 50}ms` }} onClick={open}>
@@ -104,7 +106,7 @@ export const TeachersPage = observer(function TeachersPage() {
           </IonButtons>
           <IonTitle className="kit-bar__title">{t('teachersPage.Prepodavateli')}</IonTitle>
           <IonButtons slot="end" className="teachers__actions">
-            <IonButton data-testid="teachers-search" aria-label={t('kit.search')} onClick={() => void container.find(Navigator).pushNamed('/search')}>
+            <IonButton data-testid="teachers-search" aria-label={t('kit.search')} onClick={() => void searchRoutes.search.push(container.find(Navigator))}>
               <IonIcon slot="icon-only" icon={search} />
             </IonButton>
           </IonButtons>

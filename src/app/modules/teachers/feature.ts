@@ -1,9 +1,10 @@
 import { defineFeature } from '../../features/manifest';
+import { teachersRoutes } from './routes';
 
 /** The teacher list. */
 export const feature = defineFeature({
   name: 'teachers',
   routes: [
-    { path: '/teachers', load: () => import('./index').then((m) => m.teachersRoute) },
+    { path: teachersRoutes.teachers.path, load: () => import('./index').then((m) => m.teachersRoute) },
   ],
 });

@@ -7,8 +7,7 @@ import { Navigator } from '../../core/navigation';
 import { useContainer } from '../../core/react';
 import { isDuring, USABLE_COLOR, WAITING_COLOR } from './webinarChips';
 import { untilNextMinute, useWebinarNow } from './webinarClock';
-
-export const WEBINARS_ROUTE = '/webinars';
+import { webinarsRoutes } from './routes';
 
 /** A link to the webinars page for an online lesson whose webinar is not known; violet while the lesson runs. */
 export function GoWebinarPageWidget({ start, end }: { start: Date | null; end: Date | null }) {
@@ -32,8 +31,8 @@ export function GoWebinarPageWidget({ start, end }: { start: Date | null; end: D
   const during = isDuring(start, end, now());
   const open = () => {
     const navigator = container.find(Navigator);
-    if (navigator.current?.path === WEBINARS_ROUTE) return;
-    void navigator.pushNamed(WEBINARS_ROUTE);
+    if (webinarsRoutes.webinars.isOpenIn(navigator.current)) return;
+    void webinarsRoutes.webinars.push(navigator);
   };
   return (
     <button

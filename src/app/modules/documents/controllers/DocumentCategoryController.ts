@@ -3,22 +3,17 @@ import { Resource } from '../../../core/resource/Resource';
 import type { DocumentCategoryDataService } from '../data/DocumentCategoryDataService';
 import type { AppealMessage } from '../models/AppealField';
 import type { DocumentCategory } from '../models/DocumentCategory';
-import { categoryArgument } from './routeArguments';
-
-export const DOCUMENT_CATEGORY_ROUTE = '/document/category';
 
 /** "/document/category": one category and its questions and answers. */
 export class DocumentCategoryController extends Controller {
-  readonly category: DocumentCategory;
   /** The category's questions and answers, read with its form. */
   readonly faq: Resource<readonly AppealMessage[]>;
 
   constructor(
     private readonly data: DocumentCategoryDataService | undefined,
-    args: unknown,
+    readonly category: DocumentCategory,
   ) {
     super();
-    this.category = categoryArgument(args, DOCUMENT_CATEGORY_ROUTE);
     this.faq = new Resource({ load: () => this.fetchMessages() });
   }
 

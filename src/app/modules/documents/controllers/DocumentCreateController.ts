@@ -16,10 +16,7 @@ import type { AppealField, AppealMessage } from '../models/AppealField';
 import type { AppealFieldsResponse } from '../models/AppealFieldsResponse';
 import type { DocumentCategory } from '../models/DocumentCategory';
 import { DocumentCreateResult } from '../models/DocumentCreateResult';
-import { categoryArgument } from './routeArguments';
-
-export const DOCUMENT_CREATE_ROUTE = '/document/create';
-export const DOCUMENT_CREATE_RESULT_ROUTE = '/document/create/result';
+import { documentsRoutes } from '../routes';
 
 /** "/document/create": a category's form, what the student entered, and its submission. */
 export class DocumentCreateController extends Controller {
@@ -30,16 +27,14 @@ export class DocumentCreateController extends Controller {
   isSubmitting = false;
   /** Messages under the fields after a validation, by field name. */
   errors: Record<string, string> = {};
-  private readonly routeCategory: DocumentCategory;
 
   constructor(
     private readonly container: Container,
     private readonly data: DocumentCategoryDataService | undefined,
-    args: unknown,
+    private readonly routeCategory: DocumentCategory,
     private readonly api: Pick<DocumentsApi, 'createDocumentRequest'> | undefined,
   ) {
     super();
-    this.routeCategory = categoryArgument(args, DOCUMENT_CREATE_ROUTE);
     this.form = new Resource({ load: () => this.fetchForm(), onError: (error) => debugPrint(`❌ DocumentCreateController: ${messageOf(error)}`) });
     makeObservable<DocumentCreateController, 'apply'>(this, {
       isSubmitting: observable,
@@ -170,9 +165,8 @@ export class DocumentCreateController extends Controller {
   private openResult(result: DocumentCreateResult, where: 'in place of the form' | 'over the form' = 'over the form'): void {
     if (this.isClosed) return;
     const navigator = this.container.find(Navigator);
-    const args = { [DOCUMENT_CREATE_RESULT_ROUTE]: result };
-    if (where === 'in place of the form') void navigator.replaceNamed(DOCUMENT_CREATE_RESULT_ROUTE, args);
-    else void navigator.pushNamed(DOCUMENT_CREATE_RESULT_ROUTE, args);
+    if (where === 'in place of the form') void documentsRoutes.createResult.replace(navigator, { result });
+    else void documentsRoutes.createResult.push(navigator, { result });
   }
 
   private translator(): Translate {

@@ -15,9 +15,9 @@ import { TranslationHost } from '../../../translations/host';
 import type { DocumentsApi } from '../api';
 import { DocumentCategoryDataService } from '../data/DocumentCategoryDataService';
 import { DocumentCategory } from '../models/DocumentCategory';
-import { DocumentCreateResult } from '../models/DocumentCreateResult';
-import { DOCUMENT_CREATE_RESULT_ROUTE, DOCUMENT_CREATE_ROUTE, DocumentCreateController } from './DocumentCreateController';
+import { DocumentCreateController } from './DocumentCreateController';
 import { DOCUMENT_CATEGORIES_CACHE_KEY, DocumentsController } from './DocumentsController';
+import { documentsRoutes } from '../routes';
 
 const category = (id: number, extra: object = {}) => ({ id, uri: `c${id}`, title: `Категория ${id}`, available: true, ...extra });
 
@@ -104,7 +104,7 @@ describe('DocumentCategoryDataService', () => {
 function createSetup(formAnswer: () => Promise<ApiResult>, post: (values: Record<string, unknown>) => Promise<ApiResult> = async () => ApiResult.success({})) {
   const { container } = base();
   const history = new MemoryHistoryAdapter('/');
-  const navigator = container.register(Navigator, new Navigator(container, [{ path: DOCUMENT_CREATE_RESULT_ROUTE, load: async () => ({ page: () => null }) }], history, { notFound: async () => ({ page: () => null }) }));
+  const navigator = container.register(Navigator, new Navigator(container, [{ path: documentsRoutes.createResult.path, load: async () => ({ page: () => null }) }], history, { notFound: async () => ({ page: () => null }) }));
   const sent: Record<string, unknown>[] = [];
   const api = {
     getDocuments: vi.fn(formAnswer),
@@ -117,8 +117,7 @@ function createSetup(formAnswer: () => Promise<ApiResult>, post: (values: Record
   const events: string[] = [];
   container.register(AppMetricaService, { reportEvent: (name: string) => void events.push(name) } as unknown as AppMetricaService);
   const data = new DocumentCategoryDataService(container, () => api);
-  const args = { [DOCUMENT_CREATE_ROUTE]: new DocumentCategory({ id: 5, uri: 'c5', title: 'Справка' }) };
-  const controller = new DocumentCreateController(container, data, args, api);
+  const controller = new DocumentCreateController(container, data, new DocumentCategory({ id: 5, uri: 'c5', title: 'Справка' }), api);
   return { controller, navigator, sent, api, events };
 }
 
@@ -160,7 +159,7 @@ describe('DocumentCreateController', () => {
     expect(sent).toEqual([{ n: '3', category_send_id: 5 }, { n: '3', category_send_id: 5 }]);
     expect(events[0]).toBe('Отправка запроса. Категория: Справка (ID: 5)');
     await navigator.idle();
-    const result = (navigator.current?.args as Record<string, DocumentCreateResult>)[DOCUMENT_CREATE_RESULT_ROUTE];
+    const result = documentsRoutes.createResult.argsOf(navigator.current)?.result;
     expect(result).toMatchObject({ success: true, message: null });
   });
 
@@ -172,7 +171,7 @@ describe('DocumentCreateController', () => {
     await controller.loadForm();
     await controller.submitPressed();
     await navigator.idle();
-    const result = (navigator.current?.args as Record<string, DocumentCreateResult>)[DOCUMENT_CREATE_RESULT_ROUTE];
+    const result = documentsRoutes.createResult.argsOf(navigator.current)?.result;
     expect(result).toMatchObject({ success: false, message: 'Сервер недоступен.' });
     expect(controller.isSubmitting).toBe(false);
   });

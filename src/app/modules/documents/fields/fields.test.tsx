@@ -4,13 +4,14 @@ import { kitContainer, renderKit } from '../../../ui/testing';
 import { TranslationHost } from '../../../translations/host';
 import { buildTables } from '../../../translations/tables';
 import { appealFieldFromJson, type FileAppealField } from '../models/AppealField';
-import { ALL_HISTORY_ROUTE, DocumentHistoryRouteResolver, PLACE_REQUIREMENT_HISTORY_ROUTE, RETAKE_HISTORY_ROUTE } from '../data/historyRoutes';
+import { DocumentHistoryRouteResolver } from '../data/historyRoutes';
 import { resultOf } from '../pages/AppealResultPage';
 import { DocumentCreateResult } from '../models/DocumentCreateResult';
 import { linkPieces } from '../views/LinkifiedText';
 import { AppealFileField, fitsLimit } from './AppealFileField';
 import { AppealFieldControl } from './AppealFieldControls';
 import { dateRangeOf, defaultDateOf, megabytes, toggleChoice } from './fieldValues';
+import { documentHistoryRoutes } from '../../document_history/routes';
 
 describe('field values', () => {
   it.each([
@@ -51,10 +52,10 @@ describe('field values', () => {
 
 describe('small readers', () => {
   it.each([
-    ['place_requirement', PLACE_REQUIREMENT_HISTORY_ROUTE],
-    ['study_place_requirement_2', PLACE_REQUIREMENT_HISTORY_ROUTE],
-    ['retake', RETAKE_HISTORY_ROUTE],
-    ['study_certificate', ALL_HISTORY_ROUTE],
+    ['place_requirement', documentHistoryRoutes.placeRequirement],
+    ['study_place_requirement_2', documentHistoryRoutes.placeRequirement],
+    ['retake', documentHistoryRoutes.retake],
+    ['study_certificate', documentHistoryRoutes.all],
     ['', null],
     [null, null],
   ])('the history of the uri %s is %s', (uri, route) => {
@@ -71,11 +72,9 @@ describe('small readers', () => {
     ]);
   });
 
-  it('reads the result page’s argument in both forms, else a failure', () => {
-    const result = new DocumentCreateResult(true);
-    expect(resultOf(result)).toBe(result);
-    expect(resultOf({ '/document/create/result': result })).toBe(result);
-    expect(resultOf(undefined)).toMatchObject({ success: false, message: null });
+  it('shows the result page opened by its address alone as a failure without a message', () => {
+    const linked = { name: '/document/create/result', params: {}, args: { result: new DocumentCreateResult(true) } };
+    expect(resultOf(linked)).toMatchObject({ success: false, message: null });
   });
 });
 

@@ -9,21 +9,20 @@ import { IonButton } from '../../../ui/ionic/IonButton';
 import { IonContent } from '../../../ui/ionic/IonContent';
 import { IonIcon } from '../../../ui/ionic/IonIcon';
 import { IonPage } from '../../../ui/ionic/IonPage';
-import { DOCUMENT_CREATE_RESULT_ROUTE } from '../controllers/DocumentCreateController';
 import { DocumentCreateResult } from '../models/DocumentCreateResult';
+import { documentsRoutes } from '../routes';
+import type { OpenedRoute } from '../../../core/typedRoute';
 
-/** The result the page was opened with: itself, the route's own entry, or else a failure without a message. */
-export function resultOf(args: unknown): DocumentCreateResult {
-  if (args instanceof DocumentCreateResult) return args;
-  const entry = typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[DOCUMENT_CREATE_RESULT_ROUTE] : undefined;
-  return entry instanceof DocumentCreateResult ? entry : new DocumentCreateResult(false);
+/** The result the page was opened with, or else (opened by its address) a failure without a message. */
+export function resultOf(route: OpenedRoute): DocumentCreateResult {
+  return documentsRoutes.createResult.argsOf(route)?.result ?? new DocumentCreateResult(false);
 }
 
 /** "/document/create/result": whether the request went; back returns to where it was started, or to the form a refusal left filled. */
 export const AppealResult = observer(function AppealResult() {
   const t = useT();
   const container = useContainer();
-  const result = resultOf(useRoute().args);
+  const result = resultOf(useRoute());
   const title = t(result.success ? 'appealResult.successTitle' : 'appealResult.errorTitle');
   const subtitle = result.message ? result.message : t(result.success ? 'appealResult.successSubtitle' : 'appealResult.errorSubtitle');
   return (

@@ -16,12 +16,11 @@ import { IonSpinner } from '../../../ui/ionic/IonSpinner';
 import { useUrlUtils } from '../../../ui/links/useUrlUtils';
 import { ResourceView } from '../../../ui/views/ResourceView';
 import { StatusView } from '../../../ui/views/StatusView';
-import { DOCUMENT_CATEGORY_ROUTE } from '../controllers/DocumentCategoryController';
 import { DocumentsController } from '../controllers/DocumentsController';
-import { documentRouteArguments } from '../controllers/routeArguments';
 import type { DocumentCategory } from '../models/DocumentCategory';
 import { personalCabinetRequestUrl } from '../sites';
 import { CategoryIcon } from '../views/CategoryParts';
+import { documentsRoutes } from '../routes';
 
 /** One category: its icon, title and description, opening its page. */
 export function DocumentsListItem({ category, divider }: { category: DocumentCategory; divider: boolean }) {
@@ -34,7 +33,7 @@ export function DocumentsListItem({ category, divider }: { category: DocumentCat
         className="documents-item"
         data-testid="documents-item"
         data-uri={category.uri ?? ''}
-        onClick={() => void container.find(Navigator).pushNamed(DOCUMENT_CATEGORY_ROUTE, documentRouteArguments(DOCUMENT_CATEGORY_ROUTE, category))}
+        onClick={() => void documentsRoutes.category.push(container.find(Navigator), { category })}
       >
         <CategoryIcon icon={category.icon} />
         <div className="documents-item__texts">

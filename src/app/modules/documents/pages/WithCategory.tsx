@@ -9,17 +9,16 @@ import { IonButton } from '../../../ui/ionic/IonButton';
 import { IonContent } from '../../../ui/ionic/IonContent';
 import { IonPage } from '../../../ui/ionic/IonPage';
 import { StatusView } from '../../../ui/views/StatusView';
-import { hasCategoryArgument } from '../controllers/routeArguments';
-
-export const DOCUMENTS_ROUTE = '/documents';
+import type { TypedRoute } from '../../../core/typedRoute';
+import { documentsRoutes, type CategoryArguments } from '../routes';
 
 /**
  * A documents page opened without its category (its address typed in, or the page reloaded, which forgets the
  * arguments) shows the way to the categories instead of failing.
  */
-export function withCategory(route: string, Page: ComponentType): ComponentType {
+export function withCategory(route: TypedRoute<CategoryArguments>, Page: ComponentType): ComponentType {
   return function CategoryGuard() {
-    return hasCategoryArgument(useRoute().args, route) ? <Page /> : <NoCategoryPage />;
+    return route.argsOf(useRoute()) ? <Page /> : <NoCategoryPage />;
   };
 }
 
@@ -32,7 +31,7 @@ const NoCategoryPage = observer(function NoCategoryPage() {
       <IonContent>
         <div className="documents-no-category" data-testid="documents-no-category">
           <StatusView iconAsset="assets/icons/status/books.svg" title={t('documents.noCategoryTitle')} description={t('documents.noCategoryDescription')} />
-          <IonButton expand="block" data-action="open-categories" onClick={() => void container.find(Navigator).replaceNamed(DOCUMENTS_ROUTE)}>
+          <IonButton expand="block" data-action="open-categories" onClick={() => void documentsRoutes.documents.replace(container.find(Navigator))}>
             {t('documents.openCategories')}
           </IonButton>
         </div>

@@ -7,12 +7,13 @@ import { useContainer } from '../../../core/react';
 import { Navigator } from '../../../core/navigation';
 import { IonIcon } from '../../../ui/ionic/IonIcon';
 import { useUrlUtils } from '../../../ui/links/useUrlUtils';
-import { DOCUMENT_CREATE_ROUTE } from '../controllers/DocumentCreateController';
-import { documentRouteArguments } from '../controllers/routeArguments';
 import type { AppealMessage } from '../models/AppealField';
 import type { DocumentCategory } from '../models/DocumentCategory';
 import { categoryIconUrl } from '../sites';
 import { LinkifiedText } from './LinkifiedText';
+import { documentsRoutes } from '../routes';
+import type { TypedRoute } from '../../../core/typedRoute';
+import type { HistoryArguments } from '../../document_history/routes';
 
 /** The category's picture in its tinted tile: a default icon without one, a fallback when it does not load. */
 export function CategoryIcon({ icon }: { icon: string | null }) {
@@ -30,14 +31,22 @@ export function CategoryIcon({ icon }: { icon: string | null }) {
 }
 
 /** "Create request" and "History", side by side. */
-export function CategoryActionsRow({ category, historyRoute, canShowHistory }: { category: DocumentCategory; historyRoute: string | null; canShowHistory: boolean }) {
+export function CategoryActionsRow({
+  category,
+  historyRoute,
+  canShowHistory,
+}: {
+  category: DocumentCategory;
+  historyRoute: TypedRoute<HistoryArguments> | null;
+  canShowHistory: boolean;
+}) {
   const t = useT();
   const container = useContainer();
-  const open = (route: string) => void container.find(Navigator).pushNamed(route, documentRouteArguments(route, category));
+  const open = (route: TypedRoute<{ category: DocumentCategory }>) => void route.push(container.find(Navigator), { category });
   const historyEnabled = canShowHistory && historyRoute !== null;
   return (
     <div className="documents-actions">
-      <button type="button" className="documents-action" data-action="create-request" disabled={!category.available} onClick={() => open(DOCUMENT_CREATE_ROUTE)}>
+      <button type="button" className="documents-action" data-action="create-request" disabled={!category.available} onClick={() => open(documentsRoutes.create)}>
         <IonIcon className="documents-action__icon" icon={addCircle} aria-hidden="true" />
         <span>{t('documentCategoryPage.SozdatZapros')}</span>
       </button>

@@ -9,6 +9,7 @@ import { deviceCalendar as platformCalendar, DeviceCalendarToken, type DeviceCal
 import { screenSize } from '../../../platform/locale';
 import { UrlUtils } from '../../../ui/links/UrlUtils';
 import { isOnline } from './lessonTexts';
+import { teacherScheduleRoutes } from '../../teacher_schedule/routes';
 
 /** Where the sheet hands its calendar events; the platform's facility unless registered otherwise. */
 export { DeviceCalendarToken };
@@ -121,6 +122,6 @@ export class LessonDetailsController {
     const teacher = this.lesson.teacher;
     if (!teacher || !Number.isSafeInteger(teacher.id)) return;
     this.close();
-    void this.container.find(Navigator).pushNamed(`/schedule/${encodeURIComponent(String(teacher.id))}`, { teacherId: teacher.id });
+    void teacherScheduleRoutes.teacherSchedule.push(this.container.find(Navigator), { teacherId: teacher.id });
   }
 }

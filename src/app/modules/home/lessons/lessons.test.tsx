@@ -22,6 +22,7 @@ import { OfflineLessonWidget } from './OfflineLessonWidget';
 import { TranslationHost } from '../../../translations/host';
 import { buildTables } from '../../../translations/tables';
 import demoSchedule from '../../../../../servers/rest/data/schedule.json';
+import { teacherScheduleRoutes } from '../../teacher_schedule/routes';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -210,7 +211,7 @@ describe('lesson details sheet', () => {
     await kit.navigator.idle();
     expect(close).toHaveBeenCalled();
     expect(kit.navigator.current?.path).toBe('/schedule/301');
-    expect(kit.navigator.current?.args).toEqual({ teacherId: 301 });
+    expect(teacherScheduleRoutes.teacherSchedule.argsOf(kit.navigator.current)).toEqual({ teacherId: 301 });
   });
 
   it('shows the banner of the change; a lesson cancelled by itself shows the cancellation', () => {

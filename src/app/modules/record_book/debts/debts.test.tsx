@@ -9,6 +9,7 @@ import { DocumentCategory } from '../../documents/models/DocumentCategory';
 import { DebtsService } from '../services/DebtsService';
 import { registerStudyServices } from '../services/registration';
 import { RecentDebts } from './RecentDebts';
+import { documentsRoutes } from '../../documents/routes';
 
 const debt = (id: number, type: number, extra: Record<string, unknown> = {}) => ({ id, mark: null, semester: 4, discipline: `Д${id}`, type: { id: type }, estimation: null, code: `К${id}`, ...extra });
 
@@ -37,12 +38,12 @@ describe('the home debts block', () => {
 
   it('opens the retake request of category 6 from any row, and reloads past the cache', async () => {
     const { navigator, getAcademicDebts, container } = await show([debt(1, 1), debt(2, 2)]);
-    const push = vi.spyOn(navigator, 'pushNamed');
     fireEvent.click(container.querySelectorAll('[data-action="retake"]')[1]);
-    const [route, args] = push.mock.calls[0] as [string, Record<string, DocumentCategory>];
-    expect(route).toBe('/document/create');
-    expect(args['/document/create']).toBeInstanceOf(DocumentCategory);
-    expect(args['/document/create']).toMatchObject({ id: 6, uri: 'retake', type: 1 });
+    await navigator.idle();
+    expect(navigator.current?.path).toBe('/document/create');
+    const category = documentsRoutes.create.argsOf(navigator.current)?.category;
+    expect(category).toBeInstanceOf(DocumentCategory);
+    expect(category).toMatchObject({ id: 6, uri: 'retake', type: 1 });
     await act(async () => {
       fireEvent.click(container.querySelector('[data-action="reload-debts"]')!);
     });

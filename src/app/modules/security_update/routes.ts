@@ -1,0 +1,6 @@
+import { defineRoute } from '../../core/typedRoute';
+
+/** The family's routes: its manifest declares them, and every page that opens one goes through them. */
+export const securityUpdateRoutes = {
+  securityUpdate: defineRoute('SecurityUpdatePage'),
+};
