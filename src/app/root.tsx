@@ -129,7 +129,7 @@ function onStartRouteFailed(container: Container, error: unknown): void {
   showStartFailure(container.maybeFind(TranslationHost)?.locale ?? undefined);
 }
 
-export const TzorApp = observer(function TzorApp({ container, context, history }: AppProps) {
+export const ZelvoApp = observer(function ZelvoApp({ container, context, history }: AppProps) {
   const [routing] = useState(() => createRouting(container, context, history ?? new BrowserHistoryAdapter()));
   const { navigator, theme, overlays } = routing;
   const dark = theme.isDark;

@@ -23,7 +23,7 @@ import { AppTranslations } from './translations';
 import { browserSqlJs } from './platform/sqlite';
 import { openFoldersAhead } from './platform/fileStore';
 import { SCHEDULES_DIR, dayFilesAround } from './data/schedule/sources/ScheduleFileSource';
-import { RestartBoundary, ScreenAdaptor, TzorApp, type StartupContext } from './root';
+import { RestartBoundary, ScreenAdaptor, ZelvoApp, type StartupContext } from './root';
 import { exposeDiagnostics } from './diagnostics/inspector';
 import { registerAppMetricaService } from './data/util/services/AppMetricaService';
 import { FeatureFlagsService } from './data/util/services/FeatureFlagsService';
@@ -139,7 +139,7 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
 
   const beforeSend = withErrorReportConsent(() => errorReportConsent(storage), createErrorEventFilter(() => storage.user));
   await reporter.start(configureErrorReporting({}, beforeSend));
-  runTzorApp(container, {
+  runApp(container, {
     initialDarkTheme,
     initialLocale,
     launchUrl: deps.launchUrl,
@@ -198,7 +198,7 @@ function prefetchLikelyPage(storage: StorageService): void {
   appFeatures.shellTabs[0]?.load?.().catch(() => undefined);
 }
 
-function runTzorApp(container: Container, context: StartupContext): void {
+function runApp(container: Container, context: StartupContext): void {
   exposeDiagnostics(container);
   const root = createRoot(rootElement(), {
     onUncaughtError: (error, info) => onToolkitError(error, info),
@@ -207,7 +207,7 @@ function runTzorApp(container: Container, context: StartupContext): void {
   root.render(
     <RestartBoundary>
       <ScreenAdaptor>
-        <TzorApp container={container} context={context} />
+        <ZelvoApp container={container} context={context} />
       </ScreenAdaptor>
     </RestartBoundary>,
   );
