@@ -10,7 +10,7 @@ export type { Locale } from './host';
 const LANGUAGE_TABLES: Record<TableName, () => Promise<{ groups: readonly TranslationGroup[] }>> = {
   ru_RU: () => import('./languages/ru'),
   en_US: () => import('./languages/en'),
-  xr_RU: () => import('./languages/xr'),
+  xr_RU: () => import('./languages/regional'),
 };
 
 const loaded: Record<string, Record<string, string>> = {};

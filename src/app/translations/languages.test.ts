@@ -4,14 +4,14 @@ import type { TranslationGroup } from './group';
 import { buildTables } from './tables';
 import { groups as ru } from './languages/ru';
 import { groups as en } from './languages/en';
-import { groups as xr } from './languages/xr';
+import { groups as regional } from './languages/regional';
 import { uiTexts } from '../ui/texts';
 
 describe('the tables of one language at a time', () => {
   it.each([
     ['ru', ru],
     ['en', en],
-    ['xr', xr],
+    ['xr', regional],
   ] as const)('%s: no key is held by two of the app groups, so no order among the families decides a text', (_lang, groups) => {
     const app = groups.filter((group) => group !== uiTexts.ru_RU && group !== uiTexts.en_US);
     const seen = new Map<string, TranslationGroup>();
