@@ -9,7 +9,10 @@ const anyText = primitive<string>('text', (v) => ['string', 'number', 'boolean']
 const sex = primitive<string | null>('sex', () => true, sexFrom);
 const date = primitive<string | null>('date', () => true, (v) => parseIsoDate(String(v)));
 
-/** The profile's keys in the order the writer emits them. */
+/**
+ * The profile's keys in the order the writer emits them, named as the server names them: "nam", "fam" and "oth"
+ * are the first name, surname and patronymic, "zachetka" the record-book number.
+ */
 const FIELDS = [
   ['id', safeInteger],
   ['local_id', safeInteger],
