@@ -1,6 +1,7 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, launch, origin } from './support/browser';
+import { signInStudentToShell } from './support/session';
 
 afterAll(closeBrowser);
 
@@ -75,6 +76,11 @@ async function requestLog(path: string, since: number): Promise<LoggedRequest[]>
 async function control(body: Record<string, unknown>, path = '/__control'): Promise<Response> {
   return fetch(`${origin()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
+
+// the controls are global: one test's faults never reach the next
+afterEach(async () => {
+  await control({ mode: 'reset' });
+});
 
 async function onLoginPage(page: Page): Promise<void> {
   await page.locator('.zelvo-route--top [data-page="LoginPage"]').waitFor();
@@ -196,6 +202,9 @@ describe('sign-in', () => {
     await denied.waitFor();
     expect(await denied.textContent()).toContain('Сотрудникам доступ закрыт');
     expect((await sessionState(page)).role).toBe('staff');
+    // the sheet says why; no failed-sign-in notice beside it
+    await page.waitForTimeout(500);
+    expect(await page.locator('.zelvo-snackbar').count()).toBe(0);
     await denied.locator('[data-action="logout"]').click();
     await expect.poll(() => topRoute(page)).toBe('/login');
     await expect.poll(() => page.locator('[data-testid="access-denied"]').count()).toBe(0);
@@ -244,6 +253,9 @@ describe('session', () => {
     const notice = page.locator('[data-testid="session-expired"]');
     await expect.poll(() => notice.count()).toBe(1);
     expect(await notice.textContent()).toContain('Сессия истекла');
+    // the session ended when the realm refused it, not at the refresh token's later expiry
+    const rowTime = (row: string) => notice.locator(`[data-row="${row}"] span`).nth(1).textContent();
+    expect(await rowTime('sessionExpiredAt')).toBe(await rowTime('loggedOutAt'));
     expect((await sessionState(page)).isAuthorized).toBe(false);
     // shown once
     await notice.locator('[data-action="understood"]').click();
@@ -252,6 +264,44 @@ describe('session', () => {
     await page.reload();
     await onLoginPage(page);
     expect(await page.locator('[data-testid="session-expired"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('keeps the session when the realm fails the refresh after a REST call was turned away, and its retry works once the realm answers', async () => {
+    const browser = await launch();
+    const context = await browser.newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+    const page = await context.newPage();
+    await signInStudentToShell(page);
+    const stored = () =>
+      page.evaluate(() => ({
+        user: localStorage.getItem('CapacitorStorage.USER') !== null,
+        lastUserId: localStorage.getItem('CapacitorStorage.LAST_USER_ID'),
+      }));
+    const before = await stored();
+    expect(before.user).toBe(true);
+
+    await control({ method: 'POST', path: TOKEN_PATH, status: 503, times: 3 });
+    await control({ method: 'GET', path: '/api/v4/contacts', status: 401, times: 1 });
+    const since = Date.now();
+    await page.goto('/contacts');
+    const dialog = page.locator('[data-testid="auth-error"]');
+    await dialog.waitFor();
+    expect((await requestLog(TOKEN_PATH, since)).filter((entry) => entry.method === 'POST').length).toBeGreaterThan(0);
+    expect(await dialog.textContent()).toContain('Ошибка обновления сессии');
+    // a passing fault of the realm: still signed in, the stored data kept, no login page under the dialog
+    await page.waitForTimeout(500);
+    expect((await sessionState(page)).isAuthorized).toBe(true);
+    expect(await stored()).toEqual(before);
+    expect(await routes(page)).not.toContain('/login');
+    expect(await page.locator('[data-page="LoginPage"]').count()).toBe(0);
+
+    await control({ mode: 'reset' });
+    await dialog.locator('[data-action="retry"]').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => topRoute(page)).not.toBe('/splash');
+    expect(await topRoute(page)).not.toBe('/login');
+    expect((await sessionState(page)).isAuthorized).toBe(true);
+    expect(await stored()).toEqual(before);
     await context.close();
   });
 

@@ -40,6 +40,18 @@ export async function saveSessionExpiredInfo(storage: StorageService, now: Date 
 }
 
 /**
+ * When the session ended: the refresh session's expiry when it had passed by the log-out; a session the realm
+ * refused before that (a revoked grant) ended at the log-out itself, not at its expiry still ahead.
+ */
+export function sessionEndedAt(info: SessionExpiredInfo): Date | null {
+  const expiry = info.refreshExpiredAt;
+  if (!(expiry instanceof Date) || Number.isNaN(expiry.getTime())) return null;
+  const loggedOut = info.timestamp;
+  if (!(loggedOut instanceof Date) || Number.isNaN(loggedOut.getTime())) return expiry;
+  return expiry.getTime() <= loggedOut.getTime() ? expiry : loggedOut;
+}
+
+/**
  * Reads the stored notice's text. A missing or unreadable "timestamp" is the moment of reading; a
  * "refreshExpiredAt" that does not parse is left out, and one that is not text fails the whole notice.
  */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { IUserSession } from './ApiExtension';
-import { HttpClient } from './HttpClient';
+import { HttpClient, HttpFailure } from './HttpClient';
 import { TokenRefreshInterceptor } from './TokenRefreshInterceptor';
 import { authFixture, deferred, storeSession, studentToken, tokenAnswer, type Answer, type SentRequest } from '../auth/testSupport';
 
@@ -57,12 +57,24 @@ describe('TokenRefreshInterceptor: a REST answer 401', () => {
     await vi.waitFor(() => expect(f.logOut).toHaveBeenCalled());
   });
 
-  it('a refresh that fails for the network keeps the session and repeats nothing', async () => {
-    const f = await fixture(() => false, () => ({ fail: 'connectionError' }));
-    const response = await f.client.request({ method: 'GET', path: 'a' });
-    expect(response.statusCode).toBe(401);
+  it.each([
+    ['the network', (): Answer => ({ fail: 'connectionError' })],
+    ['a time-out', (): Answer => ({ fail: 'receiveTimeout' })],
+    ['the realm answering 503', (): Answer => ({ status: 503, body: 'Service Unavailable' })],
+  ])('a refresh that fails for %s keeps the session: the call fails without its 401, and repeats nothing', async (_case, refresh) => {
+    const f = await fixture(() => false, refresh);
+    const failure = await f.client.request({ method: 'GET', path: 'a' }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).kind).toBe('cancel');
     expect(f.api()).toHaveLength(1);
     expect(f.storage.hasKeycloakTokens()).toBe(true);
     expect(f.logOut).not.toHaveBeenCalled();
+  });
+
+  it('a refresh the realm refuses answers the 401 and ends the session', async () => {
+    const f = await fixture(() => false, () => ({ status: 400, body: { error: 'invalid_grant' } }));
+    expect((await f.client.request({ method: 'GET', path: 'a' })).statusCode).toBe(401);
+    expect(f.api()).toHaveLength(1);
+    await vi.waitFor(() => expect(f.logOut).toHaveBeenCalledTimes(1));
   });
 });

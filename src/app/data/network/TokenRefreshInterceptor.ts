@@ -1,7 +1,7 @@
 import type { Container } from '../../core/container';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
-import { KeycloakAuthService } from '../auth/KeycloakAuthService';
+import { KeycloakAuthService, refreshEndedSession } from '../auth/KeycloakAuthService';
 import { KeycloakConfig } from '../auth/KeycloakConfig';
 import { endSession, presentRefreshFailure } from '../auth/refreshFailure';
 import { wholeMinutesLeft } from '../auth/TokenRefreshScheduler';
@@ -79,7 +79,8 @@ export class TokenRefreshInterceptor implements HttpInterceptor {
    * A 401 from the REST server: the token it was sent with is no longer good. Unless a refresh has already
    * replaced that token, the app's one refresh runs (or is joined); then the call goes again, once. A repeat
    * still turned away ends the session, as a grant the sign-on server refuses does; so does a call first sent
-   * with the token that refresh brought, without another refresh.
+   * with the token that refresh brought, without another refresh. A refresh that fails for the network or the
+   * realm's own fault fails the call instead of answering the 401.
    */
   async onResponse(response: HttpResponse): Promise<HttpResponse | undefined> {
     const request = response.request;
@@ -95,7 +96,10 @@ export class TokenRefreshInterceptor implements HttpInterceptor {
       const result = await this.refresh();
       if (result.status !== 'completed') {
         void this.handleRefreshFailure(result);
-        return undefined;
+        if (refreshEndedSession(result)) return undefined;
+        // the realm is only unreachable for now: the 401 would read as a lost session and sign the user
+        // out, so the call fails as one the refresh stopped, and the session stays for the retry
+        throw new HttpFailure('cancel', request, { message: SESSION_EXPIRED_MESSAGE, error: SESSION_EXPIRED_MESSAGE });
       }
       this.renewedAfterRefusal = this.storedBearer();
     }

@@ -18,7 +18,7 @@ import { KeycloakAuthService } from '../../data/auth/KeycloakAuthService';
 import type { DeviceAuthorizationResponse } from '../../data/auth/messages';
 import { generateRandomString, STATE_LENGTH } from '../../data/auth/pkce';
 import { parseSessionExpiredInfo, SESSION_EXPIRED_INFO } from '../../data/auth/sessionExpired';
-import { UserController } from '../../data/auth/UserController';
+import { UserController, type ProfileFailure } from '../../data/auth/UserController';
 import { StorageService } from '../../data/storage/StorageService';
 import { CANCELLED_CODE } from '../../data/auth/KeycloakAuthService';
 import { writeClipboardText } from '../../platform/clipboard';
@@ -201,7 +201,7 @@ export class LoginController extends Controller {
   private startProfileLoad(onLoaded: () => void): void {
     try {
       const users = UserController.find(this.container);
-      void users.getUser(onLoaded, () => this.onProfileLoadError(), true);
+      void users.getUser(onLoaded, (reason) => this.onProfileLoadError(reason), true);
     } catch (error) {
       reportError(this.container, error, 'profileLoad');
       this.failed('controller.loginFailed', PROFILE_ERROR_TEXT);
@@ -213,7 +213,13 @@ export class LoginController extends Controller {
     void this.goMainScreen();
   }
 
-  onProfileLoadError(): void {
+  onProfileLoadError(reason?: ProfileFailure): void {
+    if (reason === 'accessDenied') {
+      // the access-denied sheet says why; a failed-sign-in notice beside it would contradict it
+      this.setLoading(false);
+      this.afterFailedAttempt();
+      return;
+    }
     this.failed('controller.loginFailed', this.t('controller.profileLoadFailed'));
   }
 

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { formatDayMonthYearTime, useLanguageCode } from '../locale';
 import { SheetFrame, TintedIcon } from './SheetFrame';
-import type { SessionExpiredInfo } from '../../data/auth/sessionExpired';
+import { sessionEndedAt, type SessionExpiredInfo } from '../../data/auth/sessionExpired';
 
 
 function validDate(value: Date | null | undefined): value is Date {
@@ -23,6 +23,7 @@ export const SessionExpiredDialog = observer(function SessionExpiredDialog({
 }) {
   const t = useT();
   const language = useLanguageCode();
+  const endedAt = sessionEndedAt(info);
   return (
     <SheetFrame className="kit-session-expired" testId="session-expired">
       <TintedIcon tint="#FF9800" icon={<IonIcon icon={timeOutline} />} />
@@ -39,10 +40,10 @@ export const SessionExpiredDialog = observer(function SessionExpiredDialog({
             <span>{formatDayMonthYearTime(info.timestamp, language)}</span>
           </div>
         )}
-        {validDate(info.refreshExpiredAt) && (
+        {validDate(endedAt) && (
           <div className="kit-details-box__row kit-details-box__row--second" data-row="sessionExpiredAt">
             <span>{t('sessionExpired.sessionExpiredAt')}</span>
-            <span>{formatDayMonthYearTime(info.refreshExpiredAt, language)}</span>
+            <span>{formatDayMonthYearTime(endedAt, language)}</span>
           </div>
         )}
       </div>

@@ -105,6 +105,17 @@ describe('SessionExpiredDialog', () => {
     expect(two.container.querySelectorAll('[data-row]').length).toBe(2);
   });
 
+  it.each([
+    ['an expiry that had passed', new Date(2025, 2, 4, 18, 30), new Date(2025, 2, 4, 18, 30)],
+    // a grant the realm revoked: the refresh token would still have run for weeks
+    ['an expiry still ahead', new Date(2025, 3, 4, 18, 30), new Date(2025, 2, 5, 9, 7)],
+  ])('dates the end of the session at %s as when it ended', (_case, refreshExpiredAt, ended) => {
+    const timestamp = new Date(2025, 2, 5, 9, 7);
+    const view = renderKit(<SessionExpiredDialog info={{ timestamp, refreshExpiredAt }} onUnderstood={noop} />);
+    expect(view.container.querySelector('[data-row="sessionExpiredAt"] span:last-child')?.textContent).toBe(formatDayMonthYearTime(ended, 'ru'));
+    view.unmount();
+  });
+
   it('formats "d MMM yyyy, HH:mm" in the interface language', () => {
     const date = new Date(2025, 0, 5, 7, 3);
     expect(formatDayMonthYearTime(date, 'en')).toBe('5 Jan 2025, 07:03');
