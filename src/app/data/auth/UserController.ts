@@ -139,11 +139,11 @@ export class UserController extends Controller {
     } catch {
       previousId = undefined;
     }
-    if (this.storage.hasKeycloakTokens()) await this._getUserFromKeycloak(onSuccess, onError, previousId);
-    else await this._getUserFromBackend(forceRefresh, onSuccess, onError, previousId);
+    if (this.storage.hasKeycloakTokens()) await this.getUserFromKeycloak(onSuccess, onError, previousId);
+    else await this.getUserFromBackend(forceRefresh, onSuccess, onError, previousId);
   }
 
-  async _getUserFromKeycloak(onSuccess: Callback, onError: ErrorCallback, previousId: string | undefined): Promise<void> {
+  async getUserFromKeycloak(onSuccess: Callback, onError: ErrorCallback, previousId: string | undefined): Promise<void> {
     const auth = this.container.maybeFind(KeycloakAuthService);
     if (!auth) {
       onError();
@@ -212,10 +212,10 @@ export class UserController extends Controller {
     this.setAuthorized(true);
     this.startTokenRefresh();
     void this.loadAvatar();
-    await this._loadAndSyncProfileGroup();
+    await this.loadAndSyncProfileGroup();
   }
 
-  async _getUserFromBackend(forceRefresh: boolean, onSuccess: Callback, onError: ErrorCallback, previousId: string | undefined): Promise<void> {
+  async getUserFromBackend(forceRefresh: boolean, onSuccess: Callback, onError: ErrorCallback, previousId: string | undefined): Promise<void> {
     const endpoints = this.api as Partial<ProfileEndpoints> | undefined;
     if (!endpoints?.getProfile) {
       debugPrint('Ошибка загрузки пользователя: профиль недоступен');
@@ -247,7 +247,7 @@ export class UserController extends Controller {
     if (newId !== undefined) await this.storage.saveLastUserId(newId).catch(() => undefined);
     this.setAuthorized(true);
     void this.loadAvatar();
-    await this._loadAndSyncProfileGroup();
+    await this.loadAndSyncProfileGroup();
   }
 
   private async reportProfile(): Promise<void> {
@@ -303,7 +303,7 @@ export class UserController extends Controller {
     }
   }
 
-  async _loadAndSyncProfileGroup(): Promise<void> {
+  async loadAndSyncProfileGroup(): Promise<void> {
     const profileGroups = this.container.maybeFind(ProfileGroupService);
     if (!profileGroups) {
       debugPrint('ProfileGroupService не зарегистрирован, группа профиля не загружена');

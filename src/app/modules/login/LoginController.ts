@@ -191,10 +191,10 @@ export class LoginController extends Controller {
       this.failed('controller.loginError', result.message ?? this.t('controller.tokenExchangeFailed'));
       return;
     }
-    await this._handleKeycloakSuccess();
+    await this.handleKeycloakSuccess();
   }
 
-  async _handleKeycloakSuccess(): Promise<void> {
+  async handleKeycloakSuccess(): Promise<void> {
     this.startProfileLoad(() => this.onBrowserProfileLoaded());
   }
 
@@ -288,7 +288,7 @@ export class LoginController extends Controller {
   async onDeviceCodeSuccess(close: () => void): Promise<void> {
     close();
     try {
-      await this._handleDeviceFlowSuccess();
+      await this.handleDeviceFlowSuccess();
     } catch (error) {
       reportError(this.container, error, 'onDeviceCodeSuccess');
     }
@@ -308,7 +308,7 @@ export class LoginController extends Controller {
     return { granted: false, failureMessage: text === key ? (result.error?.message ?? text) : text };
   }
 
-  async _handleDeviceFlowSuccess(): Promise<void> {
+  async handleDeviceFlowSuccess(): Promise<void> {
     this.setLoading(true);
     this.startProfileLoad(() => this.onBrowserProfileLoaded());
   }

@@ -47,7 +47,7 @@ export class OldPasswordController extends Controller {
 
   submit(): void {
     if (!this.validate()) return;
-    void this._playAnimation();
+    void this.startAnimation();
     const t = translator(this.container);
     this.container.maybeFind(Overlays)?.showSnackbar({
       title: t('password.changeImpossible'),
@@ -57,8 +57,8 @@ export class OldPasswordController extends Controller {
     });
   }
 
-  _playAnimation(): Promise<void> {
-    return playAnimation(this.animation, '_playAnimation');
+  startAnimation(): Promise<void> {
+    return playAnimation(this.animation, 'startAnimation');
   }
 }
 
@@ -112,7 +112,7 @@ export class ChangePasswordController extends Controller {
 
   async submit(): Promise<void> {
     if (!this.validate() || this.oldPassword === null) return;
-    void this._playAnimation();
+    void this.startAnimation();
     const fields = {
       old: this.oldPassword.trim(),
       new: this.newPassword.text.trim(),
@@ -120,20 +120,20 @@ export class ChangePasswordController extends Controller {
     };
     const request = new PasswordApi(this.container.find(ApiRepository)).changePassword(fields);
     await new ApiExtension(this.container).handleResult(request, async () => {
-      void this._stopAnimation();
+      void this.stopAnimation();
       await settingsRoutes.settingsTab.replace(this.container.find(Navigator));
     });
   }
 
-  _playAnimation(): Promise<void> {
-    return playAnimation(this.animation, '_playAnimation');
+  startAnimation(): Promise<void> {
+    return playAnimation(this.animation, 'startAnimation');
   }
 
-  async _stopAnimation(): Promise<void> {
+  async stopAnimation(): Promise<void> {
     try {
       await this.animation.reverse();
     } catch (error) {
-      debugPrint(`[_stopAnimation] error: ${String(error)}`);
+      debugPrint(`[stopAnimation] error: ${String(error)}`);
     }
   }
 }

@@ -131,7 +131,7 @@ export class CalendarUrlExportService extends Controller {
   async exportCalendarUrl(): Promise<void> {
     this.set({ isLoading: true, statusText: this.t('fetching_schedule_data') });
     try {
-      const url = await this._getCalendarUrl();
+      const url = await this.calendarUrlOfGroup();
       const copied = await (this.deps.copyText ?? writeClipboardText)(url);
       if (!copied) debugPrint('⚠️ [CalendarUrlExportService] ссылка не скопирована в буфер обмена');
       this.set({ statusText: this.t('ready') });
@@ -145,10 +145,10 @@ export class CalendarUrlExportService extends Controller {
     }
   }
 
-  async _getCalendarUrl(): Promise<string> {
+  async calendarUrlOfGroup(): Promise<string> {
     const storage = this.container.maybeFind(StorageService);
     if (!storage?.hasKeycloakTokens()) throw new UserFacingError(this.t('user_not_authenticated'));
-    const groupId = this._getGroupId();
+    const groupId = this.currentGroupId();
     if (groupId === null) throw new UserFacingError(this.t('user_group_not_found'));
     debugPrint(`📅 [CalendarUrlExportService] ссылка на календарь группы ${groupId}`);
     const url = this.deps.getCalendarUrl
@@ -158,7 +158,7 @@ export class CalendarUrlExportService extends Controller {
     return url;
   }
 
-  _getGroupId(): number | null {
+  currentGroupId(): number | null {
     const own = this.container.maybeFind(UserController)?.user.groupId ?? null;
     if (own !== null) return own;
     const groups = this.container.maybeFind(ScheduleGroupsService);

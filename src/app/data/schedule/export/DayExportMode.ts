@@ -152,12 +152,12 @@ export class DayExportMode {
 
   async share(): Promise<void> {
     const ics = this.buildIcs(await this.loadLessons());
-    await this._shareIcsFile(ics, this.date);
+    await this.shareIcsFile(ics, this.date);
   }
 
   async addToCalendar(): Promise<void> {
     const ics = this.buildIcs(await this.loadLessons());
-    await this._writeAndOpenIcsFile(ics, this.date);
+    await this.writeAndOpenIcsFile(ics, this.date);
   }
 
   private async writeFile(ics: string, date: Date): Promise<SharedFile> {
@@ -166,7 +166,7 @@ export class DayExportMode {
     return { name: DayExportMode.fileName(date), mimeType: CALENDAR_MIME_TYPE, data: ics };
   }
 
-  async _shareIcsFile(ics: string, date: Date): Promise<void> {
+  async shareIcsFile(ics: string, date: Date): Promise<void> {
     const file = await this.writeFile(ics, date);
     const locale = LocaleHelper.dateLocale(this.deps.container.maybeFind(TranslationHost));
     const text = this.t('calendarExport.shareText', { date: LocaleHelper.format(date, 'd MMMM', locale) });
@@ -174,13 +174,13 @@ export class DayExportMode {
     debugPrint(`📤 [DayExportMode] ${file.name}: ${outcome}`);
   }
 
-  async _writeAndOpenIcsFile(ics: string, date: Date): Promise<void> {
+  async writeAndOpenIcsFile(ics: string, date: Date): Promise<void> {
     const file = await this.writeFile(ics, date);
     debugPrint(`📅 [DayExportMode] файл записан: ${DayExportMode.filePath(date)}`);
-    if (!(await this._openIcsFile(file))) await this._shareIcsFile(ics, date);
+    if (!(await this.openIcsFile(file))) await this.shareIcsFile(ics, date);
   }
 
-  async _openIcsFile(file: SharedFile): Promise<boolean> {
+  async openIcsFile(file: SharedFile): Promise<boolean> {
     try {
       return (await this.shareSheet.openFile(file)) === 'success';
     } catch (error) {

@@ -38,7 +38,7 @@ export class ProfileGroupService extends Service {
   }
 
   async init(): Promise<this> {
-    this._syncFromUser();
+    this.syncFromUser();
     return this;
   }
 
@@ -47,7 +47,7 @@ export class ProfileGroupService extends Service {
     this.syncError = error;
   }
 
-  _syncFromUser(): void {
+  syncFromUser(): void {
     try {
       const user = this.currentUser();
       if (user === undefined) {
@@ -65,7 +65,7 @@ export class ProfileGroupService extends Service {
   }
 
   async getProfileGroup(): Promise<ProfileGroup | null> {
-    this._syncFromUser();
+    this.syncFromUser();
     return this.profileGroup;
   }
 

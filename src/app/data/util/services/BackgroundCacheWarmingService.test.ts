@@ -148,13 +148,13 @@ describe('a night run', () => {
   it('without a group the server steps still run; a failing step counts but does not stop the rest', async () => {
     const { service, clock, calls } = await setup();
     clock.now = at(2, 20);
-    expect(await service._executeWarmingInternal()).toBe(true);
+    expect(await service.executeWarming()).toBe(true);
     expect(calls).toEqual(['profile', 'profile group', 'statistics', 'webinars']);
   });
 
   it('reports false when every step fails or nothing is there to run', async () => {
     const { service } = await setup({ withApi: false, withSchedule: false });
-    expect(await service._executeWarmingInternal()).toBe(false);
+    expect(await service.executeWarming()).toBe(false);
     expect(await service.handleTask('unknownTask')).toBe(false);
   });
 

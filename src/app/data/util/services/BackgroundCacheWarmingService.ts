@@ -206,7 +206,7 @@ export class BackgroundCacheWarmingService extends Service {
     try {
       await this.initializeBackgroundServices();
       if (taskName === NIGHT_TASK) return await this.runNightWarming();
-      if (taskName === TEST_TASK) return await this._executeWarmingInternal();
+      if (taskName === TEST_TASK) return await this.executeWarming();
       return false;
     } catch (error) {
       debugPrint(`❌ [CacheWarming] задача ${taskName} не выполнена: ${String(error)}`);
@@ -265,7 +265,7 @@ export class BackgroundCacheWarmingService extends Service {
       if (this.lastRunDay() === today) return true;
       ran = true;
       if (!(await this.isNetworkAllowed())) return false;
-      const result = await this._executeWarmingInternal();
+      const result = await this.executeWarming();
       if (result) await this.storage?.write(LAST_RUN_DAY_KEY, today).catch(() => undefined);
       return result;
     } finally {
@@ -348,13 +348,13 @@ export class BackgroundCacheWarmingService extends Service {
   }
 
   /** The server's wall clock with Moscow time on (or unknown), the device's otherwise. */
-  _getNowForSchedule(): Date {
+  nowForSchedule(): Date {
     const now = this.now();
     return this.useMoscowTime() ? wallClockAsLocal(now, this.serverZone()) : now;
   }
 
-  _getTodayForSchedule(): Date {
-    return calendarDate(this._getNowForSchedule());
+  todayForSchedule(): Date {
+    return calendarDate(this.nowForSchedule());
   }
 
   private groupId(): number | null {
@@ -388,7 +388,7 @@ export class BackgroundCacheWarmingService extends Service {
     })();
   }
 
-  async _executeWarmingInternal(): Promise<boolean> {
+  async executeWarming(): Promise<boolean> {
     const notifier = this.deps.notifier ?? silentProgressNotifier;
     const scheduleMs = this.deps.limits?.scheduleMs ?? SCHEDULE_STEP_LIMIT_MS;
     const serverMs = this.deps.limits?.serverMs ?? SERVER_STEP_LIMIT_MS;
@@ -401,10 +401,10 @@ export class BackgroundCacheWarmingService extends Service {
         if (groupId !== null) {
           const repository = container.find(IScheduleRepository);
           const id = ScheduleId.group(groupId);
-          const { year, week } = IsoWeekPeriod.fromDate(this._getNowForSchedule());
+          const { year, week } = IsoWeekPeriod.fromDate(this.nowForSchedule());
           await this.step('неделя', scheduleMs, () => repository.getWeek(true, id, week, year), counts);
           await this.step('день', scheduleMs, async () => {
-            await repository.getDay(this._getTodayForSchedule(), true, id);
+            await repository.getDay(this.todayForSchedule(), true, id);
             await container.maybeFind(IScheduleWidgetRefresh)?.refreshWidget();
           }, counts);
         }
