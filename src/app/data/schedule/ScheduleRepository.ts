@@ -23,11 +23,11 @@ export class ScheduleRepository implements IScheduleRepository {
   ) {}
 
   /** "g1234-2025-3-7". */
-  static _cacheKey(id: ScheduleId, date: Date): string {
+  static dayCacheKey(id: ScheduleId, date: Date): string {
     return `${id.key}-${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
   }
 
-  static _daysOfIsoWeek(year: number, week: number): Date[] {
+  static daysOfIsoWeek(year: number, week: number): Date[] {
     return IsoWeekPeriod.daysOf(year, week);
   }
 
@@ -40,7 +40,7 @@ export class ScheduleRepository implements IScheduleRepository {
    * lessons were fetched, and a storage problem must not take a group out of the timetable.
    */
   private async store(calendar: IcsCalendar, day: Date, id: ScheduleId): Promise<void> {
-    this.memory.set(ScheduleRepository._cacheKey(id, day), calendar);
+    this.memory.set(ScheduleRepository.dayCacheKey(id, day), calendar);
     try {
       await this.fileSource.writeDay(calendar, day, id);
     } catch (error) {
@@ -50,14 +50,14 @@ export class ScheduleRepository implements IScheduleRepository {
 
   /** The day as memory holds it, without waiting; undefined when it has not been read yet. */
   peekDay(date: Date, id: ScheduleId): ScheduleDay | undefined {
-    const cached = this.memory.get(ScheduleRepository._cacheKey(id, calendarDate(date)));
+    const cached = this.memory.get(ScheduleRepository.dayCacheKey(id, calendarDate(date)));
     return cached ? this.map(cached, id) : undefined;
   }
 
   /** Reads the stored day file into memory, never asking the server. */
   async readStoredDay(date: Date, id: ScheduleId): Promise<void> {
     const day = calendarDate(date);
-    const key = ScheduleRepository._cacheKey(id, day);
+    const key = ScheduleRepository.dayCacheKey(id, day);
     if (this.memory.has(key)) return;
     const stored = await this.fileSource.readDay(day, id);
     if (stored && !this.memory.has(key)) this.memory.set(key, stored);
@@ -65,7 +65,7 @@ export class ScheduleRepository implements IScheduleRepository {
 
   async getDay(date: Date, forceRefresh: boolean, id: ScheduleId): Promise<ScheduleDay | null> {
     const day = calendarDate(date);
-    const key = ScheduleRepository._cacheKey(id, day);
+    const key = ScheduleRepository.dayCacheKey(id, day);
     if (!forceRefresh) {
       const cached = this.memory.get(key);
       if (cached) {
@@ -93,7 +93,7 @@ export class ScheduleRepository implements IScheduleRepository {
   private async readStoredDays(id: ScheduleId, days: Date[]): Promise<IcsCalendar[]> {
     const found: IcsCalendar[] = [];
     for (const day of days) {
-      const key = ScheduleRepository._cacheKey(id, day);
+      const key = ScheduleRepository.dayCacheKey(id, day);
       let calendar = this.memory.get(key) ?? null;
       if (!calendar) {
         calendar = await this.fileSource.readDay(day, id);
@@ -109,7 +109,7 @@ export class ScheduleRepository implements IScheduleRepository {
    * failure, not an empty week: the error carries the days the device keeps, so that they stay on screen.
    */
   async getWeek(forceRefresh: boolean, id: ScheduleId, week: number, year: number): Promise<ScheduleDay[]> {
-    const days = ScheduleRepository._daysOfIsoWeek(year, week);
+    const days = ScheduleRepository.daysOfIsoWeek(year, week);
     let stored: IcsCalendar[] | null = null;
     if (!forceRefresh) {
       stored = await this.readStoredDays(id, days);
@@ -140,7 +140,7 @@ export class ScheduleRepository implements IScheduleRepository {
   async getCacheMetadata(id: ScheduleId, week: number, year: number): Promise<ScheduleStorageMetadata | null> {
     let count = 0;
     let lastSync: Date | null = null;
-    for (const day of ScheduleRepository._daysOfIsoWeek(year, week)) {
+    for (const day of ScheduleRepository.daysOfIsoWeek(year, week)) {
       const stamp = await this.fileSource.getDayTimestamp(day, id);
       if (!stamp) continue;
       count += 1;
@@ -151,7 +151,7 @@ export class ScheduleRepository implements IScheduleRepository {
 
   async getLastSyncTime(date: Date, id: ScheduleId): Promise<Date | null> {
     const day = calendarDate(date);
-    const cached = this.memory.get(ScheduleRepository._cacheKey(id, day));
+    const cached = this.memory.get(ScheduleRepository.dayCacheKey(id, day));
     if (cached) return cached.lastSync;
     return this.fileSource.getDayTimestamp(day, id);
   }

@@ -136,10 +136,10 @@ export class CalendarUrlExportService extends Controller {
       if (!copied) debugPrint('⚠️ [CalendarUrlExportService] ссылка не скопирована в буфер обмена');
       this.set({ statusText: this.t('ready') });
       debugPrint('✅ [CalendarUrlExportService] ссылка готова, показываем инструкцию');
-      this._showInstructionsBottomSheet(copied, url);
+      this.showInstructionsBottomSheet(copied, url);
     } catch (error) {
       this.set({ statusText: this.t('error') });
-      this._showErrorBottomSheet(failureText(error));
+      this.showErrorBottomSheet(failureText(error));
     } finally {
       this.set({ isLoading: false });
     }
@@ -166,14 +166,14 @@ export class CalendarUrlExportService extends Controller {
     return ids.length > 0 ? ids[0] : null;
   }
 
-  private _showInstructionsBottomSheet(copied: boolean, url: string): void {
+  private showInstructionsBottomSheet(copied: boolean, url: string): void {
     this.deps.sheets().then(
       (sheets) => sheets.showInstructions({ copied, url }),
       (error) => debugPrint(`❌ [CalendarUrlExportService] инструкция не показана: ${String(error)}`),
     );
   }
 
-  private _showErrorBottomSheet(message: string): void {
+  private showErrorBottomSheet(message: string): void {
     this.deps.sheets().then(
       (sheets) => sheets.showError(message),
       (error) => debugPrint(`❌ [CalendarUrlExportService] ошибка не показана: ${String(error)}`),

@@ -117,7 +117,7 @@ export class DayExportMode {
       lines.push(`SUMMARY:${escapeIcsText(lesson.discipline)}`);
       const location = lesson.cabinet.name === '' ? this.t('calendarExport.locationNotSpecified') : lesson.cabinet.name;
       lines.push(`LOCATION:${escapeIcsText(location)}`);
-      lines.push(`DESCRIPTION:${escapeIcsText(DayExportMode._description(lesson))}`);
+      lines.push(`DESCRIPTION:${escapeIcsText(DayExportMode.eventDescription(lesson))}`);
       if (cancelled) lines.push(`STATUS:${IcsEventStatusText.toIcs(IcsEventStatus.cancelled)}`);
       lines.push('END:VEVENT');
     }
@@ -141,7 +141,7 @@ export class DayExportMode {
   }
 
   /** Type, teacher and groups, each on its own line, each only when present. */
-  static _description(lesson: Lesson): string {
+  static eventDescription(lesson: Lesson): string {
     const parts: string[] = [];
     if (lesson.type) parts.push(lesson.type.fullName);
     const teacher = lesson.teacher?.displayFullName ?? '';

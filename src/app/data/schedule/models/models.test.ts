@@ -144,8 +144,8 @@ describe('small models', () => {
     expect(ScheduleId.teacher(7).key).toBe('t7');
     expect(ScheduleId.group(12).relativePath).toBe('groups/12');
     expect(String(ScheduleId.group(12))).toBe('ScheduleId.group(groupId: 12)');
-    expect(ScheduleRepository._cacheKey(ScheduleId.teacher(7), new Date(2025, 11, 31))).toBe('t7-2025-12-31');
-    expect(ScheduleRepository._cacheKey(ScheduleId.group(1234), new Date(2025, 2, 7))).toBe('g1234-2025-3-7');
+    expect(ScheduleRepository.dayCacheKey(ScheduleId.teacher(7), new Date(2025, 11, 31))).toBe('t7-2025-12-31');
+    expect(ScheduleRepository.dayCacheKey(ScheduleId.group(1234), new Date(2025, 2, 7))).toBe('g1234-2025-3-7');
   });
 
   it('group configurations read with defaults and strict types', () => {

@@ -66,7 +66,7 @@ abstract class DayUseCase {
     if (ids.length === 0) throw new ScheduleException(NO_GROUPS_MESSAGE);
     debugPrint(`📅 [${tag}] ${dmy(date)}: загрузка для групп ${ids.join(', ')}`);
     // every group is asked before the first answer is awaited
-    const loads = ids.map((id) => this._loadGroupDay(id, date, forceRefresh, tag));
+    const loads = ids.map((id) => this.loadGroupDay(id, date, forceRefresh, tag));
     const answers = await Promise.all(loads);
     const had = answers.filter((answer): answer is ScheduleDay => answer !== null);
     // a refresh that could not reach the server for some group must not replace the day with less
@@ -77,7 +77,7 @@ abstract class DayUseCase {
   }
 
   /** The group's day (of its sub-group), or null when neither the device nor the server had the day. */
-  protected async _loadGroupDay(groupId: number, date: Date, forceRefresh: boolean, tag: string): Promise<ScheduleDay | null> {
+  protected async loadGroupDay(groupId: number, date: Date, forceRefresh: boolean, tag: string): Promise<ScheduleDay | null> {
     try {
       const day = await this.repository.getDay(date, forceRefresh, ScheduleId.group(groupId));
       return day ? dayOfSubgroup(day, chosenSubgroup(this.groups, groupId)) : null;
@@ -173,15 +173,15 @@ export class GetMergedWeekScheduleUseCase {
       if (failures === ids.length) return MergedWeekSchedule.error(LOAD_FAILED_MESSAGE);
       return new MergedWeekSchedule(new CalendarDateMap(), source, this.now(), failures > 0 ? LOAD_FAILED_MESSAGE : null, new CalendarDateMap(), failures > 0);
     }
-    const merged = GetMergedWeekScheduleUseCase._mergeDays(days);
-    const dayUpdates = GetMergedWeekScheduleUseCase._dayUpdates(days);
+    const merged = GetMergedWeekScheduleUseCase.mergeDays(days);
+    const dayUpdates = GetMergedWeekScheduleUseCase.dayUpdatesOf(days);
     const lastUpdated = await this.repository.getLastSyncTime(IsoWeekPeriod.mondayOf(year, week), ScheduleId.group(ids[0]));
     debugPrint(`✅ [GetMergedWeekScheduleUseCase] ${year}-W${week}: дней ${merged.size}${failures > 0 ? `, групп без ответа ${failures}` : ''}`);
     return new MergedWeekSchedule(merged, source, lastUpdated, failures > 0 ? LOAD_FAILED_MESSAGE : null, dayUpdates, failures > 0);
   }
 
   /** The oldest synchronisation of each date over the groups that have it. */
-  static _dayUpdates(days: readonly ScheduleDay[]): CalendarDateMap<Date> {
+  static dayUpdatesOf(days: readonly ScheduleDay[]): CalendarDateMap<Date> {
     const byDate = new CalendarDateMap<Date>();
     for (const day of days) {
       const date = calendarDate(day.date);
@@ -191,7 +191,7 @@ export class GetMergedWeekScheduleUseCase {
     return byDate;
   }
 
-  static _mergeDays(days: readonly ScheduleDay[]): CalendarDateMap<readonly Lesson[]> {
+  static mergeDays(days: readonly ScheduleDay[]): CalendarDateMap<readonly Lesson[]> {
     const byDate = new CalendarDateMap<Lesson[]>();
     for (const day of days) {
       const date = calendarDate(day.date);
