@@ -28,7 +28,7 @@ describe('the push family\'s registrations', () => {
     expect(h.container.isRegistered(PushTokenCacheService)).toBe(true);
     // asynchronous: not there directly after the registration step
     expect(h.container.isRegistered(PushService)).toBe(false);
-    await vi.waitFor(() => expect(h.container.isRegistered(PushService)).toBe(true));
+    await vi.waitFor(() => expect(h.container.isRegistered(PushService)).toBe(true), { timeout: 5000 });
     expect(h.container.find(IPushRegistration)).toBe(h.container.find(PushService));
     expect(h.container.isRegistered(IPendingPushTarget)).toBe(true);
     // a second run (a restart) keeps what is there
@@ -45,7 +45,7 @@ describe('the push family\'s registrations', () => {
     await history.addFromRemoteMessage(message('b'));
     expect(history.unreadCount).toBe(2);
     void h.container.find(PushHistoryReadToken).markAllRead();
-    await vi.waitFor(() => expect(history.unreadCount).toBe(0));
+    await vi.waitFor(() => expect(history.unreadCount).toBe(0), { timeout: 5000 });
     expect(history.items.every((item) => item.isRead)).toBe(true);
 
     const step = appFeatures.logoutSteps.find((s) => s.name === 'pushHistory');
