@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
+import { Navigator, type RouteEntry } from '../../core/navigation';
 import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
@@ -48,6 +49,8 @@ export const SCROLLED_OFFSET = 10;
 
 export interface SchedulePageControllerDeps {
   clock?: ScheduleClock;
+  /** The page's own entry on the navigator's stack. */
+  route?: RouteEntry;
   /** Where the background refresh is scheduled; the event loop by default. */
   schedule?: (task: () => void) => void;
 }
@@ -91,6 +94,7 @@ export class SchedulePageController extends Controller {
     makeObservable<SchedulePageController, 'setFields' | 'setRefreshing' | 'clearWeekUi'>(this, {
       isLoading: computed,
       isRefreshing: computed,
+      canGoBack: computed,
       isOffline: observable,
       hasError: computed,
       isStale: observable,
@@ -223,6 +227,17 @@ export class SchedulePageController extends Controller {
       return;
     }
     await this._loadWeekViaUseCase(this.displayedIsoWeek, forceRefresh);
+  }
+
+  /** The page lies over another (the home page's arrow, a notification): its bar leads back there. */
+  get canGoBack(): boolean {
+    const route = this.deps.route;
+    const navigator = this.container.maybeFind(Navigator);
+    return route !== undefined && navigator !== undefined && navigator.stack.indexOf(route) > 0;
+  }
+
+  goBack(): void {
+    this.container.find(Navigator).back();
   }
 
   private get shown(): ShownWeek | undefined {
