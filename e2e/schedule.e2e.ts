@@ -111,6 +111,28 @@ describe('the week timetable', () => {
 });
 
 describe('the week timetable, opened', () => {
+  it('shows the week the server answered as the server\'s while every connectivity probe fails', async () => {
+    // a network behind an allow-list: the REST server answers, no probe address does
+    const blocked = 'http://127.0.0.1:9/';
+    const { page, errors, requests } = await student({
+      NETWORK_PROBE_DOMESTIC_1: blocked, NETWORK_PROBE_DOMESTIC_2: blocked, NETWORK_PROBE_FOREIGN_1: blocked, NETWORK_PROBE_FOREIGN_2: blocked,
+    });
+    await top(page, 'HomePage').locator('[data-action="open-schedule-chevron"]').click();
+    await top(page, 'SchedulePage').waitFor();
+    await expect.poll(() => inTop(page, '[data-testid="day-header"]').count()).toBe(7);
+    expect(await inTop(page, '[data-testid="week-label"]').textContent()).toBe('Текущая неделя');
+    const now = moscowWeek();
+    expect(weekRequests(requests)).toEqual([`GET schedule/year/${now.year}/week/${now.week}?groups=1021&force=1`]);
+    await expect.poll(() => inTop(page, '[data-testid="schedule-status"]').textContent()).toBe('Обновлено только что');
+    expect(await inTop(page, '[data-testid="schedule-status"]').getAttribute('data-status')).not.toBe('offline');
+
+    // a day's own refresh asks the server too, instead of refusing for the probes' sake
+    const monday = (await inTop(page, '[data-testid="day-section"]').first().getAttribute('data-day'))!;
+    await inTop(page, '[data-testid="day-refresh"]').first().click();
+    await expect.poll(() => requests.filter((r) => r.startsWith(`GET schedule/date/${monday}?`)).length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   it('has a back arrow when opened over the home page, which returns there', async () => {
     const { page, errors } = await student();
     await top(page, 'HomePage').locator('[data-action="open-schedule-chevron"]').click();

@@ -305,7 +305,8 @@ export class SchedulePageController extends Controller {
   }
 
   async _loadWeekViaUseCase(week: IsoWeekPeriod, forceRefresh: boolean): Promise<void> {
-    this.setFields({ isOffline: this.network?.state === 'offline' });
+    // failed probes alone do not make the page offline: the server may answer all the same
+    this.setFields({ isOffline: this.network?.noConnection === true });
     const loaded = await this.weeks.load(week, { force: forceRefresh });
     if (!this.displayedIsoWeek.equals(week)) {
       debugPrint(`↩️ [SchedulePageController] ответ для ${week.key} отброшен: показана ${this.displayedIsoWeek.key}`);
@@ -533,7 +534,7 @@ export class SchedulePageController extends Controller {
       this._reconnectUseCases();
       const useCase = this.dayUseCase;
       // offline the refresh cannot reach the server: the day keeps what it shows instead of going empty
-      if (!useCase || this.network?.state === 'offline') {
+      if (!useCase || this.network?.noConnection === true) {
         this.showRefreshDayError();
         return;
       }
