@@ -140,6 +140,12 @@ describe('the week timetable, opened', () => {
     await inTop(page, '[data-testid="schedule-back"]').click();
     await top(page, 'HomePage').waitFor();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __zelvo: { routes(): string[] } }).__zelvo.routes())).toEqual(['/']);
+
+    // an address (a launch link) opens the page over the shell too
+    await page.goto('/schedule');
+    await top(page, 'SchedulePage').waitFor();
+    await inTop(page, '[data-testid="schedule-back"]').click();
+    await top(page, 'HomePage').waitFor();
     expect(errors).toEqual([]);
   });
 });
