@@ -24,14 +24,15 @@ const top = topPage;
 const inTop = (page: Page, selector: string) => page.locator(`.zelvo-route--top ${selector}`);
 
 /** A student signed in through the browser sign-in and past the onboarding, on the main shell. */
-async function student(): Promise<Device> {
+async function student(env: Record<string, string> = {}): Promise<Device> {
   const browser = await launch();
   const context = await browser.newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
   contexts.push(context);
-  // the university portal's stand-in lives under the REST stand-in
+  // the university portal's stand-in lives under the REST stand-in; the first of a key wins
   await context.route('**/.env', async (route) => {
     const response = await route.fetch();
-    const body = `${await response.text()}CALENDAR_PORTAL_URL=${origin()}/api/v4/portal\n`;
+    const extra = Object.entries(env).map(([key, value]) => `${key}=${value}\n`).join('');
+    const body = `${extra}${await response.text()}CALENDAR_PORTAL_URL=${origin()}/api/v4/portal\n`;
     await route.fulfill({ response, body });
   });
   const page = await context.newPage();
@@ -109,6 +110,46 @@ describe('the week timetable', () => {
   });
 });
 
+describe('the week timetable, opened', () => {
+  it('shows the week the server answered as the server\'s while every connectivity probe fails', async () => {
+    // a network behind an allow-list: the REST server answers, no probe address does
+    const blocked = 'http://127.0.0.1:9/';
+    const { page, errors, requests } = await student({
+      NETWORK_PROBE_DOMESTIC_1: blocked, NETWORK_PROBE_DOMESTIC_2: blocked, NETWORK_PROBE_FOREIGN_1: blocked, NETWORK_PROBE_FOREIGN_2: blocked,
+    });
+    await top(page, 'HomePage').locator('[data-action="open-schedule-chevron"]').click();
+    await top(page, 'SchedulePage').waitFor();
+    await expect.poll(() => inTop(page, '[data-testid="day-header"]').count()).toBe(7);
+    expect(await inTop(page, '[data-testid="week-label"]').textContent()).toBe('Текущая неделя');
+    const now = moscowWeek();
+    expect(weekRequests(requests)).toEqual([`GET schedule/year/${now.year}/week/${now.week}?groups=1021&force=1`]);
+    await expect.poll(() => inTop(page, '[data-testid="schedule-status"]').textContent()).toBe('Обновлено только что');
+    expect(await inTop(page, '[data-testid="schedule-status"]').getAttribute('data-status')).not.toBe('offline');
+
+    // a day's own refresh asks the server too, instead of refusing for the probes' sake
+    const monday = (await inTop(page, '[data-testid="day-section"]').first().getAttribute('data-day'))!;
+    await inTop(page, '[data-testid="day-refresh"]').first().click();
+    await expect.poll(() => requests.filter((r) => r.startsWith(`GET schedule/date/${monday}?`)).length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('has a back arrow when opened over the home page, which returns there', async () => {
+    const { page, errors } = await student();
+    await top(page, 'HomePage').locator('[data-action="open-schedule-chevron"]').click();
+    await top(page, 'SchedulePage').waitFor();
+    await inTop(page, '[data-testid="schedule-back"]').click();
+    await top(page, 'HomePage').waitFor();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __zelvo: { routes(): string[] } }).__zelvo.routes())).toEqual(['/']);
+
+    // an address (a launch link) opens the page over the shell too
+    await page.goto('/schedule');
+    await top(page, 'SchedulePage').waitFor();
+    await inTop(page, '[data-testid="schedule-back"]').click();
+    await top(page, 'HomePage').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('teachers', () => {
   it('finds a teacher in the list and opens the timetable, also by its link', async () => {
     const { context, page, errors } = await student();
@@ -153,6 +194,22 @@ describe('teachers', () => {
     } finally {
       await control({ mode: 'reset' });
     }
+  });
+
+  it('shows the error view when the teacher\'s day cannot be had for want of network, never a day without classes', async () => {
+    const { page, context, errors } = await student();
+    const cut = '**/api/v4/teachers/302/schedule/**';
+    await context.route(cut, (route) => route.abort('internetdisconnected'));
+    await page.goto('/schedule/302');
+    await top(page, 'TeacherSchedulePage').waitFor();
+    const error = inTop(page, '[data-testid="teacher-day-error"]');
+    await error.waitFor();
+    expect(await inTop(page, '[data-testid="empty-day"]').count()).toBe(0);
+    await context.unroute(cut);
+    await error.locator('[data-action="retry"]').click();
+    await expect.poll(() => inTop(page, '[data-testid="teacher-day-error"]').count()).toBe(0);
+    await inTop(page, '.teacher-day-lessons').waitFor();
+    expect(errors).toEqual([]);
   });
 
   it('shows the error view in the group search when it fails, not "no groups found"', async () => {

@@ -146,4 +146,21 @@ describe('unified search', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('opens a news hit as the app\'s article, dated as the news feed dates it, never leaving the app', async () => {
+    const { page, context, errors } = await student();
+    const outside: string[] = [];
+    page.on('popup', (popup) => outside.push(popup.url()));
+    await openSearch(page);
+    await submit(page, 'стипенд');
+    const hit = search(page).locator('[data-category="news"] [data-testid="web-result"]');
+    await hit.first().waitFor();
+    expect(await hit.first().locator('.search-row__time').textContent()).toBe('30 ноября, 2025');
+    await hit.first().click();
+    await topPage(page, 'NewsArticlePage').waitFor();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __zelvo: { routes(): string[] } }).__zelvo.routes().at(-1))).toBe('/news/929');
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

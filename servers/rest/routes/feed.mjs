@@ -208,6 +208,7 @@ function unifiedSearch(loadData, query, needle, started) {
   const news = loadData('feed').news;
   const teachers = [...loadData('directory').teachers, ...index.teachersWithoutId];
   const newsItems = news.filter((n) => n && typeof n === 'object' && typeof n.title === 'string').map((n) => ({
+    id: n.id,
     title: plain(n.title),
     description: plain(n.content).slice(0, 140),
     url: n.link ?? '',

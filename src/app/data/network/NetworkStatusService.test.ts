@@ -246,6 +246,20 @@ describe('state transitions and the re-check', () => {
     expect(service.statusMessage).toBe('platform gone');
   });
 
+  it('tells failed probes behind an allow-list from a device without connection', async () => {
+    const blocked = make(() => false, ['wifi']);
+    expect(await blocked.service.checkInternet(1_000)).toBe(false);
+    expect([blocked.service.state, blocked.service.noConnection]).toEqual(['offline', false]);
+
+    const cut = make(() => false, ['none']);
+    expect(await cut.service.checkInternet(1_000)).toBe(false);
+    expect([cut.service.state, cut.service.noConnection]).toEqual(['offline', true]);
+    cut.service.onConnectivityChanged(['wifi']);
+    expect(cut.service.noConnection).toBe(false);
+    cut.service.onConnectivityChanged(['none']);
+    expect(cut.service.noConnection).toBe(true);
+  });
+
   it('notices at the bottom for 4 s', () => {
     const { service, notices } = make(() => false);
     service.showUsingCacheSnackbar();

@@ -117,6 +117,11 @@ function sameKinds(a: readonly ConnectionKind[] | null, b: readonly ConnectionKi
  */
 export class NetworkStatusService extends Service {
   state: NetworkStatus = 'online';
+  /**
+   * The device itself reports no connection. Failed probes alone do not say so: behind an allow-list the
+   * probes fail while the university's servers answer.
+   */
+  noConnection = false;
   statusMessage = '';
   checking = false;
   lastCheckDurationMs = 0;
@@ -138,13 +143,15 @@ export class NetworkStatusService extends Service {
     this.translate = deps.translate ?? ((key) => key);
     this.showNotice = deps.showNotice ?? (() => undefined);
     this.now = deps.now ?? (() => Date.now());
-    makeObservable<NetworkStatusService, 'setStatus' | 'setChecking'>(this, {
+    makeObservable<NetworkStatusService, 'setStatus' | 'setChecking' | 'setNoConnection'>(this, {
       state: observable,
+      noConnection: observable,
       statusMessage: observable,
       checking: observable,
       lastCheckDurationMs: observable,
       setStatus: action,
       setChecking: action,
+      setNoConnection: action,
     });
   }
 
@@ -178,6 +185,10 @@ export class NetworkStatusService extends Service {
     if (durationMs !== undefined) this.lastCheckDurationMs = durationMs;
   }
 
+  private setNoConnection(value: boolean): void {
+    this.noConnection = value;
+  }
+
   private setChecking(value: boolean): void {
     this.checking = value;
   }
@@ -195,6 +206,7 @@ export class NetworkStatusService extends Service {
 
   onConnectivityChanged(kinds: ConnectionKind[]): void {
     debugPrint(`📶 [NetworkStatus] подключение изменилось: ${kinds.join(', ')}`);
+    this.setNoConnection(kinds.includes('none'));
     if (kinds.includes('none')) {
       this.setStatus('offline', 'no_internet_connection');
       return;
@@ -244,6 +256,7 @@ export class NetworkStatusService extends Service {
       if (outcome === TIMED_OUT) {
         // a probe that already answered shows the way out, even if the others are still hanging
         if (anySucceeded) {
+          this.setNoConnection(false);
           this.setStatus('online', null, elapsed);
           return true;
         }
@@ -253,10 +266,12 @@ export class NetworkStatusService extends Service {
         return false;
       }
       if (outcome.some(Boolean)) {
+        this.setNoConnection(false);
         this.setStatus('online', null, elapsed);
         return true;
       }
       const kinds = await this.connectivity.currentKinds();
+      this.setNoConnection(kinds.includes('none'));
       if (kinds.includes('vpn')) this.setStatus('limited', 'vpn_no_internet', elapsed);
       else this.setStatus('offline', 'no_internet_access', elapsed);
       return false;

@@ -60,7 +60,8 @@ describe('ScheduleRepository days', () => {
       [2, 'Web-программирование'],
     ]);
     expect(offline.http.paths).toEqual([]);
-    expect(await offline.repository.getDay(new Date(2026, 2, 26), false, G)).toBeNull();
+    // a day neither on file nor from the server is a failure, never a day without classes
+    await expect(offline.repository.getDay(new Date(2026, 2, 26), false, G)).rejects.toBeInstanceOf(ScheduleFetchError);
   });
 
   it('reads a stored day into memory ahead, never asking the server; a day not stored stays unknown', async () => {
@@ -250,6 +251,6 @@ describe('ScheduleFileSource', () => {
     await repository.clearAllCache();
     expect(await files.list('documents/schedules')).toEqual([]);
     http.on('schedule/date', failed());
-    expect(await repository.getDay(new Date(2026, 2, 25), false, G)).toBeNull();
+    await expect(repository.getDay(new Date(2026, 2, 25), false, G)).rejects.toBeInstanceOf(ScheduleFetchError);
   });
 });

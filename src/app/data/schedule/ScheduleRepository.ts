@@ -63,7 +63,7 @@ export class ScheduleRepository implements IScheduleRepository {
     if (stored && !this.memory.has(key)) this.memory.set(key, stored);
   }
 
-  async getDay(date: Date, forceRefresh: boolean, id: ScheduleId): Promise<ScheduleDay | null> {
+  async getDay(date: Date, forceRefresh: boolean, id: ScheduleId): Promise<ScheduleDay> {
     const day = calendarDate(date);
     const key = ScheduleRepository.dayCacheKey(id, day);
     if (!forceRefresh) {
@@ -83,7 +83,8 @@ export class ScheduleRepository implements IScheduleRepository {
     const fetched = await this.apiSource.fetchDay(day, id);
     if (!fetched) {
       debugPrint(`⚠️ [ScheduleRepository] ${key}: сервер не дал данных`);
-      return null;
+      // a day the server did not give is a failure, never a day without classes
+      throw new ScheduleFetchError(`no timetable from the server for ${key}`);
     }
     await this.store(fetched, day, id);
     return this.map(fetched, id);

@@ -25,6 +25,7 @@ export interface IScheduleFileSource {
 }
 
 export interface IScheduleRepository {
+  /** The day from memory, its file or the server; rejects with a `ScheduleFetchError` when none of them has it. */
   getDay(date: Date, forceRefresh: boolean, id: ScheduleId): Promise<ScheduleDay | null>;
   /** The day as memory holds it, without waiting; undefined when it has not been read yet. */
   peekDay?(date: Date, id: ScheduleId): ScheduleDay | undefined;

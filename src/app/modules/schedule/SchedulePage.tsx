@@ -120,6 +120,8 @@ export const SchedulePage = observer(function SchedulePage() {
     <IonPage data-page="SchedulePage">
       <PageAppBar
         title={t('services.schedule')}
+        onBack={controller.canGoBack ? () => controller.goBack() : undefined}
+        backTestId="schedule-back"
         actions={[
           <IonButton key="settings" aria-label={t('scheduleSettings.title')} data-testid="schedule-settings" onClick={() => void scheduleSettingsRoutes.scheduleSettings.push(container.find(Navigator))}>
             <IonIcon slot="icon-only" icon={settingsOutline} />

@@ -237,6 +237,23 @@ describe('the status line', () => {
     expect(controller.isBackgroundRefreshRunning).toBe(false);
   });
 
+  it('a week the server gave while only the connectivity probes fail is not called offline data, and a day still refreshes', async () => {
+    const repository = new FakeRepository();
+    repository.lastSync = ago(45_000);
+    const { controller, container, overlays } = await setup({ repository });
+    // behind an allow-list: the probes fail, the device keeps its connection
+    Object.defineProperty(container.find(NetworkStatusService), 'noConnection', { value: false });
+    (container.find(NetworkStatusService) as { state: string }).state = 'offline';
+    controller.onInit();
+    await flush();
+    expect([controller.isOffline, controller.cacheStatusText]).toEqual([false, 'Обновлено только что']);
+    repository.calls = [];
+    repository.days = (date, _f, id) => day(date, [], id);
+    await controller.refreshDay(dayKeyOf(new Date(2026, 2, 25)));
+    expect(repository.calls.filter((c) => c.startsWith('day'))).toHaveLength(1);
+    expect(overlays.currentSnackbar).toBeFalsy();
+  });
+
   it('offline without stored data says so', async () => {
     const { controller } = await started({ network: 'offline' });
     expect(controller.cacheStatusText).toBe('Нет сохранённых данных для офлайн-режима');

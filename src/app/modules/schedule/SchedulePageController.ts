@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
+import { Navigator, type RouteEntry } from '../../core/navigation';
 import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
@@ -48,6 +49,8 @@ export const SCROLLED_OFFSET = 10;
 
 export interface SchedulePageControllerDeps {
   clock?: ScheduleClock;
+  /** The page's own entry on the navigator's stack. */
+  route?: RouteEntry;
   /** Where the background refresh is scheduled; the event loop by default. */
   schedule?: (task: () => void) => void;
 }
@@ -91,6 +94,7 @@ export class SchedulePageController extends Controller {
     makeObservable<SchedulePageController, 'setFields' | 'setRefreshing' | 'clearWeekUi'>(this, {
       isLoading: computed,
       isRefreshing: computed,
+      canGoBack: computed,
       isOffline: observable,
       hasError: computed,
       isStale: observable,
@@ -225,6 +229,17 @@ export class SchedulePageController extends Controller {
     await this._loadWeekViaUseCase(this.displayedIsoWeek, forceRefresh);
   }
 
+  /** The page lies over another (the home page's arrow, a notification): its bar leads back there. */
+  get canGoBack(): boolean {
+    const route = this.deps.route;
+    const navigator = this.container.maybeFind(Navigator);
+    return route !== undefined && navigator !== undefined && navigator.stack.indexOf(route) > 0;
+  }
+
+  goBack(): void {
+    this.container.find(Navigator).back();
+  }
+
   private get shown(): ShownWeek | undefined {
     return this.weeks.data(this.displayedIsoWeek);
   }
@@ -290,7 +305,8 @@ export class SchedulePageController extends Controller {
   }
 
   async _loadWeekViaUseCase(week: IsoWeekPeriod, forceRefresh: boolean): Promise<void> {
-    this.setFields({ isOffline: this.network?.state === 'offline' });
+    // failed probes alone do not make the page offline: the server may answer all the same
+    this.setFields({ isOffline: this.network?.noConnection === true });
     const loaded = await this.weeks.load(week, { force: forceRefresh });
     if (!this.displayedIsoWeek.equals(week)) {
       debugPrint(`↩️ [SchedulePageController] ответ для ${week.key} отброшен: показана ${this.displayedIsoWeek.key}`);
@@ -518,7 +534,7 @@ export class SchedulePageController extends Controller {
       this._reconnectUseCases();
       const useCase = this.dayUseCase;
       // offline the refresh cannot reach the server: the day keeps what it shows instead of going empty
-      if (!useCase || this.network?.state === 'offline') {
+      if (!useCase || this.network?.noConnection === true) {
         this.showRefreshDayError();
         return;
       }

@@ -1,5 +1,5 @@
 import type { Container } from '../../core/container';
-import type { RouteModule } from '../../core/navigation';
+import type { RouteEntry, RouteModule } from '../../core/navigation';
 import { SchedulePageController } from './SchedulePageController';
 import { SchedulePage } from './SchedulePage';
 import { IScheduleWeekReload } from '../timezone_prompt/TimezonePrompt';
@@ -12,8 +12,8 @@ export { CacheStatusType, statusText, timeAgo, weekDeclension, weekLabel, weekRa
 export { CalendarPicker } from './CalendarPicker';
 
 /** "/schedule": the page's first lookup builds the controller, which goes with the route. */
-export function scheduleBinding(container: Container): void {
-  container.registerLazy(SchedulePageController, () => new SchedulePageController(container));
+export function scheduleBinding(container: Container, route?: RouteEntry): void {
+  container.registerLazy(SchedulePageController, () => new SchedulePageController(container, { route }));
   // what the settings reload through; it goes with the route, and reaches a controller only once built
   container.register(IScheduleWeekReload, {
     loadSelectedWeek: (forceRefresh: boolean) =>

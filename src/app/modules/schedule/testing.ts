@@ -40,7 +40,13 @@ export async function groupsService(base: number | null, added: number[] = []): 
 }
 
 export function fakeNetwork(state: NetworkStatusService['state'] = 'online'): NetworkStatusService {
-  return { state } as NetworkStatusService;
+  // a fake that is offline has no connection at all; failed probes alone are set by hand
+  return {
+    state,
+    get noConnection() {
+      return this.state === 'offline';
+    },
+  } as NetworkStatusService;
 }
 
 type WeekAnswer = ScheduleDay[] | Error | Promise<ScheduleDay[]>;

@@ -8,7 +8,7 @@ import { StorageService } from '../../data/storage/StorageService';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { SearchController } from './SearchController';
-import { SearchMode, SuggestResponse, UnifiedSearchResponse } from './SearchModels';
+import { inAppIdOf, SearchMode, SuggestResponse, UnifiedSearchResponse } from './SearchModels';
 import { SearchLists } from './searchStorage';
 
 const empty = { score: 0, total: 0, items: [] };
@@ -274,5 +274,19 @@ describe('SearchController lists and arguments', () => {
     expect(() => SuggestResponse.fromJson({ success: true, query: 'q', took_ms: 1, suggestions: [{ text: 'x', category: 'c', id: 7, url: '' }] })).toThrow();
     const round = SuggestResponse.fromJson(suggestAnswer('Орлов'));
     expect(SuggestResponse.fromJson(round.toJson()).equals(round)).toBe(true);
+  });
+});
+
+describe('inAppIdOf', () => {
+  it.each([
+    [{ id: 929 }, 929],
+    [{ id: '929' }, null],
+    [{ id: 9.5 }, null],
+    [{ id: 0 }, null],
+    [{ id: -3 }, null],
+    [{ id: 2 ** 53 }, null],
+    [{}, null],
+  ])('%j opens in the app as %j', (item, id) => {
+    expect(inAppIdOf(item)).toBe(id);
   });
 });

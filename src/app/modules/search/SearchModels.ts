@@ -61,3 +61,10 @@ export class UnifiedSearchResponse extends model('UnifiedSearchResponse', {
   totalHits: ['total_hits', truncated],
   results: ['results', nested(SearchResultCategories)],
 }) {}
+
+/** The id of a hit the app opens itself (a news article, a group); null when the hit carries none. */
+export function inAppIdOf(item: Readonly<Record<string, unknown>>): number | null {
+  const id = item.id;
+  // the id goes into an address: only a positive whole number opens it
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}

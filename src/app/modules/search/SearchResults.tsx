@@ -9,7 +9,10 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { useT } from '../../core/i18n';
-import { useContainer } from '../../core/react';
+import { useContainer, useFind } from '../../core/react';
+import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
+import { TranslationHost } from '../../translations/host';
+import { parseNewsDate } from '../news/NewsItem';
 import { Navigator } from '../../core/navigation';
 import { Teacher } from '../../data/schedule/models/Lesson';
 import type { JsonMap } from '../../data/util/decode';
@@ -18,8 +21,9 @@ import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { HighlightedText } from '../../ui/views/HighlightedText';
 import { debugPrint } from '../../core/log';
 import type { SearchController } from './SearchController';
-import type { ResultCategory } from './SearchModels';
+import { inAppIdOf, type ResultCategory } from './SearchModels';
 import { teacherScheduleRoutes } from '../teacher_schedule/routes';
+import { newsRoutes } from '../news/routes';
 
 const HEADINGS: Record<ResultCategory, string> = {
   teachers: 'searchResults.Teachers',
@@ -111,12 +115,26 @@ export const TeacherSearchSection = observer(function TeacherSearchSection({ con
   );
 });
 
+/** A hit the app can show opens its page (`open` with its id); any other opens its address outside. */
+function openHit(urls: ReturnType<typeof useUrlUtils>, item: JsonMap, open: ((id: number) => Promise<unknown>) | null): void {
+  const id = open ? inAppIdOf(item) : null;
+  if (open && id !== null) {
+    void open(id).catch((error: unknown) => debugPrint(`⚠️ [Search] ${String(error)}`));
+    return;
+  }
+  void urls.openSearchWebResult(textOf(item, 'url') ?? '');
+}
+
 export function SearchWebResult({ item }: { item: JsonMap }) {
+  const container = useContainer();
   const urls = useUrlUtils();
+  const locale = LocaleHelper.dateLocale(useFind(TranslationHost));
   const description = textOf(item, 'description');
-  const published = textOf(item, 'publish_time');
+  // dated as the news feed dates its cards; a text that is no date is left out
+  const date = parseNewsDate(textOf(item, 'publish_time'));
+  const published = date ? LocaleHelper.format(date, 'dd MMMM, yyyy', locale) : null;
   return (
-    <button type="button" className="search-row" data-testid="web-result" onClick={() => void urls.openSearchWebResult(textOf(item, 'url') ?? '')}>
+    <button type="button" className="search-row" data-testid="web-result" onClick={() => openHit(urls, item, (newsId) => newsRoutes.newsArticle.push(container.find(Navigator), { newsId }))}>
       <div className="search-row__body">
         <HighlightedText className="search-row__title" text={textOf(item, 'title') ?? ''} />
         {description ? <HighlightedText className="search-row__subtitle" text={description} maxLines={2} /> : null}

@@ -12,7 +12,7 @@ import type { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import type { IScheduleRepository } from '../../data/schedule/interfaces';
 import { isJsonMap } from '../../data/util/decode';
 import { Teacher, type Lesson } from '../../data/schedule/models/Lesson';
-import { ScheduleId, type ScheduleDay } from '../../data/schedule/models/schedule';
+import { ScheduleFetchError, ScheduleId, type ScheduleDay } from '../../data/schedule/models/schedule';
 import { scheduleClockFor } from '../../data/schedule/registration';
 import { dayKeyOf } from '../schedule/SchedulePageController';
 import type { TeacherScheduleApi } from './api';
@@ -162,7 +162,9 @@ export class TeacherScheduleController extends Controller {
     let days: readonly ScheduleDay[];
     if (request.kind === 'day') {
       const day = await this.repository.getDay(request.date, request.force, id);
-      days = day ? [day] : [];
+      // a day nobody could give is a failure, never a day without classes
+      if (!day) throw new ScheduleFetchError(`no timetable for ${id.key} on ${dayKeyOf(request.date)}`);
+      days = [day];
     } else {
       days = await this.repository.getWeek(true, id, request.week.week, request.week.year);
     }

@@ -57,11 +57,19 @@ export const TitleAppBar = observer(function TitleAppBar({ title, onBack, backgr
   );
 });
 
-/** A bar with a title and actions at the trailing side. */
-export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode[] }) {
+/** A bar with a title and actions at the trailing side; with `onBack`, a back button before the title. */
+export function PageAppBar({ title, actions, onBack, backTestId }: { title: string; actions?: ReactNode[]; onBack?: () => void; backTestId?: string }) {
+  const t = useT();
   return (
     <IonHeader className="kit-bar kit-page-bar ion-no-border">
       <IonToolbar>
+        {onBack && (
+          <IonButtons slot="start">
+            <IonButton className="kit-bar__back" aria-label={t('kit.back')} data-testid={backTestId} onClick={onBack}>
+              <IonIcon slot="icon-only" className="kit-mirror-rtl" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        )}
         <IonTitle className="kit-bar__title">{title}</IonTitle>
         {actions && actions.length > 0 && (
           <IonButtons slot="end">
