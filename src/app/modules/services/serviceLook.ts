@@ -2,6 +2,7 @@ import {
   appsOutline, barChartOutline, bookOutline, callOutline, calendarOutline, checkmarkCircleOutline, documentTextOutline,
   folderOutline, peopleOutline, ribbonOutline, videocamOutline, walletOutline,
 } from 'ionicons/icons';
+import { hyphenateSync } from 'hyphen/ru';
 import { canonicalLanguageCode, type Locale } from '../../translations/host';
 import type { ServiceDefinition } from './models';
 
@@ -59,8 +60,7 @@ export function plainName(service: ServiceDefinition, locale: Locale | null | un
   return isEnglish(locale) ? service.nameEn : service.nameRu;
 }
 
-/** A home tile's label: a name of more than nine characters is cut to six and "...". */
-export function tileLabel(name: string): string {
-  const chars = [...name];
-  return chars.length > 9 ? `${chars.slice(0, 6).join('')}...` : name;
+/** A tile's name with soft hyphens where Russian rules allow a break: a narrow tile shows the whole word. */
+export function hyphenated(text: string): string {
+  return hyphenateSync(text, { minWordLength: 5 });
 }
