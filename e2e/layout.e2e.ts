@@ -5,7 +5,13 @@ import { signInStudentToShell, topPage } from './support/session';
 
 afterAll(closeBrowser);
 
-const WIDTHS = [360, 390, 412];
+/** The phone widths, and the narrowest once more in English, whose names break by English rules. */
+const CASES = [
+  { width: 360, locale: 'ru-RU' },
+  { width: 390, locale: 'ru-RU' },
+  { width: 412, locale: 'ru-RU' },
+  { width: 360, locale: 'en-US' },
+];
 
 interface Box {
   left: number;
@@ -41,8 +47,8 @@ function wordsBrokenInside(elements: Locator): Promise<string[]> {
   );
 }
 
-async function studentAt(width: number) {
-  const session = await openApp('/', { locale: 'ru-RU', viewport: { width, height: 760 } });
+async function studentAt(width: number, locale: string) {
+  const session = await openApp('/', { locale, viewport: { width, height: 760 } });
   await session.context.addInitScript(() => localStorage.setItem('CapacitorStorage.TIMEZONE_PROMPT_SHOWN', 'true'));
   await signInStudentToShell(session.page);
   return session;
@@ -62,9 +68,9 @@ async function scrollHomeTo(page: Page, y: number): Promise<number> {
 }
 
 describe('the home header and the request history at phone widths', () => {
-  for (const width of WIDTHS) {
-    it(`at ${width} px: whole tile labels, a badge beside the tiles, a header that scrolls away, titles broken between words`, async () => {
-      const { page, context, errors } = await studentAt(width);
+  for (const { width, locale } of CASES) {
+    it(`at ${width} px in ${locale}: whole tile labels, a badge beside the tiles, a header that scrolls away, titles broken between words`, async () => {
+      const { page, context, errors } = await studentAt(width, locale);
       const strip = home(page).locator('[data-testid="home-header-strip"]');
       const tiles = strip.locator('.home-service-tile');
       await tiles.first().waitFor();
@@ -84,6 +90,7 @@ describe('the home header and the request history at phone widths', () => {
         }),
       );
       expect(labels.length).toBeGreaterThan(3);
+      expect(labels[0].name).toMatch(locale === 'en-US' ? /^[A-Za-z ]+$/ : /^[А-Яа-яЁё ]+$/);
       for (const label of labels) expect(label).toEqual({ name: label.name, text: label.name, clipped: false });
       expect(await wordsBrokenInside(tiles.locator('.home-service-tile__label'))).toEqual([]);
 

@@ -87,7 +87,8 @@ describe('SmartServices', () => {
   it.each([
     ['Библиотека', 'Биб-лио-те-ка'],
     ['Справки и запросы', 'Справ-ки и за-про-сы'],
-    ['Record book', 'Record book'],
+    ['Мои курсы на Moodle', 'Мои кур-сы на Moo-dle'],
+    ['Certificates and requests', 'Cer-tifi-cates and re-quests'],
     ['Чат', 'Чат'],
   ])('labels %s as %s', (name, label) => {
     expect(hyphenated(name).replace(/\u00ad/g, '-')).toBe(label);

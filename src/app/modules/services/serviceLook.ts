@@ -2,7 +2,8 @@ import {
   appsOutline, barChartOutline, bookOutline, callOutline, calendarOutline, checkmarkCircleOutline, documentTextOutline,
   folderOutline, peopleOutline, ribbonOutline, videocamOutline, walletOutline,
 } from 'ionicons/icons';
-import { hyphenateSync } from 'hyphen/ru';
+import { hyphenateSync as hyphenateEnglish } from 'hyphen/en';
+import { hyphenateSync as hyphenateRussian } from 'hyphen/ru';
 import { canonicalLanguageCode, type Locale } from '../../translations/host';
 import type { ServiceDefinition } from './models';
 
@@ -60,7 +61,10 @@ export function plainName(service: ServiceDefinition, locale: Locale | null | un
   return isEnglish(locale) ? service.nameEn : service.nameRu;
 }
 
-/** A tile's name with soft hyphens where Russian rules allow a break: a narrow tile shows the whole word. */
+/**
+ * A tile's name with soft hyphens where the rules of its script allow a break (Russian for Cyrillic words,
+ * English for Latin ones): a narrow tile shows the whole word.
+ */
 export function hyphenated(text: string): string {
-  return hyphenateSync(text, { minWordLength: 5 });
+  return hyphenateEnglish(hyphenateRussian(text, { minWordLength: 5 }), { minWordLength: 5 });
 }
