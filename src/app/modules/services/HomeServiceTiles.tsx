@@ -7,7 +7,7 @@ import { IonIcon } from '../../ui/ionic/IonIcon';
 import type { ServiceDefinition } from './models';
 import { ServiceOpener } from './ServiceOpener';
 import { SmartServices } from './SmartServices';
-import { plainName, ServiceIcons, tileColor, tileLabel } from './serviceLook';
+import { hyphenated, plainName, ServiceIcons, tileColor } from './serviceLook';
 import { registerServicesFamily } from './registration';
 
 export interface ServiceTileProps {
@@ -17,7 +17,7 @@ export interface ServiceTileProps {
   onOpen?: (service: ServiceDefinition) => void;
 }
 
-/** One service tile: its icon at the top, its short name at the bottom, over the service's colour. */
+/** One service tile: its icon at the top, its whole name at the bottom, over the service's colour. */
 export const ServiceTile = observer(function ServiceTile({ id, service, onOpen }: ServiceTileProps) {
   const container = useContainer();
   const locale = useFind(TranslationHost).locale;
@@ -27,7 +27,7 @@ export const ServiceTile = observer(function ServiceTile({ id, service, onOpen }
     <button type="button" className="home-service-tile" data-service-tile={id} aria-label={name} onClick={() => open(service)} style={{ '--tile': tileColor(service) } as CSSProperties}>
       <span className="home-service-tile__inner">
         <IonIcon className="home-service-tile__icon" icon={ServiceIcons.iconFor(service.icon) ?? ServiceIcons.fallback} />
-        <span className="home-service-tile__label">{tileLabel(name)}</span>
+        <span className="home-service-tile__label">{hyphenated(name)}</span>
       </span>
     </button>
   );

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { hyphenateSync } from 'hyphen/ru';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { EnvironmentService } from '../../environment/EnvironmentService';
@@ -46,11 +45,6 @@ export const WEB_PLATFORM_TILES: readonly WebPlatformTile[] = [
 
 /** The skeleton stands this long on every build of the tab. */
 export const SERVICES_TAB_DELAY_MS = 100;
-
-/** A tile's name with soft hyphens where Russian rules allow a break. */
-export function hyphenated(text: string): string {
-  return hyphenateSync(text, { minWordLength: 5 });
-}
 
 /** The services tab ("/categories" shows the same screen): the fixed in-app tiles and the web platforms. */
 export class ServicesTabController extends Controller {

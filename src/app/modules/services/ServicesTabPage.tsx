@@ -11,7 +11,8 @@ import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { PageAppBar } from '../../ui/bars/AppBars';
 import { useHeaderScroll } from '../../ui/bars/CollapsingHeaders';
-import { APP_SERVICE_TILES, hyphenated, ServicesTabController, WEB_PLATFORM_TILES } from './ServicesTabController';
+import { APP_SERVICE_TILES, ServicesTabController, WEB_PLATFORM_TILES } from './ServicesTabController';
+import { hyphenated } from './serviceLook';
 
 const BAND_HEIGHT = 40;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ServicePreferences } from './ServicePreferences';
 import { ServicesRegistry } from './ServicesRegistry';
 import { SmartServices } from './SmartServices';
-import { tileLabel } from './serviceLook';
+import { hyphenated } from './serviceLook';
 import { asset, memoryStorage, period, service } from './testing';
 
 const CATALOGUE = {
@@ -83,11 +83,14 @@ describe('SmartServices', () => {
     expect(ids(s.homeServiceIds())).toEqual(['schedule', 'teachers', 'library', 'contacts']);
   });
 
+  // a tile shows the whole name; it may break only where Russian rules allow
   it.each([
-    ['Библиотека', 'Библио...'],
-    ['Расписани', 'Расписани'],
-    ['Контакты', 'Контакты'],
+    ['Библиотека', 'Биб-лио-те-ка'],
+    ['Справки и запросы', 'Справ-ки и за-про-сы'],
+    ['Мои курсы на Moodle', 'Мои кур-сы на Moo-dle'],
+    ['Certificates and requests', 'Cer-tifi-cates and re-quests'],
+    ['Чат', 'Чат'],
   ])('labels %s as %s', (name, label) => {
-    expect(tileLabel(name)).toBe(label);
+    expect(hyphenated(name).replace(/\u00ad/g, '-')).toBe(label);
   });
 });

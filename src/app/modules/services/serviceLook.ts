@@ -2,6 +2,8 @@ import {
   appsOutline, barChartOutline, bookOutline, callOutline, calendarOutline, checkmarkCircleOutline, documentTextOutline,
   folderOutline, peopleOutline, ribbonOutline, videocamOutline, walletOutline,
 } from 'ionicons/icons';
+import { hyphenateSync as hyphenateEnglish } from 'hyphen/en';
+import { hyphenateSync as hyphenateRussian } from 'hyphen/ru';
 import { canonicalLanguageCode, type Locale } from '../../translations/host';
 import type { ServiceDefinition } from './models';
 
@@ -59,8 +61,10 @@ export function plainName(service: ServiceDefinition, locale: Locale | null | un
   return isEnglish(locale) ? service.nameEn : service.nameRu;
 }
 
-/** A home tile's label: a name of more than nine characters is cut to six and "...". */
-export function tileLabel(name: string): string {
-  const chars = [...name];
-  return chars.length > 9 ? `${chars.slice(0, 6).join('')}...` : name;
+/**
+ * A tile's name with soft hyphens where the rules of its script allow a break (Russian for Cyrillic words,
+ * English for Latin ones): a narrow tile shows the whole word.
+ */
+export function hyphenated(text: string): string {
+  return hyphenateEnglish(hyphenateRussian(text, { minWordLength: 5 }), { minWordLength: 5 });
 }

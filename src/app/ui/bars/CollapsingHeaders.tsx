@@ -43,20 +43,21 @@ interface HeaderProps {
 
 /**
  * A pinned header: it takes `expandedHeight` in the page, scrolls with it until `minHeight` is left and
- * then stays at the top; its content is laid out for the shrink offset.
+ * then stays at the top; its content is laid out for the shrink offset. An unpinned one scrolls away whole.
  */
 function CollapsingHeader({
   expandedHeight,
   minHeight,
+  pinned = true,
   scrollTop = 0,
   className,
   children,
-}: HeaderProps & { minHeight: number; className: string; children?: (shrinkOffset: number) => ReactNode }) {
+}: HeaderProps & { minHeight: number; pinned?: boolean; className: string; children?: (shrinkOffset: number) => ReactNode }) {
   const shrink = shrinkOffsetFor(scrollTop, expandedHeight, minHeight);
   return (
     <div
-      className={`kit-header ${className}`}
-      style={{ height: expandedHeight, top: Math.min(0, minHeight - expandedHeight) } as CSSProperties}
+      className={`kit-header ${pinned ? '' : 'kit-header--unpinned '}${className}`}
+      style={{ height: expandedHeight, top: pinned ? Math.min(0, minHeight - expandedHeight) : undefined } as CSSProperties}
       data-shrink={shrink}
     >
       <AppBarGradient className="kit-header__shape" />
@@ -69,9 +70,13 @@ export function GradientHeader(props: HeaderProps) {
   return <CollapsingHeader {...props} minHeight={50} className="kit-header--gradient" />;
 }
 
+/**
+ * The home tab's header scrolls away with the page: pinned, its empty curved band would lie over the
+ * cards under it.
+ */
 export function HomeHeader({ content, ...props }: HeaderProps & { content?: ReactNode }) {
   return (
-    <CollapsingHeader {...props} minHeight={60} className="kit-header--home">
+    <CollapsingHeader {...props} minHeight={60} pinned={false} className="kit-header--home">
       {(shrink) => (
         <div className="kit-header__home" style={{ opacity: homeHeaderOpacity(shrink, props.expandedHeight) }}>
           {content}
