@@ -148,8 +148,8 @@ export class SchedulePageController extends Controller {
       ),
     );
     this.readStoredUser();
-    this._startStatusTimer();
-    this._subscribeToGroupChanges();
+    this.startStatusTimer();
+    this.subscribeToGroupChanges();
     void this.loadSelectedWeek();
   }
 
@@ -175,12 +175,12 @@ export class SchedulePageController extends Controller {
     if (json) this.setFields({ storedUser: User.fromJson(json) });
   }
 
-  _startStatusTimer(): void {
+  startStatusTimer(): void {
     this.statusTimer?.();
     this.statusTimer = this.setRepeating(() => void this.updateCacheStatus(), STATUS_TIMER_MS);
   }
 
-  private _subscribeToGroupChanges(): void {
+  private subscribeToGroupChanges(): void {
     if (this.groupsSubscribed) return;
     if (!this.groups) {
       debugPrint('⚠️ [SchedulePageController] ScheduleGroupsService не зарегистрирован, смена групп не отслеживается');
@@ -199,7 +199,7 @@ export class SchedulePageController extends Controller {
   }
 
   private async onGroupsChanged(): Promise<void> {
-    this._reconnectUseCases();
+    this.reconnectUseCases();
     this.weeks.clear();
     try {
       await this.repository.clearAllCache();
@@ -210,10 +210,10 @@ export class SchedulePageController extends Controller {
   }
 
   /** Picks up use cases (and the groups service) registered after the page opened. */
-  _reconnectUseCases(): void {
+  reconnectUseCases(): void {
     if (!this.groups && this.container.isRegistered(ScheduleGroupsService)) {
       this.groups = this.container.find(ScheduleGroupsService);
-      this._subscribeToGroupChanges();
+      this.subscribeToGroupChanges();
     }
     if (this.weekUseCase && this.dayUseCase) return;
     this.weekUseCase ??= this.take(GetMergedWeekScheduleUseCase);
@@ -221,12 +221,12 @@ export class SchedulePageController extends Controller {
   }
 
   async loadSelectedWeek({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
-    this._reconnectUseCases();
+    this.reconnectUseCases();
     if (!this.weekUseCase) {
       this.weeks.fail(this.displayedIsoWeek, new WeekUnavailable('GetMergedWeekScheduleUseCase is not registered'));
       return;
     }
-    await this._loadWeekViaUseCase(this.displayedIsoWeek, forceRefresh);
+    await this.loadWeekViaUseCase(this.displayedIsoWeek, forceRefresh);
   }
 
   /** The page lies over another (the home page's arrow, a notification): its bar leads back there. */
@@ -296,7 +296,7 @@ export class SchedulePageController extends Controller {
     if (!useCase) throw new Error('GetMergedWeekScheduleUseCase is not registered');
     const result = await useCase.execute(forceRefresh, week.week, week.year);
     if (result.source === ScheduleDataSource.error) throw new WeekUnavailable(result.errorMessage ?? '');
-    const built = SchedulePageController._buildWeek(result, week);
+    const built = SchedulePageController.buildWeek(result, week);
     const missing = new Set<string>(built.items.keys());
     for (const date of result.days.dates()) missing.delete(dayKeyOf(date));
     const updates = new Map<string, Date>();
@@ -304,7 +304,7 @@ export class SchedulePageController extends Controller {
     return { week: built, source: result.source, lastUpdate: result.lastUpdated, refreshFailed: result.refreshFailed, missingDays: missing, dayUpdates: updates };
   }
 
-  async _loadWeekViaUseCase(week: IsoWeekPeriod, forceRefresh: boolean): Promise<void> {
+  async loadWeekViaUseCase(week: IsoWeekPeriod, forceRefresh: boolean): Promise<void> {
     // failed probes alone do not make the page offline: the server may answer all the same
     this.setFields({ isOffline: this.network?.noConnection === true });
     const loaded = await this.weeks.load(week, { force: forceRefresh });
@@ -344,7 +344,7 @@ export class SchedulePageController extends Controller {
   }
 
   /** Seven days from Monday, stepped as calendar days; a merged day outside them is dropped. */
-  static _buildWeek(result: MergedWeekSchedule, week: IsoWeekPeriod): ScheduleWeek {
+  static buildWeek(result: MergedWeekSchedule, week: IsoWeekPeriod): ScheduleWeek {
     const monday = IsoWeekPeriod.mondayOf(week.year, week.week);
     const built = new ScheduleWeek();
     built.startDate = monday;
@@ -398,7 +398,7 @@ export class SchedulePageController extends Controller {
             ? this.t('schedule.updatedHoursAgo', { count: String(hours) })
             : this.t('schedule.updatedMinutesAgo', { count: String(minutes) });
       this.setFields({ cacheStatusText: text });
-      if (hours >= STALE_HOURS && !this.isBackgroundRefreshRunning) this._startBackgroundRefresh(this.displayedIsoWeek);
+      if (hours >= STALE_HOURS && !this.isBackgroundRefreshRunning) this.startBackgroundRefresh(this.displayedIsoWeek);
     } catch (error) {
       debugPrint(`❌ [SchedulePageController] статус кэша: ${messageOf(error)}`);
       this.setFields({ cacheStatusText: this.isOffline ? this.t('schedule.offlineCacheError') : '' });
@@ -420,13 +420,13 @@ export class SchedulePageController extends Controller {
     return this.t('schedule.dayUpdated', { time: this.agoText(Math.trunc(age / 60_000), Math.trunc(age / 3_600_000)) });
   }
 
-  _startBackgroundRefresh(week: IsoWeekPeriod): void {
+  startBackgroundRefresh(week: IsoWeekPeriod): void {
     if (this.isBackgroundRefreshRunning) return;
     this.isBackgroundRefreshRunning = true;
     debugPrint(`🔄 [SchedulePageController] фоновое обновление ${week.key}`);
     const run = async () => {
       try {
-        await this._loadWeekViaUseCase(week, true);
+        await this.loadWeekViaUseCase(week, true);
         debugPrint(`✅ [SchedulePageController] фоновое обновление ${week.key} завершено`);
       } catch (error) {
         debugPrint(`❌ [SchedulePageController] фоновое обновление ${week.key}: ${messageOf(error)}`);
@@ -531,7 +531,7 @@ export class SchedulePageController extends Controller {
     try {
       const date = parseDayKey(dayKey);
       if (!date) throw new RangeError(`"${dayKey}" is not a day key`);
-      this._reconnectUseCases();
+      this.reconnectUseCases();
       const useCase = this.dayUseCase;
       // offline the refresh cannot reach the server: the day keeps what it shows instead of going empty
       if (!useCase || this.network?.noConnection === true) {
