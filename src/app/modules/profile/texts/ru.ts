@@ -72,6 +72,8 @@ export const texts: TranslationGroup = {
   'profileInformationPage.studentBookNumber': 'Номер зачётной книжки',
   'profileInformationPage.studentData': 'Данные студента',
   'profileInformationPage.studyProfile': 'Профиль обучения',
+  'profileInformationPage.course': '@course курс',
+  'profileInformationPage.noValue': 'Н/д',
   'profileInformationPage.studyStage': 'Курс',
   'profileInformationPage.subgroup': 'Подгруппа',
   'profileInformationPage.UdalitAkkaunt': 'Удалить аккаунт',
