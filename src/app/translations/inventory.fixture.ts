@@ -543,4 +543,5 @@ export const APP_OWN_KEYS: readonly string[] = [
   'readerTicket.emptyNumber', 'readerTicket.saveFailed', 'readerTicket.deleteFailed', 'barcodeScannerPage.torch',
   'barcodeScannerPage.denied', 'barcodeScannerPage.unavailable',
   'paymentSchemeView.perYear', 'profileInformationPage.course', 'profileInformationPage.noValue',
+  'profileInformationPage.male', 'profileInformationPage.female',
 ];

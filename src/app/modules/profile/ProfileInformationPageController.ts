@@ -4,7 +4,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
-import type { User } from '../../data/auth/User';
+import { FEMALE, MALE, type User } from '../../data/auth/User';
 import { UserController } from '../../data/auth/UserController';
 import { lightHapticTap } from '../../platform/haptics';
 import { writeClipboardText } from '../../platform/clipboard';
@@ -26,7 +26,8 @@ export function profileRows(user: User, t: (key: string, params?: Record<string,
   return {
     fullName: [f.nam?.trim() ? f.nam : t('profileInformationPage.defaultUser'), f.fam, f.oth].filter((part) => part && part.trim() !== '').join(' '),
     headerGroup: f.groupname?.trim() ? f.groupname : t('profileInformationPage.noGroup'),
-    sex: present(f.sex),
+    // the profile keeps the Russian word; the row says it in the interface's language
+    sex: f.sex === MALE ? t('profileInformationPage.male') : f.sex === FEMALE ? t('profileInformationPage.female') : present(f.sex),
     birthdate: birthday ? format(birthday, 'dd.MM.yyyy') : noValue,
     phone: present(f.phone),
     email: present(f.email),

@@ -87,15 +87,15 @@ describe('the profile information rows', () => {
     return profileRows(user, (key, params) => (params ? host.translateWith(key, params) : host.translate(key)));
   };
   const partial = new User({ fam: 'Смирнов', zachetka: '21-0457' });
-  const full = new User({ nam: 'Алексей', fam: 'Смирнов', oth: 'Игоревич', birthday: '2005-03-14', course: 4, groupname: 'ИВТ-21' });
+  const full = new User({ nam: 'Алексей', fam: 'Смирнов', oth: 'Игоревич', birthday: '2005-03-14', course: 4, groupname: 'ИВТ-21', sex: 'Мужской' });
 
   it('shows "Н/д" for what is missing, the course fallback and the default name', () => {
     expect(rowsIn('ru', 'RU', partial)).toMatchObject({ fullName: 'Пользователь Смирнов', headerGroup: 'Группа не указана', birthdate: 'Н/д', studyStage: 'Не определён курс', phone: 'Н/д', recordBook: '21-0457' });
-    expect(rowsIn('ru', 'RU', full)).toMatchObject({ fullName: 'Алексей Смирнов Игоревич', birthdate: '14.03.2005', studyStage: '4 курс', group: 'ИВТ-21' });
+    expect(rowsIn('ru', 'RU', full)).toMatchObject({ fullName: 'Алексей Смирнов Игоревич', birthdate: '14.03.2005', studyStage: '4 курс', group: 'ИВТ-21', sex: 'Мужской' });
   });
 
-  it('says the course and a missing value in English in the English interface', () => {
-    expect(rowsIn('en', 'US', full)).toMatchObject({ studyStage: 'Year 4', fullName: 'Алексей Смирнов Игоревич' });
+  it('says the course, the sex and a missing value in English in the English interface', () => {
+    expect(rowsIn('en', 'US', full)).toMatchObject({ studyStage: 'Year 4', sex: 'Male', fullName: 'Алексей Смирнов Игоревич' });
     expect(rowsIn('en', 'US', partial)).toMatchObject({ birthdate: 'N/A', phone: 'N/A', studyStage: 'Year Undefined' });
   });
 

@@ -72,6 +72,8 @@ export const texts: TranslationGroup = {
   'profileInformationPage.studentBookNumber': 'Record book number',
   'profileInformationPage.studentData': 'Student data',
   'profileInformationPage.studyProfile': 'Study profile',
+  'profileInformationPage.female': 'Female',
+  'profileInformationPage.male': 'Male',
   'profileInformationPage.course': 'Year @course',
   'profileInformationPage.noValue': 'N/A',
   'profileInformationPage.studyStage': 'Year of study',

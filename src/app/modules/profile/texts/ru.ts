@@ -72,6 +72,8 @@ export const texts: TranslationGroup = {
   'profileInformationPage.studentBookNumber': 'Номер зачётной книжки',
   'profileInformationPage.studentData': 'Данные студента',
   'profileInformationPage.studyProfile': 'Профиль обучения',
+  'profileInformationPage.female': 'Женский',
+  'profileInformationPage.male': 'Мужской',
   'profileInformationPage.course': '@course курс',
   'profileInformationPage.noValue': 'Н/д',
   'profileInformationPage.studyStage': 'Курс',
