@@ -288,8 +288,9 @@ describe('the retake history', () => {
     await cards(page).first().waitFor();
     const text = await card(page, 'Математический анализ').innerText();
     for (const part of ['Control type', 'Semester 2, 2023/2024 academic year', 'Submission period', 'Grade sheet', '№ 15 • Closed']) expect(text).toContain(part);
-    // month names stay Russian whatever the language
-    expect(await monthHeaders(page).first().innerText()).toMatch(/^Июнь 2024/);
+    // the months and the decision's day are named in English too
+    expect(await monthHeaders(page).first().innerText()).toMatch(/^June 2024/);
+    expect(text).toContain('5 June 2024');
     expect(await inTop(page, '[data-action="add-all-to-calendar"]').getAttribute('title')).toBe('Add all to calendar');
     expect(errors).toEqual([]);
     await context.close();

@@ -111,14 +111,18 @@ describe('the payments page', () => {
 });
 
 describe('the payments page in English', () => {
-  it('keeps the fixed Russian texts and writes days and money in the English patterns', async () => {
+  it('says everything in English and writes days and money in the English patterns', async () => {
     const { context, page, errors } = await student('en-US');
     const payments = await openPayments(page);
     await payments.locator('[data-testid="payments-scheme"]').waitFor();
-    expect(await payments.locator('.kit-bar__title').textContent()).toBe('Платежи');
+    expect(await payments.locator('.kit-bar__title').textContent()).toBe('Payments');
     expect(await texts(payments.locator('[data-testid="payments-period"]'))).toEqual(['31 August', '31 January']);
-    expect(await payments.locator('[data-testid="payments-tariff"]').textContent()).toBe('₽/год190,000');
+    expect(await payments.locator('[data-testid="payments-tariff"]').textContent()).toBe('₽190,000/year');
     expect(await payments.locator('[data-testid="payments-scheme"] h2').textContent()).toBe('Payment scheme');
+    expect(await payments.locator('[data-testid="payments-balance-year"] h3').allTextContents()).toEqual(['2023 academic year', '2024 academic year']);
+    // the payer and the bank are the server's
+    expect(await texts(payments.locator('.payments-history__from').first())).toEqual(['Paid via: Сбербанк']);
+    expect(await payments.locator('[data-testid="payments-meta"]').textContent()).toContain('Tuition paid by Смирнов Игорь Петрович');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -170,13 +170,13 @@ describe('the notifications page', () => {
     await context.close();
   });
 
-  it('loads the next page at the end of the list; in English the time stays Russian', async () => {
+  it('loads the next page at the end of the list; in English the time is English too', async () => {
     const start = Date.now();
     const { page, context } = await openNotifications('en-US');
     await inTop(page, '[data-tab="all"]').getByText('All').waitFor();
     await inTop(page, '[data-tab="all"]').click();
     await expect.poll(() => cards(page).count()).toBe(20);
-    expect(await card(page, 'n-3030').locator('[data-testid="notification-time"]').textContent()).toMatch(/^19 декабря, \d\d:\d\d$/);
+    expect(await card(page, 'n-3030').locator('[data-testid="notification-time"]').textContent()).toMatch(/^19 December, \d\d:\d\d$/);
     await cards(page).last().scrollIntoViewIfNeeded();
     await inTop(page, 'ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
     await card(page, 'n-3001').waitFor();

@@ -125,10 +125,11 @@ describe('AppTranslations tables', () => {
     expect(Object.keys(all.ru_RU).sort()).toEqual([...new Set([...inventory, ...ownKeys])].sort());
   });
 
-  it('give English for every key but the two holidays, and nothing outside the inventory', () => {
+  it('give English for every Russian key, none of it Cyrillic, and nothing outside the inventory', () => {
     const known = new Set([...inventory, ...ownKeys]);
-    const missingInEnglish = inventory.filter((key) => !(key in all.en_US));
-    expect(missingInEnglish).toEqual(['holiday.08.03', 'holiday.31.12']);
+    // a key without English would show its Russian text in the English interface
+    expect(Object.keys(all.ru_RU).filter((key) => !(key in all.en_US))).toEqual([]);
+    expect(Object.keys(all.en_US).filter((key) => /[\u0400-\u04FF]/.test(all.en_US[key]))).toEqual([]);
     expect(Object.keys(all.en_US).filter((key) => !known.has(key))).toEqual([]);
     expect(Object.keys(all.xr_RU).filter((key) => !known.has(key))).toEqual([]);
   });
@@ -157,7 +158,8 @@ describe('AppTranslations tables', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['en', 'US', 'holiday.31.12', 'С наступающим Новым годом!'],
+    ['en', 'US', 'holiday.31.12', "Happy New Year's Eve!"],
+    ['en', 'US', 'paymentsPage.title', 'Payments'],
     ['en', 'US', 'holiday.01.01', 'Happy New Year!'],
     ['xr', 'RU', 'app.MyZelvo', 'Ман Зелво'],
     ['xr', 'RU', 'loginForm.personalCabinet', 'Личный кабинет'],

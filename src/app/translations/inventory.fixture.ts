@@ -542,4 +542,6 @@ export const APP_OWN_KEYS: readonly string[] = [
   'myBooksList.emptyTitle', 'myBooksList.emptyText', 'bookItem.due', 'bookItem.noDate', 'bookInfoPage.code',
   'readerTicket.emptyNumber', 'readerTicket.saveFailed', 'readerTicket.deleteFailed', 'barcodeScannerPage.torch',
   'barcodeScannerPage.denied', 'barcodeScannerPage.unavailable',
+  'paymentSchemeView.perYear', 'profileInformationPage.course', 'profileInformationPage.noValue',
+  'profileInformationPage.male', 'profileInformationPage.female',
 ];

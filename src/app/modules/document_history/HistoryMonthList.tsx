@@ -3,6 +3,7 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
+import { useLanguageCode } from '../../ui/locale';
 import { requestFrame } from '../../platform/animationFrame';
 import { observeVisibility } from '../../platform/visibility';
 import { IonIcon } from '../../ui/ionic/IonIcon';
@@ -63,6 +64,7 @@ function MoreTrigger({ onVisible }: { onVisible: () => void }) {
 
 function HistoryMonthListImpl<T>({ items, dateOf, renderCard, state }: HistoryMonthListProps<T>) {
   const t = useT();
+  const language = useLanguageCode();
   const [limit, setLimit] = useState(ROWS_PER_STEP);
   const groups = groupByMonth(items, dateOf);
   const keys = [...groups.keys()];
@@ -95,7 +97,7 @@ function HistoryMonthListImpl<T>({ items, dateOf, renderCard, state }: HistoryMo
             onClick={() => state.toggle(row.key)}
           >
             <IonIcon className="history-months__chevron kit-mirror-rtl" icon={row.open ? chevronDown : chevronForward} aria-hidden="true" />
-            <span className="history-months__label">{monthLabel(row.key, t)}</span>
+            <span className="history-months__label">{monthLabel(row.key, t, language)}</span>
             <span className="history-months__count" data-testid="month-count">
               {row.count}
             </span>

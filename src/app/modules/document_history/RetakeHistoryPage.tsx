@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
+import { useLanguageCode } from '../../ui/locale';
 import { useFind } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { IonButton } from '../../ui/ionic/IonButton';
@@ -17,6 +18,7 @@ import { RetakeHistoryController } from './kinds';
 export const RetakeHistoryPage = observer(function RetakeHistoryPage() {
   const controller = useFind(RetakeHistoryController);
   const t = useT();
+  const language = useLanguageCode();
   const [months] = useState(() => new OpenMonths());
   const addAll =
     controller.filteredItems.length > 0 ? (
@@ -39,7 +41,7 @@ export const RetakeHistoryPage = observer(function RetakeHistoryPage() {
                   openTeacher: controller.canOpenTeacher(request) ? () => controller.openTeacher(request) : undefined,
                   sendEmail: (address) => controller.sendEmail(address),
                   addToCalendar: () => void controller.addToCalendar(request),
-                })}
+                }, language)}
                 onDownload={() => undefined}
               />
             )}

@@ -127,6 +127,7 @@ describe('the card of a retake', () => {
     expect(row('documentsHistoryPage.periodLabel').subtitle).toBe('10.06.2024 — 20.06.2024');
     expect(row('documentsHistoryPage.sheetLabel').subtitle).toBe('№ 15 • documentsHistoryPage.sheetClosed');
     expect(row('documentsHistoryPage.decisionDateLabel').subtitle).toBe('5 июня 2024');
+    expect(retakeCard(request, t, {}, 'en').rows.find((r) => r.title === 'documentsHistoryPage.decisionDateLabel')?.subtitle).toBe('5 June 2024');
     for (const key of ['teacherLabel', 'emailLabel', 'periodLabel']) row(`documentsHistoryPage.${key}`).onTap?.();
     expect(taps).toEqual(['teacher', 'b@z.example', 'calendar']);
     expect([card.title, card.statusText, card.statusColor]).toEqual(['Матанализ', 'Одобрено', '#4CAF50']);
@@ -168,11 +169,12 @@ describe('months', () => {
   });
 
   it.each([
-    ['2024-03', 'Март 2024'],
-    ['2024-01', 'Январь 2024'],
-    ['2023-05', 'Май 2023'],
-    ['unknown', 'documentsHistoryPage.unknownDate'],
-  ])('labels %s %s', (key, label) => {
-    expect(monthLabel(key, (k) => k)).toBe(label);
+    ['2024-03', 'ru', 'Март 2024'],
+    ['2024-01', 'ru', 'Январь 2024'],
+    ['2023-05', 'ru', 'Май 2023'],
+    ['2024-03', 'en', 'March 2024'],
+    ['unknown', 'en', 'documentsHistoryPage.unknownDate'],
+  ])('labels %s in %s %s', (key, language, label) => {
+    expect(monthLabel(key, (k) => k, language)).toBe(label);
   });
 });

@@ -206,7 +206,7 @@ function sheetDate(date: Date): string {
 }
 
 /** The card of a retake request. */
-export function retakeCard(request: RetakeRequest, t: Translate, actions: RetakeActions = {}): CardModel {
+export function retakeCard(request: RetakeRequest, t: Translate, actions: RetakeActions = {}, language = 'ru'): CardModel {
   const rows: RequestHistoryRow[] = [];
   const exam = request.exam;
   const teacher = request.teacher;
@@ -242,7 +242,7 @@ export function retakeCard(request: RetakeRequest, t: Translate, actions: Retake
     rows.push({ icon: sheet.isOpen ? lockOpenOutline : lockClosedOutline, title: t('documentsHistoryPage.sheetLabel'), subtitle: parts.join(' • ') });
   }
   const decision = request.decision;
-  if (decision?.date) rows.push({ icon: timeOutline, title: t('documentsHistoryPage.decisionDateLabel'), subtitle: format(decision.date, 'd MMMM yyyy', { locale: ru }) });
+  if (decision?.date) rows.push({ icon: timeOutline, title: t('documentsHistoryPage.decisionDateLabel'), subtitle: format(decision.date, 'd MMMM yyyy', { locale: dateLocaleOf(language) }) });
   if (nonEmpty(decision?.comment)) rows.push({ icon: chatboxEllipsesOutline, title: t('documentsHistoryPage.commentLabel'), subtitle: decision.comment });
   return {
     title: exam?.discipline || t('documentsHistoryPage.genericItemTitle'),

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { enUS, ru } from 'date-fns/locale';
 
 /** The month key of items without a date; letters sort after digits, so it stands before every month. */
 export const UNKNOWN_MONTH = 'unknown';
@@ -33,12 +33,12 @@ function titleWords(text: string): string {
     .join(' ');
 }
 
-/** A month's header: "Без даты" for "unknown", otherwise its name and year in Russian ("Март 2024"), whatever the language. */
-export function monthLabel(key: string, translate: (key: string) => string): string {
+/** A month's header: "Без даты" for "unknown", otherwise its name and year in the interface's language ("Март 2024", "March 2024"). */
+export function monthLabel(key: string, translate: (key: string) => string, language = 'ru'): string {
   if (key === UNKNOWN_MONTH) return translate('documentsHistoryPage.unknownDate');
   const [year, month] = key.split('-').map((part) => Number.parseInt(part, 10));
   if (!Number.isInteger(year) || !Number.isInteger(month)) return key;
   const first = new Date(2000, month - 1, 1);
   first.setFullYear(year);
-  return titleWords(format(first, 'LLLL yyyy', { locale: ru }));
+  return titleWords(format(first, 'LLLL yyyy', { locale: language === 'en' ? enUS : ru }));
 }

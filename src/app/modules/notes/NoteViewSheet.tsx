@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
+import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
+import { useLanguageCode } from '../../ui/locale';
 import { BottomSheetHandle } from '../../ui/status/SheetFrame';
 import type { Note } from './models/Note';
 import { NoteContentView, PriorityChip } from './NoteParts';
@@ -21,6 +23,7 @@ export interface NoteViewSheetProps {
 /** The whole note in a bottom sheet; with actions, archive and edit. */
 export const NoteViewSheet = observer(function NoteViewSheet({ note, withActions, onClose, actions }: NoteViewSheetProps) {
   const t = useT();
+  const locale = LocaleHelper.dateLocaleOf(useLanguageCode());
   return (
     <div className="notes-sheet" data-testid="note-sheet">
       <BottomSheetHandle />
@@ -38,7 +41,7 @@ export const NoteViewSheet = observer(function NoteViewSheet({ note, withActions
         {note.title !== '' && <h2 className="notes-sheet__title">{note.title}</h2>}
         <div className="notes-sheet__meta">
           <PriorityChip priority={note.priority} />
-          <span className="notes-muted">{formatSheetTime(note.createdAt)}</span>
+          <span className="notes-muted">{formatSheetTime(note.createdAt, locale)}</span>
         </div>
       </div>
       <div className="notes-sheet__body">

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { LocaleHelper, type DateLocale } from '../../data/schedule/export/LocaleHelper';
 import type { Note, NotePriority } from './models/Note';
 
 /** The group of notes without a discipline: its name orders it, its key names it on screen. */
@@ -42,5 +42,5 @@ export const PRIORITY_CHIPS: Partial<Record<NotePriority, { key: string; color: 
 
 export const formatCardTime = (date: Date) => format(date, 'dd.MM.yyyy HH:mm');
 export const formatDay = (date: Date) => format(date, 'dd.MM.yyyy');
-/** Russian month names whatever the interface language. */
-export const formatSheetTime = (date: Date) => format(date, 'dd MMMM yyyy, HH:mm', { locale: ru });
+/** With the month's name in the interface's date locale. */
+export const formatSheetTime = (date: Date, locale: DateLocale) => LocaleHelper.format(date, 'dd MMMM yyyy, HH:mm', locale);

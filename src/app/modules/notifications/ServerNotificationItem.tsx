@@ -13,10 +13,10 @@ import {
   schoolOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { format } from 'date-fns';
-import { ru } from 'date-fns/locale';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
+import { LocaleHelper, type DateLocale } from '../../data/schedule/export/LocaleHelper';
+import { useLanguageCode } from '../../ui/locale';
 import type { ServerNotification } from './models/ServerNotification';
 
 const LEVEL_COLOURS: Record<string, string> = {
@@ -51,9 +51,9 @@ export function sourceIcon(source: string): string {
   return Object.hasOwn(SOURCE_ICONS, source) ? SOURCE_ICONS[source] : notificationsOutline;
 }
 
-/** The time in the device's zone as "dd MMMM, HH:mm", in Russian whatever the interface language. */
-export function notificationTime(createdAt: number): string {
-  return format(new Date(createdAt * 1000), 'dd MMMM, HH:mm', { locale: ru });
+/** The time in the device's zone as "dd MMMM, HH:mm" in the interface's date locale. */
+export function notificationTime(createdAt: number, locale: DateLocale): string {
+  return LocaleHelper.format(new Date(createdAt * 1000), 'dd MMMM, HH:mm', locale);
 }
 
 /** The body: three lines with "more" when it is longer, the whole text with "less" when opened. */
@@ -103,6 +103,7 @@ export interface ServerNotificationItemProps {
 
 /** One notification: the level's tile with the category's icon, the title, the body and the time. */
 export const ServerNotificationItem = observer(function ServerNotificationItem({ notification, onOpen, onLongPress }: ServerNotificationItemProps) {
+  const locale = LocaleHelper.dateLocaleOf(useLanguageCode());
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({ timer: null, long: false });
   const cancel = () => {
     if (press.current.timer) clearTimeout(press.current.timer);
@@ -157,7 +158,7 @@ export const ServerNotificationItem = observer(function ServerNotificationItem({
         </div>
         {notification.body !== '' && <ExpandableBody text={notification.body} />}
         <div className="notification-item__time" data-testid="notification-time">
-          {notificationTime(notification.createdAt)}
+          {notificationTime(notification.createdAt, locale)}
         </div>
       </div>
     </div>

@@ -1,8 +1,6 @@
 import type { DateLocale } from '../../data/schedule/export/LocaleHelper';
 
-/** The symbol of the yearly tariff. */
-export const TARIFF_SYMBOL = '₽/год';
-/** The symbol of one payment. */
+/** The currency's symbol; the yearly tariff adds its "per year" as a text of the interface's language. */
 export const PAYMENT_SYMBOL = '₽';
 
 const formatters = new Map<DateLocale, Intl.NumberFormat>();

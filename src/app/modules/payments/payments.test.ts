@@ -7,6 +7,7 @@ import { ApiRepository } from '../../data/network/ApiRepository';
 import { ApiResult } from '../../data/network/ApiResult';
 import { JsonTypeError } from '../../data/util/decode';
 import { MemoryHistoryAdapter } from '../../platform/history';
+import { AppTranslations } from '../../translations';
 import { TranslationHost } from '../../translations/host';
 import { ContractData } from './models/contract';
 import type { PaymentsApi } from './api';
@@ -15,7 +16,7 @@ import { forgetPaymentsController, registerPaymentsController } from './registra
 import { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import { calendarDaysOn } from '../../ui/calendarDays';
 import { lastDayToPay } from './dates';
-import { formatMoney, PAYMENT_SYMBOL, TARIFF_SYMBOL } from './money';
+import { formatMoney, PAYMENT_SYMBOL } from './money';
 import { paymentsByYear } from './views/PaymentsHistoryView';
 
 const sum = (value: number) => ({ text: `${value} ₽`, value });
@@ -165,12 +166,13 @@ describe('money and days of the payments page', () => {
   const plain = (text: string) => text.replace(/\s/g, ' ');
 
   it.each([
-    ['ru_RU', 10000.5 + 20000, TARIFF_SYMBOL, '30 001 ₽/год'],
-    ['en_US', 10000.5 + 20000, TARIFF_SYMBOL, '₽/год30,001'],
-    ['ru_RU', 1500, PAYMENT_SYMBOL, '1 500 ₽'],
-    ['en_US', 1500, PAYMENT_SYMBOL, '₽1,500'],
-  ] as const)('formats %s %d with %s', (locale, value, symbol, expected) => {
-    expect(plain(formatMoney(value, symbol, locale))).toBe(expected);
+    ['ru_RU', 1500, '1 500 ₽', 10000.5 + 20000, '30 001 ₽/год'],
+    ['en_US', 1500, '₽1,500', 10000.5 + 20000, '₽30,001/year'],
+  ] as const)('formats a payment and the yearly tariff in %s', (locale, payment, paymentText, tariff, tariffText) => {
+    expect(plain(formatMoney(payment, PAYMENT_SYMBOL, locale))).toBe(paymentText);
+    const language = locale === 'en_US' ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'ru', countryCode: 'RU' };
+    const host = new TranslationHost(AppTranslations.keys(), language);
+    expect(plain(host.translateWith('paymentSchemeView.perYear', { sum: formatMoney(tariff, PAYMENT_SYMBOL, locale) }))).toBe(tariffText);
   });
 
   const days = (useMoscowTime: boolean) => calendarDaysOn(ScheduleClock.fixed(new Date('2024-10-01T12:00:00Z'), 'Europe/Moscow', useMoscowTime));

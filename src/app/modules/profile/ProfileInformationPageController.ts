@@ -4,7 +4,7 @@ import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
-import type { User } from '../../data/auth/User';
+import { FEMALE, MALE, type User } from '../../data/auth/User';
 import { UserController } from '../../data/auth/UserController';
 import { lightHapticTap } from '../../platform/haptics';
 import { writeClipboardText } from '../../platform/clipboard';
@@ -15,26 +15,25 @@ import { personalAccountUrl } from '../settings/links';
 import { personalAccountPage } from './profileLinks';
 import { scheduleSettingsRoutes } from '../schedule_settings/routes';
 
-/** What a row shows for a value the profile lacks. */
-export const NO_VALUE = 'Н/д';
-
 const NOTICE_MS = 2000;
 
 /** The rows' values of a profile, as the information page shows them. */
-export function profileRows(user: User, t: (key: string) => string) {
+export function profileRows(user: User, t: (key: string, params?: Record<string, string>) => string) {
   const f = user.fields;
-  const present = (value: string | number | null) => (value === null || String(value).trim() === '' ? NO_VALUE : String(value));
+  const noValue = t('profileInformationPage.noValue');
+  const present = (value: string | number | null) => (value === null || String(value).trim() === '' ? noValue : String(value));
   const birthday = user.birthdayDate;
   return {
     fullName: [f.nam?.trim() ? f.nam : t('profileInformationPage.defaultUser'), f.fam, f.oth].filter((part) => part && part.trim() !== '').join(' '),
     headerGroup: f.groupname?.trim() ? f.groupname : t('profileInformationPage.noGroup'),
-    sex: present(f.sex),
-    birthdate: birthday ? format(birthday, 'dd.MM.yyyy') : NO_VALUE,
+    // the profile keeps the Russian word; the row says it in the interface's language
+    sex: f.sex === MALE ? t('profileInformationPage.male') : f.sex === FEMALE ? t('profileInformationPage.female') : present(f.sex),
+    birthdate: birthday ? format(birthday, 'dd.MM.yyyy') : noValue,
     phone: present(f.phone),
     email: present(f.email),
     recordBook: present(f.zachetka),
     group: present(f.groupname),
-    studyStage: `${f.course === null ? t('profileInformationPage.undefinedSubgroup') : String(f.course)} курс`,
+    studyStage: t('profileInformationPage.course', { course: f.course === null ? t('profileInformationPage.undefinedSubgroup') : String(f.course) }),
     faculty: present(f.faculty),
     specialty: present(f.spec_name),
     studyProfile: present(f.profile),

@@ -9,6 +9,8 @@ import { UrlUtils } from '../../ui/links/UrlUtils';
 import { kitContainer } from '../../ui/testing';
 import { DebtsService } from '../record_book/services/DebtsService';
 import { StudentsBookService } from '../record_book/services/StudentsBookService';
+import { AppTranslations } from '../../translations';
+import { TranslationHost } from '../../translations/host';
 import { ProfileInformationPageController, profileRows } from './ProfileInformationPageController';
 import { ProfilePageController } from './ProfilePageController';
 import { PROFILE_SERVICE_TILES } from './profileTiles';
@@ -80,13 +82,21 @@ describe('the profile tab controller', () => {
 });
 
 describe('the profile information rows', () => {
-  const t = (key: string) => ({ 'profileInformationPage.defaultUser': 'Пользователь', 'profileInformationPage.undefinedSubgroup': 'Не определён', 'profileInformationPage.noGroup': 'Группа не указана' })[key] ?? key;
+  const rowsIn = (languageCode: string, countryCode: string, user: User) => {
+    const host = new TranslationHost(AppTranslations.keys(), { languageCode, countryCode });
+    return profileRows(user, (key, params) => (params ? host.translateWith(key, params) : host.translate(key)));
+  };
+  const partial = new User({ fam: 'Смирнов', zachetka: '21-0457' });
+  const full = new User({ nam: 'Алексей', fam: 'Смирнов', oth: 'Игоревич', birthday: '2005-03-14', course: 4, groupname: 'ИВТ-21', sex: 'Мужской' });
 
   it('shows "Н/д" for what is missing, the course fallback and the default name', () => {
-    const rows = profileRows(new User({ fam: 'Смирнов', zachetka: '21-0457' }), t);
-    expect(rows).toMatchObject({ fullName: 'Пользователь Смирнов', headerGroup: 'Группа не указана', birthdate: 'Н/д', studyStage: 'Не определён курс', phone: 'Н/д', recordBook: '21-0457' });
-    const full = profileRows(new User({ nam: 'Алексей', fam: 'Смирнов', oth: 'Игоревич', birthday: '2005-03-14', course: 4, groupname: 'ИВТ-21' }), t);
-    expect(full).toMatchObject({ fullName: 'Алексей Смирнов Игоревич', birthdate: '14.03.2005', studyStage: '4 курс', group: 'ИВТ-21' });
+    expect(rowsIn('ru', 'RU', partial)).toMatchObject({ fullName: 'Пользователь Смирнов', headerGroup: 'Группа не указана', birthdate: 'Н/д', studyStage: 'Не определён курс', phone: 'Н/д', recordBook: '21-0457' });
+    expect(rowsIn('ru', 'RU', full)).toMatchObject({ fullName: 'Алексей Смирнов Игоревич', birthdate: '14.03.2005', studyStage: '4 курс', group: 'ИВТ-21', sex: 'Мужской' });
+  });
+
+  it('says the course, the sex and a missing value in English in the English interface', () => {
+    expect(rowsIn('en', 'US', full)).toMatchObject({ studyStage: 'Year 4', sex: 'Male', fullName: 'Алексей Смирнов Игоревич' });
+    expect(rowsIn('en', 'US', partial)).toMatchObject({ birthdate: 'N/A', phone: 'N/A', studyStage: 'Year Undefined' });
   });
 
   it('opens the data-change request form of category 7', async () => {

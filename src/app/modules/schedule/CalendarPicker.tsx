@@ -4,8 +4,9 @@ import { IonButton } from '../../ui/ionic/IonButton';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { ru } from 'date-fns/locale';
 import { useT } from '../../core/i18n';
+import { LocaleHelper, type DateLocale } from '../../data/schedule/export/LocaleHelper';
+import { useLanguageCode } from '../../ui/locale';
 import { calendarDate, dateOf, sameCalendarDay } from '../../data/schedule/dates/calendar';
 
 export interface CalendarPickerProps {
@@ -34,9 +35,9 @@ function addMonths(month: Date, n: number): Date {
   return dateOf(month.getFullYear(), month.getMonth() + 1 + n, 1);
 }
 
-/** The month title: the Russian month name without the year, whatever the interface language. */
-export function calendarHeaderTitle(focusedDay: Date): string {
-  return format(focusedDay, 'LLLL', { locale: ru });
+/** The month title: the month's name without the year, in the interface's date locale. */
+export function calendarHeaderTitle(focusedDay: Date, locale: DateLocale = 'ru_RU'): string {
+  return LocaleHelper.format(focusedDay, 'LLLL', locale);
 }
 
 /** The Monday-first grid of a month: whole weeks, with the neighbouring months' days at both ends. */
@@ -50,11 +51,15 @@ export function monthGrid(month: Date): Date[] {
   return days;
 }
 
-const WEEKDAYS = Array.from({ length: 7 }, (_, i) => format(dateOf(2024, 1, 1 + i), 'EEEEEE', { locale: ru }));
+/** The weekday heads, Monday first (1 January 2024 was a Monday). */
+function weekdayNames(locale: DateLocale): string[] {
+  return Array.from({ length: 7 }, (_, i) => LocaleHelper.format(dateOf(2024, 1, 1 + i), 'EEEEEE', locale));
+}
 
 /** The month calendar for picking one date inside its range. */
 export function CalendarPicker({ firstDay, lastDay, onDaySelected, selectedDay, focusedDay: shownDay }: CalendarPickerProps) {
   const t = useT();
+  const locale = LocaleHelper.dateLocaleOf(useLanguageCode());
   const first = calendarDate(firstDay ?? dateOf(1970, 1, 1));
   const last = calendarDate(lastDay);
   const [state, setState] = useState<CalendarWidgetState>({ selectedDay: selectedDay ? calendarDate(selectedDay) : null, rangeStart: null, rangeEnd: null });
@@ -74,14 +79,14 @@ export function CalendarPicker({ firstDay, lastDay, onDaySelected, selectedDay, 
           <IonIcon slot="icon-only" icon={chevronBack} />
         </IonButton>
         <span className="calendar-picker__title" data-testid="calendar-title">
-          {calendarHeaderTitle(month)}
+          {calendarHeaderTitle(month, locale)}
         </span>
         <IonButton fill="clear" size="small" disabled={!canNext} onClick={() => setMonth(addMonths(month, 1))} aria-label={t('calendarPicker.nextMonth')} data-testid="calendar-next">
           <IonIcon slot="icon-only" icon={chevronForward} />
         </IonButton>
       </div>
       <div className="calendar-picker__grid" role="grid">
-        {WEEKDAYS.map((name) => (
+        {weekdayNames(locale).map((name) => (
           <span key={name} className="calendar-picker__weekday">
             {name}
           </span>

@@ -102,5 +102,6 @@ describe('the calendar picker', () => {
     expect(picks.map((d) => d.getDate())).toEqual([15]);
     expect(document.querySelector('[data-day="1970-01-15"]')!.getAttribute('aria-selected')).toBe('true');
     expect(calendarHeaderTitle(new Date(2026, 2, 10))).toBe('март');
+    expect(calendarHeaderTitle(new Date(2026, 2, 10), 'en_US')).toBe('March');
   });
 });

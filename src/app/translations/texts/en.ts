@@ -315,9 +315,11 @@ export const texts: TranslationGroup = {
   'holiday.01.05': 'Labor Day!',
   'holiday.04.11': 'Unity Day!',
   'holiday.07.01': 'Merry Christmas!',
+  'holiday.08.03': 'Happy International Women\'s Day!',
   'holiday.09.05': 'Victory Day!',
   'holiday.12.06': 'Russia Day!',
   'holiday.23.02': 'Defender of the Fatherland Day!',
+  'holiday.31.12': 'Happy New Year\'s Eve!',
   'holiday.noClassesToday': 'No classes today — enjoy your day off!',
 
   'lessonDetails.noNotes': 'No notes',

@@ -5,31 +5,24 @@ export const texts: TranslationGroup = {
   'paymentBalanceView.Balans': 'Balance',
   'paymentBalanceView.NaNachaloGoda': 'At the start of the year',
   'paymentBalanceView.OstalosOplatit/pereplata': 'Left to pay/Overpayment',
+  'paymentBalanceView.academicYear': '@year academic year',
 
   'paymentSchemeView.DannyeMogutNe': 'The data may not match reality. Please contact support if you find discrepancies or have questions',
   'paymentSchemeView.SkhemaPlatezhei': 'Payment scheme',
   'paymentSchemeView.Tarif': 'Tariff',
+  'paymentSchemeView.perYear': '@sum/year',
 
   'paymentsEmptyView.DrugiePlatnyeUslugi': 'Other paid services',
   'paymentsEmptyView.PlatezheiZaObuchenie': 'No tuition payments',
   'paymentsEmptyView.UNasNet': 'We have no information about your tuition payment.',
 
   'paymentsHistoryView.IstoriiaPlatezhei': 'Payment history',
+  'paymentsHistoryView.from': 'Paid via: @from',
 
   'paymentsMetaView.TekushchiiDolg': 'current debt',
+  'paymentsMetaView.uid': 'UID @uid',
+  'paymentsMetaView.payer': 'Tuition paid by @payer',
 
-  'practice.dateNotSpecified': 'Date not specified',
-  'practice.department': 'Department',
-  'practice.name': 'Name',
-  'practice.orderDate': 'Order date',
-  'practice.orderNumber': 'Order number',
-  'practice.organizationType': 'Organization type',
-  'practice.supervisor': 'Supervisor',
-
-  'practiceBaseInfoView.semester': 'semester',
-
-  'practiceInfoItemView._': '.',
-
-  'practisesPage.noData': 'No practice data',
-  'practisesPage.Praktika': 'Practice',
+  'paymentsPage.title': 'Payments',
+  'paymentsPage.loading': 'Loading information',
 };

@@ -6,7 +6,7 @@ import { useFind } from '../../../core/react';
 import { AppCard } from '../../../ui/views/AppCard';
 import { useCalendarDays } from '../../../ui/calendarDays';
 import { lastDayToPay } from '../dates';
-import { formatMoney, TARIFF_SYMBOL } from '../money';
+import { formatMoney, PAYMENT_SYMBOL } from '../money';
 import type { Contract } from '../models/contract';
 
 /** The year's tariff and one bar per payment period, each with its last day to pay. */
@@ -22,7 +22,7 @@ export const PaymentSchemeView = observer(function PaymentSchemeView({ contract 
       <section data-testid="payments-scheme">
         <h2 className="payments-card__title">{t('paymentSchemeView.SkhemaPlatezhei')}</h2>
         <div className="payments-scheme__label">{t('paymentSchemeView.Tarif')}</div>
-        <div className="payments-scheme__tariff" data-testid="payments-tariff">{formatMoney(total, TARIFF_SYMBOL, locale)}</div>
+        <div className="payments-scheme__tariff" data-testid="payments-tariff">{t('paymentSchemeView.perYear', { sum: formatMoney(total, PAYMENT_SYMBOL, locale) })}</div>
         <div className="payments-scheme__periods">
           {periods.map((period, index) => {
             const started = now > period.periodStart.getTime();
