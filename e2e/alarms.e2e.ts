@@ -63,6 +63,34 @@ async function setFirstLessonAlarm(page: Page, time: string): Promise<void> {
 }
 
 describe('lesson alarms', () => {
+  it('open the picker at the latest time the rule takes, and a refusal names the rule, on the card and in the sheet', async () => {
+    const { page, context, errors } = await student();
+    const picker = page.locator('[data-testid="alarm-time-picker"]');
+    const input = picker.locator('[data-testid="alarm-time-input"]');
+    await expect.poll(() => firstChip(page).getAttribute('data-state')).toBe('free');
+    await firstChip(page).click();
+    // an hour before the 08:30 lesson
+    await expect.poll(() => input.inputValue()).toBe('07:30');
+    await input.fill('07:45');
+    await picker.locator('[data-action="picker-confirm"]').click();
+    const warning = page.locator('.zelvo-snackbar--warning');
+    await warning.waitFor();
+    expect(await warning.textContent()).toContain('не раньше чем за сутки и не позже чем за час до начала пары');
+    expect(await alarmKeys(page)).toBeNull();
+    await page.clock.runFor(5_000);
+    await warning.waitFor({ state: 'detached' });
+
+    await today(page).locator('[data-testid="lesson-card"]').first().click();
+    await page.locator('[data-testid="lesson-details"] [data-action="toggle-alarm"]').click();
+    await expect.poll(() => input.inputValue()).toBe('07:30');
+    await input.fill('07:45');
+    await picker.locator('[data-action="picker-confirm"]').click();
+    await expect.poll(() => page.locator('.zelvo-snackbar').textContent()).toContain('не раньше чем за сутки и не позже чем за час до начала занятия');
+    expect(await alarmKeys(page)).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('are set from the card within an hour of the lesson at the latest, and the sheet sees and cancels them', async () => {
     const { page, context, errors } = await student();
     const chip = firstChip(page);

@@ -98,7 +98,9 @@ describe('record book', () => {
     await inTop(page, '[data-semester="3"] button').click();
     await expect.poll(() => book(page).getAttribute('data-semester')).toBe('3');
     expect(await sections(page)).toEqual(['exams', 'stateExams', 'credits', 'courseWorks', 'gradedCredits', 'others']);
-    expect(await inTop(page, '[data-section="credits"] [data-credit]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-credit')))).toEqual(['passed', 'failed']);
+    // what the student reads off each badge: its word and its colour, green for a pass and red for a fail
+    expect(await inTop(page, '[data-section="credits"] [data-credit]').evaluateAll((nodes) => nodes.map((n) => [n.textContent, getComputedStyle(n).backgroundColor])))
+      .toEqual([['зачтено', 'rgb(29, 174, 85)'], ['незачёт', 'rgb(238, 83, 50)']]);
 
     await inTop(page, '[data-semester="1"] button').click();
     await expect.poll(() => book(page).getAttribute('data-semester')).toBe('1');

@@ -30,7 +30,8 @@ export interface FeatureManifest {
  * - "signedIn" (the default) waits until somebody is signed in and has finished the onboarding;
  * - "open" opens at once, whoever is signed in (the sign-in pages);
  * - "openAbove" is shown above wherever the start lands, so that there is a way on from it;
- * - "flow" is a page the start flow itself leads to: an address of it adds nothing.
+ * - "flow" is a page only the app itself leads to (the start flow, the farewell after a sign-out): an address
+ *   of it adds nothing.
  */
 export type RouteAccess = 'signedIn' | 'open' | 'openAbove' | 'flow';
 

@@ -40,9 +40,10 @@ describe('the app’s screen families', () => {
     expect(appFeatures.shellTabs.map((tab) => tab.key)).toEqual(['home', 'services', 'profile']);
     const start = appFeatures.startRoutes;
     expect(start.launchLinkPaths).toEqual(['schedule']);
-    expect([...start.open].sort()).toEqual(['/callback', '/login', '/logout', '/registration']);
+    expect([...start.open].sort()).toEqual(['/callback', '/login', '/registration']);
     expect([...start.openAbove].sort()).toEqual(['/alarm', '/offline', '/offline_schedule']);
-    expect([...start.flow].sort()).toEqual(['/', '/onboarding', '/splash']);
+    expect([...start.flow].sort()).toEqual(['/', '/logout', '/onboarding', '/splash']);
+    expect(appFeatures.isPushTarget('/logout')).toBe(false);
     expect(appFeatures.logoutSteps.map((step) => step.name)).toEqual(['alarms', 'pushToken', 'payments', 'studyRecords', 'documentForms', 'achievementPhotos', 'pushHistory']);
     const byService = new Map(appFeatures.features.filter((f) => f.services).map((f) => [f.services, f.name]));
     expect(appFeatures.services.map((services) => byService.get(services))).toEqual([

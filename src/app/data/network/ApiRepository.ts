@@ -235,13 +235,16 @@ export class ApiRepository {
     return currentUserDigest(this.container);
   }
 
-  /** A GET answered from the response cache while its entry is younger than the lifetime (unless forced). */
-  cached(lifetimeMs: number, force: boolean, key: string, path: string, query?: Record<string, unknown>): Promise<ApiResult> {
-    return fetchThroughCache(this.container, lifetimeMs, force, key, () => this.getResult(path, query));
+  /**
+   * A GET answered from the response cache while its entry is younger than the lifetime (unless forced). With
+   * `accept`, an answer of another shape is neither stored nor answered from the store.
+   */
+  cached(lifetimeMs: number, force: boolean, key: string, path: string, query?: Record<string, unknown>, accept?: (data: unknown) => boolean): Promise<ApiResult> {
+    return fetchThroughCache(this.container, lifetimeMs, force, key, () => this.getResult(path, query), accept);
   }
 
-  getContacts(): Promise<ApiResult> {
-    return this.cached(30 * DAY, false, 'contacts', 'contacts');
+  getContacts(accept?: (data: unknown) => boolean): Promise<ApiResult> {
+    return this.cached(30 * DAY, false, 'contacts', 'contacts', undefined, accept);
   }
 
   /** Whether a credential is stored that the client would send (sign-on token or the older token). */

@@ -23,9 +23,10 @@ export function fetchThroughCache(
   force: boolean,
   key: string,
   fetch: () => Promise<ApiResult>,
+  accept?: (data: unknown) => boolean,
 ): Promise<ApiResult> {
   if (!container?.isRegistered(ApplicationCacheManager)) return fetch();
-  return container.find(ApplicationCacheManager).fetchWithCache(lifetimeMs, force, key, fetch);
+  return container.find(ApplicationCacheManager).fetchWithCache(lifetimeMs, force, key, fetch, accept);
 }
 
 /** The ending of per-user cache keys. */

@@ -106,6 +106,19 @@ describe('fetchWithCache', () => {
     expect(plain).not.toHaveBeenCalled();
   });
 
+  it('with a shape check, hands back an answer of another shape without storing it over the kept one', async () => {
+    const { cache } = setup();
+    await cache.fetchWithCache(DAY, true, 'document_categories', fetcher(ok([{ id: 1 }])), Array.isArray);
+    const portal = await cache.fetchWithCache(DAY, true, 'document_categories', fetcher(ok('<html>Вход в сеть</html>')), Array.isArray);
+    expect([portal.status, portal.data]).toEqual(['completed', '<html>Вход в сеть</html>']);
+    expect((await cache.readStaleCache('document_categories'))?.data).toEqual([{ id: 1 }]);
+    // and one stored before the check came in is asked for anew
+    await cache.fetchWithCache(DAY, true, 'contacts', fetcher(ok(['wrong'])));
+    const fresh = fetcher(ok({ unit: {} }));
+    expect((await cache.fetchWithCache(DAY, false, 'contacts', fresh, (data) => !Array.isArray(data))).data).toEqual({ unit: {} });
+    expect(fresh).toHaveBeenCalledTimes(1);
+  });
+
   it('answers a failing server with the stored body, or passes the failure on when nothing is stored', async () => {
     const { cache, clock } = setup();
     const failure = ApiResult.failure('Рекомендуем…', 500);

@@ -64,6 +64,11 @@ export interface FetchWithCacheOptions<T> {
   forceRefresh?: boolean;
   tags?: string[];
   metadata?: Record<string, unknown>;
+  /**
+   * Whether the answer's data is what the caller can read. An answer it refuses (another shape, a page that is
+   * no JSON) is handed back but never stored over the kept one, and a stored one it refuses is asked for anew.
+   */
+  accept?: (data: unknown) => boolean;
 }
 
 export interface ApplicationCacheManagerOptions {
@@ -191,18 +196,20 @@ export class ApplicationCacheManager extends Service {
     force: boolean,
     key: string,
     fetch: () => Promise<ApiResult<T>>,
+    accept?: (data: unknown) => boolean,
   ): Promise<ApiResult<T>>;
   async fetchWithCache<T = unknown>(
     first: number | FetchWithCacheOptions<T>,
     force?: boolean,
     key?: string,
     fetch?: () => Promise<ApiResult<T>>,
+    accept?: (data: unknown) => boolean,
   ): Promise<ApiResult<T>> {
     const options: FetchWithCacheOptions<T> =
-      typeof first === 'number' ? { lifetimeMs: first, forceRefresh: force, key: key!, fetcher: fetch! } : first;
+      typeof first === 'number' ? { lifetimeMs: first, forceRefresh: force, key: key!, fetcher: fetch!, accept } : first;
     const { lifetimeMs, fetcher } = options;
     const cacheKey = options.key;
-    const store = () => this.fetchAndStore(cacheKey, lifetimeMs, fetcher, options.metadata, options.tags);
+    const store = () => this.fetchAndStore(cacheKey, lifetimeMs, fetcher, options.metadata, options.tags, options.accept);
 
     const files = this.fileCache(lifetimeMs);
     if (options.forceRefresh) return store();
@@ -217,6 +224,10 @@ export class ApplicationCacheManager extends Service {
         return store();
       }
       const data = this.decodeBody(bytes) as T;
+      if (options.accept && !options.accept(data)) {
+        debugPrint(`⚠️ [ApplicationCacheManager] Кэш ${cacheKey} не того вида, запрос к серверу`);
+        return store();
+      }
       this.cacheHits += 1;
       return new ApiResult<T>('completed', data);
     } catch (error) {
@@ -241,6 +252,7 @@ export class ApplicationCacheManager extends Service {
     fetcher: () => Promise<ApiResult<T>>,
     metadata?: Record<string, unknown>,
     tags?: string[],
+    accept?: (data: unknown) => boolean,
   ): Promise<ApiResult<T>> {
     this.networkRequests += 1;
     let result: ApiResult<T>;
@@ -253,6 +265,11 @@ export class ApplicationCacheManager extends Service {
     if (STALE_FALLBACK_STATUSES.has(result.status)) return (await this.readStaleCache<T>(key)) ?? result;
     // other failures carry no data: storing them would put an empty body over a good one
     if (result.status !== 'completed') return result;
+    // an answer the caller cannot read fails there; it must not take the place of the good one kept here
+    if (accept && !accept(result.data)) {
+      debugPrint(`⚠️ [ApplicationCacheManager] Ответ ${key} не того вида, не сохранён`);
+      return result;
+    }
     try {
       const body = JSON.stringify({ data: result.data ?? null, cacheTime: new Date(this.now()).toISOString() });
       await this.fileCache(lifetimeMs).put(key, new TextEncoder().encode(body));

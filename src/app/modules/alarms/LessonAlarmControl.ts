@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { debugPrint } from '../../core/log';
 import type { SnackBar } from '../../core/overlays';
 import type { AlarmService } from './AlarmService';
-import { alarmTimeOn, hhmmOf, isAlarmTimeAhead, isAlarmTimeAllowed, isSheetAlarmTimeAllowed, type PickedTime } from './alarmTimeRules';
+import { alarmTimeOn, hhmmOf, isAlarmTimeAhead, isAlarmTimeAllowed, isSheetAlarmTimeAllowed, latestAlarmTime, type PickedTime } from './alarmTimeRules';
 
 export interface PickerTexts {
   help: string;
@@ -99,7 +99,8 @@ export class LessonAlarmControl {
 
   private async set(): Promise<void> {
     const start = this.props.lessonStart;
-    const picked = await this.deps.pickTime({ hour: start.getHours(), minute: start.getMinutes() }, this.pickerTexts());
+    // the lesson's own start is always refused: open at a time the rule takes
+    const picked = await this.deps.pickTime(latestAlarmTime(start), this.pickerTexts());
     if (!picked) return;
     const alarmTime = alarmTimeOn(start, picked);
     const card = this.props.place === 'card';

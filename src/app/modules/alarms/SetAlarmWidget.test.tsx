@@ -37,13 +37,13 @@ describe('the lesson alarm controls', () => {
     expect([chip().dataset.state, chip().textContent, chip().style.getPropertyValue('--alarm-chip-color')]).toEqual(['set', 'Не напоминать', '#F44336']);
   });
 
-  it('the sheet button picks a time from the lesson start and sets the alarm', async () => {
+  it('the sheet button picks a time from an hour before the lesson and sets the alarm', async () => {
     const h = await kit();
     renderHome(<LessonAlarmButton lesson={lessonOf({ discipline: 'Базы данных' })} lessonTime={START} />, h.home);
     fireEvent.click(screen.getByRole('button'));
     const input = (await screen.findByTestId('alarm-time-input')) as HTMLInputElement;
     screen.getByText('Выберите время будильника');
-    expect(input.value).toBe('08:30');
+    expect(input.value).toBe('07:30');
     fireEvent.change(input, { target: { value: '07:15' } });
     fireEvent.click(screen.getByText('Установить'));
     await vi.waitFor(() => expect(screen.getByRole('button').dataset.state).toBe('set'));

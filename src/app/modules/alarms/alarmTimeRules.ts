@@ -21,6 +21,12 @@ export function isSheetAlarmTimeAllowed(chosen: Date, lessonTime: Date): boolean
   return minutes >= 60 && minutes <= 1440;
 }
 
+/** The latest time both rules accept: an hour before the lesson, where the picker opens. */
+export function latestAlarmTime(lessonStart: Date): PickedTime {
+  const latest = new Date(lessonStart.getTime() - 3_600_000);
+  return { hour: latest.getHours(), minute: latest.getMinutes() };
+}
+
 /** An alarm for a moment already gone would never ring at its time. */
 export function isAlarmTimeAhead(chosen: Date, now: Date): boolean {
   return chosen.getTime() > now.getTime();

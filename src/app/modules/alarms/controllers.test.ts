@@ -80,7 +80,8 @@ describe('LessonAlarmControl', () => {
     const h = await alarmHarness({ now: () => new Date() });
     const c = lessonControl(place, h, [picked]);
     await c.control.press();
-    expect(c.pickerCalls).toEqual([{ initial: { hour: 8, minute: 30 }, help: place === 'card' ? '«setAlarmWidget.VyberiteVremyaBudilnika»' : '«lessonDetails.selectAlarmTime»' }]);
+    // the latest time the rule takes, never the lesson's start, which it always refuses
+    expect(c.pickerCalls).toEqual([{ initial: { hour: 7, minute: 30 }, help: place === 'card' ? '«setAlarmWidget.VyberiteVremyaBudilnika»' : '«lessonDetails.selectAlarmTime»' }]);
     expect(c.control.state).toBe(state);
     expect(c.notices.map((n) => [n.title, n.message, n.tone, n.durationMs])).toEqual(notices);
   });

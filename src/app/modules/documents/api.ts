@@ -13,9 +13,12 @@ export class DocumentsApi {
     return this.client.get(`documents/${encodePathSegments(path)}`);
   }
 
-  /** Always asks the server first; the stored copy answers only when it fails. */
+  /**
+   * Always asks the server first; the stored copy answers only when it fails. Only a list is stored: an answer
+   * of another kind must not replace the copy the page falls back on.
+   */
   getDocumentCategories(): Promise<ApiResult> {
-    return this.client.cached(5 * MINUTE, true, 'document_categories', 'documents/');
+    return this.client.cached(5 * MINUTE, true, 'document_categories', 'documents/', undefined, Array.isArray);
   }
 
   /**

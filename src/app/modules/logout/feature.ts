@@ -5,6 +5,7 @@ import { logoutRoutes } from './routes';
 export const feature = defineFeature({
   name: 'logout',
   routes: [
-    { path: logoutRoutes.logout.path, load: () => import('./index').then((m) => m.logoutRoute), access: 'open' },
+    // the farewell after a sign-out: an address or a push naming it would show it to a student still signed in
+    { path: logoutRoutes.logout.path, load: () => import('./index').then((m) => m.logoutRoute), access: 'flow', pushTarget: false },
   ],
 });

@@ -81,7 +81,7 @@ describe('the notifications of the stand-in', () => {
 
 describe('answers of every shape', () => {
   it.each<[string, Record<string, unknown>, (c: NotificationsPageController) => unknown, unknown]>([
-    ['data as an object empties the list on a refresh', { path: 'notifications', status: 200, body: { data: [row('x')] } }, (c) => c.notifications.length, 0],
+    ['data as an object fails and keeps the list', { path: 'notifications', status: 200, body: { data: [row('x')] } }, (c) => [c.notifications.length, c.loadFailed], [20, true]],
     ['"read" missing is unread, "meta" missing is none', { path: 'notifications', status: 200, body: [{ ...row('x'), read: undefined, meta: undefined }] }, (c) => [c.notifications[0].read, c.notifications[0].meta], [false, null]],
     ['"created_at" 12.7 is 12', { path: 'notifications', status: 200, body: [row('x', { created_at: 12.7 })] }, (c) => c.notifications[0].createdAt, 12],
     ['a malformed entry drops alone', { path: 'notifications', status: 200, body: [row('x'), { ...row('y'), id: 7 }, row('z', { link: 5 })] }, (c) => c.notifications.map((n) => [n.id, n.link]), [['x', null], ['z', null]]],

@@ -119,9 +119,9 @@ export class NotificationsPageController extends Controller {
     const generation = first ? ++this.generation : this.generation;
     const offset = first ? 0 : this.offset;
     const data = await new ApiExtension(this.container).dataOf(this.api.getNotifications(offset));
-    // a page that is no JSON (a portal's login page) is no answer; JSON of another kind is an empty page
-    if (typeof data === 'string') throw new TypeError('the notifications are no JSON');
-    const rows = Array.isArray(data) ? data : [];
+    // a page that is no list (a portal's login page, JSON of another kind) is no answer, not an empty page
+    if (!Array.isArray(data)) throw new TypeError(`the notifications are no list, got ${typeof data}`);
+    const rows: unknown[] = data;
     const read: ServerNotification[] = [];
     for (const row of rows) {
       try {

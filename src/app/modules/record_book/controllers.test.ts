@@ -105,6 +105,8 @@ describe('AcademicPerformanceController', () => {
   it.each([
     ['a reply without the list', ApiResult.success({}), false],
     ['a failed request', ApiResult.failure('ошибка', 500), true],
+    ['semesters that are no list', ApiResult.success({ academic_performance: 'none' }), true],
+    ['a page in place of the reply', ApiResult.success('<html>Вход в сеть</html>'), true],
   ])('has nothing to show after %s', async (_name, result, failed) => {
     const controller = await open(result);
     expect([controller.semesters, controller.selectedSemester, controller.failed, controller.isLoading]).toEqual([[], null, failed, false]);

@@ -8,7 +8,7 @@ export const texts: TranslationGroup = {
   'lessonDetails.alarmSet': 'Alarm set',
   'lessonDetails.invalidTime': 'Invalid time',
   'lessonDetails.selectAlarmTime': 'Select the alarm time',
-  'lessonDetails.selectAlarmTimeHint': 'The alarm can only be set for a time before the lesson starts',
+  'lessonDetails.selectAlarmTimeHint': 'The alarm can be set from a day to an hour before the lesson starts',
 
   'alarmPage.Otkliuchit': 'Turn off',
 
@@ -37,7 +37,7 @@ export const texts: TranslationGroup = {
   'setAlarmWidget.OgranicheniePoVremeni': 'Time restriction',
   'setAlarmWidget.Otmena': 'Cancel',
   'setAlarmWidget.Ustanovit': 'Set',
-  'setAlarmWidget.VremyaValidMessage': 'Choose a time before the class starts',
+  'setAlarmWidget.VremyaValidMessage': 'The alarm can be set from a day to an hour before the class starts',
   'setAlarmWidget.VyberiteVremyaBudilnika': 'Select the alarm time',
 
   'alarms.notificationBody': 'To turn it off, just open the app',

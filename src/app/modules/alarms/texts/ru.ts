@@ -8,7 +8,7 @@ export const texts: TranslationGroup = {
   'lessonDetails.alarmSet': 'Будильник установлен',
   'lessonDetails.invalidTime': 'Некорректное время',
   'lessonDetails.selectAlarmTime': 'Выберите время будильника',
-  'lessonDetails.selectAlarmTimeHint': 'Будильник можно поставить только на время до начала занятия',
+  'lessonDetails.selectAlarmTimeHint': 'Будильник ставится не раньше чем за сутки и не позже чем за час до начала занятия',
 
   'alarmPage.Otkliuchit': 'Отключить',
 
@@ -37,7 +37,7 @@ export const texts: TranslationGroup = {
   'setAlarmWidget.OgranicheniePoVremeni': 'Ограничение по времени',
   'setAlarmWidget.Otmena': 'Отмена',
   'setAlarmWidget.Ustanovit': 'Установить',
-  'setAlarmWidget.VremyaValidMessage': 'Выберите время до начала пары',
+  'setAlarmWidget.VremyaValidMessage': 'Будильник ставится не раньше чем за сутки и не позже чем за час до начала пары',
   'setAlarmWidget.VyberiteVremyaBudilnika': 'Выберите время будильника',
 
   'alarms.notificationBody': 'Для отключения просто откройте приложение',

@@ -31,11 +31,13 @@ function subjectOf(json: unknown): SubjectResults {
 
 /**
  * The semesters of the reply to "profile/statistics?type=academic_performance", in reply order. An entry
- * without a whole semester number is left out; a subject that cannot be read drops itself only.
+ * without a whole semester number is left out; a subject that cannot be read drops itself only. A reply that
+ * is no object, or whose semesters are no list, throws: it is a failure, not a student without results.
  */
 export function semestersOf(response: unknown): SemesterResults[] {
-  const entries = isJsonMap(response) ? response.academic_performance : undefined;
-  if (!Array.isArray(entries)) return [];
+  if (!isJsonMap(response)) throw new TypeError('the control weeks are not an object');
+  const entries = response.academic_performance ?? [];
+  if (!Array.isArray(entries)) throw new TypeError('"academic_performance" is not a list');
   const semesters: SemesterResults[] = [];
   for (const entry of entries) {
     if (!isJsonMap(entry) || typeof entry.semester !== 'number' || !Number.isInteger(entry.semester)) {
