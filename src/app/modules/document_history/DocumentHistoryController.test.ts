@@ -7,7 +7,7 @@ import { DeviceCalendarToken, RecordingDeviceCalendar } from '../../platform/dev
 import { DownloadTaskStatus, PortRegistry } from '../../platform/downloads';
 import { RecordingDownloadFacility } from '../../platform/testing/downloads';
 import { kitContainer } from '../../ui/testing';
-import { DocumentCategory } from '../documents/models/DocumentCategory';
+import { DocumentCategory } from '../../data/requests/DocumentCategory';
 import type { HistorySource } from './DocumentHistoryController';
 import { AllDocumentsHistoryController, PlaceRequirementHistoryController, retakeEventOf, RetakeHistoryController } from './kinds';
 import { DocumentRequestStatus } from './models/DocumentRequestStatus';

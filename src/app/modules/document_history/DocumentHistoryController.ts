@@ -12,7 +12,7 @@ import { downloadWithNotice } from '../../data/util/services/downloadWithNotice'
 import { isDownloadableUrl } from '../../platform/downloads';
 import { translate } from '../../core/i18n';
 import { UrlUtils } from '../../ui/links/UrlUtils';
-import { DocumentCategory } from '../documents/models/DocumentCategory';
+import { DocumentCategory } from '../../data/requests/DocumentCategory';
 import type { DocumentHistoryApi } from './api';
 
 /** The three histories, by the path the server gives each under "documents/". */

@@ -9,8 +9,8 @@ import { IonRefresher } from '../../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { ResourceView } from '../../ui/views/ResourceView';
-import { EmptyDocumentsList } from '../documents/views/EmptyDocumentsList';
-import { RequestHistoryCard } from '../documents/views/RequestHistoryCard';
+import { EmptyDocumentsList } from './views/EmptyDocumentsList';
+import { RequestHistoryCard } from './views/RequestHistoryCard';
 import type { CardModel, DownloadEntry } from './cards';
 
 /** What the shared body reads of a history's controller. */

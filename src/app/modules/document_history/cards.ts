@@ -23,7 +23,7 @@ import { displayFileName } from '../../core/fileNames';
 import type { Translate } from '../../core/i18n';
 import { isJsonMap } from '../../data/util/decode';
 import { formatDayMonthYearTime } from '../../ui/locale';
-import type { RequestHistoryRow } from '../documents/views/RequestHistoryCard';
+import type { RequestHistoryRow } from './views/RequestHistoryCard';
 import type { DocumentHistoryItem } from './models/DocumentHistoryItem';
 import type { DocumentRequest } from './models/DocumentRequest';
 import { DocumentRequestStatus } from './models/DocumentRequestStatus';

@@ -7,7 +7,7 @@ import { AllDocumentsHistoryController, PlaceRequirementHistoryController, Retak
 import { PlaceRequirementHistoryPage } from './PlaceRequirementHistoryPage';
 import { RetakeHistoryPage } from './RetakeHistoryPage';
 import type { TypedRoute } from '../../core/typedRoute';
-import type { DocumentCategory } from '../documents/models/DocumentCategory';
+import type { DocumentCategory } from '../../data/requests/DocumentCategory';
 import { documentHistoryRoutes, type HistoryArguments } from './routes';
 
 function historyApi(container: Container): DocumentHistoryApi | undefined {

@@ -12,7 +12,7 @@ import { DocumentRequest } from './models/DocumentRequest';
 import { DocumentRequestStatus } from './models/DocumentRequestStatus';
 import { RetakeRequest } from './models/RetakeRequest';
 import { teacherScheduleRoutes } from '../teacher_schedule/routes';
-import type { DocumentCategory } from '../documents/models/DocumentCategory';
+import type { DocumentCategory } from '../../data/requests/DocumentCategory';
 
 /** "/document/history": every request of a category, or of all. */
 export class AllDocumentsHistoryController extends DocumentHistoryController<DocumentHistoryItem> {

@@ -1,5 +1,5 @@
 import { defineRoute } from '../../core/typedRoute';
-import type { DocumentCategory } from '../documents/models/DocumentCategory';
+import type { DocumentCategory } from '../../data/requests/DocumentCategory';
 
 /** A history opened from a category shows that category's requests; opened by its address, the kind's. */
 export interface HistoryArguments {

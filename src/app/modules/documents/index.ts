@@ -48,6 +48,4 @@ export const createAppealRoute: RouteModule = { page: withCategory(documentsRout
 export const appealResultRoute: RouteModule = { page: AppealResult };
 export const referencesRoute: RouteModule = { page: ReferencesPage };
 
-export { EmptyDocumentsList } from './views/EmptyDocumentsList';
-export { RequestHistoryCard } from './views/RequestHistoryCard';
 export { withCategory } from './pages/WithCategory';

@@ -1,5 +1,5 @@
 import { defineRoute } from '../../core/typedRoute';
-import type { DocumentCategory } from './models/DocumentCategory';
+import type { DocumentCategory } from '../../data/requests/DocumentCategory';
 import type { DocumentCreateResult } from './models/DocumentCreateResult';
 
 /** The category a page of it is opened with; opened by its address alone, the page shows the way to the list. */

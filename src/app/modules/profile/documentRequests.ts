@@ -1,7 +1,7 @@
 import type { Container } from '../../core/container';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
-import { DocumentCategory } from '../documents/models/DocumentCategory';
+import { DocumentCategory } from '../../data/requests/DocumentCategory';
 import { documentsRoutes } from '../documents/routes';
 
 /** The request categories the profile opens directly, as the server describes them. */

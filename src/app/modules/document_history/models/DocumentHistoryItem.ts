@@ -1,6 +1,6 @@
 import { isJsonMap, model, type Codec, type JsonMap } from '../../../data/util/decode';
 import { asText } from '../../../data/util/values';
-import { DocumentCategory } from '../../documents/models/DocumentCategory';
+import { DocumentCategory } from '../../../data/requests/DocumentCategory';
 import { firstPresent, lenientDate, looseNested, looseText } from './readers';
 
 /** A date already read from one of the keys a date may come under. */

@@ -1,5 +1,5 @@
 import { isJsonMap, model, type Codec, type JsonMap } from '../../../data/util/decode';
-import { DocumentCategory } from '../../documents/models/DocumentCategory';
+import { DocumentCategory } from '../../../data/requests/DocumentCategory';
 import { DocumentRequestStatus } from './DocumentRequestStatus';
 import { looseInteger, looseIsoDate, looseList, looseNested, looseObject, looseText } from './readers';
 

@@ -83,4 +83,5 @@ export const texts: TranslationGroup = {
   'documentWidget.retakeDescription': 'Retake for the discipline',
   'documentWidget.retakeTitle': 'Retake',
   'documentWidget.statement': 'Grade sheet',
+  'emptyDocumentsList.emptyMessage': 'It\'s empty here for now',
 };

@@ -83,4 +83,5 @@ export const texts: TranslationGroup = {
   'documentWidget.retakeDescription': 'Пересдача по дисциплине',
   'documentWidget.retakeTitle': 'Пересдача',
   'documentWidget.statement': 'Ведомость',
+  'emptyDocumentsList.emptyMessage': 'Сейчас здесь пусто',
 };

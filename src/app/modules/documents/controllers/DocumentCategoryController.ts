@@ -2,7 +2,7 @@ import { Controller } from '../../../core/lifecycle';
 import { Resource } from '../../../core/resource/Resource';
 import type { DocumentCategoryDataService } from '../data/DocumentCategoryDataService';
 import type { AppealMessage } from '../models/AppealField';
-import type { DocumentCategory } from '../models/DocumentCategory';
+import type { DocumentCategory } from '../../../data/requests/DocumentCategory';
 
 /** "/document/category": one category and its questions and answers. */
 export class DocumentCategoryController extends Controller {

@@ -14,7 +14,7 @@ import type { DocumentsApi } from '../api';
 import type { DocumentCategoryDataService } from '../data/DocumentCategoryDataService';
 import type { AppealField, AppealMessage } from '../models/AppealField';
 import type { AppealFieldsResponse } from '../models/AppealFieldsResponse';
-import type { DocumentCategory } from '../models/DocumentCategory';
+import type { DocumentCategory } from '../../../data/requests/DocumentCategory';
 import { DocumentCreateResult } from '../models/DocumentCreateResult';
 import { documentsRoutes } from '../routes';
 

@@ -10,7 +10,7 @@ import type { ApiResult } from '../../../data/network/ApiResult';
 import { ApplicationCacheManager } from '../../../data/storage/ApplicationCacheManager';
 import { translatorOf } from '../../../core/i18n';
 import type { DocumentsApi } from '../api';
-import type { DocumentCategory } from '../models/DocumentCategory';
+import type { DocumentCategory } from '../../../data/requests/DocumentCategory';
 import { categoriesOf } from './categoriesOf';
 
 export const DOCUMENT_CATEGORIES_CACHE_KEY = 'document_categories';

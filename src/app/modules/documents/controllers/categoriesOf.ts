@@ -1,6 +1,6 @@
 import { debugPrint } from '../../../core/log';
 import { isJsonMap } from '../../../data/util/decode';
-import { DocumentCategory } from '../models/DocumentCategory';
+import { DocumentCategory } from '../../../data/requests/DocumentCategory';
 
 /** The categories of a list; an element that cannot be read drops only itself. Null when it is no list. */
 export function categoriesOf(data: unknown): DocumentCategory[] | null {

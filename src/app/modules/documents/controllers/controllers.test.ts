@@ -14,7 +14,7 @@ import { nodeSqlJs } from '../../../platform/sqlite.node';
 import { TranslationHost } from '../../../translations/host';
 import type { DocumentsApi } from '../api';
 import { DocumentCategoryDataService } from '../data/DocumentCategoryDataService';
-import { DocumentCategory } from '../models/DocumentCategory';
+import { DocumentCategory } from '../../../data/requests/DocumentCategory';
 import { DocumentCreateController } from './DocumentCreateController';
 import { DOCUMENT_CATEGORIES_CACHE_KEY, DocumentsController } from './DocumentsController';
 import { documentsRoutes } from '../routes';

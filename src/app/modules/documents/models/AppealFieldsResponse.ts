@@ -1,6 +1,6 @@
 import { model, nested, optional } from '../../../data/util/decode';
 import { AppealForm } from './AppealField';
-import { DocumentCategory } from './DocumentCategory';
+import { DocumentCategory } from '../../../data/requests/DocumentCategory';
 
 /**
  * The server's answer for one category: its form and its own copy of the category. Two answers are equal with

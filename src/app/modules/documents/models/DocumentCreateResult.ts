@@ -1,4 +1,4 @@
-import type { DocumentCategory } from './DocumentCategory';
+import type { DocumentCategory } from '../../../data/requests/DocumentCategory';
 
 /** What the result page tells: whether the request went, and the server's message when it did not. */
 export class DocumentCreateResult {

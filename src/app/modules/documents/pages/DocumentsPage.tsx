@@ -17,7 +17,7 @@ import { useUrlUtils } from '../../../ui/links/useUrlUtils';
 import { ResourceView } from '../../../ui/views/ResourceView';
 import { StatusView } from '../../../ui/views/StatusView';
 import { DocumentsController } from '../controllers/DocumentsController';
-import type { DocumentCategory } from '../models/DocumentCategory';
+import type { DocumentCategory } from '../../../data/requests/DocumentCategory';
 import { personalCabinetRequestUrl } from '../sites';
 import { CategoryIcon } from '../views/CategoryParts';
 import { documentsRoutes } from '../routes';

@@ -38,7 +38,6 @@ export const texts: TranslationGroup = {
 
   'documentsPage.SpravkiIZaprosi': 'Certificates and requests',
 
-  'emptyDocumentsList.emptyMessage': 'It\'s empty here for now',
 
   'file.maxSizeExceeded': 'Maximum allowed file size — @size',
   'file.kindNotAccepted': 'Allowed file types: @kinds',

@@ -38,7 +38,6 @@ export const texts: TranslationGroup = {
 
   'documentsPage.SpravkiIZaprosi': 'Справки и запросы',
 
-  'emptyDocumentsList.emptyMessage': 'Сейчас здесь пусто',
 
   'file.maxSizeExceeded': 'Максимально допустимый размер файла — @size',
   'file.kindNotAccepted': 'Допустимые типы файлов: @kinds',

@@ -8,7 +8,7 @@ import { Navigator } from '../../../core/navigation';
 import { IonIcon } from '../../../ui/ionic/IonIcon';
 import { useUrlUtils } from '../../../ui/links/useUrlUtils';
 import type { AppealMessage } from '../models/AppealField';
-import type { DocumentCategory } from '../models/DocumentCategory';
+import type { DocumentCategory } from '../../../data/requests/DocumentCategory';
 import { categoryIconUrl } from '../sites';
 import { LinkifiedText } from './LinkifiedText';
 import { documentsRoutes } from '../routes';

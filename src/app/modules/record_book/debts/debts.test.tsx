@@ -5,7 +5,7 @@ import { ApiResult } from '../../../data/network/ApiResult';
 import { TranslationHost } from '../../../translations/host';
 import { texts as ru } from '../texts/ru';
 import { kitContainer, renderKit } from '../../../ui/testing';
-import { DocumentCategory } from '../../documents/models/DocumentCategory';
+import { DocumentCategory } from '../../../data/requests/DocumentCategory';
 import { DebtsService } from '../services/DebtsService';
 import { registerStudyServices } from '../services/registration';
 import { RecentDebts } from './RecentDebts';

@@ -2,7 +2,7 @@ import { messageOf } from '../../../core/errors';
 import type { Container } from '../../../core/container';
 import { debugPrint } from '../../../core/log';
 import { Navigator } from '../../../core/navigation';
-import { DocumentCategory } from '../../documents/models/DocumentCategory';
+import { DocumentCategory } from '../../../data/requests/DocumentCategory';
 import { documentsRoutes } from '../../documents/routes';
 
 /** Opens the request form of a retake; every debt opens the same category. */

@@ -1,4 +1,4 @@
-import '../documents.css';
+import '../document_history.css';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { chevronForward } from 'ionicons/icons';
 import { IonIcon } from '../../../ui/ionic/IonIcon';

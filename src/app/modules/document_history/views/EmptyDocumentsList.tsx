@@ -1,4 +1,4 @@
-import '../documents.css';
+import '../document_history.css';
 import { useT } from '../../../core/i18n';
 import robotNotFound from '../../../ui/assets/robot_not_found.svg';
 

@@ -1,5 +1,5 @@
-import { integer, isJsonMap, JsonTypeError, model, optional, text, type Codec, type JsonMap } from '../../../data/util/decode';
-import { parseIsoDateTime } from '../../../data/schedule/dates/calendar';
+import { integer, isJsonMap, JsonTypeError, model, optional, text, type Codec, type JsonMap } from '../util/decode';
+import { parseIsoDateTime } from '../schedule/dates/calendar';
 
 /** The date a category without one is taken to carry: local midnight of 1 January 2024. */
 export const DEFAULT_CATEGORY_DATE_TEXT = '2024-01-01';
