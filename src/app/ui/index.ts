@@ -44,6 +44,7 @@ export * from './controls/useIfMounted';
 
 export * from './links/UrlUtils';
 export * from './links/useUrlUtils';
+export * from './links/universityAddresses';
 
 export * from './paging/swipe';
 export * from './paging/SwipeDetector';

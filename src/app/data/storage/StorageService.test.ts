@@ -3,7 +3,7 @@ import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { SCHEDULE_STORAGE_KEYS, ScheduleFlags } from '../../modules/schedule/scheduleStorage';
 import { SERVICES_STORAGE_KEYS, ServiceSettings } from '../../modules/services/servicesStorage';
-import { SETTINGS_STORAGE_KEYS, SettingsValues } from '../../modules/settings/settingsStorage';
+import { SEMESTER_OFFSET_STORAGE_KEYS, SemesterOffsetSetting } from '../../modules/record_book/semester/semesterOffsetStorage';
 import { ALARM_STORAGE_KEYS, AlarmStorage } from '../../modules/alarms/alarmStorage';
 import { TIMEZONE_PROMPT_STORAGE_KEYS, TimezonePromptFlag } from '../../modules/timezone_prompt/timezonePromptStorage';
 import { FORCE_UPDATE_STORAGE_KEYS, ForceUpdateIgnore } from '../util/services/forceUpdateStorage';
@@ -16,7 +16,7 @@ const ALL_KEYS: ReadonlyArray<{ key: string; type: string; defaultValue?: unknow
   ...STORAGE_KEYS,
   ...SCHEDULE_STORAGE_KEYS,
   ...SERVICES_STORAGE_KEYS,
-  ...SETTINGS_STORAGE_KEYS,
+  ...SEMESTER_OFFSET_STORAGE_KEYS,
   ...ALARM_STORAGE_KEYS,
   ...TIMEZONE_PROMPT_STORAGE_KEYS,
   ...FORCE_UPDATE_STORAGE_KEYS,
@@ -55,7 +55,7 @@ const table: Array<[key: string, read: Getter, fresh: unknown, wrong: unknown]> 
   ['ALARM_TYPE', (s) => new AlarmStorage(s).alarmType(), 'in_app', 3],
   ['ALARM_LIST', (s) => new AlarmStorage(s).alarmList(), undefined, []],
   ['FORCE_SCHEDULE_REFRESH', (s) => new ScheduleFlags(s).forceScheduleRefresh(), false, 'no'],
-  ['OFFSET_CURRENT_SEMESTER', (s) => new SettingsValues(s).semesterOffset(), 0, 1.5],
+  ['OFFSET_CURRENT_SEMESTER', (s) => new SemesterOffsetSetting(s).semesterOffset(), 0, 1.5],
   ['SMART_SERVICES_ENABLED', (s) => new ServiceSettings(s).smartServicesEnabled(), true, 'off'],
   ['SEASONAL_SERVICES_ENABLED', (s) => new ServiceSettings(s).seasonalServicesEnabled(), true, 'off'],
   ['FAVORITE_SERVICE_IDS', (s) => new ServiceSettings(s).favoriteServiceIds(), [], undefined],
@@ -107,14 +107,14 @@ describe('StorageService key table', () => {
     const { storage, store } = await service();
     await storage.saveUser({ id: 5, name: 'Анна' });
     await new AlarmStorage(storage).setAlarmType('system');
-    await new SettingsValues(storage).setSemesterOffset(-1);
+    await new SemesterOffsetSetting(storage).setSemesterOffset(-1);
     await storage.setUseMoscowTime(false);
     await new LocaleChoice(storage).save('ru', 'RU');
     await new ServiceSettings(storage).saveFavoriteServiceIds(['a', 'b', 'c', 'd']);
     await new ThemeChoice(storage).setDark(true);
     expect(storage.getUser()).toEqual({ id: 5, name: 'Анна' });
     expect(new AlarmStorage(storage).alarmType()).toBe('system');
-    expect(new SettingsValues(storage).semesterOffset()).toBe(-1);
+    expect(new SemesterOffsetSetting(storage).semesterOffset()).toBe(-1);
     expect(storage.useMoscowTime()).toBe(false);
     expect([new LocaleChoice(storage).storedLanguageCode(), new LocaleChoice(storage).storedCountryCode()]).toEqual(['ru', 'RU']);
     expect(new ServiceSettings(storage).favoriteServiceIds()).toEqual(['a', 'b', 'c']);

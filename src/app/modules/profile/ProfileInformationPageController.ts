@@ -11,7 +11,7 @@ import { writeClipboardText } from '../../platform/clipboard';
 import { translate } from '../../core/i18n';
 import { UrlUtils } from '../../ui/links/UrlUtils';
 import { CHANGE_INFO_REQUEST, openRequestForm } from './documentRequests';
-import { personalAccountUrl } from '../settings/links';
+import { personalAccountUrl } from '../../ui/links/universityAddresses';
 import { personalAccountPage } from './profileLinks';
 import { scheduleSettingsRoutes } from '../schedule_settings/routes';
 

@@ -1,5 +1,5 @@
 import { configuredWebAddress } from '../../ui/links/UrlUtils';
-import { personalAccountUrl } from '../settings/links';
+import { personalAccountUrl } from '../../ui/links/universityAddresses';
 
 /** Environment keys of the profile's own outside pages (the VK page and the personal account are the settings'). */
 export const SOCIETY_SITE_URL_KEY = 'SNO_SITE_URL';

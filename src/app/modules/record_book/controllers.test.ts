@@ -3,7 +3,7 @@ import '../../data/schedule/testing/quiet';
 import { Container } from '../../core/container';
 import { ApiResult } from '../../data/network/ApiResult';
 import { memoryStorage } from '../services/testing';
-import { SettingsValues } from '../settings/settingsStorage';
+import { SemesterOffsetSetting } from './semester/semesterOffsetStorage';
 import { StudentsBookController } from './book/StudentsBookController';
 import { AcademicPerformanceController } from './performance/AcademicPerformanceController';
 import { SemesterSettingsController } from './semester/SemesterSettingsController';
@@ -156,7 +156,7 @@ describe('SemesterSettingsController', () => {
     const api = { getGradebook: vi.fn(async () => { await loaded; return ApiResult.success(book); }) };
     const controller = new SemesterSettingsController(new Container(), api, storage);
     controller.onInit();
-    return { controller, storage, release, offset: () => new SettingsValues(storage).semesterOffset(), stored: () => storage.readTyped('OFFSET_CURRENT_SEMESTER', 'int') };
+    return { controller, storage, release, offset: () => new SemesterOffsetSetting(storage).semesterOffset(), stored: () => storage.readTyped('OFFSET_CURRENT_SEMESTER', 'int') };
   }
 
   it.each([

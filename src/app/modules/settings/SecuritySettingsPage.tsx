@@ -17,7 +17,7 @@ import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { showAppDialog } from '../../ui/views/AppDialog';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { GeneralSettingsController } from '../schedule_settings/GeneralSettingsController';
-import { personalAccountUrl } from './links';
+import { personalAccountUrl } from '../../ui/links/universityAddresses';
 
 function openWebChangeDialog(overlays: Overlays, translate: Translate, urls: UrlUtils, sectionKey: string): void {
   void showAppDialog(overlays, {

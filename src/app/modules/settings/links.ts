@@ -1,17 +1,5 @@
-import { configuredWebAddress, UNIVERSITY_SOCIAL_PAGE } from '../../ui/links/UrlUtils';
-
-/** Environment keys of the university's web addresses that the settings pages open. */
-export const UNIVERSITY_PORTAL_URL_KEY = 'UNIVERSITY_PORTAL_URL';
-/** The personal-account site, where the student changes the sign-in contacts. */
-export const PERSONAL_ACCOUNT_URL_KEY = 'PERSONAL_CABINET_URL';
-
-export function universityPortalUrl(): string {
-  return configuredWebAddress(UNIVERSITY_PORTAL_URL_KEY, 'https://zelvo.example').replace(/\/+$/, '');
-}
-
-export function personalAccountUrl(): string {
-  return configuredWebAddress(PERSONAL_ACCOUNT_URL_KEY, 'https://lk.zelvo.example/');
-}
+import { UNIVERSITY_SOCIAL_PAGE } from '../../ui/links/UrlUtils';
+import { universityPortalUrl } from '../../ui/links/universityAddresses';
 
 export interface AboutLink {
   titleKey: string;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction } from 'mob
 import { Controller } from '../../../core/lifecycle';
 import type { ResourceEntry } from '../../../core/resource';
 import type { StorageService } from '../../../data/storage/StorageService';
-import { SettingsValues } from '../../settings/settingsStorage';
+import { SemesterOffsetSetting } from '../semester/semesterOffsetStorage';
 import type { GradebookData, GradebookSemester } from '../data/gradebook';
 import type { StudentsBookService } from '../services/StudentsBookService';
 
@@ -73,7 +73,7 @@ export class StudentsBookController extends Controller {
   applyRecordBook(data: GradebookData): void {
     const n = data.count;
     this.semesterNumbers = Array.from({ length: n }, (_, index) => index + 1);
-    const offset = this.storage ? new SettingsValues(this.storage).semesterOffset() : 0;
+    const offset = this.storage ? new SemesterOffsetSetting(this.storage).semesterOffset() : 0;
     const first = data.defaultSemester(offset);
     if (first === null) {
       this.selectedSemester = null;

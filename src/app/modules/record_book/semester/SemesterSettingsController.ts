@@ -8,7 +8,7 @@ import { Resource } from '../../../core/resource';
 import { ApiExtension } from '../../../data/network/ApiExtension';
 import type { StorageService } from '../../../data/storage/StorageService';
 import { isJsonMap } from '../../../data/util/decode';
-import { SettingsValues } from '../../settings/settingsStorage';
+import { SemesterOffsetSetting } from './semesterOffsetStorage';
 import type { RecordBookApi } from '../api';
 import { clamp, readGradebook, type GradebookData } from '../data/gradebook';
 
@@ -85,7 +85,7 @@ export class SemesterSettingsController extends Controller {
   save(): void {
     if (this.saved || this.offset === null || !this.storage) return;
     this.saved = true;
-    void new SettingsValues(this.storage).setSemesterOffset(this.offset).catch((error: unknown) => debugPrint(`❌ [SemesterSettingsController] ${messageOf(error)}`));
+    void new SemesterOffsetSetting(this.storage).setSemesterOffset(this.offset).catch((error: unknown) => debugPrint(`❌ [SemesterSettingsController] ${messageOf(error)}`));
   }
 
   /** The back arrow: store, then leave. */
@@ -104,7 +104,7 @@ export class SemesterSettingsController extends Controller {
     const n = data.count;
     this.currentSemester = data.clampedCurrent;
     if (n === 0 || this.currentSemester === null) return;
-    const stored = this.storage ? new SettingsValues(this.storage).semesterOffset() : 0;
+    const stored = this.storage ? new SemesterOffsetSetting(this.storage).semesterOffset() : 0;
     this.selectSemester(clamp(this.currentSemester - 1 + stored, 0, n - 1));
   }
 }

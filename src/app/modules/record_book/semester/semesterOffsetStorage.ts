@@ -1,9 +1,9 @@
-import type { StorageService } from '../../data/storage/StorageService';
+import type { StorageService } from '../../../data/storage/StorageService';
 
-/** The settings pages' own values in the key-value store. */
-export const SETTINGS_STORAGE_KEYS = [{ key: 'OFFSET_CURRENT_SEMESTER', type: 'int', defaultValue: 0 }] as const;
+/** The semester correction the record book applies, in the key-value store. */
+export const SEMESTER_OFFSET_STORAGE_KEYS = [{ key: 'OFFSET_CURRENT_SEMESTER', type: 'int', defaultValue: 0 }] as const;
 
-export class SettingsValues {
+export class SemesterOffsetSetting {
   constructor(private readonly storage: StorageService) {}
 
   /** The correction of the current semester's number (whole semesters). */
