@@ -35,3 +35,19 @@ export interface IScheduleWidgetRefresh {
   refreshWidget(): Promise<void> | void;
 }
 export const IScheduleWidgetRefresh = token<IScheduleWidgetRefresh>('ScheduleWidgetService');
+
+/** The timetable screens a change of the time zone refreshes, each looked up only when registered. */
+export interface IHomeDayRefresh {
+  refreshCurrentDay(): Promise<void> | void;
+}
+export const IHomeDayRefresh = token<IHomeDayRefresh>('HomeController');
+
+export interface IScheduleWeekReload {
+  loadSelectedWeek(forceRefresh: boolean): Promise<void> | void;
+}
+export const IScheduleWeekReload = token<IScheduleWeekReload>('SchedulePageController');
+
+export interface ITeacherWeekReload {
+  reloadWeek(): Promise<void> | void;
+}
+export const ITeacherWeekReload = token<ITeacherWeekReload>('TeacherScheduleController');

@@ -39,6 +39,7 @@ export * from './controls/MorphingProgressButton';
 export * from './controls/HolidayGreetingCard';
 export * from './controls/StoryViewerFrame';
 export * from './controls/LazyTabStack';
+export * from './controls/CalendarPicker';
 export * from './controls/useCountdown';
 export * from './controls/useIfMounted';
 

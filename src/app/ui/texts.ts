@@ -1,6 +1,8 @@
 /** The shared kit's own texts, merged into the application's translation tables. */
 export const uiTexts: { ru_RU: Record<string, string>; en_US: Record<string, string> } = {
   ru_RU: {
+    'calendarPicker.previousMonth': 'Предыдущий месяц',
+    'calendarPicker.nextMonth': 'Следующий месяц',
     'error.title.critical': 'Критическая ошибка',
     'error.title.network': 'Ошибка сети',
     'error.title.authorization': 'Ошибка авторизации',
@@ -93,6 +95,8 @@ export const uiTexts: { ru_RU: Record<string, string>; en_US: Record<string, str
     'kit.hidePassword': 'Скрыть пароль',
   },
   en_US: {
+    'calendarPicker.previousMonth': 'Previous month',
+    'calendarPicker.nextMonth': 'Next month',
     'error.title.critical': 'Critical error',
     'error.title.network': 'Network error',
     'error.title.authorization': 'Authorization error',

@@ -8,7 +8,7 @@ import { CalendarUrlExportService } from '../../data/schedule/export/CalendarUrl
 import { Lesson } from '../../data/schedule/models/Lesson';
 import { lessonJson, msk } from '../../data/schedule/testing/fixtures';
 import { GetMergedDayScheduleUseCase } from '../../data/schedule/usecases/mergedSchedule';
-import { FakeRepository, day, fakeNetwork, testContainer } from '../schedule/testing';
+import { FakeRepository, day, fakeNetwork, testContainer } from '../../data/schedule/testing/doubles';
 import { CalendarExportMode, CalendarExportSheetState } from './CalendarExportSheetState';
 
 function setup(lessons: Lesson[]) {

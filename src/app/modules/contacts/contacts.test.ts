@@ -4,7 +4,7 @@ import { shownMessageOf } from '../../core/errors';
 import { ApiResult } from '../../data/network/ApiResult';
 import { UrlUtils } from '../../ui/links/UrlUtils';
 import type { IUrlLauncher } from '../../platform/urlLauncher';
-import { flush, testContainer } from '../schedule/testing';
+import { flush, testContainer } from '../../data/schedule/testing/doubles';
 import { ContactsController } from './ContactsController';
 import { contactCountText, filterContacts, headFullName, STRUCTURAL_UNITS, unitChips, unitTiles } from './directory';
 import { ContactActions, mapSearchUrl } from './links';

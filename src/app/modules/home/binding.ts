@@ -1,6 +1,6 @@
 import type { Container } from '../../core/container';
 import { ApiRepository } from '../../data/network/ApiRepository';
-import { IHomeDayRefresh } from '../timezone_prompt/TimezonePrompt';
+import { IHomeDayRefresh } from '../../core/handles';
 import { HomeController } from './HomeController';
 
 /**

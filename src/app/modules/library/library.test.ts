@@ -5,7 +5,7 @@ import { authFixture, REALM_URL, storeSession, tokenAnswer, type Answer, type Se
 import { UserController } from '../../data/auth/UserController';
 import { User } from '../../data/auth/User';
 import { ApiResult } from '../../data/network/ApiResult';
-import { flush, testContainer } from '../schedule/testing';
+import { flush, testContainer } from '../../data/schedule/testing/doubles';
 import { acceptedTicketNumber, BarcodeScannerController } from './BarcodeScannerController';
 import { Book, readBooks, returnDateText } from './Book';
 import { LibraryController } from './LibraryController';

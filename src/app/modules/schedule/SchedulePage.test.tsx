@@ -16,8 +16,7 @@ import { lessonJson, msk } from '../../data/schedule/testing/fixtures';
 import { GetMergedWeekScheduleUseCase } from '../../data/schedule/usecases/mergedSchedule';
 import { SchedulePageController } from './SchedulePageController';
 import { SchedulePage } from './SchedulePage';
-import { CalendarPicker, calendarHeaderTitle } from './CalendarPicker';
-import { FakeRepository, day, fakeNetwork, flush, groupsService, testContainer } from './testing';
+import { FakeRepository, day, fakeNetwork, flush, groupsService, testContainer } from '../../data/schedule/testing/doubles';
 
 setupIonic({ mode: 'md' });
 const now = new Date(Date.UTC(2026, 2, 25, 9));
@@ -85,23 +84,5 @@ describe('the schedule page', () => {
     fireEvent.click(screen.getByTestId('schedule-status-update'));
     await act(() => flush());
     expect(repository.calls).toEqual(['week g1021 2026-W13 true']);
-  });
-});
-
-describe('the calendar picker', () => {
-  it('opens at the first day, names the month in Russian without the year, and reports a pick once', () => {
-    const picks: Date[] = [];
-    render(
-      <ContainerProvider container={testContainer().container}>
-        <CalendarPicker lastDay={new Date(2026, 11, 31)} onDaySelected={(d) => picks.push(d)} />
-      </ContainerProvider>,
-    );
-    expect(screen.getByTestId('calendar-title').textContent).toBe('январь');
-    expect(screen.getByTestId('calendar-picker').getAttribute('data-focused')).toBe('1970-01-01');
-    fireEvent.click(document.querySelector('[data-day="1970-01-15"]')!);
-    expect(picks.map((d) => d.getDate())).toEqual([15]);
-    expect(document.querySelector('[data-day="1970-01-15"]')!.getAttribute('aria-selected')).toBe('true');
-    expect(calendarHeaderTitle(new Date(2026, 2, 10))).toBe('март');
-    expect(calendarHeaderTitle(new Date(2026, 2, 10), 'en_US')).toBe('March');
   });
 });

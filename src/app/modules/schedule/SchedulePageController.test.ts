@@ -14,7 +14,7 @@ import { GetMergedWeekScheduleUseCase, RefreshDayScheduleUseCase } from '../../d
 import { IScheduleWidgetRefresh } from '../../core/handles';
 import { dayKeyOf, SchedulePageController } from './SchedulePageController';
 import { scheduleBinding } from './index';
-import { FakeRepository, day, fakeNetwork, flush, groupsService, testContainer } from './testing';
+import { FakeRepository, day, fakeNetwork, flush, groupsService, testContainer } from '../../data/schedule/testing/doubles';
 
 // Wednesday 25 March 2026, 12:00 in Moscow
 let now = new Date(Date.UTC(2026, 2, 25, 9));

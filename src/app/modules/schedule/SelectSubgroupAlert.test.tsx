@@ -6,7 +6,7 @@ import { ContainerProvider } from '../../core/react';
 import { SubgroupService } from '../../data/schedule/groups/SubgroupService';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
 import { SelectSubgroupAlert } from './SelectSubgroupAlert';
-import { groupsService, memoryStore, testContainer } from './testing';
+import { groupsService, memoryStore, testContainer } from '../../data/schedule/testing/doubles';
 
 setupIonicReact({ mode: 'md' });
 

@@ -2,14 +2,14 @@ import type { Container } from '../../core/container';
 import type { RouteEntry, RouteModule } from '../../core/navigation';
 import { SchedulePageController } from './SchedulePageController';
 import { SchedulePage } from './SchedulePage';
-import { IScheduleWeekReload } from '../timezone_prompt/TimezonePrompt';
+import { IScheduleWeekReload } from '../../core/handles';
 
 export { SchedulePageController, dayKeyOf } from './SchedulePageController';
 export { SchedulePage, statusOf } from './SchedulePage';
 export { ScheduleStatusBanner, StatusUpdateButton } from './ScheduleStatusBanner';
 export { SelectSubgroupAlert } from './SelectSubgroupAlert';
 export { CacheStatusType, statusText, timeAgo, weekDeclension, weekLabel, weekRangeText } from './statusText';
-export { CalendarPicker } from './CalendarPicker';
+export { CalendarPicker } from '../../ui/controls/CalendarPicker';
 
 /** "/schedule": the page's first lookup builds the controller, which goes with the route. */
 export function scheduleBinding(container: Container, route?: RouteEntry): void {

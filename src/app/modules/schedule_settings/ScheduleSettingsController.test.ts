@@ -4,7 +4,7 @@ import { ApiResult } from '../../data/network/ApiResult';
 import { ProfileGroupService } from '../../data/schedule/groups/ProfileGroupService';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
 import { StudentGroup } from '../../data/schedule/models/groups';
-import { groupsService, testContainer } from '../schedule/testing';
+import { groupsService, testContainer } from '../../data/schedule/testing/doubles';
 import { ScheduleSettingsController, SEARCH_DEBOUNCE_MS } from './ScheduleSettingsController';
 import { filterSubgroupEdit, subgroupOfText } from './SubgroupInputField';
 

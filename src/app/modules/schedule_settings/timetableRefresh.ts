@@ -1,6 +1,6 @@
 import type { Container } from '../../core/container';
 import { debugPrint } from '../../core/log';
-import { IHomeDayRefresh, IScheduleWeekReload, ITeacherWeekReload } from '../timezone_prompt/TimezonePrompt';
+import { IHomeDayRefresh, IScheduleWeekReload, ITeacherWeekReload } from '../../core/handles';
 
 /**
  * After a change of what the timetable shows (Moscow time, the sub-group), the open timetable screens load

@@ -5,7 +5,7 @@ import { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import { Lesson } from '../../data/schedule/models/Lesson';
 import { lessonJson, msk } from '../../data/schedule/testing/fixtures';
 import { dayKeyOf } from '../schedule/SchedulePageController';
-import { FakeRepository, day, flush, testContainer } from '../schedule/testing';
+import { FakeRepository, day, flush, testContainer } from '../../data/schedule/testing/doubles';
 import { PICKER_RANGE_DAYS, TeacherScheduleController, teacherIdOf } from './TeacherScheduleController';
 
 // Sunday 29 March 2026, 00:30 in Moscow (Saturday 21:30 UTC)

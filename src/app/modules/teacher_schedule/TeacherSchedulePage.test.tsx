@@ -9,7 +9,7 @@ import { MemoryHistoryAdapter } from '../../platform/history';
 import { ApiResult } from '../../data/network/ApiResult';
 import { HolidayCalendar } from '../../data/schedule/dates/HolidayCalendar';
 import { ScheduleClock } from '../../data/schedule/dates/ServerClock';
-import { FakeRepository, day, flush, testContainer } from '../schedule/testing';
+import { FakeRepository, day, flush, testContainer } from '../../data/schedule/testing/doubles';
 import { TeacherScheduleController } from './TeacherScheduleController';
 import { TeacherSchedulePage } from './TeacherSchedulePage';
 

@@ -6,7 +6,7 @@ import { IScheduleRepository } from '../../data/schedule/interfaces';
 import { TeacherScheduleApi } from './api';
 import { TeacherScheduleController } from './TeacherScheduleController';
 import { TeacherSchedulePage } from './TeacherSchedulePage';
-import { ITeacherWeekReload } from '../timezone_prompt/TimezonePrompt';
+import { ITeacherWeekReload } from '../../core/handles';
 
 export { TeacherScheduleController, teacherIdOf, PICKER_RANGE_DAYS } from './TeacherScheduleController';
 export { TeacherSchedulePage, dayLabel } from './TeacherSchedulePage';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiFailure } from '../../data/network/ApiFailure';
 import { ApiResult } from '../../data/network/ApiResult';
 import { Teacher } from '../../data/schedule/models/Lesson';
-import { flush, testContainer } from '../schedule/testing';
+import { flush, testContainer } from '../../data/schedule/testing/doubles';
 import { compareTeachers, TeachersController } from './TeachersController';
 
 function teacher(id: number, surname: string | null) {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IHomeDayRefresh, IScheduleWeekReload, TimezonePrompt } from './TimezonePrompt';
+import { IHomeDayRefresh, IScheduleWeekReload } from '../../core/handles';
+import { TimezonePrompt } from './TimezonePrompt';
 import { startHarness } from '../splash/testing';
 import { TimezonePromptFlag } from './timezonePromptStorage';
 

@@ -1,27 +1,11 @@
 import type { Container } from '../../core/container';
-import { token } from '../../core/container';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { StorageService } from '../../data/storage/StorageService';
 import { TimezonePromptFlag } from './timezonePromptStorage';
+import { IHomeDayRefresh, IScheduleWeekReload, ITeacherWeekReload } from '../../core/handles';
 import type { ITimezoneDialog } from '../../data/util/services/TimezoneService';
 import { translate } from '../../core/i18n';
-
-/** The timetable screens the answer refreshes, each looked up only when registered. */
-export interface IHomeDayRefresh {
-  refreshCurrentDay(): Promise<void> | void;
-}
-export const IHomeDayRefresh = token<IHomeDayRefresh>('HomeController');
-
-export interface IScheduleWeekReload {
-  loadSelectedWeek(forceRefresh: boolean): Promise<void> | void;
-}
-export const IScheduleWeekReload = token<IScheduleWeekReload>('SchedulePageController');
-
-export interface ITeacherWeekReload {
-  reloadWeek(): Promise<void> | void;
-}
-export const ITeacherWeekReload = token<ITeacherWeekReload>('TeacherScheduleController');
 
 /** The two answers of the time-zone question. A tap outside answers nothing and stores nothing. */
 export class TimezonePrompt implements ITimezoneDialog {

@@ -4,7 +4,7 @@ import { ApiFailure } from '../../data/network/ApiFailure';
 import { ApiResult } from '../../data/network/ApiResult';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
 import { ScheduleWebinar, WebinarTab } from '../../data/schedule/models/webinar';
-import { flush, groupsService, testContainer } from '../schedule/testing';
+import { flush, groupsService, testContainer } from '../../data/schedule/testing/doubles';
 import { newWebinarsList, sortWebinars } from './webinarList';
 import { WebinarsPageController } from './WebinarsPageController';
 

@@ -9,7 +9,7 @@ import { DropdownOverlayField } from '../../../ui/dropdown/DropdownOverlayField'
 import { IonIcon } from '../../../ui/ionic/IonIcon';
 import { IonToggle } from '../../../ui/ionic/IonToggle';
 import { SheetFrame } from '../../../ui/status/SheetFrame';
-import { CalendarPicker } from '../../schedule/CalendarPicker';
+import { CalendarPicker } from '../../../ui/controls/CalendarPicker';
 import type { AppealField, DateAppealField, FlagAppealField, ListAppealField, NumericAppealField, StringAppealField, TextAppealField } from '../models/AppealField';
 import { AppealFileField } from './AppealFileField';
 import { FieldLabel } from './FieldLabel';

@@ -54,8 +54,6 @@ export const texts: TranslationGroup = {
   'schedule.refreshFailed': 'Could not update the timetable • Saved @time',
   'schedule.dayUpdated': 'Saved @time',
 
-  'calendarPicker.previousMonth': 'Previous month',
-  'calendarPicker.nextMonth': 'Next month',
 
   'statusLine.loadingData': 'Loading data...',
   'statusLine.updatingData': 'Updating data...',

@@ -54,8 +54,6 @@ export const texts: TranslationGroup = {
   'schedule.refreshFailed': 'Не удалось обновить расписание • Сохранено @time',
   'schedule.dayUpdated': 'Сохранено @time',
 
-  'calendarPicker.previousMonth': 'Предыдущий месяц',
-  'calendarPicker.nextMonth': 'Следующий месяц',
 
   'statusLine.loadingData': 'Загрузка данных...',
   'statusLine.updatingData': 'Обновление данных...',

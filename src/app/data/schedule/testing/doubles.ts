@@ -1,12 +1,12 @@
-import { Container } from '../../core/container';
-import { Overlays } from '../../core/overlays';
-import { TranslationHost } from '../../translations/host';
-import { buildTables } from '../../translations/tables';
-import type { NetworkStatusService } from '../../data/network/NetworkStatusService';
-import { ScheduleGroupsService, type GroupsStore } from '../../data/schedule/groups/ScheduleGroupsService';
-import { ScheduleGroupConfig } from '../../data/schedule/models/groups';
-import type { IScheduleRepository } from '../../data/schedule/interfaces';
-import { ScheduleDay, ScheduleStorageMetadata, type ScheduleId } from '../../data/schedule/models/schedule';
+import { Container } from '../../../core/container';
+import { Overlays } from '../../../core/overlays';
+import { TranslationHost } from '../../../translations/host';
+import { buildTables } from '../../../translations/tables';
+import type { NetworkStatusService } from '../../network/NetworkStatusService';
+import { ScheduleGroupsService, type GroupsStore } from '../groups/ScheduleGroupsService';
+import { ScheduleGroupConfig } from '../models/groups';
+import type { IScheduleRepository } from '../interfaces';
+import { ScheduleDay, ScheduleStorageMetadata, type ScheduleId } from '../models/schedule';
 
 /** A key-value store in memory, as the groups services use it (tests only). */
 export function memoryStore(initial: Record<string, unknown> = {}): GroupsStore & { values: Map<string, unknown> } {
