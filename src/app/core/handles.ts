@@ -51,3 +51,9 @@ export interface ITeacherWeekReload {
   reloadWeek(): Promise<void> | void;
 }
 export const ITeacherWeekReload = token<ITeacherWeekReload>('TeacherScheduleController');
+
+/** Reads the signed-in person's record from the server past every cache, behind a blocking dialog; never fails. */
+export interface IAccountRefresh {
+  refreshFromServer(): Promise<void>;
+}
+export const IAccountRefresh = token<IAccountRefresh>('AccountRefresh');

@@ -19,7 +19,7 @@ export const IUserSession = token<IUserSession>('IUserSession');
 
 /** The problem-report dialog; it completes when it closes. */
 export interface IErrorReportDialog {
-  show(options: { title: string; message: string; technicalInfo?: string }): Promise<unknown>;
+  show(options?: { title?: string; message?: string; technicalInfo?: string }): Promise<unknown>;
 }
 
 export const IErrorReportDialog = token<IErrorReportDialog>('IErrorReportDialog');

@@ -13,7 +13,7 @@ export function registerErrorReportDialog(container: Container): void {
   container.register(
     IErrorReportDialog,
     {
-      show: ({ title, message, technicalInfo }) => openErrorReportDialog(container, { title, errorMessage: message, technicalInfo }),
+      show: (shown) => openErrorReportDialog(container, shown && { title: shown.title, errorMessage: shown.message, technicalInfo: shown.technicalInfo }),
     },
     { permanent: true },
   );

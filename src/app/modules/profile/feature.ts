@@ -1,4 +1,5 @@
 import { personOutline } from 'ionicons/icons';
+import { IAccountRefresh } from '../../core/handles';
 import { defineFeature } from '../../features/manifest';
 import { profileRoutes } from './routes';
 
@@ -16,4 +17,15 @@ export const feature = defineFeature({
     { path: profileRoutes.profile.path, load: () => import('./index').then((m) => m.profileRoute) },
     { path: profileRoutes.profileInformation.path, load: () => import('./index').then((m) => m.profileInformationRoute) },
   ],
+  services: {
+    order: 50,
+    register: (container) => {
+      // the header's group update, which the settings tab also offers; its code loads with the first use
+      container.register(
+        IAccountRefresh,
+        { refreshFromServer: () => import('./ProfileAppBar').then(({ ProfileAppBar }) => ProfileAppBar.updateGroup(container)) },
+        { permanent: true },
+      );
+    },
+  },
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import '../../data/schedule/testing/quiet';
 import { Container } from '../../core/container';
 import { ApiResult } from '../../data/network/ApiResult';
-import { memoryStorage } from '../services/testing';
+import { memoryStorage } from '../../data/storage/testing';
 import { SemesterOffsetSetting } from './semester/semesterOffsetStorage';
 import { StudentsBookController } from './book/StudentsBookController';
 import { AcademicPerformanceController } from './performance/AcademicPerformanceController';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime, SERVICE_USAGE_KEY, ServiceUsageTracker } from './ServiceUsageTracker';
-import { memoryStorage } from './testing';
+import { memoryStorage } from '../../data/storage/testing';
 
 /** 1 March 2025, 14:05:09.123 on the device's clock. */
 const NOW = new Date(2025, 2, 1, 14, 5, 9, 123);

@@ -6,7 +6,8 @@ import { ServicePreferences } from './ServicePreferences';
 import { ServicesRegistry } from './ServicesRegistry';
 import { ServicesSettingsController } from './ServicesSettingsController';
 import { SmartServices } from './SmartServices';
-import { asset, memoryStorage, service } from './testing';
+import { memoryStorage } from '../../data/storage/testing';
+import { asset, service } from './testing';
 
 async function page(stored: Record<string, unknown>, withCatalogue = true) {
   const { storage } = await memoryStorage(stored);

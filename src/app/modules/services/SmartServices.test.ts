@@ -3,7 +3,8 @@ import { ServicePreferences } from './ServicePreferences';
 import { ServicesRegistry } from './ServicesRegistry';
 import { SmartServices } from './SmartServices';
 import { hyphenated } from './serviceLook';
-import { asset, memoryStorage, period, service } from './testing';
+import { memoryStorage } from '../../data/storage/testing';
+import { asset, period, service } from './testing';
 
 const CATALOGUE = {
   services: [

@@ -5,7 +5,9 @@ import type { Container } from '../../core/container';
 import { useT } from '../../core/i18n';
 import { useContainer } from '../../core/react';
 import { debugPrint } from '../../core/log';
+import { IAccountRefresh } from '../../core/handles';
 import { UserController } from '../../data/auth/UserController';
+import { IErrorReportDialog } from '../../data/network/ApiExtension';
 import { FeatureRegistryToken } from '../../features/registry';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonPage } from '../../ui/ionic/IonPage';
@@ -19,13 +21,14 @@ import { settingsRoutes } from './routes';
 /** The tool bar's height plus 20. */
 const HEADER_HEIGHT = 76 + 20 + 40;
 
+// opens the sheet and does not wait for it to close
 function openErrorReport(container: Container): Promise<void> {
-  return import('../error_report/index').then(({ openErrorReportDialog }) => void openErrorReportDialog(container));
+  void container.maybeFind(IErrorReportDialog)?.show();
+  return Promise.resolve();
 }
 
-/** The profile tab's group update, loaded with its first use. */
 function refreshProfile(container: Container): Promise<void> {
-  return import('../profile/ProfileAppBar').then(({ ProfileAppBar }) => ProfileAppBar.updateGroup(container, container.find(UserController)));
+  return container.maybeFind(IAccountRefresh)?.refreshFromServer() ?? Promise.resolve();
 }
 
 /** The account and help groups; the other families' rows (notifications, theme) fall in by their order. */

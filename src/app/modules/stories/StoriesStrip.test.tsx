@@ -7,7 +7,8 @@ import { renderKit, kitContainer } from '../../ui/testing';
 import { ServicePreferences } from '../services/ServicePreferences';
 import { ServicesRegistry } from '../services/ServicesRegistry';
 import { SmartServices } from '../services/SmartServices';
-import { asset, memoryStorage, service } from '../services/testing';
+import { memoryStorage } from '../../data/storage/testing';
+import { asset, service } from '../services/testing';
 import { StoriesController } from './StoriesController';
 import { StoriesStrip } from './StoriesStrip';
 
