@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { MemorySecureStore } from '../../platform/secureStore';
 import { SCHEDULE_STORAGE_KEYS, ScheduleFlags } from '../../modules/schedule/scheduleStorage';
-import { SERVICES_STORAGE_KEYS, ServiceSettings } from '../../modules/services/servicesStorage';
+import { SERVICE_TILE_STORAGE_KEYS, ServiceSettings } from './serviceTileSettings';
 import { SEMESTER_OFFSET_STORAGE_KEYS, SemesterOffsetSetting } from '../../modules/record_book/semester/semesterOffsetStorage';
 import { ALARM_STORAGE_KEYS, AlarmStorage } from '../../modules/alarms/alarmStorage';
 import { TIMEZONE_PROMPT_STORAGE_KEYS, TimezonePromptFlag } from '../../modules/timezone_prompt/timezonePromptStorage';
@@ -15,7 +15,7 @@ import { parseStoredInstant, SECURE_KEYS, STORAGE_KEYS, StorageService, StorageT
 const ALL_KEYS: ReadonlyArray<{ key: string; type: string; defaultValue?: unknown }> = [
   ...STORAGE_KEYS,
   ...SCHEDULE_STORAGE_KEYS,
-  ...SERVICES_STORAGE_KEYS,
+  ...SERVICE_TILE_STORAGE_KEYS,
   ...SEMESTER_OFFSET_STORAGE_KEYS,
   ...ALARM_STORAGE_KEYS,
   ...TIMEZONE_PROMPT_STORAGE_KEYS,

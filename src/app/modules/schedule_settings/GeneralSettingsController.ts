@@ -10,7 +10,7 @@ import { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiRepository } from '../../data/network/ApiRepository';
 import type { ApiResult } from '../../data/network/ApiResult';
 import { StorageService } from '../../data/storage/StorageService';
-import { ServiceSettings } from '../services/servicesStorage';
+import { ServiceSettings } from '../../data/storage/serviceTileSettings';
 import { SubgroupService } from '../../data/schedule/groups/SubgroupService';
 import { IScheduleRepository } from '../../data/schedule/interfaces';
 import { decodeFields, integer, isJsonMap, optional, text, type JsonMap } from '../../data/util/decode';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugPrint } from '../../core/log';
 import type { StorageService } from '../../data/storage/StorageService';
-import { ServiceSettings } from './servicesStorage';
+import { ServiceSettings } from '../../data/storage/serviceTileSettings';
 
 export const MAX_FAVORITES = 3;
 

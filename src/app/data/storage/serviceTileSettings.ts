@@ -1,9 +1,9 @@
-import { isMap, type JsonMap, type StorageService } from '../../data/storage/StorageService';
+import { isMap, type JsonMap, type StorageService } from './StorageService';
 
 const MAX_FAVORITES = 3;
 
-/** The services family's settings in the key-value store. */
-export const SERVICES_STORAGE_KEYS = [
+/** The settings of the university's service tiles in the key-value store. */
+export const SERVICE_TILE_STORAGE_KEYS = [
   { key: 'SMART_SERVICES_ENABLED', type: 'bool', defaultValue: true },
   { key: 'SEASONAL_SERVICES_ENABLED', type: 'bool', defaultValue: true },
   { key: 'FAVORITE_SERVICE_IDS', type: 'list', defaultValue: [] },
