@@ -1,7 +1,5 @@
-import type { GradebookStatistics } from '../record_book/data/gradebook';
-
 /** The record-book card's picture by the share of top marks. */
-export function gradesIcon(statistics: Pick<GradebookStatistics, 'total' | 'goodPercent'> | null): string {
+export function gradesIcon(statistics: { readonly total: number; readonly goodPercent: number } | null): string {
   const share = statistics && statistics.total > 0 ? statistics.goodPercent : 0;
   if (share >= 80) return 'states/good.svg';
   if (share >= 60) return 'states/normal.svg';
