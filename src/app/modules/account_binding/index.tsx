@@ -43,4 +43,3 @@ const VkBindingPage = observer(function VkBindingPage() {
 
 export const vkBindingRoute: RouteModule = { page: VkBindingPage };
 
-export { AccountSettingsController } from './AccountSettingsController';

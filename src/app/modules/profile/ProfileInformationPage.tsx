@@ -16,7 +16,7 @@ import { UserAvatar } from '../../ui/bars/ProfileAvatarAppBar';
 import { SheetFrame, TintedIcon } from '../../ui/status/SheetFrame';
 import { AppDialog } from '../../ui/views/AppDialog';
 import { AuthorizedNetworkImage } from '../../ui/views/AuthorizedNetworkImage';
-import { AccountSettingsController } from '../account_binding/AccountSettingsController';
+import { AccountSettingsController } from './AccountSettingsController';
 import { ProfileInformationPageController, profileRows } from './ProfileInformationPageController';
 
 interface RowProps {

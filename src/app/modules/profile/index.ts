@@ -1,7 +1,7 @@
 import type { Container } from '../../core/container';
 import type { RouteModule } from '../../core/navigation';
 import type { ShellTabModule } from '../../features/manifest';
-import { AccountSettingsController } from '../account_binding/AccountSettingsController';
+import { AccountSettingsController } from './AccountSettingsController';
 import { ProfileInformationPage } from './ProfileInformationPage';
 import { ProfileInformationPageController } from './ProfileInformationPageController';
 import { ProfilePage, ProfileRoutePage } from './ProfilePage';
