@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, launch, origin } from './support/browser';
-import { signInStudentToShell, topPage } from './support/session';
+import { signInStudentToShell, studentOnClock, topPage } from './support/session';
 
 afterAll(closeBrowser);
 
@@ -159,6 +159,30 @@ describe('unified search', () => {
     await hit.first().click();
     await topPage(page, 'NewsArticlePage').waitFor();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __zelvo: { routes(): string[] } }).__zelvo.routes().at(-1))).toBe('/news/929');
+    expect(outside).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a group hit as that group\'s timetable in the app, with its lessons, and back returns to the results', async () => {
+    // a Monday in term, when the group has lessons
+    const { page, context, errors } = await studentOnClock(new Date('2026-03-02T09:00:00+03:00'));
+    const outside: string[] = [];
+    page.on('popup', (popup) => outside.push(popup.url()));
+    await openSearch(page);
+    await submit(page, 'прикладной');
+    const hit = search(page).locator('[data-category="groups"] [data-testid="link-result"]');
+    await hit.first().waitFor();
+    await hit.first().click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __zelvo: { routes(): string[] } }).__zelvo.routes().at(-1))).toBe('/schedule/group/1031');
+    const timetable = topPage(page, 'GroupSchedulePage');
+    await expect.poll(() => timetable.locator('[data-testid="group-name"]').textContent()).toBe('ПМ-31');
+    await timetable.locator('[data-testid="lesson-card"]').first().waitFor();
+    expect((await timetable.locator('[data-testid="lesson-card"]').allTextContents()).join(' ')).toContain('Архитектура программного обеспечения');
+
+    await timetable.locator('[data-action="back"]').click();
+    await search(page).locator('[data-category="groups"] [data-testid="link-result"]').first().waitFor();
+    expect(await field(page).inputValue()).toBe('прикладной');
     expect(outside).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();

@@ -10,7 +10,7 @@ const page = async (): Promise<RouteModule> => ({ page: () => null });
 // every address the app has answered so far keeps its route
 const PATHS = [
   '/', '/onboarding', '/alarm', '/offline', '/categories', '/categories/all', '/splash', '/support', '/support/financial',
-  '/support/organization', '/login', '/logout', '/teachers', '/performance', '/schedule', '/offline_schedule', '/schedule/:id',
+  '/support/organization', '/login', '/logout', '/teachers', '/performance', '/schedule', '/offline_schedule', '/schedule/:id', '/schedule/group/:id',
   '/webinars', '/news', '/news/:id', '/profile', '/profile/information', '/settings', '/session', '/old-password',
   '/new-password', '/about', '/notifications', '/search', '/general-settings', '/general-settings/schedule',
   '/general-settings/schedule/display', '/general-settings/education', '/general-settings/additional',

@@ -19,6 +19,7 @@ import type { JsonMap } from '../../data/util/decode';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { HighlightedText } from '../../ui/views/HighlightedText';
+import { htmlToText } from '../../ui/views/sanitizeHtml';
 import { debugPrint } from '../../core/log';
 import type { SearchController } from './SearchController';
 import { inAppIdOf, type ResultCategory } from './SearchModels';
@@ -145,12 +146,17 @@ export function SearchWebResult({ item }: { item: JsonMap }) {
 }
 
 function LinkRow({ item, category }: { item: JsonMap; category: ResultCategory }) {
+  const container = useContainer();
   const urls = useUrlUtils();
   const isGroup = category === 'groups';
   const title = textOf(item, isGroup ? 'name' : 'title') ?? '';
   const second = textOf(item, isGroup ? 'faculty' : 'description');
+  // a group with an id opens its timetable in the app; the name goes without the search's marks
+  const openGroup = isGroup
+    ? (groupId: number) => teacherScheduleRoutes.groupSchedule.push(container.find(Navigator), { groupId, groupName: htmlToText(title) })
+    : null;
   return (
-    <button type="button" className="search-row" data-testid="link-result" onClick={() => void urls.openSearchWebResult(textOf(item, 'url') ?? '')}>
+    <button type="button" className="search-row" data-testid="link-result" onClick={() => openHit(urls, item, openGroup)}>
       <IonIcon className="search-row__icon" icon={LINK_ICONS[category] ?? searchOutline} aria-hidden="true" />
       <div className="search-row__body">
         <HighlightedText className="search-row__title" text={title} />

@@ -6,19 +6,20 @@ import { Lesson } from '../../data/schedule/models/Lesson';
 import { lessonJson, msk } from '../../data/schedule/testing/fixtures';
 import { dayKeyOf } from '../schedule/SchedulePageController';
 import { FakeRepository, day, flush, testContainer } from '../../data/schedule/testing/doubles';
-import { PICKER_RANGE_DAYS, TeacherScheduleController, teacherIdOf } from './TeacherScheduleController';
+import { PICKER_RANGE_DAYS, TeacherScheduleController, scheduleIdOf, teacherIdOf } from './TeacherScheduleController';
 
 // Sunday 29 March 2026, 00:30 in Moscow (Saturday 21:30 UTC)
 const now = new Date(Date.UTC(2026, 2, 28, 21, 30));
 
-function setup({ profile = ApiResult.success({ id: 301, surname: 'Орлов', name: 'Павел', department: 'Кафедра ПИ' }) as ApiResult, args = { teacherId: 301 } as unknown } = {}) {
+function setup({ profile = ApiResult.success({ id: 301, surname: 'Орлов', name: 'Павел', department: 'Кафедра ПИ' }) as ApiResult, args = { teacherId: 301 } as unknown, name = '/schedule/:id', params = {} } = {}) {
   const { container } = testContainer();
   const repository = new FakeRepository();
   repository.now = () => now;
   repository.days = (date, _f, id) => day(date, [Lesson.fromJson(lessonJson({ timeline: { start: msk(2026, 3, 29, 9), end: msk(2026, 3, 29, 10) } }))], id);
-  const api = { getTeacherProfile: async () => profile };
-  const controller = new TeacherScheduleController(container, { name: '/schedule/:id', args, params: {} }, repository, api, { clock: ScheduleClock.fixed(() => now) });
-  return { controller, repository };
+  const profiles: number[] = [];
+  const api = { getTeacherProfile: async (id: number) => (profiles.push(id), profile) };
+  const controller = new TeacherScheduleController(container, { name, args, params }, repository, api, { clock: ScheduleClock.fixed(() => now) });
+  return { controller, repository, profiles };
 }
 
 describe('the teacher of the route', () => {
@@ -40,6 +41,26 @@ describe('the teacher of the route', () => {
     controller.onInit();
     await flush();
     expect([controller.hasTeacher, repository.calls]).toEqual([false, []]);
+  });
+});
+
+describe('a group\'s timetable', () => {
+  it.each([
+    [{ params: { id: '1031' } }, 'g1031'],
+    [{ params: { id: '1031x' } }, null],
+    [{ params: { id: '10.5' } }, null],
+    [{ params: { id: '-1031' } }, null],
+  ])('%j names schedule %s', (route, key) => {
+    expect(scheduleIdOf({ name: '/schedule/group/:id', args: undefined, ...route })?.key ?? null).toBe(key);
+  });
+
+  it('loads the group\'s day under the name its opener gave, and no teacher profile', async () => {
+    const { controller, repository, profiles } = setup({ name: '/schedule/group/:id', args: undefined, params: { id: '1031' } });
+    controller.onInit();
+    await flush();
+    expect(repository.calls).toEqual(['day g1031 3-29 false']);
+    expect([controller.isGroup, controller.hasTeacher, controller.groupName, controller.teacherId, profiles]).toEqual([true, true, null, null, []]);
+    expect(controller.lessonsByDay.get(dayKeyOf(new Date(2026, 2, 29)))).toHaveLength(1);
   });
 });
 

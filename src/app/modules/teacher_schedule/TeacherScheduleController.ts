@@ -27,6 +27,14 @@ export function teacherIdOf(route: OpenedRoute | null | undefined): number | nul
   return routeId(teacherScheduleRoutes.teacherSchedule.argsOf(route)?.teacherId);
 }
 
+/** The timetable the route names: a teacher's or a group's; null when it names neither. */
+export function scheduleIdOf(route: OpenedRoute | null | undefined): ScheduleId | null {
+  const teacherId = teacherIdOf(route);
+  if (teacherId !== null) return ScheduleId.teacher(teacherId);
+  const groupId = routeId(teacherScheduleRoutes.groupSchedule.argsOf(route)?.groupId);
+  return groupId === null ? null : ScheduleId.group(groupId);
+}
+
 /** Week-building order: by start when both lessons have one; equal otherwise. */
 function compareForWeek(a: Lesson, b: Lesson): number {
   if (!a.timeline.start || !b.timeline.start) return 0;
@@ -40,10 +48,12 @@ export interface TeacherScheduleDeps {
 /** What the lessons' next load asks the timetable for. */
 type LessonsRequest = { kind: 'day'; date: Date; force: boolean } | { kind: 'week'; week: IsoWeekPeriod };
 
-/** One teacher's timetable, a day at a time, with the teacher's profile. */
+/** One teacher's timetable, a day at a time, with the teacher's profile; or a group's, with the group's name. */
 export class TeacherScheduleController extends Controller {
   teacherId: number | null = null;
   scheduleId: ScheduleId | null = null;
+  /** The group's name as its opener gave it; null for a teacher, or when the address alone opened the group. */
+  groupName: string | null = null;
   /** The teacher as the route names it, until the profile says more. */
   private idOnlyTeacher: Teacher = new Teacher({ id: 0 });
   currentIsoWeek!: IsoWeekPeriod;
@@ -94,13 +104,15 @@ export class TeacherScheduleController extends Controller {
       lastSync: observableRef,
       isCacheFresh: observable,
       teacherId: observable,
+      scheduleId: observableRef,
+      groupName: observable,
       set: action,
       selectDate: action,
     });
   }
 
   private set(changes: Partial<Pick<TeacherScheduleController,
-    'currentIsoWeek' | 'displayedIsoWeek' | 'selectedDate' | 'lastSync' | 'isCacheFresh' | 'teacherId' | 'scheduleId'>> & { idOnlyTeacher?: Teacher }): void {
+    'currentIsoWeek' | 'displayedIsoWeek' | 'selectedDate' | 'lastSync' | 'isCacheFresh' | 'teacherId' | 'scheduleId' | 'groupName'>> & { idOnlyTeacher?: Teacher }): void {
     Object.assign(this, changes);
   }
 
@@ -131,22 +143,32 @@ export class TeacherScheduleController extends Controller {
     return this.lessons.entry;
   }
 
-  /** True once the route named a teacher. */
+  /** True once the route named a teacher or a group. */
   get hasTeacher(): boolean {
     return this.scheduleId !== null;
   }
 
+  /** The route named a group, not a teacher. */
+  get isGroup(): boolean {
+    return this.scheduleId?.isGroup ?? false;
+  }
+
   override onInit(): void {
     super.onInit();
-    const id = teacherIdOf(this.route);
+    const scheduleId = scheduleIdOf(this.route);
     const week = IsoWeekPeriod.current(this.clock);
     this.set({ currentIsoWeek: week, displayedIsoWeek: week, selectedDate: this.clock.today() });
-    if (id === null) {
+    if (scheduleId === null) {
       debugPrint('⛔ [TeacherScheduleController] в адресе нет номера преподавателя');
       return;
     }
-    this.set({ teacherId: id, scheduleId: ScheduleId.teacher(id), idOnlyTeacher: new Teacher({ id }) });
-    void this.loadTeacherProfile();
+    if (scheduleId.isGroup) {
+      const name = teacherScheduleRoutes.groupSchedule.argsOf(this.route)?.groupName?.trim();
+      this.set({ scheduleId, groupName: name || null });
+    } else {
+      this.set({ teacherId: scheduleId.id, scheduleId, idOnlyTeacher: new Teacher({ id: scheduleId.id }) });
+      void this.loadTeacherProfile();
+    }
     void this.loadDay();
   }
 

@@ -107,6 +107,17 @@ const TeacherScheduleAppBar = observer(function TeacherScheduleAppBar({ controll
   );
 });
 
+const GroupScheduleAppBar = observer(function GroupScheduleAppBar({ controller }: { controller: TeacherScheduleController }) {
+  if (!controller.groupName) return null;
+  return (
+    <div className="teacher-header" data-testid="group-header">
+      <h1 className="teacher-header__name" data-testid="group-name">
+        {controller.groupName}
+      </h1>
+    </div>
+  );
+});
+
 const TeacherDayNavigationBar = observer(function TeacherDayNavigationBar({ controller }: { controller: TeacherScheduleController }) {
   const t = useT();
   const container = useContainer();
@@ -179,7 +190,7 @@ const TeacherDayLessons = observer(function TeacherDayLessons({ controller }: { 
   );
 });
 
-/** One teacher's timetable: the profile, a day bar and the day's lessons. */
+/** One teacher's timetable (the profile, a day bar and the day's lessons), or a group's under its name. */
 export const TeacherSchedulePage = observer(function TeacherSchedulePage() {
   const t = useT();
   const container = useContainer();
@@ -190,15 +201,15 @@ export const TeacherSchedulePage = observer(function TeacherSchedulePage() {
   };
   const enabled = !controller.isLoading;
   return (
-    <IonPage data-page="TeacherSchedulePage">
+    <IonPage data-page={controller.isGroup ? 'GroupSchedulePage' : 'TeacherSchedulePage'}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={t('kit.back')} onClick={() => container.find(Navigator).back()}>
+            <IonButton aria-label={t('kit.back')} data-action="back" onClick={() => container.find(Navigator).back()}>
               <IonIcon slot="icon-only" className="kit-mirror-rtl" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          {controller.hasTeacher && (
+          {controller.hasTeacher && !controller.isGroup && (
             <IonButtons slot="end">
               <IonButton aria-label={t('teacherSchedule.openSite')} data-testid="teacher-site" onClick={() => void urls.openUrl(teacherTimetableUrl(controller.teacher.id))}>
                 <IonIcon slot="icon-only" icon={globeOutline} />
@@ -218,7 +229,7 @@ export const TeacherSchedulePage = observer(function TeacherSchedulePage() {
               onNext={enabled ? () => controller.nextDay() : undefined}
               onPrevious={enabled ? () => controller.previousDay() : undefined}
             >
-              <TeacherScheduleAppBar controller={controller} />
+              {controller.isGroup ? <GroupScheduleAppBar controller={controller} /> : <TeacherScheduleAppBar controller={controller} />}
               <TeacherDayNavigationBar controller={controller} />
               <TeacherStatusLine controller={controller} />
               <div className="teacher-lessons">

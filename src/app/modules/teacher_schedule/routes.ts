@@ -14,4 +14,12 @@ export const teacherScheduleRoutes = {
       return teacherId === null ? null : { teacherId };
     },
   }),
+  /** A group's week, by the same page. The name is the opener's to give; an address alone carries only the id. */
+  groupSchedule: defineRoute<{ groupId: number; groupName?: string }>('/schedule/group/:id', {
+    segments: ({ groupId }) => ({ id: groupId }),
+    read: ({ params }) => {
+      const groupId = routeId(params.id);
+      return groupId === null ? null : { groupId };
+    },
+  }),
 };

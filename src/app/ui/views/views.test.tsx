@@ -111,7 +111,7 @@ describe('AuthorizedNetworkImage', () => {
 });
 
 describe('HtmlContentView', () => {
-  // sanitising itself is checked in the browser test of the kit page: happy-dom's DOM misleads DOMPurify
+  // sanitising itself is checked in sanitizeHtml.test.ts, over a DOM mended to answer as a browser's
   it('keeps a tapped link from navigating the page', () => {
     const onLinkTap = vi.fn();
     const { container } = renderKit(<HtmlContentView html='<p>see <a href="https://zelvo.example">site</a></p>' onLinkTap={onLinkTap} />);
