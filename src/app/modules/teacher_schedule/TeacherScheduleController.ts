@@ -191,7 +191,7 @@ export class TeacherScheduleController extends Controller {
       days = await this.repository.getWeek(true, id, request.week.week, request.week.year);
     }
     // the lessons are there even when the status line cannot say how old they are
-    await this._updateCacheInfo().catch((error: unknown) => debugPrint(`❌ [TeacherScheduleController] сведения о кэше: ${messageOf(error)}`));
+    await this.updateCacheInfo().catch((error: unknown) => debugPrint(`❌ [TeacherScheduleController] сведения о кэше: ${messageOf(error)}`));
     return groupLessonsByDay(days);
   }
 
@@ -240,7 +240,7 @@ export class TeacherScheduleController extends Controller {
     return { first: addCalendarDays(today, -PICKER_RANGE_DAYS), last: addCalendarDays(today, PICKER_RANGE_DAYS) };
   }
 
-  async _updateCacheInfo(): Promise<void> {
+  async updateCacheInfo(): Promise<void> {
     const id = this.scheduleId;
     if (!id) return;
     const week = this.displayedIsoWeek;
