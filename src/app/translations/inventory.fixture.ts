@@ -492,6 +492,8 @@ export const KEY_INVENTORY: Readonly<Record<string, readonly string[]>> = {
 
 // The keys this app adds beyond the inventory, held by the families that show them.
 export const APP_OWN_KEYS: readonly string[] = [
+  'apiStatus.badRequest', 'apiStatus.forbidden', 'apiStatus.notFound', 'apiStatus.timeout', 'apiStatus.conflict', 'apiStatus.payloadTooLarge',
+  'apiStatus.unprocessable', 'apiStatus.tooManyRequests', 'apiStatus.refused', 'apiStatus.serverError', 'apiStatus.unavailable', 'apiStatus.unreadable',
   'debtsTabs.credits', 'debtsTabs.exams', 'debtsTabs.retake', 'debtsTabs.reload',
   'academicPerformancePage.emptyTitle', 'academicPerformancePage.emptyText', 'sessionPage.emptyTitle',
   'sessionPage.emptyText', 'sessionPage.subscribed', 'notificationsPage.menu', 'schedule.refreshFailed',

@@ -112,6 +112,7 @@ export class ApiBaseHelper extends Service {
         sendTimeoutMs: this.deps.timeouts?.sendTimeoutMs ?? SEND_TIMEOUT_MS,
         receiveTimeoutMs: this.deps.timeouts?.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
         validateStatus: (status) => status !== undefined && status < 500,
+        requireJson: true,
         headers: {
           'User-Agent': 'Zelvo Mobile Application',
           Accept: 'application/json',

@@ -9,6 +9,7 @@ import { ApiErrorBody, type ApiResult, type ApiStatus } from './ApiResult';
 import { ErrorReportNotice, NoticeDialog } from './ApiNotices';
 import { ApiFailure } from './ApiFailure';
 import { lastApiError } from './collaborators';
+import { isReadableServerText, statusText } from './statusTexts';
 
 /** Ends the session: the user controller's logout. */
 export interface IUserSession {
@@ -134,8 +135,11 @@ export class ApiExtension {
       return last ?? result.error?.message ?? `Сервер вернул пустой ответ (код ${codeText})`;
     }
     try {
+      // a bare status phrase ("Server Error", "Payload Too Large") says nothing: the app's own text for the status
+      const ownText = () => statusText(this.container, code);
       if (body instanceof ApiErrorBody) {
-        const text = body.message ?? body.error ?? last ?? 'Сервер вернул ответ без описания ошибки';
+        const given = body.message ?? body.error;
+        const text = given === undefined ? (last ?? 'Сервер вернул ответ без описания ошибки') : isReadableServerText(given) ? given : ownText();
         return body.type ? this.messageForErrorType(body.type, text) : text;
       }
       if (isJsonMap(body)) {
@@ -143,11 +147,12 @@ export class ApiExtension {
           return LaravelError.fromValidationBody(body).message;
         }
         if (code === 500 && present(body, 'exception')) return LaravelError.fromServerException(body).message;
-        if (code === 403 && present(body, 'message')) return textOrFail(body.message, 'message');
         let text: string;
         if (present(body, 'message')) text = textOrFail(body.message, 'message');
         else if (typeof body.error === 'string') text = body.error;
         else text = last ?? 'Сервер вернул ответ без описания ошибки';
+        if ((present(body, 'message') || typeof body.error === 'string') && !isReadableServerText(text)) text = ownText();
+        if (code === 403 && present(body, 'message')) return text;
         return present(body, 'type') ? this.messageForErrorType(textOrFail(body.type, 'type'), text, body) : text;
       }
       // a text or a list: nothing to show from it (a stack trace is no message)

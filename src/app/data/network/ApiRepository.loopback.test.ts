@@ -150,6 +150,20 @@ describe('retries and failures', () => {
     }
   });
 
+  it.each([
+    ['a 413 of the body limit', 413, { message: 'Payload Too Large' }, 'Файл слишком большой для отправки'],
+    ['a 400 of an unreadable body', 400, { message: 'Malformed request body' }, 'Сервер не смог обработать запрос'],
+    ['a 404 with the bare phrase', 404, { message: 'Not Found' }, 'Данные не найдены'],
+    ['a 500 with Laravel\'s default', 500, { message: 'Server Error' }, 'Ошибка на сервере. Попробуйте позже'],
+    ['a 429 without a body', 429, '', 'Слишком много запросов. Попробуйте немного позже'],
+    ['a 422 with a message of its own', 422, { message: 'Файл должен быть в формате PDF.' }, 'Файл должен быть в формате PDF.'],
+  ])('shows the app’s own text for %s, the server’s when it says something', async (_name, status, body, text) => {
+    const { helper, repo, container } = await setup();
+    await control({ path: 'health', status, times: 1, body });
+    const result = await repo.runRequest(() => helper.get('health'));
+    expect(new ApiExtension(container).errorMessageOf(result)).toBe(text);
+  });
+
   it('hands 4xx answers to the mapping with their bodies', async () => {
     const { helper, repo, container } = await setup();
     const extension = new ApiExtension(container);
@@ -166,9 +180,20 @@ describe('retries and failures', () => {
     expect(breaker.status).toBe('circuitBreakerOpen');
     expect(breaker.error?.message).toBe('Сервер временно перегружен');
 
-    await control({ path: 'health', status: 200, times: 1, body: '{"broken', contentType: 'application/json' });
-    const garbled = await repo.runRequest(() => helper.get('health'));
-    expect(garbled.error).toMatchObject({ code: 533, message: 'Неизвестная ошибка' });
+    // a 2xx that is not the server's JSON (truncated, or a captive portal's page) is a failure, never a success
+    const unreadable = 'Сервер прислал ответ, который не удалось прочитать. Возможно, сеть требует входа или ответ подменил прокси';
+    for (const answer of [
+      { body: '{"broken', contentType: 'application/json' },
+      { body: '<html><body>Войдите в сеть Wi-Fi</body></html>', contentType: 'text/html; charset=utf-8' },
+      { body: 'ok', contentType: 'text/plain' },
+    ]) {
+      await control({ path: 'health', status: 200, times: 1, ...answer });
+      const garbled = await repo.runRequest(() => helper.get('health'));
+      expect(garbled.error).toMatchObject({ code: 533, message: unreadable });
+      expect(extension.errorMessageOf(garbled)).toBe(unreadable);
+    }
+    // bytes are what they are
+    expect((await helper.getAvatarBytes({ width: 4, height: 4 })).data).toBeInstanceOf(Uint8Array);
 
     // a chat without messages answers 204: still a success
     const empty = await repo.runRequest(() => helper.get('messenger/43?last=true'));

@@ -8,6 +8,7 @@ import { ApiError, ApiErrorBody, ApiResult } from './ApiResult';
 import { HttpFailure, type HttpResponse } from './HttpClient';
 import { recordApiError, fetchThroughCache, currentUserDigest } from './collaborators';
 import { readCredential } from './credentials';
+import { statusText, unreadableAnswerText } from './statusTexts';
 import { StorageService } from '../storage/StorageService';
 import { bytesToBase64 } from '../util/base64';
 
@@ -96,7 +97,8 @@ export class ApiRepository {
     if (ApiRepository.isCircuitBreakerError(data)) {
       return new ApiResult('circuitBreakerOpen', undefined, undefined, new ApiError(code, 'Сервер временно перегружен', data));
     }
-    return ApiResult.failure(response.statusMessage || `HTTP ${code}`, code, data);
+    // the status line's phrase is English and says nothing to the student
+    return ApiResult.failure(statusText(this.container, code), code, data);
   }
 
   static isCircuitBreakerError(data: unknown): boolean {
@@ -184,6 +186,15 @@ export class ApiRepository {
     const stack = error.stack ?? '';
     if (this.container) await recordApiError(this.container, error, stack);
     const response = error.response;
+    if (error.unreadable && response?.statusCode !== undefined) {
+      const code = response.statusCode;
+      if (code >= 200 && code <= 299) {
+        // a page that is not the server's answer (a captive portal, a proxy): nothing was done
+        const text = unreadableAnswerText(this.container);
+        return ApiResult.failure(text, 533, new ApiErrorBody(533, text));
+      }
+      return this.resultFromResponse(undefined, response);
+    }
     if (response && response.statusCode !== undefined && isJsonMap(response.data)) {
       try {
         return this.resultFromResponse(ApiErrorBody.fromJson(response.data), response);

@@ -16,6 +16,11 @@ export interface HttpClientOptions {
   /** Answers that fail this test are raised as bad-response failures. */
   validateStatus: (status: number | undefined) => boolean;
   headers: Record<string, string>;
+  /**
+   * A 2xx answer to a JSON request whose body is not JSON (a captive portal's or a proxy's page) fails as an
+   * unreadable answer instead of passing as text. An empty body still passes.
+   */
+  requireJson?: boolean;
 }
 
 /** A value of a form field: text, or a file sent with its bytes and name. */
@@ -65,16 +70,19 @@ export class HttpFailure extends Error {
   constructor(
     readonly kind: TransportErrorKind,
     readonly request: HttpRequest,
-    options: { message?: string; response?: HttpResponse; error?: unknown } = {},
+    options: { message?: string; response?: HttpResponse; error?: unknown; unreadable?: boolean } = {},
   ) {
     super(options.message ?? (options.error !== undefined ? String(options.error) : kind));
     this.name = 'HttpFailure';
     this.response = options.response;
     this.error = options.error;
+    this.unreadable = options.unreadable === true;
   }
 
   readonly response?: HttpResponse;
   readonly error?: unknown;
+  /** The server answered, but not with the JSON that was asked for. */
+  readonly unreadable: boolean;
 
   toString(): string {
     return `HttpFailure [${this.kind}]: ${this.message}`;
@@ -256,12 +264,21 @@ export class HttpClient {
         message: `Ответ сервера не удалось разобрать: ${String(error)}`,
         response,
         error,
+        unreadable: true,
       });
     }
     if (!this.options.validateStatus(raw.status)) {
       throw new HttpFailure('badResponse', request, {
         message: `The request returned an invalid status code of ${raw.status}.`,
         response,
+      });
+    }
+    if (this.options.requireJson && request.responseType === 'json' && raw.status >= 200 && raw.status <= 299 && typeof response.data === 'string') {
+      // a body that came as text where JSON was asked for: whatever answered, it was not the server's JSON
+      throw new HttpFailure('badResponse', request, {
+        message: `The answer is not JSON (${headerValue(raw.headers, 'content-type') ?? 'no content type'}).`,
+        response,
+        unreadable: true,
       });
     }
     return response;

@@ -122,6 +122,20 @@ export const texts: TranslationGroup = {
   'widget.view': 'View',
 
   // the application shell, start-up, diagnostics and error reports
+  // the REST client's texts for an answer without a readable message
+  'apiStatus.badRequest': 'The server could not process the request',
+  'apiStatus.forbidden': 'Access denied',
+  'apiStatus.notFound': 'Not found',
+  'apiStatus.timeout': 'The server timed out waiting for the request. Try again',
+  'apiStatus.conflict': 'The data changed on the server. Refresh the page',
+  'apiStatus.payloadTooLarge': 'The file is too large to send',
+  'apiStatus.unprocessable': 'The server did not accept the data. Check it and try again',
+  'apiStatus.tooManyRequests': 'Too many requests. Try again a little later',
+  'apiStatus.refused': 'The server refused the request',
+  'apiStatus.serverError': 'Server error. Try again later',
+  'apiStatus.unavailable': 'The service is temporarily unavailable. Try again later',
+  'apiStatus.unreadable': 'The server sent an answer that could not be read. The network may ask you to sign in, or a proxy replaced the answer',
+
   'apiExtension.circuitBreakerMessage': 'The server is temporarily overloaded. Please try a little later',
   'apiExtension.circuitBreakerNoCache': 'The server is temporarily overloaded and there is no saved data',
   'apiExtension.circuitBreakerTitle': 'Server overloaded',

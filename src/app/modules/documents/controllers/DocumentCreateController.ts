@@ -25,6 +25,8 @@ export class DocumentCreateController extends Controller {
   /** The form values by field name; "category_send_id" joins them once a request was sent. */
   readonly values: Record<string, unknown> = {};
   isSubmitting = false;
+  /** Why the last submission was not sent; the form stays as it was filled. */
+  submitError: string | null = null;
   /** Messages under the fields after a validation, by field name. */
   errors: Record<string, string> = {};
 
@@ -38,6 +40,7 @@ export class DocumentCreateController extends Controller {
     this.form = new Resource({ load: () => this.fetchForm(), onError: (error) => debugPrint(`❌ DocumentCreateController: ${messageOf(error)}`) });
     makeObservable<DocumentCreateController, 'apply'>(this, {
       isSubmitting: observable,
+      submitError: observable,
       errors: observableRef,
       apply: action,
       setValue: action,
@@ -49,7 +52,7 @@ export class DocumentCreateController extends Controller {
     void this.loadForm();
   }
 
-  private apply(changes: Partial<Pick<DocumentCreateController, 'isSubmitting' | 'errors'>>): void {
+  private apply(changes: Partial<Pick<DocumentCreateController, 'isSubmitting' | 'errors' | 'submitError'>>): void {
     Object.assign(this, changes);
   }
 
@@ -141,7 +144,7 @@ export class DocumentCreateController extends Controller {
 
   async submit(): Promise<void> {
     if (this.isSubmitting) return;
-    this.apply({ isSubmitting: true });
+    this.apply({ isSubmitting: true, submitError: null });
     try {
       const api = this.api;
       if (!api) throw new Error('ApiRepository is not registered');
@@ -150,8 +153,9 @@ export class DocumentCreateController extends Controller {
       if (categoryId === null) throw new TypeError('the category has no id: nothing is sent');
       await new ApiExtension(this.container).handleResult(
         api.createDocumentRequest(categoryId, this.values),
-        () => this.openResult(new DocumentCreateResult(true, category), 'in place of the form'),
-        (text) => this.openResult(new DocumentCreateResult(false, category, text)),
+        () => this.openResult(new DocumentCreateResult(true, category)),
+        // nothing was received: the form stays, saying why it was not sent
+        (text) => this.apply({ submitError: text }),
       );
     } finally {
       this.apply({ isSubmitting: false });
@@ -160,13 +164,11 @@ export class DocumentCreateController extends Controller {
 
   /**
    * A sent request's result takes the form's place, so that back leads to where the request was started and
-   * no filled form invites sending it twice; a refusal's result lies over the form to mend and send again.
+   * no filled form invites sending it twice (a refusal keeps the form, to mend and send again).
    */
-  private openResult(result: DocumentCreateResult, where: 'in place of the form' | 'over the form' = 'over the form'): void {
+  private openResult(result: DocumentCreateResult): void {
     if (this.isClosed) return;
-    const navigator = this.container.find(Navigator);
-    if (where === 'in place of the form') void documentsRoutes.createResult.replace(navigator, { result });
-    else void documentsRoutes.createResult.push(navigator, { result });
+    void documentsRoutes.createResult.replace(this.container.find(Navigator), { result });
   }
 
   private translator(): Translate {

@@ -163,16 +163,20 @@ describe('DocumentCreateController', () => {
     expect(result).toMatchObject({ success: true, message: null });
   });
 
-  it('opens the result page with the server’s message when the request fails', async () => {
-    const { controller, navigator } = createSetup(
-      async () => ApiResult.success({ form: { fields: [], messages: [] } }),
-      async () => ApiResult.failure('Сервер недоступен.', 422, { message: 'Сервер недоступен.' }),
-    );
+  it('stays on the form with the server’s message when the request fails, and clears it on the next try', async () => {
+    let answer = ApiResult.failure('Сервер недоступен.', 422, { message: 'Сервер недоступен.' });
+    const { controller, navigator } = createSetup(async () => ApiResult.success({ form: { fields: [], messages: [] } }), async () => answer);
     await controller.loadForm();
+    const before = navigator.current?.path;
     await controller.submitPressed();
     await navigator.idle();
-    const result = documentsRoutes.createResult.argsOf(navigator.current)?.result;
-    expect(result).toMatchObject({ success: false, message: 'Сервер недоступен.' });
+    expect(navigator.current?.path).toBe(before);
+    expect(controller.submitError).toBe('Сервер недоступен.');
     expect(controller.isSubmitting).toBe(false);
+    answer = ApiResult.success({});
+    await controller.submitPressed();
+    await navigator.idle();
+    expect(controller.submitError).toBeNull();
+    expect(documentsRoutes.createResult.argsOf(navigator.current)?.result).toMatchObject({ success: true });
   });
 });

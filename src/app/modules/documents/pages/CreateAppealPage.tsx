@@ -66,6 +66,12 @@ const SubmitBar = observer(function SubmitBar({ controller }: { controller: Docu
   const t = useT();
   return (
     <div className="appeal-submit-bar">
+      {controller.submitError !== null && (
+        <div className="appeal-submit-error" role="alert" data-testid="appeal-submit-error">
+          <div className="appeal-submit-error__title">{t('appealResult.errorTitle')}</div>
+          <div className="appeal-submit-error__text">{controller.submitError}</div>
+        </div>
+      )}
       <IonButton expand="block" className="appeal-submit" data-action="submit" disabled={!controller.canSubmit} onClick={() => void controller.submitPressed()}>
         {controller.isSubmitting ? <IonSpinner name="crescent" className="appeal-submit__spinner" /> : t('createAppealPage.submitButton')}
       </IonButton>
