@@ -1,7 +1,11 @@
 // Small helpers shared by the local stand-in servers (plain node:http).
 import busboy from 'busboy';
 
-const MAX_BODY = 1024 * 1024;
+// The largest file a demo form admits (its "max_size") and room for the rest of the form: the boundaries,
+// each part's headers and the text fields.
+const MAX_FORM_FILE = 1024 * 1024;
+const FORM_ALLOWANCE = 64 * 1024;
+export const MAX_BODY = MAX_FORM_FILE + FORM_ALLOWANCE;
 
 /** A body over the limit: the request is answered 413 (the rest of the body is read and dropped). */
 export class BodyTooLargeError extends Error {

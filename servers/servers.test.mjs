@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServers } from './index.mjs';
+import { MAX_BODY } from './http-util.mjs';
 import { appEnv } from './env-file.mjs';
 
 const CLIENT_ID = 'Mobile-MyZelvo-Platform';
@@ -166,6 +167,32 @@ describe('REST stand-in', () => {
     expect(await plain.json()).toMatchObject({ groupname: 'ИВТ-21' });
   });
 
+  it('refuses a document request without its required file, takes the largest file a form allows, and lists what was sent', async () => {
+    const { access_token: token } = await signedIn();
+    const headers = { authorization: `Bearer ${token}` };
+    const send = (fields, file) => {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      if (file) form.append(file.name, new Blob([new Uint8Array(file.size)], { type: 'application/pdf' }), 'scan.pdf');
+      return fetch(`${origin}/api/v4/documents`, { method: 'POST', headers, body: form });
+    };
+    // "change_info_request": "what", "details" and the file "scan" (at most 512 KiB) are required
+    const missing = await send({ category_send_id: '7', what: 'surname', details: 'Петров' });
+    expect(missing.status).toBe(422);
+    expect((await missing.json()).errors).toEqual({ scan: ['Поле Подтверждающий документ обязательно для заполнения.'] });
+    // "dean_application" takes a file of up to 1 MiB: exactly that much passes with the rest of the form
+    const largest = await send({ category_send_id: '15', reason: 'Прошу выдать справку', copies: '1', delivery: 'paper', phone: 'x'.repeat(20) }, { name: 'attachment', size: 1048576 });
+    expect(largest.status).toBe(201);
+    expect(MAX_BODY).toBeGreaterThan(1048576);
+    const { id } = await largest.json();
+    const all = await (await fetch(`${origin}/api/v4/documents/all/`, { headers })).json();
+    expect(all.appeals[0]).toMatchObject({ appeal_id: id, name: 'Заявление в деканат', status_text: 'Отправлен', category: { uri: 'dean_application' } });
+    // a teacher's photo is there too
+    const photo = await fetch(`${origin}/api/v4/teachers/301/avatar?w=96&h=96`, { headers });
+    expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect((await fetch(`${origin}/api/v4/media/documents/application.svg`)).status).toBe(200);
+  });
+
   it('answers unknown paths and methods in the server\'s JSON form', async () => {
     const missing = await fetch(`${origin}/api/v4/no/such/thing`);
     expect(missing.status).toBe(404);
@@ -282,7 +309,7 @@ describe('loopback only', () => {
   });
 
   it('answers a body over the limit with 413, declared or streamed, and goes on serving', async () => {
-    const big = 'x'.repeat(1024 * 1024 + 1);
+    const big = 'x'.repeat(MAX_BODY + 1);
     const declared = await raw({ method: 'POST', path: '/__control', headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(big) } }, big);
     expect(declared.status).toBe(413);
     const streamed = await raw({ method: 'POST', path: '/__control', headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' } }, big);

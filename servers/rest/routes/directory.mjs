@@ -1,5 +1,6 @@
 // Teachers, contacts and the library.
 import { reply } from '../router.mjs';
+import { avatarPng, avatarSide } from './profile.mjs';
 
 const ID = /^\d{1,9}$/;
 const CONTACT_ID = /^[0-9a-f]{1,64}(-[0-9a-f]{1,64}){0,4}$/;
@@ -12,6 +13,12 @@ export default function directory(router, { loadData }) {
   router.get('teachers/:id/profile', (ctx) => {
     const profile = ID.test(ctx.params.id) ? data().teacherProfiles[ctx.params.id] : undefined;
     return profile ?? reply(404, { message: 'Преподаватель не найден' });
+  });
+  // every teacher has a photo here: the demo's own picture, at the size asked for
+  router.get('teachers/:id/avatar', (ctx) => {
+    if (!ID.test(ctx.params.id)) return reply(404, { message: 'Преподаватель не найден' });
+    const png = avatarPng(avatarSide(ctx.query.w), avatarSide(ctx.query.h));
+    return reply(200, png, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' }, { raw: true });
   });
   router.get('contacts', () => data().contacts);
   // the directory's ids are digests: hexadecimal, parts joined by "-"

@@ -45,6 +45,13 @@ function withAddresses(ctx, answer) {
   return JSON.parse(JSON.stringify(answer).replaceAll('{api}', api).replaceAll('{foreign}', foreign));
 }
 
+/** The requests this student sent during the run, newest first: the histories list them with the demo's own. */
+export function sentRequests(ctx) {
+  const key = `documents:sent:${ctx.user?.sub}`;
+  if (!ctx.state.has(key)) ctx.state.set(key, []);
+  return ctx.state.get(key);
+}
+
 export function documentHistories(router, { loadData }) {
   const data = () => loadData('documentHistory');
 
@@ -55,11 +62,13 @@ export function documentHistories(router, { loadData }) {
     (ctx) => {
       const histories = data();
       const kind = ctx.params.kind;
+      // what was sent during the run comes first, as the real server lists the newest first
+      if (kind === 'all') return withAddresses(ctx, { ...histories.all, appeals: [...sentRequests(ctx), ...histories.all.appeals] });
       if (HISTORY_KINDS.has(kind)) return withAddresses(ctx, histories[kind]);
       // a category's own history: the requests made in it, the ones without a category of their own taking it
       const category = loadData('documents').categories.find((c) => c.uri === kind);
       if (!category) return reply(404, { message: 'Категория не найдена' });
-      const appeals = histories.all.appeals.filter((item) => item && typeof item === 'object' && (item.category === undefined || item.category?.uri === kind));
+      const appeals = [...sentRequests(ctx), ...histories.all.appeals].filter((item) => item && typeof item === 'object' && (item.category === undefined || item.category?.uri === kind));
       return withAddresses(ctx, { category, appeals });
     },
     { trailingSlash: true },

@@ -8,7 +8,7 @@ export const REFRESHED_GROUP_NAME_SUFFIX = 'б';
 
 const MAX_AVATAR_SIDE = 512;
 
-function side(...values) {
+export function avatarSide(...values) {
   for (const value of values) {
     const number = Number.parseInt(String(value ?? ''), 10);
     if (Number.isSafeInteger(number) && number > 0) return Math.min(number, MAX_AVATAR_SIDE);
@@ -86,7 +86,7 @@ export default function profile(router, { loadData }) {
 
   // "width"/"height" from the profile load, "w"/"h" from the avatar views
   router.get('profile/avatar', (ctx) => {
-    const png = avatarPng(side(ctx.query.width, ctx.query.w), side(ctx.query.height, ctx.query.h));
+    const png = avatarPng(avatarSide(ctx.query.width, ctx.query.w), avatarSide(ctx.query.height, ctx.query.h));
     return reply(200, png, { 'Content-Type': 'image/png' }, { raw: true });
   });
 
