@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -81,6 +82,54 @@ function compileHints(): Plugin {
   };
 }
 
+// The servers' addresses come from the ".env" asset at run time, so the policy names schemes rather than hosts:
+// any https/wss server, and plain http/ws on loopback only (the local stand-ins).
+const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
+const LOOPBACK_SOCKETS = ['ws://127.0.0.1:*', 'ws://localhost:*'];
+
+/**
+ * The built page's Content-Security-Policy, as a meta tag at the top of its head: scripts only from the app's
+ * own origin and the inline scripts of index.html as built (by their hashes), so a script that slips into
+ * server-given HTML (articles, stories, chats) does not run. WebAssembly (sql.js, the barcode reader) may
+ * compile; styles may be inline (the toolkit sets them).
+ */
+function contentSecurityPolicy(html: string): string {
+  const hashes = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}'`,
+  );
+  const directives = [
+    "default-src 'self'",
+    `script-src 'self' 'wasm-unsafe-eval' ${hashes.join(' ')}`.trim(),
+    "style-src 'self' 'unsafe-inline'",
+    ["img-src 'self' data: blob: https:", ...LOOPBACK].join(' '),
+    ["media-src 'self' data: blob: https:", ...LOOPBACK].join(' '),
+    "font-src 'self' data:",
+    ["connect-src 'self' https: wss:", ...LOOPBACK, ...LOOPBACK_SOCKETS].join(' '),
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    ["form-action 'self' https:", ...LOOPBACK].join(' '),
+  ];
+  return directives.join('; ');
+}
+
+function contentSecurityPolicyTag(): Plugin {
+  return {
+    name: 'content-security-policy',
+    // the dev server injects inline scripts of its own (hot reload): the policy is the built page's
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(html)}" />`;
+        // before any script, so that the policy governs all of them
+        return html.replace(/(<meta charset="utf-8"\s*\/?>)/i, `$1\n    ${tag}`);
+      },
+    },
+  };
+}
+
 const IONIC_COMPONENTS = new URL('./node_modules/@ionic/core/components/', import.meta.url).pathname;
 
 /**
@@ -106,6 +155,7 @@ export default defineConfig({
   plugins: [
     ioniconsPerIcon(),
     compileHints(),
+    contentSecurityPolicyTag(),
     react(),
     // our own worker source (later handlers join it); the build injects the list of files to precache
     VitePWA({

@@ -119,17 +119,105 @@ describe('document requests', () => {
     await context.close();
   });
 
-  it('shows the server’s message of a refused request; the form keeps what was entered', async () => {
+  /** Sends the form and reads what it says about the request that was not sent; nothing reports it received. */
+  async function notSent(page: Page, form: ReturnType<typeof topPage>): Promise<string> {
+    await form.locator('[data-action="submit"]').click();
+    const notice = form.locator('[data-testid="appeal-submit-error"]');
+    await notice.waitFor();
+    expect(await notice.locator('.appeal-submit-error__title').textContent()).toBe('Не удалось отправить запрос');
+    expect(await page.locator('[data-page="AppealResult"]').count()).toBe(0);
+    return (await notice.locator('.appeal-submit-error__text').textContent()) ?? '';
+  }
+
+  it('shows the server’s message of a refused request on the form, which keeps what was entered', async () => {
     const { page, context } = await student();
     const form = await openForm(page, 'study_certificate');
     await form.locator('input[data-field="place"]').fill('Военкомат');
-    await control({ mode: 'status', method: 'POST', path: 'documents', status: 422, body: { message: 'Сервер недоступен.' } });
-    await form.locator('[data-action="submit"]').click();
-    const result = topPage(page, 'AppealResult');
-    await result.locator('[data-success="false"]').waitFor();
-    expect(await result.locator('[data-testid="appeal-result-subtitle"]').textContent()).toBe('Сервер недоступен.');
-    await result.locator('[data-action="back"]').click();
+    await control({ mode: 'status', method: 'POST', path: 'documents', status: 422, body: { message: 'Сервер недоступен.' }, times: 1 });
+    expect(await notSent(page, form)).toBe('Сервер недоступен.');
     expect(await form.locator('input[data-field="place"]').inputValue()).toBe('Военкомат');
+    // the next try goes, and the notice with it
+    await form.locator('[data-action="submit"]').click();
+    await topPage(page, 'AppealResult').locator('[data-success="true"]').waitFor();
+    expect(await form.locator('[data-testid="appeal-submit-error"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('never reports as received a request answered by a page that is not the server’s, nor shows raw status texts', async () => {
+    const { page, context, errors } = await student();
+    const form = await openForm(page, 'study_certificate');
+    await form.locator('input[data-field="place"]').fill('Военкомат');
+    // a captive portal's page, answered 200
+    await control({ mode: 'status', method: 'POST', path: 'documents', status: 200, times: 1, contentType: 'text/html; charset=utf-8', body: '<!doctype html><html><body><h1>Войдите в сеть Wi-Fi</h1></body></html>' });
+    expect(await notSent(page, form)).toBe('Сервер прислал ответ, который не удалось прочитать. Возможно, сеть требует входа или ответ подменил прокси');
+    // the statuses the server names only by their English phrase
+    for (const [status, text] of [
+      [413, 'Файл слишком большой для отправки'],
+      [500, 'Ошибка на сервере. Попробуйте позже'],
+      [400, 'Сервер не смог обработать запрос'],
+    ] as const) {
+      const body = { 413: { message: 'Payload Too Large' }, 500: { message: 'Server Error' }, 400: { message: 'Malformed request body' } }[status];
+      await control({ mode: 'status', method: 'POST', path: 'documents', status, times: 1, body });
+      expect(await notSent(page, form)).toBe(text);
+    }
+    expect(await form.locator('input[data-field="place"]').inputValue()).toBe('Военкомат');
+    expect(await sentRequests()).toHaveLength(4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('sends a file of exactly the field’s largest size', async () => {
+    const { page, context } = await student();
+    const form = await openForm(page, 'dean_application');
+    await form.locator('textarea[data-field="reason"]').fill('Прошу выдать справку');
+    await form.locator('[data-field="delivery"] .kit-dropdown__field').click();
+    await form.locator('.kit-dropdown__option').nth(1).click();
+    await form.locator('input[type=file][data-field="attachment"]').setInputFiles({ name: 'скан.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(1048576, 1) });
+    await form.getByText('скан.pdf').waitFor();
+    await form.locator('[data-action="submit"]').click();
+    await topPage(page, 'AppealResult').locator('[data-success="true"]').waitFor();
+    const [sent] = await sentRequests();
+    expect(sent.fields?.attachment).toEqual({ filename: 'скан.pdf', mimeType: 'application/pdf', size: 1048576 });
+    await context.close();
+  });
+
+  it('is refused without its required file; a request sent shows in the category’s history', async () => {
+    const { page, context, errors } = await student();
+    const form = await openForm(page, 'change_info_request');
+    await form.locator('[data-field="what"] .kit-dropdown__field').click();
+    await form.locator('.kit-dropdown__option').first().click();
+    await form.locator('textarea[data-field="details"]').fill('Новая фамилия: Петров');
+    expect(await notSent(page, form)).toBe('Поле Подтверждающий документ обязательно для заполнения.');
+    await form.locator('input[type=file][data-field="scan"]').setInputFiles({ name: 'паспорт.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(4096, 1) });
+    await form.locator('[data-action="submit"]').click();
+    await topPage(page, 'AppealResult').locator('[data-success="true"]').waitFor();
+
+    const category = await openCategory(page, 'change_info_request');
+    await category.locator('[data-action="history"]').click();
+    const history = topPage(page, 'DocumentsHistoryPage');
+    const sentCard = history.locator('[data-testid="request-card"]', { hasText: 'Отправлен' });
+    await sentCard.waitFor();
+    expect(await sentCard.locator('.request-card__title').textContent()).toBe('Изменение персональных данных');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the categories’ icons and the teachers’ photos without a failed load', async () => {
+    const { page, context } = await student();
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    });
+    await page.goto('/documents');
+    const icons = topPage(page, 'DocumentsPage').locator('img');
+    await icons.first().waitFor();
+    await expect.poll(() => icons.evaluateAll((all) => all.filter((img) => !(img as HTMLImageElement).complete).length)).toBe(0);
+    expect(await icons.evaluateAll((all) => all.filter((img) => (img as HTMLImageElement).naturalWidth === 0).length)).toBe(0);
+    await page.goto('/teachers');
+    await topPage(page, 'TeachersPage').locator('[data-testid="teacher-item"]').first().waitFor();
+    await expect.poll(() => failed.filter((entry) => entry.includes('/avatar') || entry.includes('/media/')).length, { timeout: 3000 }).toBe(0);
+    await page.waitForLoadState('networkidle');
+    expect(failed).toEqual([]);
     await context.close();
   });
 

@@ -80,6 +80,8 @@ export async function startServers({
   const realtime = createRealtime({
     key: LOCAL_REVERB_KEY,
     secret: LOCAL_REVERB_SECRET,
+    // the app served here may be opened under any loopback name of this port
+    allowedOrigins: new Set([...allowedOrigins, ...['127.0.0.1', 'localhost', '[::1]'].map((name) => `http://${name}:${address.port}`)]),
     onReset: () => messenger.reset(),
     // a peer on a chat's channel stands for the other side: what it writes becomes a message of the chat
     onClientEvent(channel, event, data) {

@@ -81,6 +81,10 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  // whatever the page's policy refuses is a fault of the app (a test that injects on purpose reads it apart)
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) errors.push(message.text());
+  });
   await page.goto(path);
   return { context, page, errors };
 }

@@ -28,7 +28,11 @@ function isPrivate(channel) {
  * key and secret are the application's; onClientEvent(channel, event, data) hears what a client sends on a
  * private channel ("client-…" events), after it has been passed to the channel's other members.
  */
-export function createRealtime({ key, secret, onClientEvent, onReset } = {}) {
+/**
+ * allowedOrigins names the pages that may open a socket (the app's origins); a request without an Origin is no
+ * page's (a native client) and may connect.
+ */
+export function createRealtime({ key, secret, onClientEvent, onReset, allowedOrigins } = {}) {
   if (!key || !secret) throw new Error('the realtime stand-in needs an application key and secret');
   const wss = new WebSocketServer({ noServer: true, handleProtocols: () => false, maxPayload: 64 * 1024 });
   const connections = new Set();
@@ -169,6 +173,9 @@ export function createRealtime({ key, secret, onClientEvent, onReset } = {}) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const match = /^\/app\/([^/]{1,64})$/.exec(url.pathname);
     if (!isLoopbackHost(req.headers.host)) return refuse(socket, 403, 'Forbidden');
+    // as the HTTP side's CORS: another site's page gets no socket (it would ride on the student's channels)
+    const pageOrigin = req.headers.origin;
+    if (allowedOrigins && pageOrigin !== undefined && !allowedOrigins.has(pageOrigin)) return refuse(socket, 403, 'Forbidden');
     if (!match) return refuse(socket, 404, 'Not Found');
     if (stopped) return refuse(socket, 503, 'Service Unavailable');
     wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, req, url, match[1]));

@@ -57,6 +57,20 @@ describe('the realtime stand-in', () => {
     expect(await old.closed).toBe(4007);
   });
 
+  it('opens a socket for the app\'s own page and for a client without a page, and refuses another site\'s page', async () => {
+    const open = (origin) => new Promise((resolve) => {
+      const ws = new WebSocket(`${servers.origin.replace('http', 'ws')}/app/${LOCAL_REVERB_KEY}?protocol=7`, origin ? { origin } : {});
+      ws.on('open', () => { ws.close(); resolve('open'); });
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode));
+      ws.on('error', () => resolve('error'));
+    });
+    expect(await open(servers.origin)).toBe('open');
+    expect(await open(undefined)).toBe('open');
+    expect(await open('https://evil.example')).toBe(403);
+    expect(await open(servers.origin.replace('127.0.0.1', 'localhost'))).toBe('open');
+    expect(await open('http://localhost:1')).toBe(403);
+  });
+
   it('refuses a private subscription with a forged signature', async () => {
     const client = await rawClient();
     const { socket_id: socketId } = JSON.parse((await client.next('pusher:connection_established')).data);
