@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 // @ts-expect-error plain ESM module without types
@@ -58,10 +60,18 @@ describe('the built page’s policy', () => {
     const socket = `${origin().replace('http', 'ws')}/app/${String(LOCAL_REVERB_KEY)}?protocol=7`;
     expect(await openSocket(page, socket)).toBe('open');
     const stranger = await context.newPage();
-    // another site: its page's Origin is not the app's
-    await stranger.route('http://elsewhere.test/', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>elsewhere</title>' }));
-    await stranger.goto('http://elsewhere.test/');
-    expect(await openSocket(stranger, socket)).toBe('refused');
-    await context.close();
+    // another site's page, served on this machine (a browser keeps public pages off loopback by itself)
+    const elsewhere = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end('<!doctype html><title>elsewhere</title>');
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    try {
+      await stranger.goto(`http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`);
+      expect(await openSocket(stranger, socket)).toBe('refused');
+    } finally {
+      elsewhere.close();
+      await context.close();
+    }
   });
 });
