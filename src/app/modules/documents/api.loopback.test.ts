@@ -21,11 +21,11 @@ describe('DocumentsApi', () => {
 
   it('sends a request as a form that keeps "category_send_id", and refuses a category id that is no integer', async () => {
     const api = new DocumentsApi((await setup()).repo);
-    const values: Record<string, unknown> = { comment: 'к 1 сентября' };
+    const values: Record<string, unknown> = { place: 'Военкомат', count: '1', comment: 'к 1 сентября' };
     expect((await api.createDocumentRequest(11, values)).status).toBe('completed');
     expect(values.category_send_id).toBe(11);
     const [sent] = (await requests('documents')).filter((r) => r.method === 'POST') as Array<{ fields?: unknown }>;
-    expect(sent.fields).toEqual({ comment: 'к 1 сентября', category_send_id: '11' });
+    expect(sent.fields).toEqual({ place: 'Военкомат', count: '1', comment: 'к 1 сентября', category_send_id: '11' });
     await expect(api.createDocumentRequest(1.5, {})).rejects.toThrow(RangeError);
   });
 });
