@@ -80,8 +80,12 @@ export async function startServers({
   const realtime = createRealtime({
     key: LOCAL_REVERB_KEY,
     secret: LOCAL_REVERB_SECRET,
-    // the app served here may be opened under any loopback name of this port
-    allowedOrigins: new Set([...allowedOrigins, ...['127.0.0.1', 'localhost', '[::1]'].map((name) => `http://${name}:${address.port}`)]),
+    // the app served here may be opened under any loopback name of this port; the app's native client sends
+    // "https://" and the host it connects to
+    allowedOrigins: new Set([
+      ...allowedOrigins,
+      ...['127.0.0.1', 'localhost', '[::1]'].flatMap((name) => [`http://${name}:${address.port}`, `https://${name}`]),
+    ]),
     onReset: () => messenger.reset(),
     // a peer on a chat's channel stands for the other side: what it writes becomes a message of the chat
     onClientEvent(channel, event, data) {

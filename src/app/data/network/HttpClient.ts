@@ -5,7 +5,8 @@ import {
 } from '../../platform/http';
 import type { TransportErrorKind } from '../../diagnostics/errorClassification';
 
-export type ResponseType = 'json' | 'bytes';
+/** 'jsonOrText': JSON when the answer says it is JSON, else its text, for a server that may send either. */
+export type ResponseType = 'json' | 'jsonOrText' | 'bytes';
 
 export interface HttpClientOptions {
   /** Relative paths are resolved against it. */

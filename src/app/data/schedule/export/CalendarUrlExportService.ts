@@ -70,7 +70,8 @@ export async function getCalendarUrl(
   const headers = await helper.buildHeaders();
   let response;
   try {
-    response = await helper.client.request<unknown>({ method: 'GET', path: address, headers, responseType: 'json' });
+    // the portal answers the address as plain text or as a JSON string
+    response = await helper.client.request<unknown>({ method: 'GET', path: address, headers, responseType: 'jsonOrText' });
   } catch (error) {
     debugPrint(`❌ [CalendarUrlExportService] запрос ссылки не удался: ${String(error)}`);
     throw error;
