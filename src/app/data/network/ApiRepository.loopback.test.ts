@@ -192,6 +192,9 @@ describe('retries and failures', () => {
       expect(garbled.error).toMatchObject({ code: 533, message: unreadable });
       expect(extension.errorMessageOf(garbled)).toBe(unreadable);
     }
+    // a JSON text is JSON all the same
+    await control({ path: 'health', status: 200, times: 1, body: '"ok"', contentType: 'application/json' });
+    expect(await repo.runRequest(() => helper.get('health'))).toMatchObject({ status: 'completed', data: 'ok' });
     // bytes are what they are
     expect((await helper.getAvatarBytes({ width: 4, height: 4 })).data).toBeInstanceOf(Uint8Array);
 

@@ -274,10 +274,11 @@ export class HttpClient {
         response,
       });
     }
-    if (this.options.requireJson && request.responseType === 'json' && raw.status >= 200 && raw.status <= 299 && typeof response.data === 'string') {
+    const contentType = headerValue(raw.headers, 'content-type');
+    if (this.options.requireJson && request.responseType === 'json' && raw.status >= 200 && raw.status <= 299 && raw.body.byteLength > 0 && !isJsonType(contentType)) {
       // a body that came as text where JSON was asked for: whatever answered, it was not the server's JSON
       throw new HttpFailure('badResponse', request, {
-        message: `The answer is not JSON (${headerValue(raw.headers, 'content-type') ?? 'no content type'}).`,
+        message: `The answer is not JSON (${contentType ?? 'no content type'}).`,
         response,
         unreadable: true,
       });
