@@ -30,8 +30,9 @@ describe('the built page’s policy', () => {
     const { page, context, errors } = await openApp('/');
     await signInStudentToShell(page);
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval' 'sha256-/);
-    expect(policy).not.toContain("'unsafe-inline' 'sha256");
+    // the app's own scripts, and an inline one of index.html only by its hash
+    const scripts = policy?.split(';').map((directive) => directive.trim()).find((directive) => directive.startsWith('script-src '));
+    expect(scripts).toMatch(/^script-src 'self' 'wasm-unsafe-eval'( 'sha256-[A-Za-z0-9+/]+=*')*$/);
 
     const outcome = await page.evaluate(async () => {
       const refused: string[] = [];
