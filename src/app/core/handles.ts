@@ -57,3 +57,27 @@ export interface IAccountRefresh {
   refreshFromServer(): Promise<void>;
 }
 export const IAccountRefresh = token<IAccountRefresh>('AccountRefresh');
+
+/** The push service's target of a notification the app was opened from. */
+export interface IPendingPushTarget {
+  readonly pendingRoute: string | null;
+  readonly pendingArguments: Record<string, unknown> | null;
+  clearPending(): void;
+  /** Opens the target kept for the main shell, if any (the shell calls it shortly after it has started). */
+  processPendingRoute(): void;
+}
+export const IPendingPushTarget = token<IPendingPushTarget>('PushService.pendingTarget');
+
+/** The alarm facility: ringing alarms, and the warning shown when the app is killed with alarms set. */
+export interface IAlarmFacility {
+  /** Calls the listener with the alarms ringing now; answers a function that unsubscribes. */
+  onRinging(listener: (ringing: readonly unknown[]) => void): () => void;
+  setKilledAppWarning(title: string, body: string): Promise<void> | void;
+}
+export const IAlarmFacility = token<IAlarmFacility>('AlarmFacility');
+
+/** Work a signed-in start may do while the profile loads, so that the first page draws complete. */
+export interface IStartPreload {
+  prepare(): Promise<void> | void;
+}
+export const IStartPreload = token<IStartPreload>('StartPreload');

@@ -4,7 +4,7 @@ import { IAlarmCanceller } from '../../data/auth/collaborators';
 import { StorageService } from '../../data/storage/StorageService';
 import { BrowserAlarmFacility, createBrowserAlarmChannels, localAlarmNotifier, type AlarmNotifier } from '../../platform/alarms';
 import { translate } from '../../core/i18n';
-import { IAlarmFacility } from '../splash/collaborators';
+import { IAlarmFacility } from '../../core/handles';
 import { AlarmFacilityToken, AlarmService } from './AlarmService';
 import { RingingAlarmRoute } from './RingingAlarmRoute';
 

@@ -6,7 +6,7 @@ import { FeatureFlagsService } from '../../data/util/services/FeatureFlagsServic
 import { ForceUpdateService } from '../../data/util/services/ForceUpdateService';
 import { browserUrlLauncher, type IUrlLauncher } from '../../platform/urlLauncher';
 import { translate } from '../../core/i18n';
-import { siteHost } from '../splash/StartTargets';
+import { siteHost } from '../../features/StartTargets';
 
 export interface ForceUpdateCheckOptions {
   launcher?: IUrlLauncher;

@@ -3,7 +3,7 @@ import '../../data/schedule/testing/quiet';
 import { Container } from '../../core/container';
 import { StorageService } from '../../data/storage/StorageService';
 import { GetMergedDayScheduleUseCase } from '../../data/schedule/usecases/mergedSchedule';
-import { IStartPreload } from '../splash/collaborators';
+import { IStartPreload } from '../../core/handles';
 import { registerStartPreload } from './startWarmup';
 
 function kit(signedIn: boolean) {

@@ -1,6 +1,6 @@
 import type { Container } from '../../core/container';
 import { StorageService } from '../../data/storage/StorageService';
-import { IStartPreload } from '../splash/collaborators';
+import { IStartPreload } from '../../core/handles';
 import { likelySignedInStart } from '../../data/auth/storedSession';
 import { debugPrint } from '../../core/log';
 import { TimezoneService } from '../../data/util/services/TimezoneService';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reaction } from 'mobx';
 import { MainShellController } from './MainShellController';
-import { StartTargets } from '../splash/StartTargets';
-import { startHarness, stackOf } from '../splash/testing';
+import { StartTargets } from '../../features/StartTargets';
+import { startHarness, stackOf } from '../../features/startHarness';
 
 beforeEach(() => sessionStorage.clear());
 

@@ -5,8 +5,8 @@ import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { FeatureRegistryToken } from '../../features/registry';
 import type { IShellTabs } from '../../ui/deps';
-import { IPendingPushTarget } from '../splash/collaborators';
-import { StartTargets } from '../splash/StartTargets';
+import { IPendingPushTarget } from '../../core/handles';
+import { StartTargets } from '../../features/StartTargets';
 
 /** The push service's kept target opens this long after the shell has started. */
 export const PENDING_PUSH_DELAY_MS = 500;

@@ -6,7 +6,7 @@ import { ScheduleDay, ScheduleId } from '../../data/schedule/models/schedule';
 import { lessonJson } from '../../data/schedule/testing/fixtures';
 import { OfflinePageController } from './OfflinePageController';
 import { OfflineScheduleController } from './OfflineScheduleController';
-import { startHarness, stackOf } from '../splash/testing';
+import { startHarness, stackOf } from '../../features/startHarness';
 
 // Wednesday 2026-03-11, noon in Moscow: ISO week 11, the next one is week 12
 const NOW = new Date('2026-03-11T09:00:00Z');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentSystemBarsStyle } from '../../platform/systemBars';
 import { OnboardingController } from './OnboardingController';
-import { startHarness, stackOf } from '../splash/testing';
+import { startHarness, stackOf } from '../../features/startHarness';
 import { ThemeChoice } from '../../core/themeStorage';
 
 async function onboarding(deviceDark = false, storedDark?: boolean) {

@@ -9,7 +9,7 @@ import { RecordingLocalNotifications } from '../../platform/testing/localNotific
 import { AppTranslations } from '../../translations';
 import { TranslationHost } from '../../translations/host';
 import { MainShellController } from '../main_shell/MainShellController';
-import { StartTargets } from '../splash/StartTargets';
+import { StartTargets } from '../../features/StartTargets';
 import { feature } from './feature';
 import { LocalNotificationService } from './LocalNotificationService';
 

@@ -5,7 +5,7 @@ import { Navigator } from '../../core/navigation';
 import { FeatureRegistryToken } from '../../features/registry';
 import { localNotifications, type ILocalNotifications, type LocalNotificationTap, type NotificationChannel } from '../../platform/localNotifications';
 import { translatorOf } from '../../core/i18n';
-import { StartTargets } from '../splash/StartTargets';
+import { StartTargets } from '../../features/StartTargets';
 
 /** The one channel push messages are shown on. */
 export const NOTIFICATION_CHANNEL_ID = 'tzor_channel';

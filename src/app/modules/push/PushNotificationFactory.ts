@@ -2,7 +2,7 @@ import type { Container } from '../../core/container';
 import { debugPrint } from '../../core/log';
 import { IPushRegistration } from '../../data/auth/collaborators';
 import { firebaseMessaging, ruStorePushClient, type IFirebaseMessaging, type IRuStorePushClient } from '../../platform/push';
-import { IPendingPushTarget } from '../splash/collaborators';
+import { IPendingPushTarget } from '../../core/handles';
 import { FirebasePushService } from './FirebasePushService';
 import { notificationRoute } from './LocalNotificationService';
 import { PushService, WEB_URL_ROUTE } from './PushService';

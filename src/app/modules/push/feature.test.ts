@@ -4,7 +4,7 @@ import { setDebugPrintHook } from '../../core/log';
 import { IPushRegistration } from '../../data/auth/collaborators';
 import { appFeatures } from '../../features/collected';
 import { PushHistoryReadToken, UnreadCountSourceToken } from '../../ui/deps';
-import { IPendingPushTarget } from '../splash/collaborators';
+import { IPendingPushTarget } from '../../core/handles';
 import { feature } from './feature';
 import { PushHistoryService } from './PushHistoryService';
 import { PushService } from './PushService';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { IUrlLauncher } from '../../platform/urlLauncher';
 import { SecurityUpdateController } from './SecurityUpdateController';
-import { startHarness, stackOf } from '../splash/testing';
+import { startHarness, stackOf } from '../../features/startHarness';
 
 function launcher(canLaunch: boolean | Error): IUrlLauncher {
   return {

@@ -5,7 +5,7 @@ import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { StorageService } from '../../data/storage/StorageService';
 import { browserUrlLauncher, type IUrlLauncher } from '../../platform/urlLauncher';
-import { siteHost } from '../splash/StartTargets';
+import { siteHost } from '../../features/StartTargets';
 import { splashRoutes } from '../splash/routes';
 
 export interface SecurityUpdateOptions {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ILanguageSwitch } from '../../data/auth/collaborators';
 import { TranslationHost } from '../../translations/host';
 import { registerLanguageController } from './LanguageController';
-import { startHarness } from '../splash/testing';
+import { startHarness } from '../../features/startHarness';
 
 async function language(device: { languageCode: string; countryCode?: string }, stored?: { language: string; country?: string }) {
   const h = await startHarness();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ThemeMode } from '../../core/theme';
 import { currentSystemBarsStyle } from '../../platform/systemBars';
 import { ThemeSettingsController } from './ThemeSettingsController';
-import { startHarness } from '../splash/testing';
+import { startHarness } from '../../features/startHarness';
 import { ThemeChoice } from '../../core/themeStorage';
 
 async function theme(stored: boolean | undefined, deviceDark = false) {

@@ -4,7 +4,7 @@ import { debugPrint } from '../../core/log';
 import { IScheduleRepository } from '../../data/schedule/interfaces';
 import { ApplicationCacheManager } from '../../data/storage/ApplicationCacheManager';
 import { translatorOf } from '../../core/i18n';
-import { IAlarmFacility } from './collaborators';
+import { IAlarmFacility } from '../../core/handles';
 import { whenIdle } from '../../platform/frame';
 
 /** The longest the clean-ups wait for an idle moment. */

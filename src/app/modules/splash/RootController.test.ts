@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ISecurityScreenFlag } from '../../data/network/transportSecurity';
 import { IPushRegistration } from '../../data/auth/collaborators';
 import { slowLoadingDelayMs } from './AppInitState';
-import { IPendingPushTarget, IStartPreload } from './collaborators';
+import { IPendingPushTarget, IStartPreload } from '../../core/handles';
 import { FIRST_PAGE_WAIT_MS, RootController } from './RootController';
-import { StartTargets, PENDING_TARGET_KEY } from './StartTargets';
-import { startHarness, stackOf, type StartHarnessOptions } from './testing';
+import { StartTargets, PENDING_TARGET_KEY } from '../../features/StartTargets';
+import { startHarness, stackOf, type StartHarnessOptions } from '../../features/startHarness';
 import { RouteEntry } from '../../core/navigation';
 
 const STUDENT = { id: 100234, nam: 'Иван', groupname: 'ИВТ-21', group_id: 12 };

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkStatusService } from '../../data/network/NetworkStatusService';
 import { IScheduleRepository } from '../../data/schedule/interfaces';
 import { ManualConnectivity } from '../../platform/connectivity';
-import { IAlarmFacility, IPendingPushTarget, IRootController } from './collaborators';
+import { IRootController } from './collaborators';
+import { IAlarmFacility, IPendingPushTarget } from '../../core/handles';
 import { DeferredStartTasks } from './DeferredStartTasks';
 import { SplashAnimationController, SplashController } from './SplashController';
-import { StartTargets } from './StartTargets';
-import { startHarness, stackOf, type ProfileAnswer, type StartHarnessOptions } from './testing';
+import { StartTargets } from '../../features/StartTargets';
+import { startHarness, stackOf, type ProfileAnswer, type StartHarnessOptions } from '../../features/startHarness';
 
 async function splash(options: StartHarnessOptions = {}) {
   const h = await startHarness(options);

@@ -10,7 +10,7 @@ import { IRootController } from './collaborators';
 import { AppInitError } from './AppInitState';
 import { LoadingScreen } from './LoadingScreen';
 import { SplashPage } from './SplashPage';
-import { startHarness } from './testing';
+import { startHarness } from '../../features/startHarness';
 import { RootController } from './RootController';
 
 setupIonic({ mode: 'md' });

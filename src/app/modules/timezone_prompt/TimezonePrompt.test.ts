@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { IHomeDayRefresh, IScheduleWeekReload } from '../../core/handles';
 import { TimezonePrompt } from './TimezonePrompt';
-import { startHarness } from '../splash/testing';
+import { startHarness } from '../../features/startHarness';
 import { TimezonePromptFlag } from './timezonePromptStorage';
 
 describe('TimezonePrompt', () => {

@@ -1,19 +1,19 @@
 import { vi } from 'vitest';
-import { Container } from '../../core/container';
-import { setDebugPrintHook } from '../../core/log';
-import { Navigator, type RouteDefinition } from '../../core/navigation';
-import { Overlays } from '../../core/overlays';
-import { appFeatures } from '../../features/collected';
-import { FeatureRegistryToken } from '../../features/registry';
-import { UserController } from '../../data/auth/UserController';
-import { ApplicationCacheManager } from '../../data/storage/ApplicationCacheManager';
-import { StorageService } from '../../data/storage/StorageService';
-import { LaunchScreen } from '../../platform/launchScreen';
-import { MemoryHistoryAdapter } from '../../platform/history';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { MemorySecureStore } from '../../platform/secureStore';
-import { TranslationHost } from '../../translations/host';
-import { ILaunchLinks, IScheduleWidgetRefresh } from '../../core/handles';
+import { Container } from '../core/container';
+import { setDebugPrintHook } from '../core/log';
+import { Navigator, type RouteDefinition } from '../core/navigation';
+import { Overlays } from '../core/overlays';
+import { appFeatures } from './collected';
+import { FeatureRegistryToken } from './registry';
+import { UserController } from '../data/auth/UserController';
+import { ApplicationCacheManager } from '../data/storage/ApplicationCacheManager';
+import { StorageService } from '../data/storage/StorageService';
+import { LaunchScreen } from '../platform/launchScreen';
+import { MemoryHistoryAdapter } from '../platform/history';
+import { MemoryKeyValueStore } from '../platform/keyValueStore';
+import { MemorySecureStore } from '../platform/secureStore';
+import { TranslationHost } from '../translations/host';
+import { ILaunchLinks, IScheduleWidgetRefresh } from '../core/handles';
 
 // the start flows log every step; the tests read state, not lines
 setDebugPrintHook(() => {});

@@ -1,19 +1,18 @@
-import type { Container } from '../../core/container';
-import { Service } from '../../core/lifecycle';
-import { debugPrint } from '../../core/log';
-import { Navigator } from '../../core/navigation';
-import { EnvironmentService } from '../../environment/EnvironmentService';
-import { FeatureRegistryToken, type StartRoutes } from '../../features/registry';
-import { sessionStore } from '../../platform/sessionStore';
-import { ILaunchLinks } from '../../core/handles';
-import { IPendingPushTarget } from './collaborators';
+import type { Container } from '../core/container';
+import { Service } from '../core/lifecycle';
+import { debugPrint } from '../core/log';
+import { Navigator } from '../core/navigation';
+import { EnvironmentService } from '../environment/EnvironmentService';
+import { FeatureRegistryToken, type StartRoutes } from './registry';
+import { sessionStore } from '../platform/sessionStore';
+import { ILaunchLinks, IPendingPushTarget } from '../core/handles';
 
 const NO_START_ROUTES: StartRoutes = { launchLinkPaths: [], open: new Set(), openAbove: new Set(), flow: new Set() };
 
 /**
  * The route groups of the start flow, as the screen families declare them on their routes: outside links
- * open only routes marked `launchLink`; the sign-in pages open at once ("open"); the offline pages and the
- * ringing alarm show above the landing page ("openAbove"); the start flow's own pages add nothing ("flow").
+ * open only routes marked `launchLink`; pages open to all open at once ("open"); some show above the landing
+ * page ("openAbove"); the start flow's own pages add nothing ("flow").
  */
 export function startRoutesOf(container: Container): StartRoutes {
   return container.maybeFind(FeatureRegistryToken)?.startRoutes ?? NO_START_ROUTES;
@@ -100,7 +99,7 @@ function readStoredTarget(): PendingTarget | null {
 
 /**
  * The targets the app was opened for, shared by both start flows: the pending push target and the launch
- * link (read once per run), kept until somebody is signed in and the main shell is up.
+ * link (read once per run), kept until somebody is signed in and the app's shell is up.
  */
 export class StartTargets extends Service {
   private pending: PendingTarget | null;
@@ -142,7 +141,7 @@ export class StartTargets extends Service {
     return registry ? registry.isPushTarget(matched.route.path) : true;
   }
 
-  /** Takes the push service's pending target (and clears it there); a target outside the route table is dropped. */
+  /** Takes the pending target of the notification the app was opened from (and clears it there); a target outside the route table is dropped. */
   takePushTarget(): void {
     const push = this.container.maybeFind(IPendingPushTarget);
     if (!push) return;
@@ -192,7 +191,7 @@ export class StartTargets extends Service {
     this.linkRead = true;
   }
 
-  /** A target that came before the main shell was up (a tap during the start or the sign-in): it waits for it. */
+  /** A target that came before the app's shell was up (a tap during the start or the sign-in): it waits for it. */
   keepPending(target: PendingTarget): void {
     this.setPending({ route: target.route, args: target.args ? { ...target.args } : null });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appFeatures } from '../../features/collected';
+import { appFeatures } from './collected';
 import { classifyLaunchLink, launchLinkPath } from './StartTargets';
 
 const table = new Set(['/schedule', '/notes', '/news/:id']);
