@@ -1,4 +1,4 @@
-import '../maintenance/maintenance.css';
+import '../../ui/css/blockingScreens.css';
 import './force_update.css';
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton } from '../../ui/ionic/IonButton';

@@ -9,7 +9,7 @@ import { useT } from '../../core/i18n';
 import { useFind } from '../../core/react';
 import { normalizeLanguageCode } from '../../ui/locale';
 import { LOGIN_LANGUAGES, LoginController } from './LoginController';
-import './login.css';
+import '../../ui/css/signIn.css';
 
 type Variant = 'primary' | 'keyPrimary' | 'secondary' | 'tertiary';
 

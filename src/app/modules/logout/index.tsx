@@ -7,7 +7,7 @@ import { Controller } from '../../core/lifecycle';
 import { Navigator, type RouteModule } from '../../core/navigation';
 import { useFind } from '../../core/react';
 import { useT } from '../../core/i18n';
-import '../login/login.css';
+import '../../ui/css/signIn.css';
 import { splashRoutes } from '../splash/routes';
 
 /** The farewell page holds nothing of its own. */

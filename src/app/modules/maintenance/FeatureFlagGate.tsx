@@ -1,4 +1,4 @@
-import './maintenance.css';
+import '../../ui/css/blockingScreens.css';
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { calendarClearOutline } from 'ionicons/icons';

@@ -1,4 +1,4 @@
-import './maintenance.css';
+import '../../ui/css/blockingScreens.css';
 import { useState, type ReactNode } from 'react';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonIcon } from '../../ui/ionic/IonIcon';

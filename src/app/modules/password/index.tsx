@@ -12,7 +12,7 @@ import { TitleAppBar } from '../../ui/bars/AppBars';
 import { MorphingProgressButton } from '../../ui/controls/MorphingProgressButton';
 import type { TextController } from '../../ui/forms/TextController';
 import { ChangePasswordController, OldPasswordController } from './PasswordControllers';
-import '../login/login.css';
+import '../../ui/css/signIn.css';
 import './password.css';
 
 /** A password field; what is typed stays hidden and the form never goes into an address. */

@@ -1,4 +1,4 @@
-import './schedule.css';
+import '../../ui/css/timetable.css';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';

@@ -1,4 +1,4 @@
-import './settings_choice.css';
+import '../../ui/css/choiceList.css';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonItem } from '../../ui/ionic/IonItem';
 import { IonList } from '../../ui/ionic/IonList';

@@ -1,4 +1,4 @@
-import '../schedule/schedule.css';
+import '../../ui/css/timetable.css';
 import type { Container } from '../../core/container';
 import type { RouteEntry, RouteModule } from '../../core/navigation';
 import { ApiRepository } from '../../data/network/ApiRepository';
