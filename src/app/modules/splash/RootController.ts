@@ -19,7 +19,7 @@ import { hasUsableCachedData, scheduleAccountMigrationOffer, storedProfile, take
 import { splashRoutes } from './routes';
 import { alarmsRoutes } from '../alarms/routes';
 import { loginRoutes } from '../login/routes';
-import { securityUpdateRoutes } from '../security_update/routes';
+import { openSecurityUpdatePage, securityUpdateRoutes } from '../security_update/routes';
 
 export { IRootController } from './collaborators';
 
@@ -33,7 +33,6 @@ export interface RootControllerOptions {
 }
 
 async function defaultSecurityPage(container: Container): Promise<void> {
-  const { openSecurityUpdatePage } = await import('../security_update');
   await openSecurityUpdatePage(container);
 }
 

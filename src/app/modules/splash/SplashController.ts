@@ -23,7 +23,7 @@ import { hasUsableCachedData, scheduleAccountMigrationOffer, storedProfile, take
 import { splashRoutes } from './routes';
 import { alarmsRoutes } from '../alarms/routes';
 import { loginRoutes } from '../login/routes';
-import { securityUpdateRoutes } from '../security_update/routes';
+import { openSecurityUpdatePage, securityUpdateRoutes } from '../security_update/routes';
 import { onboardingRoutes } from '../onboarding/routes';
 import { mainShellRoutes } from '../main_shell/routes';
 
@@ -111,7 +111,6 @@ export interface SplashControllerOptions {
 }
 
 async function defaultSecurityPage(container: Container): Promise<void> {
-  const { openSecurityUpdatePage } = await import('../security_update');
   await openSecurityUpdatePage(container);
 }
 
