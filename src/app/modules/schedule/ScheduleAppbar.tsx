@@ -12,7 +12,7 @@ import { BottomSheetHandle } from '../../ui/status/SheetFrame';
 import { addCalendarDays } from '../../data/schedule/dates/calendar';
 import { IsoWeekPeriod } from '../../data/schedule/dates/IsoWeekPeriod';
 import { NAVIGATION_RANGE_WEEKS, SchedulePageController } from './SchedulePageController';
-import { weekLabel, weekRangeText } from './statusText';
+import { weekLabel, weekRangeText } from '../../ui/timetable/statusText';
 
 export const WEEK_ROW_HEIGHT = 48;
 

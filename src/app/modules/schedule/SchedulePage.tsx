@@ -16,12 +16,12 @@ import { SwipeDetector } from '../../ui/paging/SwipeDetector';
 import { SubgroupService } from '../../data/schedule/groups/SubgroupService';
 import { SchedulePageController } from './SchedulePageController';
 import { ScheduleAppbar } from './ScheduleAppbar';
-import { ScheduleStatusBanner, StatusUpdateButton } from './ScheduleStatusBanner';
+import { ScheduleStatusBanner, StatusUpdateButton } from '../../ui/timetable/ScheduleStatusBanner';
 import { LessonsListView } from '../home/lessons/LessonsListView';
 import { EmptyDayView, ErrorScheduleWidget, ScheduleShimmer } from '../home/lessons/EmptyViews';
 import { ScheduleEmptyReason } from '../../data/schedule/models/schedule';
 import { SelectSubgroupAlert } from './SelectSubgroupAlert';
-import { CacheStatusType, statusText } from './statusText';
+import { CacheStatusType, statusText } from '../../ui/timetable/statusText';
 import { scheduleSettingsRoutes } from '../schedule_settings/routes';
 
 /** The kind of the status line from the controller's flags. */

@@ -6,9 +6,9 @@ import { IScheduleWeekReload } from '../../core/handles';
 
 export { SchedulePageController, dayKeyOf } from './SchedulePageController';
 export { SchedulePage, statusOf } from './SchedulePage';
-export { ScheduleStatusBanner, StatusUpdateButton } from './ScheduleStatusBanner';
+export { ScheduleStatusBanner, StatusUpdateButton } from '../../ui/timetable/ScheduleStatusBanner';
 export { SelectSubgroupAlert } from './SelectSubgroupAlert';
-export { CacheStatusType, statusText, timeAgo, weekDeclension, weekLabel, weekRangeText } from './statusText';
+export { CacheStatusType, statusText, timeAgo, weekDeclension, weekLabel, weekRangeText } from '../../ui/timetable/statusText';
 export { CalendarPicker } from '../../ui/controls/CalendarPicker';
 
 /** "/schedule": the page's first lookup builds the controller, which goes with the route. */

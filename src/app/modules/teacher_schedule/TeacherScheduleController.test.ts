@@ -4,7 +4,7 @@ import { ApiResult } from '../../data/network/ApiResult';
 import { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import { Lesson } from '../../data/schedule/models/Lesson';
 import { lessonJson, msk } from '../../data/schedule/testing/fixtures';
-import { dayKeyOf } from '../schedule/SchedulePageController';
+import { dayKeyOf } from '../../data/schedule/dates/dayKey';
 import { FakeRepository, day, flush, testContainer } from '../../data/schedule/testing/doubles';
 import { PICKER_RANGE_DAYS, TeacherScheduleController, scheduleIdOf, teacherIdOf } from './TeacherScheduleController';
 

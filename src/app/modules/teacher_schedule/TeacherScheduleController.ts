@@ -14,7 +14,7 @@ import { isJsonMap } from '../../data/util/decode';
 import { Teacher, type Lesson } from '../../data/schedule/models/Lesson';
 import { ScheduleFetchError, ScheduleId, type ScheduleDay } from '../../data/schedule/models/schedule';
 import { scheduleClockFor } from '../../data/schedule/registration';
-import { dayKeyOf } from '../schedule/SchedulePageController';
+import { dayKeyOf } from '../../data/schedule/dates/dayKey';
 import type { TeacherScheduleApi } from './api';
 import { teacherScheduleRoutes } from './routes';
 import { routeId, type OpenedRoute } from '../../core/typedRoute';

@@ -29,8 +29,8 @@ import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
 import { LessonsListView } from '../home/lessons/LessonsListView';
 import { EmptyDayView, ScheduleShimmer } from '../home/lessons/EmptyViews';
 import { ScheduleEmptyReason } from '../../data/schedule/models/schedule';
-import { ScheduleStatusBanner, StatusUpdateButton } from '../schedule/ScheduleStatusBanner';
-import { CacheStatusType, statusText } from '../schedule/statusText';
+import { ScheduleStatusBanner, StatusUpdateButton } from '../../ui/timetable/ScheduleStatusBanner';
+import { CacheStatusType, statusText } from '../../ui/timetable/statusText';
 import { TeacherScheduleController } from './TeacherScheduleController';
 import { teacherAvatarUrl, teacherTimetableUrl } from './publicTimetable';
 

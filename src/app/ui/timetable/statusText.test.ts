@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IsoWeekPeriod } from '../../data/schedule/dates/IsoWeekPeriod';
 import { CacheStatusType, statusText, timeAgo, weekDeclension, weekLabel, weekRangeText } from './statusText';
-import { statusOf } from './SchedulePage';
+import { statusOf } from '../../modules/schedule/SchedulePage';
 import { AppTranslations, TranslationHost } from '../../translations';
 
 function translator(languageCode: 'ru' | 'en') {

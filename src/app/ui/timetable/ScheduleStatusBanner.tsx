@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '../../ui/ionic/IonIcon';
-import { IonSpinner } from '../../ui/ionic/IonSpinner';
+import { IonIcon } from '../ionic/IonIcon';
+import { IonSpinner } from '../ionic/IonSpinner';
 import { checkmarkCircleOutline, cloudOfflineOutline, syncOutline, timeOutline } from 'ionicons/icons';
 import { CacheStatusType } from './statusText';
 
