@@ -81,3 +81,9 @@ export interface IStartPreload {
   prepare(): Promise<void> | void;
 }
 export const IStartPreload = token<IStartPreload>('StartPreload');
+
+/** The sheet that exports a day's timetable to the device's calendar. */
+export interface ICalendarExportSheet {
+  show(date: Date): Promise<void>;
+}
+export const ICalendarExportSheet = token<ICalendarExportSheet>('CalendarExportSheet');

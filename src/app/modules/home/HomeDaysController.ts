@@ -1,3 +1,4 @@
+import { ICalendarExportSheet } from '../../core/handles';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
@@ -411,8 +412,10 @@ export class HomeDaysController extends Controller {
     const dates = this.dates;
     const index = this.selectedDayIndex;
     const date = index >= 0 && index < dates.length ? dates[index] : dates[0];
-    void import('../calendar_export')
-      .then((m) => m.showCalendarExportSheet(this.container, date))
+    const sheet = this.container.maybeFind(ICalendarExportSheet);
+    if (!sheet) return;
+    void sheet
+      .show(date)
       .catch((error: unknown) => debugPrint(`⚠️ [HomeController] экспорт: ${String(error)}`));
   }
 

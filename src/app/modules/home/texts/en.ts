@@ -147,4 +147,8 @@ export const texts: TranslationGroup = {
   'recentSchedule.unavailableMessage': 'The schedule is not available yet\nPlease try again later',
 
   'offlineLessonWidget.pairNumber': 'Class @number',
+
+  'featureFlags.schedule': 'Schedule',
+  'featureFlags.scheduleUnavailable': 'Section temporarily unavailable',
+  'featureFlags.workingOnImprovements': 'We are working on improvements',
 };

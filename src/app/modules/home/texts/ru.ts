@@ -147,4 +147,8 @@ export const texts: TranslationGroup = {
   'recentSchedule.unavailableMessage': 'Расписание пока недоступно\nПопробуйте позже',
 
   'offlineLessonWidget.pairNumber': '@number пара',
+
+  'featureFlags.schedule': 'Расписание',
+  'featureFlags.scheduleUnavailable': 'Раздел временно недоступен',
+  'featureFlags.workingOnImprovements': 'Мы работаем над улучшениями',
 };

@@ -4,9 +4,6 @@ import type { TranslationGroup } from '../../../translations/group';
 export const texts: TranslationGroup = {
   'featureFlags.maintenance': 'Maintenance',
   'featureFlags.maintenanceMessage': 'We are improving the app for you.\nPlease try again later.',
-  'featureFlags.schedule': 'Schedule',
-  'featureFlags.scheduleUnavailable': 'Section temporarily unavailable',
-  'featureFlags.workingOnImprovements': 'We are working on improvements',
 
   'maintenance.refreshFlags': 'Refresh flags',
   'maintenance.refreshHint': 'If maintenance is over, tap to refresh the status',

@@ -4,9 +4,6 @@ import type { TranslationGroup } from '../../../translations/group';
 export const texts: TranslationGroup = {
   'featureFlags.maintenance': 'Техническое обслуживание',
   'featureFlags.maintenanceMessage': 'Мы улучшаем приложение для вас.\nПожалуйста, попробуйте позже.',
-  'featureFlags.schedule': 'Расписание',
-  'featureFlags.scheduleUnavailable': 'Раздел временно недоступен',
-  'featureFlags.workingOnImprovements': 'Мы работаем над улучшениями',
 
   'maintenance.refreshFlags': 'Обновить флаги',
   'maintenance.refreshHint': 'Если обслуживание отключили, нажмите чтобы обновить статус',

@@ -1,8 +1,4 @@
-import '../../ui/css/blockingScreens.css';
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonIcon } from '../../ui/ionic/IonIcon';
-import { calendarClearOutline } from 'ionicons/icons';
-import { useT } from '../../core/i18n';
 import { useContainer } from '../../core/react';
 import { debugPrint } from '../../core/log';
 import { FeatureFlagsService } from '../../data/util/services/FeatureFlagsService';
@@ -42,17 +38,4 @@ export function FeatureFlagGate({ flag, children, fallback }: GateProps) {
   if (enabled === null) return <>{fallback ?? children}</>;
   if (enabled) return <>{children}</>;
   return <>{fallback ?? null}</>;
-}
-
-/** The card shown in place of the timetable block when its flag is off. */
-export function ScheduleUnavailableCard() {
-  const t = useT();
-  return (
-    <div className="feature-unavailable" data-testid="schedule-unavailable">
-      <IonIcon icon={calendarClearOutline} className="feature-unavailable__icon" aria-hidden="true" />
-      <div className="feature-unavailable__title">{t('featureFlags.schedule')}</div>
-      <div className="feature-unavailable__text">{t('featureFlags.scheduleUnavailable')}</div>
-      <div className="feature-unavailable__note">{t('featureFlags.workingOnImprovements')}</div>
-    </div>
-  );
 }
