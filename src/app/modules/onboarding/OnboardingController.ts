@@ -6,7 +6,7 @@ import { Navigator } from '../../core/navigation';
 import { StorageService } from '../../data/storage/StorageService';
 import { ThemeChoice } from '../../core/themeStorage';
 import { prefersDarkAppearance } from '../../platform/locale';
-import { AppTheme } from '../settings_theme/AppTheme';
+import { AppTheme } from '../../ui/AppTheme';
 import { mainShellRoutes } from '../main_shell/routes';
 
 export const ONBOARDING_PAGE_COUNT = 6;

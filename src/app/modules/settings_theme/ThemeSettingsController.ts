@@ -10,7 +10,7 @@ import { lightHapticTap } from '../../platform/haptics';
 import { prefersDarkAppearance } from '../../platform/locale';
 import { translatorOf } from '../../core/i18n';
 import { IAnalyticsEvents } from '../../core/handles';
-import { AppTheme } from './AppTheme';
+import { AppTheme } from '../../ui/AppTheme';
 
 /** 1 follows the device, 2 light, 3 dark. */
 export type ThemeOption = 1 | 2 | 3;

@@ -32,7 +32,7 @@ import { ScheduleEmptyReason } from '../../data/schedule/models/schedule';
 import { ScheduleStatusBanner, StatusUpdateButton } from '../../ui/timetable/ScheduleStatusBanner';
 import { CacheStatusType, statusText } from '../../ui/timetable/statusText';
 import { TeacherScheduleController } from './TeacherScheduleController';
-import { teacherAvatarUrl, teacherTimetableUrl } from './publicTimetable';
+import { teacherAvatarUrl, teacherTimetableUrl } from '../../data/schedule/publicTimetable';
 
 /** Today, yesterday, tomorrow by name; other days as "d MMM, EEE" in the interface language. */
 export function dayLabel(date: Date, today: Date, languageCode: string, t: Translate): string {

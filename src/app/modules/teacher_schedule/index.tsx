@@ -10,7 +10,7 @@ import { ITeacherWeekReload } from '../../core/handles';
 
 export { TeacherScheduleController, teacherIdOf, PICKER_RANGE_DAYS } from './TeacherScheduleController';
 export { TeacherSchedulePage, dayLabel } from './TeacherSchedulePage';
-export { allTeachersUrl, teacherAvatarUrl, teacherTimetableUrl, timetableSite, TIMETABLE_SITE_URL_KEY } from './publicTimetable';
+export { allTeachersUrl, teacherAvatarUrl, teacherTimetableUrl, timetableSite, TIMETABLE_SITE_URL_KEY } from '../../data/schedule/publicTimetable';
 
 /** "/schedule/:id": the controller is built and started when the route opens, and goes with it. */
 export function teacherScheduleBinding(container: Container, route: RouteEntry): void {

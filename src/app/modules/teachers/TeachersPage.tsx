@@ -20,7 +20,7 @@ import { AuthorizedNetworkImage } from '../../ui/views/AuthorizedNetworkImage';
 import { ResourceView } from '../../ui/views/ResourceView';
 import { StatusView } from '../../ui/views/StatusView';
 import type { Teacher } from '../../data/schedule/models/Lesson';
-import { allTeachersUrl, teacherAvatarUrl } from '../teacher_schedule/publicTimetable';
+import { allTeachersUrl, teacherAvatarUrl } from '../../data/schedule/publicTimetable';
 import { TeachersController } from './TeachersController';
 import { teacherScheduleRoutes } from '../teacher_schedule/routes';
 import { searchRoutes } from '../search/routes';

@@ -1,6 +1,6 @@
 import { EnvironmentService } from '../../environment/EnvironmentService';
 import { siteAddress } from '../../environment/siteAddress';
-import { UNIVERSITY_WEB_DOMAIN } from '../../data/network/ApiRepository';
+import { UNIVERSITY_WEB_DOMAIN } from '../network/ApiRepository';
 
 /** The ".env" key naming the university's public timetable site. */
 export const TIMETABLE_SITE_URL_KEY = 'TIMETABLE_SITE_URL';
@@ -18,7 +18,7 @@ export function teacherTimetableUrl(teacherId: number): string {
   return `${timetableSite()}/index/techtt/tech/${encodeURIComponent(String(teacherId))}/`;
 }
 
-/** The list of all teachers on the public timetable site. */
+/** The list of the whole teaching staff on the public timetable site. */
 export function allTeachersUrl(): string {
   return `${timetableSite()}/index/tech`;
 }

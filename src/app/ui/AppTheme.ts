@@ -1,5 +1,5 @@
-import './app_theme.css';
-import { setSystemBarsStyle } from '../../platform/systemBars';
+import './css/appTheme.css';
+import { setSystemBarsStyle } from '../platform/systemBars';
 
 /** The colours of one theme; the stylesheet beside this file carries them into the page. */
 export interface ThemeRecord {
