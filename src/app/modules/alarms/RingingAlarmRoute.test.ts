@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { homeContainer } from '../home/testing/homeTestKit';
+import { appContainer } from '../../ui/appTestKit';
 import { RingingAlarmRoute } from './RingingAlarmRoute';
 import { alarmHarness } from './testing';
 
@@ -11,7 +11,7 @@ describe('RingingAlarmRoute', () => {
   it('puts the ringing page back on top when the start flow replaces every route, and leaves the flow alone until then', async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 16, 6, 0) });
     const h = await alarmHarness({ now: () => new Date() });
-    const { container, navigator } = homeContainer(['/', '/splash', '/alarm']);
+    const { container, navigator } = appContainer(['/', '/splash', '/alarm']);
     container.register(RingingAlarmRoute, new RingingAlarmRoute(container, h.facility));
     const paths = () => navigator.stack.map((entry) => entry.path);
     await navigator.replaceAllNamed('/splash');

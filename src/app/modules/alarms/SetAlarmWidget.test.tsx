@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { homeContainer, lessonOf, renderHome } from '../home/testing/homeTestKit';
+import { appContainer, lessonOf, renderApp } from '../../ui/appTestKit';
 import { AlarmService } from './AlarmService';
 import { LessonAlarmButton } from './LessonAlarmButton';
 import { SetAlarmWidget } from './SetAlarmWidget';
@@ -15,7 +15,7 @@ const START = new Date(2026, 2, 16, 8, 30);
 async function kit() {
   vi.useFakeTimers({ now: new Date(2026, 2, 16, 6, 0), toFake: ['Date'] });
   const h = await alarmHarness({ now: () => new Date() });
-  const home = homeContainer();
+  const home = appContainer();
   home.container.register(AlarmService, h.service);
   return { ...h, home };
 }
@@ -24,7 +24,7 @@ describe('the lesson alarm controls', () => {
   it('draw the chip by state: restricted (grey, only its notice), free (blue), set (red)', async () => {
     const h = await kit();
     const lesson = lessonOf();
-    const view = renderHome(<SetAlarmWidget lesson={lesson} title="Web-программирование" lessonStart={START} timeLimited />, h.home);
+    const view = renderApp(<SetAlarmWidget lesson={lesson} title="Web-программирование" lessonStart={START} timeLimited />, h.home);
     const chip = () => screen.getByTestId('alarm-chip');
     expect([chip().dataset.state, chip().textContent]).toEqual(['restricted', 'Напомнить о паре']);
     fireEvent.click(chip());
@@ -39,7 +39,7 @@ describe('the lesson alarm controls', () => {
 
   it('the sheet button picks a time from an hour before the lesson and sets the alarm', async () => {
     const h = await kit();
-    renderHome(<LessonAlarmButton lesson={lessonOf({ discipline: 'Базы данных' })} lessonTime={START} />, h.home);
+    renderApp(<LessonAlarmButton lesson={lessonOf({ discipline: 'Базы данных' })} lessonTime={START} />, h.home);
     fireEvent.click(screen.getByRole('button'));
     const input = (await screen.findByTestId('alarm-time-input')) as HTMLInputElement;
     screen.getByText('Выберите время будильника');

@@ -15,13 +15,13 @@ import { WebStoreUpdate } from '../../platform/storeUpdate';
 import { HomeController } from './HomeController';
 import { DAY_DEBOUNCE_MS, HomeDaysController } from './HomeDaysController';
 import { HomePage } from './HomePage';
-import { homeContainer, lessonOf, renderHome } from './testing/homeTestKit';
+import { appContainer, lessonOf, renderApp } from '../../ui/appTestKit';
 import { HomePageSlotsToken } from '../../features/slots';
 
 type Answer = (key: string, force: boolean) => Promise<Lesson[]>;
 
 function setup(answer: Answer, options: { online?: () => boolean; flags?: FeatureFlagsService; offline?: boolean } = {}) {
-  const kit = homeContainer();
+  const kit = appContainer();
   const calls: string[] = [];
   const useCase = {
     execute: (date: Date, force = false) => {
@@ -68,7 +68,7 @@ afterEach(() => {
 describe('HomePage', () => {
   it('shows fourteen day chips: today, tomorrow, the day after, then dates, with their weekdays', async () => {
     const kit = setup(async () => [lessonOf()]);
-    renderHome(<HomePage />, kit);
+    renderApp(<HomePage />, kit);
     await flush();
     const chips = screen.getAllByTestId('day-chip').map((chip) => chip.textContent);
     expect(chips).toHaveLength(14);
@@ -80,7 +80,7 @@ describe('HomePage', () => {
 
   it('loads the chosen day after 300 ms and shows a free day as such', async () => {
     const kit = setup(async (key) => (key === '2026-03-17' ? [lessonOf()] : []));
-    renderHome(<HomePage />, kit);
+    renderApp(<HomePage />, kit);
     await flush();
     fireEvent.click(screen.getAllByTestId('day-chip')[3].querySelector('button')!);
     expect(kit.controller.timetable.selectedDayIndex).toBe(3);
@@ -102,7 +102,7 @@ describe('HomePage', () => {
       newsBlock: () => <div data-testid="news-block" />,
       debtsBlock: () => <div data-testid="debts-block" />,
     });
-    renderHome(<HomePage />, kit);
+    renderApp(<HomePage />, kit);
     await flush();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(100);
@@ -133,7 +133,7 @@ describe('HomePage', () => {
   it('draws the other blocks after a while even when today never settles', async () => {
     const kit = setup(() => new Promise<Lesson[]>(() => undefined));
     kit.container.register(HomePageSlotsToken, { newsBlock: () => <div data-testid="news-block" /> });
-    renderHome(<HomePage />, kit);
+    renderApp(<HomePage />, kit);
     await flush();
     expect(screen.queryByTestId('news-block')).toBeNull();
     await act(async () => {
@@ -147,7 +147,7 @@ describe('HomePage', () => {
     const kit = setup(async () => {
       throw new ScheduleException(NO_GROUPS_MESSAGE);
     });
-    renderHome(<HomePage />, kit);
+    renderApp(<HomePage />, kit);
     await flush();
     expect(screen.queryByTestId('lessons-loading')).toBeNull();
     fireEvent.click(screen.getByTestId('no-groups').querySelector('[data-action="choose-group"]')!);
@@ -159,7 +159,7 @@ describe('HomePage', () => {
   it('retries an empty day for real, and tells when the timetable cannot be had yet', async () => {
     let online = false;
     const kit = setup(async (key, force) => (key === '2026-03-17' && force && online ? [lessonOf()] : []), { online: () => online });
-    renderHome(<HomePage />, kit);
+    renderApp(<HomePage />, kit);
     await flush();
     const page = () => document.querySelector('[data-testid="day-page"][data-day="2026-03-17"]')!;
     expect(page().querySelector('[data-reason="unverifiedNoInternet"]')).not.toBeNull();
@@ -176,7 +176,7 @@ describe('HomePage', () => {
 
   it('says the shown day may be old while offline', async () => {
     const kit = setup(async () => [lessonOf()], { offline: true });
-    renderHome(<HomePage />, kit);
+    renderApp(<HomePage />, kit);
     await flush();
     expect(screen.getByTestId('cached-notice').textContent).toBe('Данные могли устареть');
     act(() => kit.network.setState('online'));
@@ -186,7 +186,7 @@ describe('HomePage', () => {
 
   it('asks for a sign-on session before the export', async () => {
     const kit = setup(async () => [lessonOf()]);
-    renderHome(<HomePage />, kit);
+    renderApp(<HomePage />, kit);
     await flush();
     fireEvent.click(document.querySelector('[data-action="export"]')!);
     expect(kit.overlays.currentSnackbar).toMatchObject({ title: 'Информация', message: 'Для экспорта расписания войдите в аккаунт' });
@@ -198,7 +198,7 @@ describe('HomePage', () => {
     let resolve!: (value: boolean) => void;
     const flags = { getFlag: () => new Promise<boolean>((r) => (resolve = r)), knownFlag: () => undefined } as unknown as FeatureFlagsService;
     const kit = setup(async () => [lessonOf()], { flags });
-    renderHome(<HomePage />, kit);
+    renderApp(<HomePage />, kit);
     await flush();
     expect(screen.getByTestId('schedule-unavailable')).toBeTruthy();
     await act(async () => resolve(true));
@@ -211,7 +211,7 @@ describe('HomePage', () => {
     for (const known of [true, false]) {
       const flags = { getFlag: () => Promise.resolve(known), knownFlag: () => known } as unknown as FeatureFlagsService;
       const kit = setup(async () => [lessonOf()], { flags });
-      const { unmount } = renderHome(<HomePage />, kit);
+      const { unmount } = renderApp(<HomePage />, kit);
       // before any effect or answer: what the first frame shows
       expect(screen.queryByTestId('schedule-unavailable') === null).toBe(known);
       await flush();

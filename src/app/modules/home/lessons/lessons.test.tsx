@@ -11,7 +11,7 @@ import { ScheduleEmptyReason } from '../../../data/schedule/models/schedule';
 import { msk } from '../../../data/schedule/testing/fixtures';
 import { RecordingDeviceCalendar } from '../../../platform/deviceCalendar';
 import { UrlUtils } from '../../../ui/links/UrlUtils';
-import { homeContainer, lessonOf, renderHome } from '../testing/homeTestKit';
+import { appContainer, lessonOf, renderApp } from '../../../ui/appTestKit';
 import { EmptyDayView, EmptyScheduleWidget } from './EmptyViews';
 import { calendarEventOf, DeviceCalendarToken, groupText, LessonDetailsController, LessonDetailsSheet, mapSearchUrl } from './LessonDetailsSheet';
 import { DayRefreshButton, groupByStart, LessonsListView, REFRESH_REST_MS, REFRESH_TURN_MS } from './LessonsListView';
@@ -60,8 +60,8 @@ describe('lesson type rules', () => {
   it('pulses for a defence only with the Russian abbreviation', () => {
     expect(LessonTypeRules.isDefense('ЗащВКР', ru)).toBe(true);
     expect(LessonTypeRules.isDefense('ЗащВКР', en)).toBe(false);
-    const kit = homeContainer();
-    const { container, rerender } = renderHome(<LessonTypeChip lessonType={lessonOf({ type: { full: 'Защита', short: 'ЗащВКР' } }).type!} />, kit);
+    const kit = appContainer();
+    const { container, rerender } = renderApp(<LessonTypeChip lessonType={lessonOf({ type: { full: 'Защита', short: 'ЗащВКР' } }).type!} />, kit);
     expect(container.querySelector('[data-pulsing]')).not.toBeNull();
     act(() => kit.host.setLocale({ languageCode: 'en', countryCode: 'US' }));
     rerender(<LessonTypeChip lessonType={lessonOf({ type: { full: 'Защита', short: 'ЗащВКР' } }).type!} />);
@@ -91,11 +91,11 @@ describe('lesson card', () => {
   });
 
   it('shows times, type, room, group and sub-group; a tap opens the details', () => {
-    const kit = homeContainer();
+    const kit = appContainer();
     kit.container.register(StorageService, storage({}));
     const groups = { baseGroupConfig: ScheduleGroupConfig.base(1021, 'ИВТ-21'), additionalGroups: [new ScheduleGroupConfig(1022, 'ИВТ-22')] };
     kit.container.register(ScheduleGroupsService, groups as unknown as ScheduleGroupsService);
-    renderHome(<LessonWidget lesson={lessonOf({ subgroup: 2, group: 1022, type: { full: 'Лекция', short: 'Лек' } })} slotIndex={0} />, kit);
+    renderApp(<LessonWidget lesson={lessonOf({ subgroup: 2, group: 1022, type: { full: 'Лекция', short: 'Лек' } })} slotIndex={0} />, kit);
     const card = screen.getByTestId('lesson-card');
     expect(within(card).getByTestId('lesson-times').textContent).toBe('08:3010:00МСК');
     expect(card.textContent).toContain('ЛЕК');
@@ -107,11 +107,11 @@ describe('lesson card', () => {
   });
 
   it('with Moscow time off shows device times, and the Moscow texts with "*" when the end is missing', () => {
-    const kit = homeContainer();
+    const kit = appContainer();
     kit.container.register(StorageService, storage({ USE_MOSCOW_TIME: false }));
     kit.container.register(TimezoneService, { gmtOffsetLabel: () => 'GMT+5' } as unknown as TimezoneService);
     const full = lessonOf();
-    const { rerender } = renderHome(<LessonWidget lesson={full} slotIndex={0} />, kit);
+    const { rerender } = renderApp(<LessonWidget lesson={full} slotIndex={0} />, kit);
     const start = full.timeline.start!;
     const local = `${String(start.getHours()).padStart(2, '0')}:${String(start.getMinutes()).padStart(2, '0')}`;
     expect(screen.getByTestId('lesson-times').textContent).toContain(local);
@@ -121,9 +121,9 @@ describe('lesson card', () => {
   });
 
   it('shows a transfer and a replacement as the notice says, and marks a cancelled lesson', () => {
-    const kit = homeContainer();
+    const kit = appContainer();
     const transfer = lessonOf({ notice: { ...lessonOfJsonNotice(), status: 'transfer', timeline: { start: null, end: null }, start_time: '13:45' } });
-    const { rerender, container } = renderHome(<LessonWidget lesson={transfer} slotIndex={0} now={() => new Date(2026, 2, 17, 9)} />, kit);
+    const { rerender, container } = renderApp(<LessonWidget lesson={transfer} slotIndex={0} now={() => new Date(2026, 2, 17, 9)} />, kit);
     expect(screen.getByTestId('transfer-chip').textContent).toBe('Перенос: 17.03 13:45');
     rerender(<LessonWidget lesson={lessonOf({ notice: { ...lessonOfJsonNotice(), status: 'replace' } })} slotIndex={0} />);
     expect(screen.getByTestId('replace-chip').textContent).toBe('Иванова А. Б.');
@@ -134,9 +134,9 @@ describe('lesson card', () => {
   });
 
   it('leaves the alarm and webinar controls to their subsystems, and shows them when registered', () => {
-    const kit = homeContainer();
+    const kit = appContainer();
     const online = lessonOf({ cabinet: { id: -2, name: 'Онлайн', build: { name: null, address: null, coordinates: null, ym_path: null } } });
-    const { rerender, container } = renderHome(<LessonWidget lesson={online} slotIndex={0} now={() => new Date(0)} />, kit);
+    const { rerender, container } = renderApp(<LessonWidget lesson={online} slotIndex={0} now={() => new Date(0)} />, kit);
     expect(container.querySelector('.home-lesson__actions')).toBeNull();
     expect(screen.getByTestId('lesson-card').textContent).toContain('Онлайн');
     kit.container.register(LessonExtensionsToken, {
@@ -194,10 +194,10 @@ describe('lesson details sheet', () => {
   });
 
   it('shows every row and opens the teacher\'s timetable', async () => {
-    const kit = homeContainer();
+    const kit = appContainer();
     kit.container.register(StorageService, storage({}));
     const close = vi.fn();
-    renderHome(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf(), close)} />, kit);
+    renderApp(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf(), close)} />, kit);
     const rows = [...document.querySelectorAll('[data-row]')].map((row) => (row as HTMLElement).dataset.row);
     expect(rows).toEqual(['pair_date', 'pair_time', 'type', 'placment', 'group', 'teacher']);
     const text = (id: string) => document.querySelector(`[data-row="${id}"] .home-details__value`)!.textContent;
@@ -215,8 +215,8 @@ describe('lesson details sheet', () => {
   });
 
   it('shows the banner of the change; a lesson cancelled by itself shows the cancellation', () => {
-    const kit = homeContainer();
-    const { rerender } = renderHome(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf({ notice: { ...lessonOfJsonNotice(), status: 'replace' } }), () => {})} />, kit);
+    const kit = appContainer();
+    const { rerender } = renderApp(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf({ notice: { ...lessonOfJsonNotice(), status: 'replace' } }), () => {})} />, kit);
     expect(screen.getByTestId('notice-banner').textContent).toBe('Замена');
     expect(screen.getByTestId('lesson-details').textContent).toContain('Иванова Анна Борисовна');
     rerender(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf({ status: 'cancelled' }), () => {})} />);
@@ -226,9 +226,9 @@ describe('lesson details sheet', () => {
   });
 
   it('without a teacher shows "—" that cannot be tapped; an online lesson has no map link', () => {
-    const kit = homeContainer();
+    const kit = appContainer();
     const online = lessonOf({ teacher: null, cabinet: { id: -2, name: 'Онлайн', build: { name: null, address: 'ул. Университетская, 1', coordinates: null, ym_path: null } } });
-    renderHome(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, online, () => {})} />, kit);
+    renderApp(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, online, () => {})} />, kit);
     expect(document.querySelector('[data-row="teacher"] .home-details__value')!.textContent).toBe('—');
     expect(document.querySelector('[data-row="teacher"] button')).toBeNull();
     expect(document.querySelector('[data-row="placment"] button')).toBeNull();
@@ -236,10 +236,10 @@ describe('lesson details sheet', () => {
   });
 
   it('opens the building on the map; a map link that is no web address is refused', async () => {
-    const kit = homeContainer();
+    const kit = appContainer();
     const opened: string[] = [];
     kit.container.register(UrlUtils, { openUrl: async (url: string) => void opened.push(url) } as unknown as UrlUtils);
-    const { rerender } = renderHome(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf(), () => {})} />, kit);
+    const { rerender } = renderApp(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf(), () => {})} />, kit);
     fireEvent.click(document.querySelector('[data-row="placment"] button')!);
     await Promise.resolve();
     expect(opened).toEqual([mapSearchUrl('ул. Университетская, 1')]);
@@ -263,10 +263,10 @@ describe('lesson details sheet', () => {
     expect(event.location).toBe('ул. Университетская, 1, ауд. 214');
     expect(event.description).toBe('Лекция\nОрлов Павел Сергеевич\n214');
 
-    const kit = homeContainer();
+    const kit = appContainer();
     const calendar = new RecordingDeviceCalendar();
     kit.container.register(DeviceCalendarToken, calendar);
-    renderHome(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf(), () => {})} />, kit);
+    renderApp(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf(), () => {})} />, kit);
     const add = document.querySelector('[data-action="add-to-calendar"]')!;
     fireEvent.click(add);
     await vi.waitFor(() => expect(kit.overlays.currentSnackbar?.title).toBe('Добавлено в календарь'));
@@ -296,7 +296,7 @@ describe('lessons list and empty views', () => {
   it('keeps the list, and so its scroll position, when it redraws', () => {
     const key = '2026-03-23';
     const days = (n: number) => new Map([[key, Array.from({ length: n }, (_, i) => lessonOf({ discipline: `L${i}`, pair: i + 1, timeline: { start: msk(2026, 3, 23, 8 + i), end: msk(2026, 3, 23, 9 + i) } }))]]);
-    const { rerender } = renderHome(<LessonsListView days={days(3)} isLoading={false} emptyView={null} />);
+    const { rerender } = renderApp(<LessonsListView days={days(3)} isLoading={false} emptyView={null} />);
     const list = screen.getByTestId('lessons-list');
     const section = screen.getByTestId('day-section');
     list.scrollTop = 120;
@@ -312,7 +312,7 @@ describe('lessons list and empty views', () => {
     const free = '2026-03-24';
     const onRefreshDay = vi.fn();
     const days = new Map([[key, [lessonOf()]], [free, []]]);
-    const { rerender } = renderHome(<LessonsListView days={days} isLoading={false} emptyView={null} onRefreshDay={onRefreshDay} refreshingDays={new Map([[key, true]])} />);
+    const { rerender } = renderApp(<LessonsListView days={days} isLoading={false} emptyView={null} onRefreshDay={onRefreshDay} refreshingDays={new Map([[key, true]])} />);
     const [first, second] = screen.getAllByTestId('day-section');
     expect(within(first).getAllByTestId('lesson-shimmer')).toHaveLength(2);
     expect(within(first).queryByTestId('lesson-card')).toBeNull();
@@ -325,7 +325,7 @@ describe('lessons list and empty views', () => {
   it('refreshes a day once for two quick taps', () => {
     vi.useFakeTimers();
     const onTap = vi.fn();
-    renderHome(<DayRefreshButton isRefreshing={false} onTap={onTap} />);
+    renderApp(<DayRefreshButton isRefreshing={false} onTap={onTap} />);
     const button = screen.getByTestId('day-refresh');
     fireEvent.click(button);
     fireEvent.click(button);
@@ -337,9 +337,9 @@ describe('lessons list and empty views', () => {
 
   it('names the chosen sub-group in an empty day', () => {
     const description = () => screen.getByTestId('empty-day').querySelector('.kit-status-view__description')!.textContent;
-    const kit = homeContainer();
+    const kit = appContainer();
     kit.container.register(SubgroupService, { localSubgroup: 2 } as unknown as SubgroupService);
-    const { rerender } = renderHome(<EmptyDayView date={new Date(2026, 2, 24)} reason={ScheduleEmptyReason.noClasses} />, kit);
+    const { rerender } = renderApp(<EmptyDayView date={new Date(2026, 2, 24)} reason={ScheduleEmptyReason.noClasses} />, kit);
     expect(description()).toBe('В этот день занятий нет (подгруппа 2)');
     (kit.container.find(SubgroupService) as { localSubgroup: number }).localSubgroup = 0;
     rerender(<EmptyDayView date={new Date(2026, 2, 25)} reason={ScheduleEmptyReason.noClasses} />);
@@ -347,11 +347,11 @@ describe('lessons list and empty views', () => {
   });
 
   it('greets on a holiday unless greetings are off', () => {
-    const kit = homeContainer();
+    const kit = appContainer();
     kit.container.register(HolidayCalendar, new HolidayCalendar());
     const values: Record<string, unknown> = {};
     kit.container.register(StorageService, storage(values));
-    const { rerender } = renderHome(<EmptyScheduleWidget date={new Date(2026, 2, 8)} reason={ScheduleEmptyReason.noClasses} />, kit);
+    const { rerender } = renderApp(<EmptyScheduleWidget date={new Date(2026, 2, 8)} reason={ScheduleEmptyReason.noClasses} />, kit);
     expect(screen.getByTestId('holiday-view').textContent).toBe('С Международным женским днём!');
     values.HOLIDAY_GREETINGS_ENABLED = false;
     rerender(<EmptyScheduleWidget date={new Date(2026, 2, 8, 0, 0, 1)} reason={ScheduleEmptyReason.noClasses} />);
@@ -365,7 +365,7 @@ describe('lessons list and empty views', () => {
     [ScheduleEmptyReason.unverifiedNoInternet, true],
   ])('an empty page for %s has a retry button: %s', (reason, withButton) => {
     const onRetry = vi.fn();
-    renderHome(<EmptyScheduleWidget date={new Date(2026, 2, 24)} reason={reason} onRetry={onRetry} />);
+    renderApp(<EmptyScheduleWidget date={new Date(2026, 2, 24)} reason={reason} onRetry={onRetry} />);
     const button = document.querySelector('[data-action="retry"]');
     expect(button !== null).toBe(withButton);
     if (button) {
@@ -378,7 +378,7 @@ describe('lessons list and empty views', () => {
 describe('offline lesson card', () => {
   it('lists what a notice changes; with teacher and room both changed every entry carries the separator', () => {
     const notice = { ...lessonOfJsonNotice(), status: 'replace', pair: 2 };
-    const { rerender } = renderHome(<OfflineLessonWidget lesson={lessonOf({ notice: { ...notice, teacher: lessonOfJsonNotice().teacher && { id: 301, surname: 'Орлов', name: 'Павел', patronymic: 'Сергеевич', short_name: 'Орлов П. С.' }, cabinet: { id: 214, name: '214', build: { name: null, address: null, coordinates: null, ym_path: null } }, type: { full: 'Лекция', short: 'лек' }, groups: 'ИВТ-21, ИВТ-22' } })} />);
+    const { rerender } = renderApp(<OfflineLessonWidget lesson={lessonOf({ notice: { ...notice, teacher: lessonOfJsonNotice().teacher && { id: 301, surname: 'Орлов', name: 'Павел', patronymic: 'Сергеевич', short_name: 'Орлов П. С.' }, cabinet: { id: 214, name: '214', build: { name: null, address: null, coordinates: null, ym_path: null } }, type: { full: 'Лекция', short: 'лек' }, groups: 'ИВТ-21, ИВТ-22' } })} />);
     const card = () => screen.getByTestId('offline-lesson-card').textContent;
     expect(card()).toContain('Замена 2 пара');
     rerender(<OfflineLessonWidget lesson={lessonOf({ notice, subgroup: null })} />);
@@ -386,8 +386,8 @@ describe('offline lesson card', () => {
     expect(card()).toContain('305,');
     expect(card()).toContain('Полная группа');
     // the pair it moves to in English too
-    const english = homeContainer();
+    const english = appContainer();
     act(() => english.host.setLocale({ languageCode: 'en', countryCode: 'US' }));
-    expect(renderHome(<OfflineLessonWidget lesson={lessonOf({ notice })} />, english).container.textContent).toContain('Class 2');
+    expect(renderApp(<OfflineLessonWidget lesson={lessonOf({ notice })} />, english).container.textContent).toContain('Class 2');
   });
 });

@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
-import { setupIonic } from '../../../ui/ionic/setup';
-import { Container } from '../../../core/container';
-import { Navigator, type RouteDefinition } from '../../../core/navigation';
-import { Overlays } from '../../../core/overlays';
-import { MemoryHistoryAdapter } from '../../../platform/history';
-import { AppTranslations } from '../../../translations';
-import { TranslationHost } from '../../../translations/host';
-import { KitProviders } from '../../../ui/testing';
-import { Lesson } from '../../../data/schedule/models/Lesson';
-import { lessonJson } from '../../../data/schedule/testing/fixtures';
-import type { JsonMap } from '../../../data/util/decode';
+import { setupIonic } from './ionic/setup';
+import { Container } from '../core/container';
+import { Navigator, type RouteDefinition } from '../core/navigation';
+import { Overlays } from '../core/overlays';
+import { MemoryHistoryAdapter } from '../platform/history';
+import { AppTranslations } from '../translations';
+import { TranslationHost } from '../translations/host';
+import { KitProviders } from './testing';
+import { Lesson } from '../data/schedule/models/Lesson';
+import { lessonJson } from '../data/schedule/testing/fixtures';
+import type { JsonMap } from '../data/util/decode';
 
 setupIonic({ mode: 'md' });
 
@@ -18,10 +18,10 @@ function Blank() {
   return null;
 }
 
-export const HOME_TEST_ROUTES = ['/', '/schedule', '/schedule/:id', '/search', '/notifications', '/chats', '/profile/information', '/general-settings/schedule/group'];
+export const APP_TEST_ROUTES = ['/', '/schedule', '/schedule/:id', '/search', '/notifications', '/chats', '/profile/information', '/general-settings/schedule/group'];
 
 /** A container with the app's real texts (Russian), overlays and a navigator over the given paths (tests only). */
-export function homeContainer(paths: string[] = HOME_TEST_ROUTES) {
+export function appContainer(paths: string[] = APP_TEST_ROUTES) {
   const container = new Container((callback) => callback());
   const host = container.register(TranslationHost, new TranslationHost(AppTranslations.keys(), { languageCode: 'ru', countryCode: 'RU' }));
   const overlays = container.register(Overlays, new Overlays());
@@ -30,7 +30,7 @@ export function homeContainer(paths: string[] = HOME_TEST_ROUTES) {
   return { container, host, overlays, navigator };
 }
 
-export function renderHome(ui: ReactElement, kit = homeContainer()) {
+export function renderApp(ui: ReactElement, kit = appContainer()) {
   const result = render(<KitProviders container={kit.container}>{ui}</KitProviders>);
   const rerender = (next: ReactElement) => result.rerender(<KitProviders container={kit.container}>{next}</KitProviders>);
   return { ...kit, ...result, rerender };
