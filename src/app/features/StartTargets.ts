@@ -218,3 +218,21 @@ export class StartTargets extends Service {
     return url;
   }
 }
+
+/** The push service's kept target opens this long after the app's shell has started. */
+export const PENDING_PUSH_DELAY_MS = 500;
+
+/** The push service opens the target it kept for the app's shell, if any. */
+export function processPendingPush(container: Container): void {
+  container.maybeFind(IPendingPushTarget)?.processPendingRoute();
+}
+
+/** The page the app was opened for, now that somebody is signed in and the shell is up: it opens above the shell. */
+export function openPendingTarget(container: Container): void {
+  const target = StartTargets.of(container).takePending();
+  if (!target) return;
+  const navigator = container.maybeFind(Navigator);
+  if (!navigator) return;
+  debugPrint(`🔗 Открываем отложенную цель: ${target.route}`);
+  void navigator.pushNamed(target.route, target.args ?? undefined);
+}

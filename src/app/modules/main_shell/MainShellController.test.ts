@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { MainShellController } from './MainShellController';
 import { StartTargets } from '../../features/StartTargets';
 import { startHarness, stackOf } from '../../features/startHarness';
+import { IPendingPushTarget } from '../../core/handles';
 
 beforeEach(() => sessionStorage.clear());
 
@@ -34,5 +35,28 @@ describe('MainShellController', () => {
     new MainShellController(h.container).onReady();
     await h.navigator.idle();
     expect(stackOf(h.navigator)).toEqual(['/', '/notes']);
+  });
+
+  it('has the push service open its kept target 500 ms after it starts, and not after it closed', async () => {
+    const { container } = await startHarness();
+    const processPendingRoute = vi.fn();
+    container.register(IPendingPushTarget, { pendingRoute: null, pendingArguments: null, clearPending: () => undefined, processPendingRoute });
+    vi.useFakeTimers();
+    try {
+      const shell = new MainShellController(container);
+      shell.onInit();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(processPendingRoute).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(processPendingRoute).toHaveBeenCalledTimes(1);
+      const closed = new MainShellController(container);
+      closed.onInit();
+      closed.onClose();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(processPendingRoute).toHaveBeenCalledTimes(1);
+      shell.onClose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,15 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
-import { debugPrint } from '../../core/log';
-import { Navigator } from '../../core/navigation';
 import { FeatureRegistryToken } from '../../features/registry';
 import type { IShellTabs } from '../../ui/deps';
-import { IPendingPushTarget } from '../../core/handles';
-import { StartTargets } from '../../features/StartTargets';
-
-/** The push service's kept target opens this long after the shell has started. */
-export const PENDING_PUSH_DELAY_MS = 500;
+import { openPendingTarget, PENDING_PUSH_DELAY_MS, processPendingPush } from '../../features/StartTargets';
 
 /** The main shell's current tab, by its place in the bar (0 home). */
 export class MainShellController extends Controller implements IShellTabs {
@@ -39,16 +33,11 @@ export class MainShellController extends Controller implements IShellTabs {
 
   override onInit(): void {
     super.onInit();
-    this.setTimer(() => this.container.maybeFind(IPendingPushTarget)?.processPendingRoute(), PENDING_PUSH_DELAY_MS);
+    this.setTimer(() => processPendingPush(this.container), PENDING_PUSH_DELAY_MS);
   }
 
   /** The page the app was opened for, now that somebody is signed in: it opens above the shell. */
   override onReady(): void {
-    const target = StartTargets.of(this.container).takePending();
-    if (!target) return;
-    const navigator = this.container.maybeFind(Navigator);
-    if (!navigator) return;
-    debugPrint(`🔗 Открываем отложенную цель: ${target.route}`);
-    void navigator.pushNamed(target.route, target.args ?? undefined);
+    openPendingTarget(this.container);
   }
 }

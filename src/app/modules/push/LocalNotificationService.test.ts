@@ -8,8 +8,7 @@ import { MemoryHistoryAdapter } from '../../platform/history';
 import { RecordingLocalNotifications } from '../../platform/testing/localNotifications';
 import { AppTranslations } from '../../translations';
 import { TranslationHost } from '../../translations/host';
-import { MainShellController } from '../main_shell/MainShellController';
-import { StartTargets } from '../../features/StartTargets';
+import { openPendingTarget, StartTargets } from '../../features/StartTargets';
 import { feature } from './feature';
 import { LocalNotificationService } from './LocalNotificationService';
 
@@ -111,7 +110,7 @@ describe('LocalNotificationService: a tapped notification', () => {
     expect(stack(navigator)).toEqual(['/login']);
     // signed in: the start flow opens the main shell
     await navigator.replaceAllNamed('/');
-    new MainShellController(container).onReady();
+    openPendingTarget(container);
     await navigator.idle();
     expect(stack(navigator)).toEqual(['/', '/notifications']);
     expect(StartTargets.of(container).pendingTarget).toBeNull();

@@ -2,9 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrintHook } from '../../core/log';
 import { IPushRegistration } from '../../data/auth/collaborators';
-import { MainShellController } from '../main_shell/MainShellController';
 import { IPendingPushTarget } from '../../core/handles';
-import { StartTargets } from '../../features/StartTargets';
+import { PENDING_PUSH_DELAY_MS, processPendingPush, StartTargets } from '../../features/StartTargets';
 import { FirebasePushService } from './FirebasePushService';
 import { PushNotificationFactory, registerPushService } from './PushNotificationFactory';
 import { PushService } from './PushService';
@@ -186,8 +185,8 @@ describe('the pending target', () => {
     // signed in: the start flow opens the shell
     await shellUp(h);
     vi.useFakeTimers();
-    const shell = new MainShellController(h.container);
-    shell.onInit();
+    // the shell, once up, has the push service open its kept target after a delay
+    const shellTimer = setTimeout(() => processPendingPush(h.container), PENDING_PUSH_DELAY_MS);
     await vi.advanceTimersByTimeAsync(499);
     expect(service.pendingRoute).toBe('chats');
     await vi.advanceTimersByTimeAsync(1);
@@ -201,7 +200,7 @@ describe('the pending target', () => {
     service.processPendingRoute();
     await vi.advanceTimersByTimeAsync(500);
     expect(stackOf(h.navigator)).toEqual(['/', '/chats']);
-    shell.onClose();
+    clearTimeout(shellTimer);
   });
 
   it('the start flows take a screen (with its "/") through the lookup; a web address stays for the shell', async () => {
