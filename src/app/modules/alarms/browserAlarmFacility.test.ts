@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { inAppRecord } from '../modules/alarms/AlarmService';
-import { FakeSound, memoryStash } from '../modules/alarms/testing';
-import { BrowserAlarmFacility, createBrowserAlarmChannels, localAlarmNotifier, MAX_TIMER_MS, RING_GRACE_MS, setLongTimeout, type AlarmRecord } from './alarms';
-import { RecordingLocalNotifications } from './testing/localNotifications';
+import { inAppRecord } from './AlarmService';
+import { FakeSound, memoryStash } from './testing';
+import { BrowserAlarmFacility, createBrowserAlarmChannels, localAlarmNotifier, MAX_TIMER_MS, RING_GRACE_MS, setLongTimeout, type AlarmRecord } from '../../platform/alarms';
+import { RecordingLocalNotifications } from '../../platform/testing/localNotifications';
 
 const NOW = new Date(2026, 2, 16, 6, 0);
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute);
