@@ -198,7 +198,7 @@ function KitPage() {
             <GradeBadge grade="5" large />
             <AuthorizedNetworkImage url="" size={40} />
             <AuthorizedNetworkImage url="" size={70} />
-            <TeacherLink teacher={{ id: 7, displayShortName: 'Петров П.П.' }} />
+            <TeacherLink teacher={{ id: 7, displayShortName: 'Петров П.П.' }} onOpen={noop} />
           </div>
           <Chips />
           <div className="kit-demo__row">

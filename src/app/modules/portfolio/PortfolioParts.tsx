@@ -6,6 +6,7 @@ import { useContainer } from '../../core/react';
 import { Navigator } from '../../core/navigation';
 import { GradeBadge } from '../../ui/views/GradeBadge';
 import { TeacherLink } from '../../ui/views/TeacherLink';
+import { teacherScheduleRoutes } from '../teacher_schedule/routes';
 import type { AchievementsController } from './AchievementsController';
 import { photoOf, type Achievement, type TermPaper } from './models';
 import { PhotoCache } from './PhotoCache';
@@ -110,6 +111,8 @@ export const AchievementCategoriesFilter = observer(function AchievementCategori
 /** One course or diploma work: title and type, date and course, supervisor, the file's link, and the grade. */
 export function TermPaperView({ paper, controller }: { paper: TermPaper; controller: TermPapersController }) {
   const t = useT();
+  const container = useContainer();
+  const openTeacher = (teacherId: number) => void teacherScheduleRoutes.teacherSchedule.push(container.find(Navigator), { teacherId });
   const teacher = paper.teacher;
   const first = paper.files[0];
   return (
@@ -122,7 +125,7 @@ export function TermPaperView({ paper, controller }: { paper: TermPaper; control
           <span data-testid="term-paper-course">{`${paper.course ?? ''}${t('termPaperView.course')}`}</span>
         </div>
         <div className="term-paper__teacher">
-          {Number.isSafeInteger(teacher.id) && teacher.id > 0 ? <TeacherLink teacher={teacher} /> : <span>{teacher.displayShortName}</span>}
+          {Number.isSafeInteger(teacher.id) && teacher.id > 0 ? <TeacherLink teacher={teacher} onOpen={openTeacher} /> : <span>{teacher.displayShortName}</span>}
         </div>
         {first && (
           <button type="button" className="term-paper__download" data-action="download" onClick={() => void controller.download(first.link ?? '')}>

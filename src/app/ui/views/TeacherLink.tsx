@@ -1,18 +1,15 @@
 import '../kit.css';
-import { useContainer } from '../../core/react';
-import { Navigator } from '../../core/navigation';
 
 export interface TeacherLinkTarget {
   id: number;
   displayShortName: string;
 }
 
-/** A teacher's short name; a tap opens the teacher's timetable. */
-export function TeacherLink({ teacher }: { teacher: TeacherLinkTarget }) {
-  const container = useContainer();
+/** A teacher's short name; a tap hands the teacher's id to `onOpen` (the page using it knows where it leads). */
+export function TeacherLink({ teacher, onOpen }: { teacher: TeacherLinkTarget; onOpen: (teacherId: number) => void }) {
   const open = () => {
     if (!Number.isSafeInteger(teacher.id)) return;
-    void container.find(Navigator).pushNamed(`/schedule/${encodeURIComponent(String(teacher.id))}`, { teacherId: teacher.id });
+    onOpen(teacher.id);
   };
   return (
     <button type="button" className="kit-teacher-link" onClick={open}>

@@ -150,12 +150,17 @@ describe('LoadingView', () => {
 });
 
 describe('TeacherLink', () => {
-  it('opens the teacher timetable with the teacher id', async () => {
-    const kit = kitContainer();
-    const push = vi.spyOn(kit.navigator, 'pushNamed');
-    const { getByText } = renderKit(<TeacherLink teacher={{ id: 42, displayShortName: 'Иванов И.И.' }} />, kit);
+  it('hands over the teacher id on a tap, and nothing for an id that is not a whole number', async () => {
+    const onOpen = vi.fn();
+    const { getByText } = renderKit(
+      <>
+        <TeacherLink teacher={{ id: 42, displayShortName: 'Иванов И.И.' }} onOpen={onOpen} />
+        <TeacherLink teacher={{ id: 1.5, displayShortName: 'Петров П.П.' }} onOpen={onOpen} />
+      </>,
+    );
     fireEvent.click(getByText('Иванов И.И.'));
-    expect(push).toHaveBeenCalledWith('/schedule/42', { teacherId: 42 });
+    fireEvent.click(getByText('Петров П.П.'));
+    expect(onOpen.mock.calls).toEqual([[42]]);
   });
 });
 

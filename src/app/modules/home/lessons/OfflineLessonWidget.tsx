@@ -4,11 +4,13 @@ import { IonIcon } from '../../../ui/ionic/IonIcon';
 import { swapHorizontalOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT, type Translate } from '../../../core/i18n';
+import { Navigator } from '../../../core/navigation';
 import { useContainer } from '../../../core/react';
 import { pad } from '../../../data/schedule/dates/calendar';
 import type { Lesson, Notice } from '../../../data/schedule/models/Lesson';
 import { UrlUtils } from '../../../ui/links/UrlUtils';
 import { TeacherLink } from '../../../ui/views/TeacherLink';
+import { teacherScheduleRoutes } from '../../teacher_schedule/routes';
 import { LessonTypeRules } from './LessonTypeChip';
 import { WARNING_COLOR } from './lessonTexts';
 
@@ -21,11 +23,11 @@ function ddMMyy(date: Date): string {
 }
 
 /** The entries of the replacement line: what the notice changes, in a fixed order. */
-export function replacementEntries(lesson: Lesson, notice: Notice, t: Translate): ReactNode[] {
+export function replacementEntries(lesson: Lesson, notice: Notice, t: Translate, openTeacher: (teacherId: number) => void): ReactNode[] {
   const entries: ReactNode[] = [];
   const teacherChanged = (lesson.teacher?.id ?? null) !== (notice.teacher?.id ?? null);
   const cabinetChanged = lesson.cabinet.name !== notice.cabinet.name;
-  if (teacherChanged && notice.teacher) entries.push(<TeacherLink key="teacher" teacher={notice.teacher} />);
+  if (teacherChanged && notice.teacher) entries.push(<TeacherLink key="teacher" teacher={notice.teacher} onOpen={openTeacher} />);
   else if (teacherChanged) entries.push(<span key="teacher">—</span>);
   if (cabinetChanged) entries.push(<span key="cabinet">{notice.cabinet.name}</span>);
   if (lesson.subgroup !== notice.subgroup) {
@@ -73,7 +75,8 @@ export const OfflineLessonWidget = observer(function OfflineLessonWidget({ lesso
       </div>
     );
   }
-  const entries = notice ? replacementEntries(lesson, notice, t) : [];
+  const openTeacher = (teacherId: number) => void teacherScheduleRoutes.teacherSchedule.push(container.find(Navigator), { teacherId });
+  const entries = notice ? replacementEntries(lesson, notice, t, openTeacher) : [];
   return (
     <div className="home-offline-lesson" data-testid="offline-lesson-card">
       <div className="home-offline-lesson__title-row">
