@@ -152,7 +152,7 @@ function KitPage() {
         <HomeHeader expandedHeight={80} content={<p className="kit-demo__pad">Содержимое главной</p>} />
         <TitledHeader expandedHeight={90} title="Новости" />
         <OfflineAppBar expandedHeight={110} />
-        <SettingsAppBar expandedHeight={150} />
+        <SettingsAppBar expandedHeight={150} onOpenProfile={noop} />
       </Section>
       <Section title="Status views">
         <div className="kit-demo__frame" style={{ height: 420 }}>

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Container } from '../../core/container';
 import { useT } from '../../core/i18n';
+import { Navigator } from '../../core/navigation';
 import { useContainer } from '../../core/react';
 import { debugPrint } from '../../core/log';
 import { IAccountRefresh } from '../../core/handles';
@@ -15,6 +16,7 @@ import { SettingsAppBar, useHeaderScroll } from '../../ui/bars/CollapsingHeaders
 import { SettingsItem } from '../../ui/settings/SettingsItem';
 import { withFamilyRows, type SettingsSection } from '../../ui/settings/SettingsSection';
 import { SettingsSectionList } from '../../ui/settings/SettingsSectionList';
+import { profileRoutes } from '../profile/routes';
 import { supportRoutes } from '../support/routes';
 import { settingsRoutes } from './routes';
 
@@ -77,7 +79,7 @@ export const SettingsTabPage = observer(function SettingsTabPage() {
   return (
     <IonPage data-page="SettingsTabPage">
       <IonContent {...scrollProps}>
-        <SettingsAppBar expandedHeight={HEADER_HEIGHT} scrollTop={scrollTop} />
+        <SettingsAppBar expandedHeight={HEADER_HEIGHT} scrollTop={scrollTop} onOpenProfile={() => void profileRoutes.profile.push(container.find(Navigator))} />
         <SettingsSectionList sections={settingsTabSections(container)} padding={{ top: 50 }} showTitles />
         <hr className="settings-divider" />
         <button type="button" className="settings-logout" data-action="logout" onClick={logOut}>

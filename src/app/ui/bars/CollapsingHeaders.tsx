@@ -4,8 +4,7 @@ import { IonIcon } from '../ionic/IonIcon';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
-import { useContainer, useMaybeFind } from '../../core/react';
-import { Navigator } from '../../core/navigation';
+import { useMaybeFind } from '../../core/react';
 import { CurrentUserSourceToken } from '../deps';
 import { AuthorizedNetworkImage } from '../views/AuthorizedNetworkImage';
 import { AppBarGradient } from './AppBars';
@@ -111,16 +110,15 @@ export const OfflineAppBar = observer(function OfflineAppBar(props: HeaderProps)
   );
 });
 
-/** The settings tab's header: the user card that opens the profile. */
-export const SettingsAppBar = observer(function SettingsAppBar(props: HeaderProps) {
+/** The settings tab's header: the user card, whose tap `onOpenProfile` answers. */
+export const SettingsAppBar = observer(function SettingsAppBar({ onOpenProfile, ...props }: HeaderProps & { onOpenProfile: () => void }) {
   const t = useT();
-  const container = useContainer();
   const user = useMaybeFind(CurrentUserSourceToken)?.user;
   const name = [user?.fam ?? '', user?.nam ?? ''].join(' ');
   return (
     <CollapsingHeader {...props} minHeight={95} className="kit-header--settings">
       {() => (
-        <button type="button" className="kit-user-card" onClick={() => void container.find(Navigator).pushNamed('/profile')}>
+        <button type="button" className="kit-user-card" onClick={onOpenProfile}>
           <AuthorizedNetworkImage url={UserAvatar.url(140, 140)} size={70} />
           <span className="kit-user-card__lines">
             <span className="kit-user-card__name">{name.trim() === '' ? '' : name}</span>
