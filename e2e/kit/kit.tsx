@@ -130,7 +130,7 @@ function KitPage() {
   return (
     <div className="kit-demo" data-kit-ready>
       <Section title="App bars">
-        <AppBarActions />
+        <AppBarActions targets={{ search: async () => undefined, notifications: async () => undefined }} />
         <TitleAppBar title="Настройки" onBack={noop} />
         <PageAppBar
           title="Успеваемость"

@@ -19,7 +19,7 @@ import { TranslationHost } from '../../translations/host';
 import { calendarDaysBetween } from '../../data/schedule/dates/calendar';
 import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
 import { HomeHeader, useHeaderScroll } from '../../ui/bars/CollapsingHeaders';
-import { ShortcutButtons } from '../../ui/bars/AppBars';
+import { ShortcutButtons, type ShortcutTargets } from '../../ui/bars/AppBars';
 import { ProfileAvatarAppBar } from '../../ui/bars/ProfileAvatarAppBar';
 import { ExpandablePageView } from '../../ui/paging/ExpandablePageView';
 import { AppCard } from '../../ui/views/AppCard';
@@ -35,6 +35,9 @@ import { LessonsListView } from './lessons/LessonsListView';
 import { scheduleSettingsRoutes } from '../schedule_settings/routes';
 import { profileRoutes } from '../profile/routes';
 import { scheduleRoutes } from '../schedule/routes';
+import { chatsRoutes } from '../chats/routes';
+import { notificationsRoutes } from '../notifications/routes';
+import { searchRoutes } from '../search/routes';
 
 const HOME_HEADER_HEIGHT = 150;
 
@@ -46,6 +49,16 @@ function open(container: Container, path: string): void {
 }
 
 /** The avatar with "Главная", and search, notifications and chats. */
+/** The bar's shortcuts: search, notifications and chats. */
+function shortcutTargets(container: Container): ShortcutTargets {
+  const navigator = () => container.find(Navigator);
+  return {
+    search: () => searchRoutes.search.push(navigator()),
+    notifications: () => notificationsRoutes.notifications.push(navigator()),
+    chats: () => chatsRoutes.chats.push(navigator()),
+  };
+}
+
 export const HomeAppBar = observer(function HomeAppBar() {
   const t = useT();
   const container = useContainer();
@@ -55,7 +68,7 @@ export const HomeAppBar = observer(function HomeAppBar() {
       <IonToolbar>
         <div className="home-bar__row">
           <ProfileAvatarAppBar mode="home" title={t('appbar.Glavnaia')} showChevron={false} onTap={() => open(container, profileRoutes.profileInformation.address())} />
-          <ShortcutButtons className="home-bar__actions" />
+          <ShortcutButtons className="home-bar__actions" targets={shortcutTargets(container)} />
         </div>
       </IonToolbar>
     </IonHeader>

@@ -89,25 +89,29 @@ export const UnreadDot = observer(function UnreadDot() {
   return (source?.unreadCount ?? 0) > 0 ? <span className="kit-bar__dot" data-testid="unread-dot" /> : null;
 });
 
+/** Where the shortcut buttons lead; the page that shows them opens its routes. */
+export interface ShortcutTargets {
+  search(): Promise<unknown>;
+  notifications(): Promise<unknown>;
+  chats(): Promise<unknown>;
+}
+
 /** Search, notifications with the unread dot, and chats: the buttons at the end of the home and news bars. */
-export const ShortcutButtons = observer(function ShortcutButtons({ className }: { className?: string }) {
+export const ShortcutButtons = observer(function ShortcutButtons({ className, targets }: { className?: string; targets: ShortcutTargets }) {
   const t = useT();
-  const navigator = useNavigator();
-  const open = (path: string) => {
-    void navigator()
-      .pushNamed(path)
-      .catch((error: unknown) => debugPrint(`⚠️ [ShortcutButtons] ${path}: ${String(error)}`));
+  const open = (name: keyof ShortcutTargets) => {
+    void targets[name]().catch((error: unknown) => debugPrint(`⚠️ [ShortcutButtons] ${name}: ${String(error)}`));
   };
   return (
     <div className={['kit-shortcuts', className].filter(Boolean).join(' ')}>
-      <IonButton fill="clear" aria-label={t('kit.search')} data-action="search" onClick={() => open('/search')}>
+      <IonButton fill="clear" aria-label={t('kit.search')} data-action="search" onClick={() => open('search')}>
         <IonIcon slot="icon-only" icon={search} />
       </IonButton>
-      <IonButton fill="clear" className="kit-bar__bell" aria-label={t('kit.notifications')} data-action="notifications" onClick={() => open('/notifications')}>
+      <IonButton fill="clear" className="kit-bar__bell" aria-label={t('kit.notifications')} data-action="notifications" onClick={() => open('notifications')}>
         <IonIcon slot="icon-only" icon={notificationsOutline} />
         <UnreadDot />
       </IonButton>
-      <IonButton fill="clear" aria-label={t('chatsListAppbar.Chaty')} data-action="chats" onClick={() => open('/chats')}>
+      <IonButton fill="clear" aria-label={t('chatsListAppbar.Chaty')} data-action="chats" onClick={() => open('chats')}>
         <IonIcon slot="icon-only" icon={chatbubblesOutline} />
       </IonButton>
     </div>
@@ -115,21 +119,20 @@ export const ShortcutButtons = observer(function ShortcutButtons({ className }: 
 });
 
 /** A transparent bar over the gradient with the search and notification buttons. */
-export const AppBarActions = observer(function AppBarActions() {
+export const AppBarActions = observer(function AppBarActions({ targets }: { targets: Pick<ShortcutTargets, 'search' | 'notifications'> }) {
   const t = useT();
-  const navigator = useNavigator();
   return (
     <IonHeader className="kit-bar kit-bar--transparent ion-no-border">
       <AppBarGradient className="kit-bar__backdrop" />
       <IonToolbar>
         <IonButtons slot="end" className="kit-bar__actions">
-          <IonButton aria-label={t('kit.search')} onClick={() => void navigator().pushNamed('/search')}>
+          <IonButton aria-label={t('kit.search')} onClick={() => void targets.search()}>
             <IonIcon slot="icon-only" icon={search} />
           </IonButton>
           <IonButton
             className="kit-bar__bell"
             aria-label={t('kit.notifications')}
-            onClick={() => void navigator().pushNamed('/notifications')}
+            onClick={() => void targets.notifications()}
           >
             <IonIcon slot="icon-only" icon={notificationsOutline} />
             <UnreadDot />

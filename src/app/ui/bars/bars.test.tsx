@@ -50,7 +50,7 @@ describe('bars', () => {
     const kit = kitContainer();
     const history = makeAutoObservable({ unreadCount: 0 });
     kit.container.register(UnreadCountSourceToken, history);
-    const { queryByTestId } = renderKit(<AppBarActions />, kit);
+    const { queryByTestId } = renderKit(<AppBarActions targets={{ search: async () => undefined, notifications: async () => undefined }} />, kit);
     expect(queryByTestId('unread-dot')).toBeNull();
     act(() => {
       history.unreadCount = 1;
@@ -59,11 +59,11 @@ describe('bars', () => {
   });
 
   it('the action buttons open search and notifications', () => {
-    const kit = kitContainer();
-    const push = vi.spyOn(kit.navigator, 'pushNamed');
-    const { getByLabelText } = renderKit(<AppBarActions />, kit);
+    const opened: string[] = [];
+    const targets = { search: async () => void opened.push('search'), notifications: async () => void opened.push('notifications') };
+    const { getByLabelText } = renderKit(<AppBarActions targets={targets} />);
     fireEvent.click(getByLabelText('Поиск'));
     fireEvent.click(getByLabelText('Уведомления'));
-    expect(push.mock.calls.map((call) => call[0])).toEqual(['/search', '/notifications']);
+    expect(opened).toEqual(['search', 'notifications']);
   });
 });
