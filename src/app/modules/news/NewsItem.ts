@@ -1,4 +1,5 @@
 import { debugPrint } from '../../core/log';
+import { parseIsoDateTime } from '../../data/util/isoDateTime';
 import {
   bool,
   decodeFields,
@@ -28,13 +29,7 @@ function readTolerant<S extends Shape>(owner: string, json: JsonMap, shape: S): 
 }
 
 /** An ISO 8601 date-time; a text that does not parse gives no date. */
-export function parseNewsDate(value: string | null): Date | null {
-  if (value === null) return null;
-  // only ISO forms: a bare "2025" or a local-language date must not pass through the engine's loose parser
-  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(value.trim())) return null;
-  const time = Date.parse(value.trim().replace(' ', 'T'));
-  return Number.isNaN(time) ? null : new Date(time);
-}
+export const parseNewsDate = parseIsoDateTime;
 
 /** A text that is no ISO date-time gives no date. */
 const newsDate = primitive<Date | null>('text', (value) => typeof value === 'string', parseNewsDate);

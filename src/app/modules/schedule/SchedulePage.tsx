@@ -21,25 +21,17 @@ import { LessonsListView } from '../home/lessons/LessonsListView';
 import { EmptyDayView, ErrorScheduleWidget, ScheduleShimmer } from '../home/lessons/EmptyViews';
 import { ScheduleEmptyReason } from '../../data/schedule/models/schedule';
 import { SelectSubgroupAlert } from './SelectSubgroupAlert';
-import { CacheStatusType, statusText } from '../../ui/timetable/statusText';
+import { cacheStatusOf, statusText } from '../../ui/timetable/statusText';
 import { scheduleSettingsRoutes } from '../schedule_settings/routes';
 
 /** The kind of the status line from the controller's flags. */
-export function statusOf(controller: Pick<SchedulePageController, 'isOffline' | 'isLoading' | 'isRefreshing' | 'isStale'> & { refreshFailed?: boolean }): CacheStatusType {
-  if (controller.isOffline) return CacheStatusType.offline;
-  if (controller.refreshFailed && !controller.isLoading && !controller.isRefreshing) return CacheStatusType.offline;
-  if (controller.isLoading || controller.isRefreshing) return CacheStatusType.updating;
-  if (controller.isStale) return CacheStatusType.expired;
-  return CacheStatusType.valid;
-}
-
 const StatusLine = observer(function StatusLine({ controller }: { controller: SchedulePageController }) {
   const t = useT();
   if (controller.hasError && !controller.refreshFailed) return null;
   const busy = controller.isLoading || controller.isRefreshing;
   const visible = controller.cacheStatusText !== '' || controller.isOffline || controller.refreshFailed || (controller.isRefreshing && controller.weekData !== null);
   if (!visible) return null;
-  const status = statusOf(controller);
+  const status = cacheStatusOf(controller);
   const text = statusText(status, t, { isLoading: controller.isLoading, customText: busy ? null : controller.cacheStatusText });
   const actions = controller.isStale || controller.refreshFailed
     ? [<StatusUpdateButton key="update" label={t('common.update')} onPress={() => void controller.loadSelectedWeek({ forceRefresh: true })} />]

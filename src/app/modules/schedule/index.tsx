@@ -5,7 +5,7 @@ import { SchedulePage } from './SchedulePage';
 import { IScheduleWeekReload } from '../../core/handles';
 
 export { SchedulePageController, dayKeyOf } from './SchedulePageController';
-export { SchedulePage, statusOf } from './SchedulePage';
+export { SchedulePage } from './SchedulePage';
 export { ScheduleStatusBanner, StatusUpdateButton } from '../../ui/timetable/ScheduleStatusBanner';
 export { SelectSubgroupAlert } from './SelectSubgroupAlert';
 export { CacheStatusType, statusText, timeAgo, weekDeclension, weekLabel, weekRangeText } from '../../ui/timetable/statusText';

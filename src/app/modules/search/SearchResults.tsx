@@ -12,7 +12,7 @@ import { useT } from '../../core/i18n';
 import { useContainer, useFind } from '../../core/react';
 import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
 import { TranslationHost } from '../../translations/host';
-import { parseNewsDate } from '../news/NewsItem';
+import { parseIsoDateTime } from '../../data/util/isoDateTime';
 import { Navigator } from '../../core/navigation';
 import { Teacher } from '../../data/schedule/models/Lesson';
 import type { JsonMap } from '../../data/util/decode';
@@ -132,7 +132,7 @@ export function SearchWebResult({ item }: { item: JsonMap }) {
   const locale = LocaleHelper.dateLocale(useFind(TranslationHost));
   const description = textOf(item, 'description');
   // dated as the news feed dates its cards; a text that is no date is left out
-  const date = parseNewsDate(textOf(item, 'publish_time'));
+  const date = parseIsoDateTime(textOf(item, 'publish_time'));
   const published = date ? LocaleHelper.format(date, 'dd MMMM, yyyy', locale) : null;
   return (
     <button type="button" className="search-row" data-testid="web-result" onClick={() => openHit(urls, item, (newsId) => newsRoutes.newsArticle.push(container.find(Navigator), { newsId }))}>

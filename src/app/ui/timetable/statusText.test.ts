@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IsoWeekPeriod } from '../../data/schedule/dates/IsoWeekPeriod';
-import { CacheStatusType, statusText, timeAgo, weekDeclension, weekLabel, weekRangeText } from './statusText';
-import { statusOf } from '../../modules/schedule/SchedulePage';
+import { CacheStatusType, cacheStatusOf, statusText, timeAgo, weekDeclension, weekLabel, weekRangeText } from './statusText';
 import { AppTranslations, TranslationHost } from '../../translations';
 
 function translator(languageCode: 'ru' | 'en') {
@@ -86,6 +85,6 @@ describe('the status line', () => {
     [{ isOffline: false, isLoading: false, isRefreshing: false, isStale: true }, CacheStatusType.expired],
     [{ isOffline: false, isLoading: false, isRefreshing: false, isStale: false }, CacheStatusType.valid],
   ])('flags %j give %s', (flags, status) => {
-    expect(statusOf(flags)).toBe(status);
+    expect(cacheStatusOf(flags)).toBe(status);
   });
 });

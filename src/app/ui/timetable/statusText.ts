@@ -12,6 +12,15 @@ export enum CacheStatusType {
 }
 
 /** The text of a translation key with its parameters. */
+/** What a timetable's loading flags say of the shown data, for its status line. */
+export function cacheStatusOf(flags: { isOffline: boolean; isLoading: boolean; isRefreshing: boolean; isStale: boolean; refreshFailed?: boolean }): CacheStatusType {
+  if (flags.isOffline) return CacheStatusType.offline;
+  if (flags.refreshFailed && !flags.isLoading && !flags.isRefreshing) return CacheStatusType.offline;
+  if (flags.isLoading || flags.isRefreshing) return CacheStatusType.updating;
+  if (flags.isStale) return CacheStatusType.expired;
+  return CacheStatusType.valid;
+}
+
 export type StatusTranslate = (key: string, params?: Record<string, string>) => string;
 
 /** "только что", "5 мин назад", "3 ч назад", "2 дн назад", in the interface language. */
