@@ -87,3 +87,9 @@ export interface ICalendarExportSheet {
   show(date: Date): Promise<void>;
 }
 export const ICalendarExportSheet = token<ICalendarExportSheet>('CalendarExportSheet');
+
+/** How many tiles the home page's header strip shows before other blocks; observable, 0 until they are known. */
+export interface IHomeTileCount {
+  homeTileCount(): number;
+}
+export const IHomeTileCount = token<IHomeTileCount>('HomeTileCount');

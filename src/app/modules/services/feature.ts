@@ -1,7 +1,34 @@
 import { gridOutline } from 'ionicons/icons';
+import { observable, runInAction } from 'mobx';
+import type { Container } from '../../core/container';
+import { IHomeTileCount } from '../../core/handles';
 import { defineFeature } from '../../features/manifest';
 import { settingsRoutes } from '../settings/routes';
 import { servicesRoutes } from './routes';
+
+/**
+ * The count of home tiles for the other header-strip blocks. The family's code loads with the first question,
+ * so that none of it is in the first chunk; until then the count is 0, as while the catalogue loads.
+ */
+function homeTileCount(container: Container): IHomeTileCount {
+  const chooser = observable.box<(() => number) | null>(null, { deep: false });
+  let loading = false;
+  return {
+    homeTileCount() {
+      const count = chooser.get();
+      if (count) return count();
+      if (!loading) {
+        loading = true;
+        void Promise.all([import('./registration'), import('./SmartServices')]).then(([{ registerServicesFamily }, { SmartServices }]) => {
+          registerServicesFamily(container);
+          // the chooser is looked up at each question: it is rebuilt after its route is gone
+          runInAction(() => chooser.set(() => container.maybeFind(SmartServices)?.homeServiceIds().size ?? 0));
+        });
+      }
+      return 0;
+    },
+  };
+}
 
 /** The university's services: the services tab, all services, the home tiles and their settings. */
 export const feature = defineFeature({
@@ -20,6 +47,10 @@ export const feature = defineFeature({
   ],
   // the tiles stand first in the home strip, before the stories
   homeBlocks: [{ slot: 'headerStrip', order: 10, load: () => import('./HomeServiceTiles').then((m) => m.HomeServiceTiles) }],
+  services: {
+    order: 65,
+    register: (container) => container.register(IHomeTileCount, homeTileCount(container), { permanent: true }),
+  },
   settings: [
     { page: settingsRoutes.generalSettings.path, section: 'generalSettings.scheduleSection', order: 30, titleKey: 'generalSettings.servicesSection', route: servicesRoutes.servicesSettings.path },
   ],

@@ -4,11 +4,7 @@ import '../../data/schedule/testing/quiet';
 import { ApiResult } from '../../data/network/ApiResult';
 import type { StoriesApi } from './api';
 import { renderKit, kitContainer } from '../../ui/testing';
-import { ServicePreferences } from '../services/ServicePreferences';
-import { ServicesRegistry } from '../services/ServicesRegistry';
-import { SmartServices } from '../services/SmartServices';
-import { memoryStorage } from '../../data/storage/testing';
-import { asset, service } from '../services/testing';
+import { IHomeTileCount } from '../../core/handles';
 import { StoriesController } from './StoriesController';
 import { StoriesStrip } from './StoriesStrip';
 
@@ -18,14 +14,11 @@ const story = (id: number, seen: number) => ({
   id, title: 'Сессия', text_color: '#FFFFFF', wave_color: '#2F80ED', background_color: '#1B3A6B', media_type: 'text', user_is_seen: seen,
 });
 
-/** The strip over a real stories controller and a real chooser of home tiles. */
+/** The strip over a real stories controller, one home tile for each favourite. */
 async function strip(options: { favourites: string[]; groups: unknown[]; answers?: ApiResult[] }) {
   const kit = kitContainer();
   const { container } = kit;
-  const { storage } = await memoryStorage({ FAVORITE_SERVICE_IDS: options.favourites, SEASONAL_SERVICES_ENABLED: false });
-  const registry = new ServicesRegistry(async () => asset({ services: [service('library'), service('contacts')] }));
-  await registry.load();
-  container.register(SmartServices, new SmartServices(registry, new ServicePreferences(storage)));
+  container.register(IHomeTileCount, { homeTileCount: () => options.favourites.length });
   const answers = options.answers ?? [];
   const api = { getHistories: vi.fn(async () => answers.shift() ?? ApiResult.success(options.groups)), updateStoryStatus: vi.fn() } as unknown as StoriesApi;
   const stories = container.register(StoriesController, new StoriesController(container, { api, now: () => Date.parse('2026-01-15T12:00:00Z'), openUrl: async () => undefined }));

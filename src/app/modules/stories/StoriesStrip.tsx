@@ -5,11 +5,10 @@ import { IonIcon } from '../../ui/ionic/IonIcon';
 import { arrowForward, imageOutline } from 'ionicons/icons';
 import { useT } from '../../core/i18n';
 import { useContainer, useMaybeFind } from '../../core/react';
+import { IHomeTileCount } from '../../core/handles';
 import { easeOut } from '../../ui/animation';
 import { animateScrollLeft } from '../../ui/scroll';
 import { KeptDataFailureLine } from '../../ui/views/ErrorRetryView';
-import { registerServicesFamily } from '../services/registration';
-import { SmartServices } from '../services/SmartServices';
 import { isGroupUnseen, type StoryGroup } from './StoriesController';
 import { ensureStories } from './storiesStore';
 
@@ -95,9 +94,7 @@ export const StoriesStrip = observer(function StoriesStrip({ leading = [] }: { l
   const container = useContainer();
   const stories = ensureStories(container);
   // the tiles beside the circles count for the empty text
-  registerServicesFamily(container);
-  const smart = useMaybeFind(SmartServices);
-  const tiles = (smart?.homeServiceIds().size ?? 0) + leading.length;
+  const tiles = (useMaybeFind(IHomeTileCount)?.homeTileCount() ?? 0) + leading.length;
   const groups = stories.groups.filter((group) => group.length > 0);
   const unseen = groups.filter(isGroupUnseen).length;
   let body: ReactNode;
