@@ -6,7 +6,7 @@ import { useT } from '../../core/i18n';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { headFullName } from './directory';
 import { ContactActions, shownLocation } from './links';
-import type { Contact } from './Contact';
+import type { Contact } from '../../data/people/Contact';
 
 /** Cards enter one after another, this far apart, the delay held below a second. */
 const STAGGER_MS = 60;

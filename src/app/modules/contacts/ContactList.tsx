@@ -4,7 +4,7 @@ import { useT } from '../../core/i18n';
 import { StatusView } from '../../ui/views/StatusView';
 import { ContactCard } from './ContactCard';
 import { filterContacts } from './directory';
-import type { Contact } from './Contact';
+import type { Contact } from '../../data/people/Contact';
 
 /** Contact cards, narrowed by the search text when one is given; the list scrolls with its page. */
 export const ContactList = observer(function ContactList({ contacts, searchText }: { contacts: readonly Contact[]; searchText?: string }) {

@@ -8,7 +8,7 @@ import { ApiExtension } from '../../data/network/ApiExtension';
 import { translatorOf } from '../../core/i18n';
 import type { ContactsApi } from './api';
 import { unitChips, unitTiles, type ContactTile, type UnitChip } from './directory';
-import { readDirectory, type ContactDirectory } from './Contact';
+import { readDirectory, type ContactDirectory } from '../../data/people/Contact';
 
 const EMPTY: ContactDirectory = new Map();
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/lifecycle';
-import type { Contact } from './Contact';
+import type { Contact } from '../../data/people/Contact';
 import type { SubcategoryArguments } from './routes';
 
 /** One sub-unit's contact cards with a search over them. */

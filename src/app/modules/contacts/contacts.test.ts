@@ -8,60 +8,11 @@ import { flush, testContainer } from '../../data/schedule/testing/doubles';
 import { ContactsController } from './ContactsController';
 import { contactCountText, filterContacts, headFullName, STRUCTURAL_UNITS, unitChips, unitTiles } from './directory';
 import { ContactActions, mapSearchUrl } from './links';
-import { Contact, ContactPerson, readDirectory, type ContactDirectory } from './Contact';
-
-const phone = (fields: Record<string, unknown>) => [{ type: 'work', source: '1c', country_code: '7', city_code: '800', provider: null, country: 'Россия', region: null, city: null, timezone: 'UTC+3', qc_conflict: 0, qc: 0, ...fields }];
-const email = (address: string | null) => [{ email: address, type: 'work', source: '1c', local: 'x', domain: 'zelvo.example', qc: 0 }];
-
-function entry(name: string, fields: Record<string, unknown> = {}) {
-  return {
-    name,
-    category: 'c',
-    subcategory: 's',
-    facultyId: null,
-    head: { name: 'Ольга', surname: 'Миронова', patronymic: 'Петровна', position: 'декан' },
-    location: 'Корпус Г',
-    linkDocument: null,
-    website: 'https://www.zelvo.example/fit',
-    emails: [email(`${name}@zelvo.example`)],
-    phones: [phone({ phone: '+7 (800) 100-20-44', number: '+78001002044', extension: null })],
-    ...fields,
-  };
-}
+import { Contact, ContactPerson, readDirectory, type ContactDirectory } from '../../data/people/Contact';
+import { contactEntry as entry, contactPhone as phone } from '../../data/people/testing';
 
 const directory = (shape: Record<string, Record<string, unknown[]>>): ContactDirectory => readDirectory(shape);
 const t = (key: string) => `t:${key}`;
-
-describe('the contact reader', () => {
-  it('reads phones and e-mails from arrays of arrays, dropping their extra keys', () => {
-    const contact = Contact.read(entry('Деканат', {
-      phones: [phone({ phone: '+7 800', number: '+7800', extension: '12' }), phone({ phone: null, number: null, extension: '5' })],
-      emails: [email('a@zelvo.example'), email(null)],
-    }));
-    expect(contact.phones.map((p) => [p.phone, p.number, p.extension])).toEqual([['+7 800', '+7800', '12'], [null, null, '5']]);
-    expect(contact.emails.map((e) => e.email)).toEqual(['a@zelvo.example', null]);
-    expect(contact.toJson().phones).toEqual([[{ type: 'work', phone: '+7 800', number: '+7800', extension: '12' }], [{ type: 'work', phone: null, number: null, extension: '5' }]]);
-    expect(Contact.read({ ...contact.toJson(), category: 'c', subcategory: 's' }).equals(contact)).toBe(true);
-  });
-
-  it('drops only what it cannot read: a bad field, a bad phone, an entry without a name, a sub-unit or a head', () => {
-    const units = directory({
-      Unit: {
-        Sub: [
-          entry('Без сайта', { website: undefined }),
-          entry('Сайт числом', { website: 12, phones: [phone({ phone: '1', number: '1' }), 'oops', []] }),
-          entry('', { name: null }),
-          entry('Без раздела', { subcategory: null }),
-          entry('Без руководителя', { head: 'нет' }),
-          'oops',
-        ],
-      },
-    });
-    const contacts = units.get('Unit')!.get('Sub')!;
-    expect(contacts.map((c) => [c.name, c.website, c.phones.length])).toEqual([['Без сайта', null, 1], ['Сайт числом', null, 1]]);
-    expect(() => readDirectory(['not', 'an', 'object'])).toThrow(TypeError);
-  });
-});
 
 describe('the unit chips and tiles', () => {
   const two = { A: { a1: [entry('1')], a2: [entry('2'), entry('3')] }, B: { b1: [], b2: [entry('4')] } };

@@ -1,5 +1,5 @@
 import type { Translate } from '../../core/i18n';
-import type { Contact, ContactDirectory, ContactPerson } from './Contact';
+import type { Contact, ContactDirectory, ContactPerson } from '../../data/people/Contact';
 import { pluralForm } from '../../core/plural';
 
 /** The chip that gathers the units with a single sub-unit; its id is its translation key. */

@@ -1,7 +1,7 @@
 import { EnvironmentService } from '../../environment/EnvironmentService';
 import { siteAddress } from '../../environment/siteAddress';
 import type { UrlUtils } from '../../ui/links/UrlUtils';
-import type { Contact, ContactPhone } from './Contact';
+import type { Contact, ContactPhone } from '../../data/people/Contact';
 
 /** Where the university's site and the outside map search live when the environment names none. */
 export const DEFAULT_UNIVERSITY_SITE = 'https://www.zelvo.example';

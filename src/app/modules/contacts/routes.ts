@@ -1,5 +1,5 @@
 import { defineRoute } from '../../core/typedRoute';
-import type { Contact } from './Contact';
+import type { Contact } from '../../data/people/Contact';
 
 /** What a tile hands to a sub-unit's page; its address names the sub-unit by its title. */
 export interface SubcategoryArguments {

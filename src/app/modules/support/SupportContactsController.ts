@@ -7,7 +7,7 @@ import { Resource } from '../../core/resource/Resource';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import { isJsonMap } from '../../data/util/decode';
 import { AppMetricaService } from '../../data/util/services/AppMetricaService';
-import { Contact } from '../contacts/Contact';
+import { Contact } from '../../data/people/Contact';
 import type { SupportApi } from './api';
 
 export const FINANCIAL_CONTACT_IDS = [

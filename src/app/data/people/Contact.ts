@@ -1,9 +1,9 @@
 import { messageOf } from '../../core/errors';
 import { debugPrint } from '../../core/log';
-import { decodeFields, isJsonMap, JsonTypeError, list, model, nested, object, optional, text, type Codec, type JsonMap } from '../../data/util/decode';
+import { decodeFields, isJsonMap, JsonTypeError, list, model, nested, object, optional, text, type Codec, type JsonMap } from '../util/decode';
 
-// The reply of GET "contacts": unit → sub-unit → entries, in the server's order. The support pages read
-// their contacts with the same reader.
+// The university's contact directory as the server gives it: unit → sub-unit → entries, in the server's
+// order. Every page that shows contact cards reads its entries with this reader.
 
 const optionalText = optional(text);
 
