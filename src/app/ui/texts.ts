@@ -93,6 +93,13 @@ export const uiTexts: { ru_RU: Record<string, string>; en_US: Record<string, str
     'kit.notifications': 'Уведомления',
     'kit.showPassword': 'Показать пароль',
     'kit.hidePassword': 'Скрыть пароль',
+
+    'contactsWidget.OtkrytStranitsu': 'Открыть страницу',
+    'contactsWidget.Polozhenie': 'Положение',
+    'contactList.NetKontaktov': 'Нет контактов',
+    'contactList.SpisokKontaktovPust': 'Список контактов пуст',
+    'contactsWidget.noEmail': 'Не указан email',
+    'contactsWidget.noLocation': 'Не указано.',
   },
   en_US: {
     'calendarPicker.previousMonth': 'Previous month',
@@ -181,5 +188,12 @@ export const uiTexts: { ru_RU: Record<string, string>; en_US: Record<string, str
     'kit.notifications': 'Notifications',
     'kit.showPassword': 'Show password',
     'kit.hidePassword': 'Hide password',
+
+    'contactsWidget.OtkrytStranitsu': 'Open page',
+    'contactsWidget.Polozhenie': 'Regulation',
+    'contactList.NetKontaktov': 'No contacts',
+    'contactList.SpisokKontaktovPust': 'The contact list is empty',
+    'contactsWidget.noEmail': 'No email given',
+    'contactsWidget.noLocation': 'Not given.',
   },
 };

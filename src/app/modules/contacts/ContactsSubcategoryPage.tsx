@@ -7,7 +7,7 @@ import { useT } from '../../core/i18n';
 import { Navigator } from '../../core/navigation';
 import { useFind } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
-import { ContactList } from './ContactList';
+import { ContactList } from '../../ui/people/ContactList';
 import { ContactsSearchField } from './ContactsSearchField';
 import { ContactsSubcategoryController } from './ContactsSubcategoryController';
 import { contactsRoutes } from './routes';

@@ -1,5 +1,5 @@
 import type { Translate } from '../../core/i18n';
-import type { Contact, ContactDirectory, ContactPerson } from '../../data/people/Contact';
+import type { Contact, ContactDirectory } from '../../data/people/Contact';
 import { pluralForm } from '../../core/plural';
 
 /** The chip that gathers the units with a single sub-unit; its id is its translation key. */
@@ -44,27 +44,6 @@ export function unitTiles(directory: ContactDirectory, chip: string, query = '')
   }
   const wanted = query.toLowerCase();
   return wanted === '' ? tiles : tiles.filter((tile) => tile.title.toLowerCase().includes(wanted));
-}
-
-/** Whether a contact holds the query in its name, first e-mail, location or head (any case). */
-export function contactMatches(contact: Contact, query: string): boolean {
-  const wanted = query.toLowerCase();
-  const head = contact.head;
-  const values = [contact.name, contact.emails[0]?.email, contact.location, head.name, head.surname, head.patronymic, head.position];
-  return values.some((value) => typeof value === 'string' && value.toLowerCase().includes(wanted));
-}
-
-export function filterContacts(contacts: readonly Contact[], query: string | null | undefined): readonly Contact[] {
-  if (!query) return contacts;
-  return contacts.filter((contact) => contactMatches(contact, query));
-}
-
-/** The head's name on a card: a name saying there is none ("нет") stands alone. */
-export function headFullName(head: ContactPerson): string {
-  const name = head.name ?? '';
-  if (name.toLowerCase().includes('нет')) return name;
-  const full = [head.surname ?? '', name].join(' ').trim();
-  return head.patronymic ? `${full} ${head.patronymic}` : full;
 }
 
 /** The count under a tile, "5 контактов", by the plural rules of the interface's language. */

@@ -10,7 +10,7 @@ import { IonPage } from '../../ui/ionic/IonPage';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { ResourceView } from '../../ui/views/ResourceView';
-import { ContactList } from '../contacts/ContactList';
+import { ContactList } from '../../ui/people/ContactList';
 import { SupportController } from './SupportController';
 import { FinancialSupportController, OrganizationSupportController, type SupportContactsController } from './SupportContactsController';
 

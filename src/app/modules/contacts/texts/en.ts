@@ -10,11 +10,7 @@ export const texts: TranslationGroup = {
 
   'contactsSubcategoryPage.searchPlaceholder': 'Search by name...',
 
-  'contactsWidget.OtkrytStranitsu': 'Open page',
-  'contactsWidget.Polozhenie': 'Regulation',
 
-  'contactList.NetKontaktov': 'No contacts',
-  'contactList.SpisokKontaktovPust': 'The contact list is empty',
 
   'contacts.count.one': 'contact',
   'contacts.count.few': 'contacts',
@@ -22,6 +18,4 @@ export const texts: TranslationGroup = {
 
   'contactsPage.phoneDirectory': 'Phone directory',
 
-  'contactsWidget.noEmail': 'No email given',
-  'contactsWidget.noLocation': 'Not given.',
 };

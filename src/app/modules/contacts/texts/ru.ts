@@ -10,11 +10,7 @@ export const texts: TranslationGroup = {
 
   'contactsSubcategoryPage.searchPlaceholder': 'Поиск по названию...',
 
-  'contactsWidget.OtkrytStranitsu': 'Открыть страницу',
-  'contactsWidget.Polozhenie': 'Положение',
 
-  'contactList.NetKontaktov': 'Нет контактов',
-  'contactList.SpisokKontaktovPust': 'Список контактов пуст',
 
   'contacts.count.one': 'контакт',
   'contacts.count.few': 'контакта',
@@ -22,6 +18,4 @@ export const texts: TranslationGroup = {
 
   'contactsPage.phoneDirectory': 'Телефонный справочник',
 
-  'contactsWidget.noEmail': 'Не указан email',
-  'contactsWidget.noLocation': 'Не указано.',
 };

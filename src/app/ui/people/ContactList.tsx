@@ -1,9 +1,9 @@
-import './contacts.css';
+import './contactCard.css';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
-import { StatusView } from '../../ui/views/StatusView';
+import { StatusView } from '../views/StatusView';
 import { ContactCard } from './ContactCard';
-import { filterContacts } from './directory';
+import { filterContacts } from './contactCard';
 import type { Contact } from '../../data/people/Contact';
 
 /** Contact cards, narrowed by the search text when one is given; the list scrolls with its page. */

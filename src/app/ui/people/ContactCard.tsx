@@ -1,11 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonIcon } from '../ionic/IonIcon';
 import { callOutline, documentTextOutline, globeOutline, locationOutline, mailOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
-import { useUrlUtils } from '../../ui/links/useUrlUtils';
-import { headFullName } from './directory';
-import { ContactActions, shownLocation } from './links';
+import { useUrlUtils } from '../links/useUrlUtils';
+import { ContactActions, headFullName, shownLocation } from './contactCard';
 import type { Contact } from '../../data/people/Contact';
 
 /** Cards enter one after another, this far apart, the delay held below a second. */
