@@ -7,7 +7,6 @@ import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonRefresher } from '../../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
-import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { ResourceView } from '../../ui/views/ResourceView';
 import { EmptyDocumentsList } from './views/EmptyDocumentsList';
 import { RequestHistoryCard } from './views/RequestHistoryCard';
@@ -37,11 +36,7 @@ export const HistoryBody = observer(function HistoryBody({
         entry={controller.history.entry}
         onRetry={() => void controller.load()}
         testId="history"
-        loadingView={
-          <div className="history-state" role="status" data-testid="history-loading">
-            <IonSpinner name="crescent" />
-          </div>
-        }
+        loadingClassName="history-state"
         isEmpty={() => controller.filteredItems.length === 0}
         emptyView={<EmptyDocumentsList />}
       >

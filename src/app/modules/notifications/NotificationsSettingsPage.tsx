@@ -1,7 +1,6 @@
 import './notifications.css';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonPage } from '../../ui/ionic/IonPage';
-import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { IonToggle } from '../../ui/ionic/IonToggle';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
@@ -17,11 +16,7 @@ const SettingsBody = observer(function SettingsBody({ controller }: { controller
       entry={controller.settings.entry}
       onRetry={() => void controller.settings.refresh()}
       testId="settings"
-      loadingView={
-        <div className="notifications-centre" role="status" data-testid="settings-loading">
-          <IonSpinner name="crescent" />
-        </div>
-      }
+      loadingClassName="notifications-centre"
       isEmpty={(items) => items.length === 0}
       emptyView={
         <div className="notifications-centre" data-testid="settings-empty">

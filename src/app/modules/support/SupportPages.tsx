@@ -7,7 +7,6 @@ import { TitleAppBar } from '../../ui/bars/AppBars';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
-import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { ResourceView } from '../../ui/views/ResourceView';
 import { ContactList } from '../../ui/people/ContactList';
@@ -46,11 +45,7 @@ const ContactsState = observer(function ContactsState({ controller, searchText }
       entry={controller.list.entry}
       onRetry={() => void controller.loadContacts()}
       testId="support-contacts"
-      loadingView={
-        <div className="support-center" role="status" data-testid="support-contacts-loading">
-          <IonSpinner name="crescent" />
-        </div>
-      }
+      loadingClassName="support-center"
     >
       {(contacts) => <ContactList contacts={contacts} searchText={searchText} />}
     </ResourceView>

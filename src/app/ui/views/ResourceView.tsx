@@ -17,6 +17,8 @@ export interface ResourceViewProps<T> {
   emptyView?: ReactNode;
   /** Shown while nothing is loaded yet; a spinner by default. */
   loadingView?: ReactNode;
+  /** Where the screen lays the default spinner out its own way (centred in the page…). */
+  loadingClassName?: string;
   testId?: string;
 }
 
@@ -25,7 +27,7 @@ export interface ResourceViewProps<T> {
  * failed, and the data otherwise, with a line and a retry under it when a later load failed. A failure is never
  * drawn as the empty state.
  */
-function ResourceViewImpl<T>({ entry, onRetry, children, isEmpty, emptyView, loadingView, testId = 'resource' }: ResourceViewProps<T>) {
+function ResourceViewImpl<T>({ entry, onRetry, children, isEmpty, emptyView, loadingView, loadingClassName = 'kit-paged-list__loading', testId = 'resource' }: ResourceViewProps<T>) {
   const t = useT();
   const { data, error } = entry;
   const failed = error !== undefined;
@@ -35,7 +37,7 @@ function ResourceViewImpl<T>({ entry, onRetry, children, isEmpty, emptyView, loa
     if (failed && !entry.isLoading) return <ErrorRetryView testId={`${testId}-error`} message={message} onRetry={onRetry} />;
     return (
       loadingView ?? (
-        <div className="kit-paged-list__loading" role="status" aria-label={t('loading')} data-testid={`${testId}-loading`}>
+        <div className={loadingClassName} role="status" aria-label={t('loading')} data-testid={`${testId}-loading`}>
           <IonSpinner name="crescent" />
         </div>
       )

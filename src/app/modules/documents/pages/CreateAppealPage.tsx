@@ -91,11 +91,7 @@ export const CreateAppealPage = observer(function CreateAppealPage() {
           entry={controller.form.entry}
           onRetry={() => void controller.loadForm()}
           testId="appeal-form"
-          loadingView={
-            <div className="documents-center" role="status" data-testid="appeal-form-loading">
-              <IonSpinner name="crescent" />
-            </div>
-          }
+          loadingClassName="documents-center"
         >
           {() => <FormBody controller={controller} />}
         </ResourceView>

@@ -12,7 +12,6 @@ import { IonIcon } from '../../../ui/ionic/IonIcon';
 import { IonPage } from '../../../ui/ionic/IonPage';
 import { IonRefresher } from '../../../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../../../ui/ionic/IonRefresherContent';
-import { IonSpinner } from '../../../ui/ionic/IonSpinner';
 import { useUrlUtils } from '../../../ui/links/useUrlUtils';
 import { ResourceView } from '../../../ui/views/ResourceView';
 import { StatusView } from '../../../ui/views/StatusView';
@@ -54,11 +53,7 @@ const CategoriesList = observer(function CategoriesList({ controller }: { contro
       entry={controller.list.entry}
       onRetry={() => void controller.list.refresh()}
       testId="documents"
-      loadingView={
-        <div className="documents-center" role="status" data-testid="documents-loading">
-          <IonSpinner name="crescent" />
-        </div>
-      }
+      loadingClassName="documents-center"
       isEmpty={(categories) => categories.length === 0}
       emptyView={
         <div data-testid="documents-no-categories">
