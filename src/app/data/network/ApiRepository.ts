@@ -222,21 +222,17 @@ export class ApiRepository {
     return this.runRequest(() => (query ? this.helper.getWithQuery(path, query) : this.helper.get(path)));
   }
 
-  private getResult(path: string, query?: Record<string, unknown>): Promise<ApiResult> {
-    return this.get(path, query);
-  }
-
   async getGroupWebinars(groupId: number): Promise<ApiResult> {
     debugPrint(`🎥 ApiRepository: getGroupWebinars для группы ${groupId}`);
-    return this.getResult(`groups/${idSegment(groupId, 'group id')}/webinars`);
+    return this.get(`groups/${idSegment(groupId, 'group id')}/webinars`);
   }
 
   getAcademicPerformanceStatistics(): Promise<ApiResult> {
-    return this.getResult('profile/statistics?type=academic_performance');
+    return this.get('profile/statistics?type=academic_performance');
   }
 
   getNewWebinars(): Promise<ApiResult> {
-    return this.getResult('webinars?new=1');
+    return this.get('webinars?new=1');
   }
 
   // ---- cached endpoints ----
@@ -251,7 +247,7 @@ export class ApiRepository {
    * `accept`, an answer of another shape is neither stored nor answered from the store.
    */
   cached(lifetimeMs: number, force: boolean, key: string, path: string, query?: Record<string, unknown>, accept?: (data: unknown) => boolean): Promise<ApiResult> {
-    return fetchThroughCache(this.container, lifetimeMs, force, key, () => this.getResult(path, query), accept);
+    return fetchThroughCache(this.container, lifetimeMs, force, key, () => this.get(path, query), accept);
   }
 
   getContacts(accept?: (data: unknown) => boolean): Promise<ApiResult> {

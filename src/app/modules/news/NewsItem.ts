@@ -28,11 +28,8 @@ function readTolerant<S extends Shape>(owner: string, json: JsonMap, shape: S): 
   return values;
 }
 
-/** An ISO 8601 date-time; a text that does not parse gives no date. */
-export const parseNewsDate = parseIsoDateTime;
-
 /** A text that is no ISO date-time gives no date. */
-const newsDate = primitive<Date | null>('text', (value) => typeof value === 'string', parseNewsDate);
+const newsDate = primitive<Date | null>('text', (value) => typeof value === 'string', parseIsoDateTime);
 
 const CATEGORY = {
   title: ['title', optional(text)],
