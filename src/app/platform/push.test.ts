@@ -15,8 +15,15 @@ import {
 
 const SCOPE = 'https://app.test/';
 
-function clients(windows: { url: string; focused?: boolean; visibilityState?: string }[]) {
-  const open = windows.map((w) => ({ ...w, focus: vi.fn(async () => undefined), postMessage: vi.fn() }));
+function clients(windows: { url: string; focused?: boolean; visibilityState?: string; closing?: boolean }[]) {
+  // a live window confirms what it was handed; a closing one never reads it
+  const open = windows.map((w) => ({
+    ...w,
+    focus: vi.fn(async () => undefined),
+    postMessage: vi.fn((_message: unknown, ports?: MessagePort[]) => {
+      if (!w.closing) ports?.[0]?.postMessage('received');
+    }),
+  }));
   const fake: ClientsLike & { openWindow: ReturnType<typeof vi.fn> } = {
     matchAll: vi.fn(async () => open),
     openWindow: vi.fn(async () => null),
@@ -51,9 +58,18 @@ describe('the worker: a push event', () => {
     const tray = registration();
     const where = await deliverPush(JSON.stringify({ id: 'p-1', title: 'Новость', body: 'Текст', data: { 'app-screen': 'news' } }), { clients: fake, registration: tray, scope: SCOPE });
     expect(where).toBe('foreground');
-    expect(open[2].postMessage).toHaveBeenCalledWith({ type: PUSH_FOREGROUND_MESSAGE, message: news });
+    expect(open[2].postMessage).toHaveBeenCalledWith({ type: PUSH_FOREGROUND_MESSAGE, message: news }, [expect.anything()]);
     expect(open[1].postMessage).not.toHaveBeenCalled();
     expect(tray.showNotification).not.toHaveBeenCalled();
+  });
+
+  it('goes to the tray when the visible window never confirms it (a closing tab)', async () => {
+    const { fake, open } = clients([{ url: `${SCOPE}schedule`, focused: true, closing: true }]);
+    const tray = registration();
+    const where = await deliverPush(JSON.stringify({ id: 'p-1', title: 'Новость', body: 'Текст', data: { 'app-screen': 'news' } }), { clients: fake, registration: tray, scope: SCOPE, receiptTimeoutMs: 20 });
+    expect(where).toBe('tray');
+    expect(open[0].postMessage).toHaveBeenCalled();
+    expect(tray.showNotification).toHaveBeenCalledWith('Новость', { body: 'Текст', tag: 'push-p-1', data: { payload: 'news', push: news } });
   });
 
   it('with no visible window of the app, the worker shows it, carrying the message', async () => {
@@ -123,11 +139,20 @@ function browser(options: { stored?: string; permission?: NotificationPermission
     caches: { open: async () => cache },
     now: () => options.now ?? 1_000_000,
   } as unknown as BrowserPushGlobals;
-  const send = (data: unknown) => listeners.forEach((listener) => listener({ data } as MessageEvent));
+  const send = (data: unknown, ports: MessagePort[] = []) => listeners.forEach((listener) => listener({ data, ports } as unknown as MessageEvent));
   return { messaging: new BrowserFirebaseMessaging(globals), send, entries, api, globals };
 }
 
 describe('the browser\'s messaging client', () => {
+  it('confirms each message to the worker, so it is not shown again in the tray', async () => {
+    const { send } = browser();
+    const channel = new MessageChannel();
+    const receipt = new Promise((resolve) => (channel.port1.onmessage = (event) => resolve(event.data)));
+    send({ type: PUSH_FOREGROUND_MESSAGE, message: news }, [channel.port2]);
+    await expect(receipt).resolves.toBe('received');
+    channel.port1.close();
+  });
+
   it('hands the worker\'s messages over by kind; one before any listener waits for it', async () => {
     const { messaging, send, globals } = browser();
     expect(globals.serviceWorker?.startMessages).toHaveBeenCalled();

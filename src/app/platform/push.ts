@@ -135,7 +135,11 @@ export class BrowserFirebaseMessaging implements IFirebaseMessaging {
     const worker = globals.serviceWorker;
     if (!worker) return;
     // listening from the start: a message for the page in front must not be lost while the app starts
-    worker.addEventListener('message', (event: MessageEvent) => this.onWorkerMessage(event.data));
+    worker.addEventListener('message', (event: MessageEvent) => {
+      this.onWorkerMessage(event.data);
+      // the worker waits for this receipt before it counts the message as delivered here
+      (event.ports as readonly MessagePort[] | undefined)?.[0]?.postMessage('received');
+    });
     worker.startMessages();
   }
 

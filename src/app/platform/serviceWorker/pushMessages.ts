@@ -89,7 +89,7 @@ interface WindowLike {
   readonly focused?: boolean;
   readonly visibilityState?: string;
   focus(): Promise<unknown>;
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
 }
 
 interface RegistrationLike {
@@ -115,6 +115,30 @@ export interface PushEventDeps {
   scope: string;
   log?: (line: string) => void;
   now?: () => number;
+  /** How long a window has to confirm a foreground message before it goes to the tray instead. */
+  receiptTimeoutMs?: number;
+}
+
+/** A window that is closing still shows in `matchAll` but never reads its mail: only its receipt counts. */
+function handOver(target: WindowLike, envelope: PushMessageEnvelope, timeoutMs: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => {
+      channel.port1.close();
+      resolve(false);
+    }, timeoutMs);
+    channel.port1.onmessage = () => {
+      clearTimeout(timer);
+      channel.port1.close();
+      resolve(true);
+    };
+    try {
+      target.postMessage(envelope, [channel.port2]);
+    } catch {
+      clearTimeout(timer);
+      resolve(false);
+    }
+  });
 }
 
 /** A push event: to the visible window of the app, else into the tray. Answers where it went. */
@@ -124,8 +148,7 @@ export async function deliverPush(text: string | null | undefined, deps: PushEve
   const visible = windows.find((c) => c.focused) ?? windows.find((c) => c.visibilityState === 'visible');
   if (visible) {
     const envelope: PushMessageEnvelope = { type: PUSH_FOREGROUND_MESSAGE, message };
-    visible.postMessage(envelope);
-    return 'foreground';
+    if (await handOver(visible, envelope, deps.receiptTimeoutMs ?? 1500)) return 'foreground';
   }
   deps.log?.(`FirebasePushService: background push: ${message.messageId ?? 'null'}`);
   const appScreen = message.data['app-screen'];
