@@ -14,7 +14,7 @@ import { AppPages } from './routes';
 import { AppBindings } from './bindings';
 import { showStartFailure } from './ui/status/launchFailure';
 import { debugPrint } from './core/log';
-import { BrowserHistoryAdapter, type IHistoryAdapter } from './platform/history';
+import { createHistoryAdapter, type IHistoryAdapter } from './platform/history';
 import { applyDarkPalette, applyScaleFactors, releaseFocus } from './platform/document';
 import { onScreenResize, screenSize } from './platform/locale';
 import { ThemeMode } from './core/theme';
@@ -130,7 +130,7 @@ function onStartRouteFailed(container: Container, error: unknown): void {
 }
 
 export const ZelvoApp = observer(function ZelvoApp({ container, context, history }: AppProps) {
-  const [routing] = useState(() => createRouting(container, context, history ?? new BrowserHistoryAdapter()));
+  const [routing] = useState(() => createRouting(container, context, history ?? createHistoryAdapter()));
   const { navigator, theme, overlays } = routing;
   const dark = theme.isDark;
 

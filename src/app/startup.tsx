@@ -10,6 +10,7 @@ import { ApplicationCacheManager } from './data/storage/ApplicationCacheManager'
 import { AppVersionMigration } from './data/storage/AppVersionMigration';
 import { PreferencesKeyValueStore, type IKeyValueStore } from './platform/keyValueStore';
 import { LaunchScreen } from './platform/launchScreen';
+import { loadPackageInfo } from './platform/device';
 import { onGlobalErrors } from './platform/globalErrors';
 import { showStartFailure } from './ui/status/launchFailure';
 import { likelySignedInStart } from './data/auth/storedSession';
@@ -108,6 +109,8 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
   launchScreen.hold();
   // the feedback dialog and the session code report through it
   container.register(ErrorReportClient, reporter, { permanent: true });
+  // the packaged app's version, which the reports and the support page read without waiting
+  void loadPackageInfo();
 
   // the first route's code and the Russian texts load while the environment and the stores are read
   prefetchRoute(AppPages.initialRoute);

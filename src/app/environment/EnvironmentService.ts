@@ -1,7 +1,7 @@
 import { Service } from '../core/lifecycle';
 import { debugPrint } from '../core/log';
 import { readTextAsset } from '../platform/assets';
-import { packageInfo } from '../platform/device';
+import { loadPackageInfo } from '../platform/device';
 import { DotEnv } from './dotenv';
 
 export type EnvironmentKey =
@@ -319,10 +319,11 @@ export class EnvironmentService extends Service {
   /** Version, build number and installer, read once per process. */
   static applicationInfo(): Promise<ApplicationInfo> {
     if (!environment.appInfo) {
-      const pending = Promise.resolve().then(() => {
-        const info = packageInfo();
-        return { version: info.version, buildNumber: info.buildNumber, installerStore: info.installerStore };
-      });
+      const pending = loadPackageInfo().then((info) => ({
+        version: info.version,
+        buildNumber: info.buildNumber,
+        installerStore: info.installerStore,
+      }));
       // a failed read is tried again at the next request
       pending.catch(() => {
         if (environment.appInfo === pending) environment.appInfo = null;

@@ -3,6 +3,8 @@
  * own; a browser has no such thing, so here a task runs while the app is open: on its timer and when the
  * page comes back to the foreground. Tests use the manual double and run tasks themselves.
  */
+import { Capacitor } from '@capacitor/core';
+import { onAppStateChange } from './appLifecycle';
 
 export type NetworkConstraint = 'connected' | 'unmetered' | 'notRequired';
 
@@ -78,6 +80,19 @@ function browserOnResume(listener: () => void): () => void {
   };
 }
 
+/** The packaged app: Android says when the app is back in front. */
+function nativeOnResume(listener: () => void): () => void {
+  const stopState = onAppStateChange((active) => {
+    if (active) listener();
+  });
+  const onOnline = () => listener();
+  globalThis.addEventListener?.('online', onOnline);
+  return () => {
+    stopState();
+    globalThis.removeEventListener?.('online', onOnline);
+  };
+}
+
 /**
  * Runs the tasks of an open page. A task that falls due while the page is hidden (timers are throttled
  * there) or offline runs as soon as the page is back or online.
@@ -93,7 +108,7 @@ export class BrowserBackgroundTaskScheduler implements IBackgroundTaskScheduler 
   constructor(options: BrowserSchedulerOptions = {}) {
     this.now = options.now ?? Date.now;
     this.isOnline = options.isOnline ?? browserOnline;
-    this.onResume = options.onResume ?? browserOnResume;
+    this.onResume = options.onResume ?? (Capacitor.isNativePlatform() ? nativeOnResume : browserOnResume);
   }
 
   async initialize(dispatcher: TaskDispatcher): Promise<void> {

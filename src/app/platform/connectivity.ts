@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
  * The device's connection kinds, their changes, and reachability probes. In the browser the kinds come from
  * navigator.onLine (and navigator.connection where the browser has it) with their events, and a probe is an
@@ -145,6 +147,73 @@ export class ManualConnectivity implements IConnectivity {
   }
 }
 
+/** What the adapter needs of @capacitor/network. */
+export interface NetworkPlugin {
+  getStatus(): Promise<{ connected?: unknown; connectionType?: unknown }>;
+  addListener(
+    event: 'networkStatusChange',
+    listener: (status: { connected?: unknown; connectionType?: unknown }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
+/** Android's account of the connection; a type it does not know counts as connected over something. */
+export function kindsOfStatus(status: { connected?: unknown; connectionType?: unknown } | null | undefined): ConnectionKind[] {
+  const type = status?.connectionType;
+  if (status?.connected === false || type === 'none') return ['none'];
+  if (type === 'wifi') return ['wifi'];
+  if (type === 'cellular') return ['mobile'];
+  return status?.connected === true ? ['unknown'] : ['none'];
+}
+
+/** Android: the connection from @capacitor/network; probes are HTTP requests, as in the browser. */
+export class CapacitorConnectivity implements IConnectivity {
+  private plugin: Promise<NetworkPlugin> | null = null;
+
+  constructor(
+    private readonly loadPlugin: () => Promise<NetworkPlugin> = () => import('@capacitor/network').then((m) => m.Network),
+    private readonly fetchImpl?: ProbeFetch,
+  ) {}
+
+  private load(): Promise<NetworkPlugin> {
+    this.plugin ??= this.loadPlugin().catch((error: unknown) => {
+      this.plugin = null;
+      throw error;
+    });
+    return this.plugin;
+  }
+
+  async currentKinds(): Promise<ConnectionKind[]> {
+    try {
+      return kindsOfStatus(await (await this.load()).getStatus());
+    } catch {
+      // no answer from the platform: a request may still get through, so nothing is ruled out
+      return ['unknown'];
+    }
+  }
+
+  onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
+    let stopped = false;
+    let handle: { remove(): Promise<void> } | null = null;
+    void this.load()
+      .then((network) => network.addListener('networkStatusChange', (status) => {
+        if (!stopped) listener(kindsOfStatus(status));
+      }))
+      .then((added) => {
+        handle = added;
+        if (stopped) void added.remove().catch(() => undefined);
+      })
+      .catch(() => undefined);
+    return () => {
+      stopped = true;
+      void handle?.remove().catch(() => undefined);
+    };
+  }
+
+  probe(url: string, timeoutMs: number): Promise<boolean> {
+    return httpProbe(url, timeoutMs, this.fetchImpl);
+  }
+}
+
 export function createConnectivity(): IConnectivity {
-  return new BrowserConnectivity();
+  return Capacitor.isNativePlatform() ? new CapacitorConnectivity() : new BrowserConnectivity();
 }

@@ -1,7 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { displayFileName } from '../core/fileNames';
 import { debugPrint } from '../core/log';
 import { createFileStore, type IFileStore } from './fileStore';
-import { downloadFile, type SharedFile } from './share';
+import { downloadFile, platformShareSheet, type SharedFile } from './share';
 
 /**
  * Background downloads: a task is handed over with its settings, the facility fetches and keeps the file and
@@ -384,4 +385,17 @@ export class BrowserDownloadFacility implements IDownloadFacility {
   }
 }
 
-export const browserDownloads: IDownloadFacility = new BrowserDownloadFacility();
+/**
+ * Android: the file stays in the app's own files (a public copy needs the system's download manager), and a
+ * complete file of a safe type is offered to the apps that open it.
+ */
+const nativeDownloadDeps: BrowserDownloadDeps = {
+  save: () => true,
+  show: (file) => {
+    if (!isSafeToOpen(file.mimeType)) return false;
+    void platformShareSheet.openFile({ ...file, mimeType: mediaTypeOf(file.mimeType) });
+    return true;
+  },
+};
+
+export const browserDownloads: IDownloadFacility = new BrowserDownloadFacility(Capacitor.isNativePlatform() ? nativeDownloadDeps : {});

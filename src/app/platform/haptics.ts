@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 
 /** The vibration motor's feedback. */
 export interface IHaptics {
@@ -17,28 +17,31 @@ export const browserHaptics: IHaptics = {
   },
 };
 
-/** The native side of @capacitor/haptics, reached through Capacitor's bridge. */
-interface HapticsPlugin {
+/** What the motor needs of @capacitor/haptics. */
+export interface HapticsPlugin {
   impact(options: { style: 'LIGHT' | 'MEDIUM' | 'HEAVY' }): Promise<void>;
 }
 
-let plugin: HapticsPlugin | undefined;
-
-/** The packaged app on Android: the system's own light impact. */
-export const capacitorHaptics: IHaptics = {
-  lightTap() {
-    // registered once: the bridge refuses a second registration of one name
-    plugin ??= registerPlugin<HapticsPlugin>('Haptics');
-    void plugin
-      .impact({ style: 'LIGHT' })
-      .catch(() => undefined);
-  },
-};
+/** The packaged app: the system's own light impact, the plugin loaded on the first tap. */
+export function capacitorHaptics(
+  loadPlugin: () => Promise<HapticsPlugin> = () => import('@capacitor/haptics').then((m) => m.Haptics as HapticsPlugin),
+): IHaptics {
+  let plugin: Promise<HapticsPlugin> | null = null;
+  return {
+    lightTap() {
+      plugin ??= loadPlugin();
+      plugin.then((haptics) => haptics.impact({ style: 'LIGHT' })).catch(() => {
+        // no motor, or no plugin: the tap simply stays still, and the next one asks again
+        plugin = null;
+      });
+    },
+  };
+}
 
 let current: IHaptics | undefined;
 
 function haptics(): IHaptics {
-  current ??= Capacitor.getPlatform() === 'android' ? capacitorHaptics : browserHaptics;
+  current ??= Capacitor.isNativePlatform() ? capacitorHaptics() : browserHaptics;
   return current;
 }
 

@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { handleHardwareBack } from './appLifecycle';
+
 /** The browser's address bar and back button, as the navigator needs them. */
 export interface HistoryState {
   zelvo: true;
@@ -41,6 +44,26 @@ export class BrowserHistoryAdapter implements IHistoryAdapter {
     window.addEventListener('popstate', handler);
     return () => window.removeEventListener('popstate', handler);
   }
+}
+
+/** The packaged app: the WebView's history, with Android's back button stepping back through it. */
+export class NativeHistoryAdapter extends BrowserHistoryAdapter {
+  constructor(private readonly installBack: (goBack: () => void) => () => void = handleHardwareBack) {
+    super();
+  }
+
+  override onPop(listener: (index: number | null, url: string) => void): () => void {
+    const stopPop = super.onPop(listener);
+    const stopBack = this.installBack(() => this.back());
+    return () => {
+      stopPop();
+      stopBack();
+    };
+  }
+}
+
+export function createHistoryAdapter(): IHistoryAdapter {
+  return Capacitor.isNativePlatform() ? new NativeHistoryAdapter() : new BrowserHistoryAdapter();
 }
 
 /** In-memory history for tests: records what the navigator wrote. */

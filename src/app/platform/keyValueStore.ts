@@ -17,7 +17,12 @@ export interface IKeyValueStore {
   clear(): Promise<void>;
 }
 
+/** What the store needs of @capacitor/preferences: the same calls in the browser and on Android. */
+export type PreferencesPluginPart = Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove' | 'clear'>;
+
 export class PreferencesKeyValueStore implements IKeyValueStore {
+  constructor(private readonly preferences: PreferencesPluginPart = Preferences) {}
+
   private values = new Map<string, unknown>();
   private ready: Promise<void> | null = null;
   private writes: Promise<unknown> = Promise.resolve();
@@ -28,10 +33,11 @@ export class PreferencesKeyValueStore implements IKeyValueStore {
   }
 
   private async load(): Promise<void> {
-    const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value === null) continue;
+    const keys = (await this.preferences.keys())?.keys;
+    for (const key of Array.isArray(keys) ? keys : []) {
+      if (typeof key !== 'string') continue;
+      const value = (await this.preferences.get({ key }))?.value;
+      if (typeof value !== 'string') continue;
       try {
         this.values.set(key, JSON.parse(value));
       } catch {
@@ -52,12 +58,12 @@ export class PreferencesKeyValueStore implements IKeyValueStore {
   write(key: string, value: unknown): Promise<void> {
     if (value === undefined) return this.remove(key);
     this.values.set(key, value);
-    return this.chain(() => Preferences.set({ key, value: JSON.stringify(value) }));
+    return this.chain(() => this.preferences.set({ key, value: JSON.stringify(value) }));
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    return this.chain(() => Preferences.remove({ key }));
+    return this.chain(() => this.preferences.remove({ key }));
   }
 
   keys(): string[] {
@@ -66,7 +72,7 @@ export class PreferencesKeyValueStore implements IKeyValueStore {
 
   clear(): Promise<void> {
     this.values.clear();
-    return this.chain(() => Preferences.clear());
+    return this.chain(() => this.preferences.clear());
   }
 
   private chain(task: () => Promise<void>): Promise<void> {

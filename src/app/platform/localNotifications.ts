@@ -197,31 +197,57 @@ export class BrowserLocalNotifications implements ILocalNotifications {
   }
 }
 
-/** Android (and iOS): the Capacitor plugin, loaded on first use. */
+/** The parts of @capacitor/local-notifications this adapter uses. */
+export type LocalNotificationsPluginPart = Pick<
+  LocalNotificationsPlugin,
+  'addListener' | 'listChannels' | 'createChannel' | 'schedule' | 'cancel' | 'getDeliveredNotifications' | 'checkPermissions' | 'requestPermissions'
+>;
+
+function permissionOf(display: unknown): NotificationPermissionState {
+  return display === 'granted' || display === 'denied' ? display : 'prompt';
+}
+
+/**
+ * Android (and iOS): the Capacitor plugin, loaded on first use. Without the plugin it answers as a browser
+ * without notifications: no permission, nothing shown, nothing in the tray.
+ */
 export class CapacitorLocalNotifications implements ILocalNotifications {
-  private plugin: Promise<LocalNotificationsPlugin> | null = null;
+  private plugin: Promise<LocalNotificationsPluginPart> | null = null;
   private smallIcon: string | undefined;
   private tapListener: PluginListenerHandle | null = null;
 
-  private load(): Promise<LocalNotificationsPlugin> {
-    this.plugin ??= import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+  constructor(
+    private readonly loadPlugin: () => Promise<LocalNotificationsPluginPart> = () =>
+      import('@capacitor/local-notifications').then((m) => m.LocalNotifications),
+    private readonly platform: () => string = () => Capacitor.getPlatform(),
+  ) {}
+
+  private load(): Promise<LocalNotificationsPluginPart> {
+    this.plugin ??= this.loadPlugin().catch((error: unknown) => {
+      this.plugin = null;
+      throw error;
+    });
     return this.plugin;
   }
 
   async initialize(settings: LocalNotificationSettings): Promise<void> {
     this.smallIcon = settings.androidDefaultIcon;
-    const plugin = await this.load();
-    await this.tapListener?.remove();
-    this.tapListener = await plugin.addListener('localNotificationActionPerformed', (action) => {
-      settings.onTap({ payload: payloadOf(action.notification.extra) });
-    });
+    try {
+      const plugin = await this.load();
+      await this.tapListener?.remove();
+      this.tapListener = await plugin.addListener('localNotificationActionPerformed', (action) => {
+        settings.onTap({ payload: payloadOf(action?.notification?.extra) });
+      });
+    } catch (error) {
+      debugPrint(`⚠️ [LocalNotifications] нажатия не слушаются: ${String(error)}`);
+    }
   }
 
   async createNotificationChannel(channel: NotificationChannel): Promise<void> {
-    if (Capacitor.getPlatform() !== 'android') return;
+    if (this.platform() !== 'android') return;
     const plugin = await this.load();
     const { channels } = await plugin.listChannels();
-    if (channels.some((c) => c.id === channel.id)) return;
+    if ((Array.isArray(channels) ? channels : []).some((c) => c?.id === channel.id)) return;
     // the plugin leaves the sound, badge, do-not-disturb and audio usage at Android's defaults: the default
     // sound, shown, off, notification
     await plugin.createChannel({
@@ -236,7 +262,10 @@ export class CapacitorLocalNotifications implements ILocalNotifications {
 
   async show(notification: LocalNotification): Promise<void> {
     checkNotificationId(notification.id);
-    if ((await this.permission()) !== 'granted') return;
+    if ((await this.permission()) !== 'granted') {
+      debugPrint(`ℹ️ [LocalNotifications] нет разрешения, уведомление ${notification.id} не показано`);
+      return;
+    }
     const plugin = await this.load();
     const extra: NotificationData = { payload: notification.payload ?? null };
     await plugin.schedule({
@@ -258,18 +287,37 @@ export class CapacitorLocalNotifications implements ILocalNotifications {
   }
 
   async active(): Promise<ShownNotification[]> {
-    const { notifications } = await (await this.load()).getDeliveredNotifications();
-    return notifications.map((n) => ({ id: n.id, title: n.title, body: n.body, payload: payloadOf(n.extra) }));
+    let notifications: unknown;
+    try {
+      ({ notifications } = await (await this.load()).getDeliveredNotifications());
+    } catch (error) {
+      debugPrint(`⚠️ [LocalNotifications] уведомления в шторке не прочитаны: ${String(error)}`);
+      return [];
+    }
+    if (!Array.isArray(notifications)) return [];
+    return notifications.map((n: { id?: unknown; title?: unknown; body?: unknown; extra?: unknown } | null) => ({
+      id: Number.isInteger(n?.id) ? (n!.id as number) : null,
+      title: typeof n?.title === 'string' ? n.title : '',
+      body: typeof n?.body === 'string' ? n.body : '',
+      payload: payloadOf(n?.extra),
+    }));
   }
 
   async permission(): Promise<NotificationPermissionState> {
-    const { display } = await (await this.load()).checkPermissions();
-    return display === 'granted' || display === 'denied' ? display : 'prompt';
+    try {
+      return permissionOf((await (await this.load()).checkPermissions()).display);
+    } catch {
+      return 'denied';
+    }
   }
 
   async requestPermission(): Promise<NotificationPermissionState> {
-    const { display } = await (await this.load()).requestPermissions();
-    return display === 'granted' || display === 'denied' ? display : 'prompt';
+    try {
+      return permissionOf((await (await this.load()).requestPermissions()).display);
+    } catch (error) {
+      debugPrint(`⚠️ [LocalNotifications] запрос разрешения не удался: ${String(error)}`);
+      return 'denied';
+    }
   }
 }
 

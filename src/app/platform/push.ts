@@ -1,9 +1,10 @@
 /**
- * The push platforms: Firebase Cloud Messaging and RuStore push. On Android they are native plugins (not built
- * here). In a browser RuStore answers unavailable, and the messaging client is the app's service worker: a
+ * The push platforms: Firebase Cloud Messaging and RuStore push. On Android messaging is
+ * @capacitor/push-notifications; RuStore push would need a plugin of its own (not built here). In a browser RuStore answers unavailable, and the messaging client is the app's service worker: a
  * push event reaches the visible page as a foreground message, or the worker shows it in the tray and a tap
  * on it is an opened message. A browser gets no token: there is no web-push key for it.
  */
+import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '../core/log';
 import {
   INITIAL_PUSH_CACHE,
@@ -223,12 +224,159 @@ export class BrowserFirebaseMessaging implements IFirebaseMessaging {
   async deleteToken(): Promise<void> {}
 }
 
+type PluginHandle = { remove(): Promise<void> };
+
+/** What the client needs of @capacitor/push-notifications (Firebase Cloud Messaging on Android). */
+export interface PushNotificationsPlugin {
+  register(): Promise<void>;
+  unregister(): Promise<void>;
+  checkPermissions(): Promise<{ receive?: unknown }>;
+  requestPermissions(): Promise<{ receive?: unknown }>;
+  addListener(event: 'registration', listener: (token: { value?: unknown }) => void): Promise<PluginHandle>;
+  addListener(event: 'registrationError', listener: (error: { error?: unknown }) => void): Promise<PluginHandle>;
+  addListener(event: 'pushNotificationReceived', listener: (notification: unknown) => void): Promise<PluginHandle>;
+  addListener(event: 'pushNotificationActionPerformed', listener: (action: { notification?: unknown }) => void): Promise<PluginHandle>;
+}
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A message as the plugin reports it; missing or wrong-typed parts become empty ones. */
+export function remoteMessageOfPlugin(raw: unknown): RemoteMessage {
+  const value = (raw !== null && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+  const data = value.data !== null && typeof value.data === 'object' && !Array.isArray(value.data) ? { ...(value.data as Record<string, unknown>) } : {};
+  const title = optionalText(value.title);
+  const body = optionalText(value.body);
+  return {
+    messageId: optionalText(value.id),
+    data,
+    notification: title !== null || body !== null ? { title, body } : null,
+  };
+}
+
+/**
+ * Android: Firebase Cloud Messaging through @capacitor/push-notifications. A message that arrives while the
+ * app is in front is a foreground message; a tapped notification is an opened message (the plugin keeps the
+ * tap that started the app until the app listens, so it arrives the same way). Messages that came before
+ * anybody listened wait, as in the browser.
+ */
+export class CapacitorFirebaseMessaging implements IFirebaseMessaging {
+  private readonly foreground = new Set<(message: RemoteMessage) => void>();
+  private readonly opened = new Set<(message: RemoteMessage) => void>();
+  private readonly waiting: { kind: 'foreground' | 'opened'; message: RemoteMessage }[] = [];
+  private readonly ready: Promise<PushNotificationsPlugin | null>;
+  private token: string | null = null;
+  private tokenWaiters: { resolve: (token: string) => void; reject: (error: Error) => void }[] = [];
+
+  constructor(
+    loadPlugin: () => Promise<PushNotificationsPlugin> = () =>
+      import('@capacitor/push-notifications').then((m) => m.PushNotifications as unknown as PushNotificationsPlugin),
+  ) {
+    // listening from the start, as in the browser: a message must not be lost while the app starts
+    this.ready = loadPlugin()
+      .then(async (plugin) => {
+        await plugin.addListener('registration', ({ value }) => {
+          if (typeof value !== 'string' || value === '') return this.failToken(new Error('empty push token'));
+          this.token = value;
+          for (const waiter of this.tokenWaiters.splice(0)) waiter.resolve(value);
+        });
+        await plugin.addListener('registrationError', ({ error }) => this.failToken(new Error(`push registration failed: ${String(error)}`)));
+        await plugin.addListener('pushNotificationReceived', (notification) => this.deliver('foreground', remoteMessageOfPlugin(notification)));
+        await plugin.addListener('pushNotificationActionPerformed', ({ notification } = {}) =>
+          this.deliver('opened', remoteMessageOfPlugin(notification)),
+        );
+        return plugin;
+      })
+      .catch((error: unknown) => {
+        debugPrint(`⚠️ [Push] клиент уведомлений недоступен: ${String(error)}`);
+        return null;
+      });
+  }
+
+  private failToken(error: Error): void {
+    for (const waiter of this.tokenWaiters.splice(0)) waiter.reject(error);
+  }
+
+  private deliver(kind: 'foreground' | 'opened', message: RemoteMessage): void {
+    const listeners = kind === 'foreground' ? this.foreground : this.opened;
+    if (listeners.size === 0) {
+      this.waiting.push({ kind, message });
+      if (this.waiting.length > MAX_WAITING) this.waiting.shift();
+      return;
+    }
+    for (const listener of listeners) listener(message);
+  }
+
+  private subscribe(kind: 'foreground' | 'opened', listener: (message: RemoteMessage) => void): Unsubscribe {
+    const listeners = kind === 'foreground' ? this.foreground : this.opened;
+    listeners.add(listener);
+    for (const entry of this.waiting.filter((w) => w.kind === kind)) {
+      this.waiting.splice(this.waiting.indexOf(entry), 1);
+      listener(entry.message);
+    }
+    return () => listeners.delete(listener);
+  }
+
+  onMessage(listener: (message: RemoteMessage) => void): Unsubscribe {
+    return this.subscribe('foreground', listener);
+  }
+
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe {
+    return this.subscribe('opened', listener);
+  }
+
+  /** The tap that started the app, when nobody has taken it as an opened message yet. */
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    await this.ready;
+    const index = this.waiting.findIndex((w) => w.kind === 'opened');
+    return index < 0 ? null : this.waiting.splice(index, 1)[0].message;
+  }
+
+  onBackgroundMessage(): void {
+    // in the background Android shows the message's notification itself
+  }
+
+  async requestPermission(): Promise<AuthorizationStatus> {
+    const plugin = await this.ready;
+    if (!plugin) return 'denied';
+    try {
+      let { receive } = await plugin.checkPermissions();
+      if (receive !== 'granted' && receive !== 'denied') ({ receive } = await plugin.requestPermissions());
+      if (receive === 'granted') return 'authorized';
+      return receive === 'denied' ? 'denied' : 'notDetermined';
+    } catch (error) {
+      debugPrint(`⚠️ [Push] запрос разрешения не удался: ${String(error)}`);
+      return 'denied';
+    }
+  }
+
+  async getToken(): Promise<string | null> {
+    const plugin = await this.ready;
+    if (!plugin) return null;
+    if (this.token) return this.token;
+    const token = new Promise<string>((resolve, reject) => this.tokenWaiters.push({ resolve, reject }));
+    try {
+      await plugin.register();
+    } catch (error) {
+      this.failToken(error instanceof Error ? error : new Error(String(error)));
+    }
+    return token;
+  }
+
+  async deleteToken(): Promise<void> {
+    const plugin = await this.ready;
+    this.token = null;
+    await plugin?.unregister();
+  }
+}
+
 let firebase: IFirebaseMessaging | null = null;
 let ruStore: IRuStorePushClient | null = null;
 
 /** The app's one messaging client, made on first use. */
 export function firebaseMessaging(): IFirebaseMessaging {
-  firebase ??= new BrowserFirebaseMessaging();
+  firebase ??= Capacitor.isNativePlatform() ? new CapacitorFirebaseMessaging() : new BrowserFirebaseMessaging();
   return firebase;
 }
 

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '../core/log';
+import { KeystoreSecureStore } from './native/secureStore';
 
 /**
  * The platform-backed store for secrets (tokens). Values are texts. In the browser they sit in IndexedDB,
@@ -179,8 +181,9 @@ export class IndexedDbSecureStore implements ISecureStore {
   }
 }
 
-/** IndexedDB with WebCrypto where the platform has them; elsewhere (tests) memory, logged. */
+/** The Android Keystore in the packaged app; IndexedDB with WebCrypto where the browser has them; elsewhere (tests) memory, logged. */
 export function createSecureStore(): ISecureStore {
+  if (Capacitor.isNativePlatform()) return new KeystoreSecureStore();
   if (typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle) {
     return new IndexedDbSecureStore();
   }

@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import type { Directory } from '@capacitor/filesystem';
+
 /** One file handed to the share sheet or offered to the apps that open its type. */
 export interface SharedFile {
   name: string;
@@ -70,3 +73,76 @@ export const browserShareSheet: IShareSheet = {
     return downloadFile(file) ? 'success' : 'unavailable';
   },
 };
+
+/** What the sheet needs of @capacitor/share and @capacitor/filesystem. */
+export interface NativeSharePlugins {
+  share: () => Promise<{
+    canShare(): Promise<{ value?: unknown }>;
+    share(options: { files?: string[]; text?: string; dialogTitle?: string }): Promise<unknown>;
+  }>;
+  files: () => Promise<{
+    writeFile(options: { path: string; data: string; directory: Directory; recursive: boolean }): Promise<{ uri?: unknown }>;
+  }>;
+}
+
+// the app's cache folder; the enum itself would pull the plugin into the first chunk
+const CACHE = 'CACHE' as Directory;
+
+function base64Of(file: SharedFile): string {
+  const bytes = typeof file.data === 'string' ? new TextEncoder().encode(file.data) : file.data;
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** A name safe as one file name in the cache folder; the extension tells Android the type. */
+function cacheName(name: string): string {
+  const cleaned = name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '').trim();
+  return cleaned === '' ? 'file' : cleaned.slice(0, 120);
+}
+
+/**
+ * Android: the files are written to the app's cache and handed to the system's share sheet, whose chooser
+ * also lists the apps that open the type (a calendar for an ".ics" file).
+ */
+export class CapacitorShareSheet implements IShareSheet {
+  constructor(
+    private readonly plugins: NativeSharePlugins = {
+      share: () => import('@capacitor/share').then((m) => m.Share),
+      files: () => import('@capacitor/filesystem').then((m) => m.Filesystem),
+    },
+  ) {}
+
+  async shareFiles(files: SharedFile[], text?: string): Promise<ShareOutcome> {
+    if (files.length === 0) return 'unavailable';
+    let sheet: Awaited<ReturnType<NativeSharePlugins['share']>>;
+    let uris: string[];
+    try {
+      sheet = await this.plugins.share();
+      if ((await sheet.canShare()).value !== true) return 'unavailable';
+      const store = await this.plugins.files();
+      uris = [];
+      for (const file of files) {
+        const { uri } = await store.writeFile({ path: `shared/${cacheName(file.name)}`, data: base64Of(file), directory: CACHE, recursive: true });
+        if (typeof uri !== 'string' || uri === '') return 'unavailable';
+        uris.push(uri);
+      }
+    } catch {
+      return 'unavailable';
+    }
+    try {
+      await sheet.share({ files: uris, ...(text ? { text } : {}) });
+      return 'success';
+    } catch (error) {
+      // closed without choosing, or refused: either way nothing was shared
+      return /cancel/i.test(error instanceof Error ? error.message : String(error)) ? 'dismissed' : 'unavailable';
+    }
+  }
+
+  openFile(file: SharedFile): Promise<ShareOutcome> {
+    return this.shareFiles([file]);
+  }
+}
+
+/** The share sheet of the platform the app runs on. */
+export const platformShareSheet: IShareSheet = Capacitor.isNativePlatform() ? new CapacitorShareSheet() : browserShareSheet;

@@ -20,6 +20,7 @@ let current: SystemBarsStyle | null = null;
  */
 export function setSystemBarsStyle(style: SystemBarsStyle): void {
   current = { ...style };
+  if (Capacitor.isNativePlatform()) void nativeBars.apply(style);
   if (typeof document === 'undefined') return;
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!meta) {
@@ -39,11 +40,66 @@ export function currentSystemBarsStyle(): SystemBarsStyle | null {
 /** Hides the status and navigation bars for a full-screen page; a browser has none to hide. */
 export function hideSystemBars(): void {
   if (!Capacitor.isNativePlatform()) return;
-  void import('@capacitor/status-bar').then(({ StatusBar }) => StatusBar.hide()).catch(() => undefined);
+  void nativeBars.setVisible(false);
 }
 
 /** Shows the bars again when the full-screen page goes. */
 export function showSystemBars(): void {
   if (!Capacitor.isNativePlatform()) return;
-  void import('@capacitor/status-bar').then(({ StatusBar }) => StatusBar.show()).catch(() => undefined);
+  void nativeBars.setVisible(true);
 }
+
+/** What the bars need of @capacitor/status-bar. */
+export interface StatusBarPlugin {
+  setStyle(options: { style: 'DARK' | 'LIGHT' | 'DEFAULT' }): Promise<void>;
+  setBackgroundColor(options: { color: string }): Promise<void>;
+  setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
+  show(): Promise<void>;
+  hide(): Promise<void>;
+}
+
+/** "#rgb" and "#rrggbb" as Android takes them; anything else is no colour it can show. */
+function hexColor(color: string): string | null {
+  const value = color.trim().toLowerCase();
+  if (/^#[0-9a-f]{6}$/.test(value)) return value;
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/.exec(value);
+  return short ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}` : null;
+}
+
+/**
+ * Android's status bar, following the theme: a transparent bar lets the page draw under it, dark icons on a
+ * light page ("LIGHT" is the plugin's style for a light bar). The navigation bar has no plugin here and
+ * keeps the system's style. Styles apply in order; a failure leaves the bar as it was.
+ */
+export class NativeSystemBars {
+  private plugin: Promise<StatusBarPlugin> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly loadPlugin: () => Promise<StatusBarPlugin> = () => import('@capacitor/status-bar').then((m) => m.StatusBar as StatusBarPlugin),
+  ) {}
+
+  private run(task: (bar: StatusBarPlugin) => Promise<void>): Promise<void> {
+    this.plugin ??= this.loadPlugin();
+    const next = this.queue.then(() => this.plugin!).then(task);
+    this.queue = next.catch(() => {
+      this.plugin = null;
+    });
+    return this.queue.then(() => undefined);
+  }
+
+  apply(style: SystemBarsStyle): Promise<void> {
+    return this.run(async (bar) => {
+      const color = style.statusBarColor === 'transparent' ? null : hexColor(style.statusBarColor);
+      await bar.setOverlaysWebView({ overlay: color === null });
+      if (color) await bar.setBackgroundColor({ color });
+      await bar.setStyle({ style: style.iconBrightness === 'dark' ? 'LIGHT' : 'DARK' });
+    });
+  }
+
+  setVisible(visible: boolean): Promise<void> {
+    return this.run((bar) => (visible ? bar.show() : bar.hide()));
+  }
+}
+
+const nativeBars = new NativeSystemBars();

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
 /**
  * The web-authentication facility: opens the sign-on server's page and gives back the redirect to the app.
@@ -91,40 +91,96 @@ export class BrowserWebAuthenticator implements IWebAuthenticator {
   }
 }
 
-interface BrowserPlugin {
+/** What the sign-in needs of @capacitor/browser. */
+export interface BrowserTabPlugin {
   open(options: { url: string }): Promise<void>;
   close(): Promise<void>;
   addListener(event: 'browserFinished', listener: () => void): Promise<PluginListenerHandle>;
 }
 
-interface AppPlugin {
-  addListener(event: 'appUrlOpen', listener: (data: { url: string }) => void): Promise<PluginListenerHandle>;
+/** What the sign-in needs of @capacitor/app. */
+export interface AppLinkPlugin {
+  addListener(event: 'appUrlOpen', listener: (data: { url?: unknown }) => void): Promise<PluginListenerHandle>;
 }
 
-/** The packaged app: a browser tab over the app, and the "zelvokey" link that brings the answer back. */
+export interface NativeWebAuthPlugins {
+  browser: () => Promise<BrowserTabPlugin>;
+  app: () => Promise<AppLinkPlugin>;
+  /** Waits before a closed tab counts as cancelled; answers a function that stops the wait. */
+  delay?: (ms: number, then: () => void) => () => void;
+}
+
+/**
+ * Android reports the tab closed as the app comes back, often just before the link that brought it: a close
+ * counts as a cancel only when no callback follows within this time.
+ */
+export const TAB_CLOSED_GRACE_MS = 1500;
+
+function isCallbackOf(url: string, state: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  // "zelvokey://callback?…": the host is "callback" (some engines put it into the path)
+  const target = `${parsed.host}${parsed.pathname}`.replace(/^\/+|\/+$/g, '');
+  return parsed.protocol === `${NATIVE_CALLBACK_SCHEME}:` && target === 'callback' && parsed.searchParams.get('state') === state;
+}
+
+const defaultPlugins: NativeWebAuthPlugins = {
+  browser: () => import('@capacitor/browser').then((m) => m.Browser),
+  app: () => import('@capacitor/app').then((m) => m.App),
+};
+
+/**
+ * The packaged app: a browser tab over the app, and the "zelvokey" link that brings the answer back. Only
+ * the callback of this attempt (its state) answers; a late link of an older attempt is ignored.
+ */
 export class NativeWebAuthenticator implements IWebAuthenticator {
   readonly redirectUri = NATIVE_REDIRECT_URI;
   readonly callbackScheme = NATIVE_CALLBACK_SCHEME;
-  private readonly browser = registerPlugin<BrowserPlugin>('Browser');
-  private readonly app = registerPlugin<AppPlugin>('App');
+  /** Ends the attempt still waiting, when a new one begins. */
+  private abandon: (() => void) | null = null;
 
-  async authenticate(url: string): Promise<string> {
+  constructor(private readonly plugins: NativeWebAuthPlugins = defaultPlugins) {}
+
+  async authenticate(url: string, pending: PendingSignIn): Promise<string> {
+    this.abandon?.();
+    const [browser, app] = await Promise.all([this.plugins.browser(), this.plugins.app()]);
+    const delay = this.plugins.delay ?? ((ms: number, then: () => void) => {
+      const timer = setTimeout(then, ms);
+      return () => clearTimeout(timer);
+    });
     const handles: PluginListenerHandle[] = [];
+    let stopGrace = (): void => undefined;
+    let returned = false;
     try {
       return await new Promise<string>((resolve, reject) => {
-        void this.app
-          .addListener('appUrlOpen', ({ url: opened }) => {
-            if (opened.startsWith(`${NATIVE_CALLBACK_SCHEME}://callback`)) resolve(opened);
-          })
-          .then((handle) => handles.push(handle));
-        void this.browser
-          .addListener('browserFinished', () => reject(new WebAuthError(WEB_AUTH_CANCELED, 'Браузер закрыт')))
-          .then((handle) => handles.push(handle));
-        this.browser.open({ url }).catch((error: unknown) => reject(error));
+        const cancel = () => reject(new WebAuthError(WEB_AUTH_CANCELED, 'Браузер закрыт'));
+        this.abandon = cancel;
+        void (async () => {
+          // both listeners are in place before the tab opens: an answer cannot come unheard
+          handles.push(
+            await app.addListener('appUrlOpen', ({ url: opened }) => {
+              if (typeof opened !== 'string' || !isCallbackOf(opened, pending.state)) return;
+              returned = true;
+              resolve(opened);
+            }),
+            await browser.addListener('browserFinished', () => {
+              stopGrace();
+              stopGrace = delay(TAB_CLOSED_GRACE_MS, cancel);
+            }),
+          );
+          await browser.open({ url });
+        })().catch(reject);
       });
     } finally {
-      for (const handle of handles) void handle.remove();
-      void this.browser.close().catch(() => undefined);
+      this.abandon = null;
+      stopGrace();
+      for (const handle of handles) void handle.remove().catch(() => undefined);
+      // the answer came by link: the tab may still be over the app
+      if (returned) void browser.close().catch(() => undefined);
     }
   }
 

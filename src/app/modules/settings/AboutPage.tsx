@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { Controller } from '../../core/lifecycle';
 import { useT } from '../../core/i18n';
 import { useFind } from '../../core/react';
-import { packageInfo as readPackageInfo, type PackageInfo } from '../../platform/device';
+import { loadPackageInfo as readPackageInfo, type PackageInfo } from '../../platform/device';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { debugPrint } from '../../core/log';

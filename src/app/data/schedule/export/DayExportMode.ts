@@ -1,7 +1,7 @@
 import type { Container } from '../../../core/container';
 import { debugPrint } from '../../../core/log';
 import { createFileStore, type IFileStore } from '../../../platform/fileStore';
-import { browserShareSheet, type IShareSheet, type SharedFile } from '../../../platform/share';
+import { platformShareSheet, type IShareSheet, type SharedFile } from '../../../platform/share';
 import { TranslationHost } from '../../../translations/host';
 import { translate } from '../../../core/i18n';
 import { NetworkStatusService } from '../../network/NetworkStatusService';
@@ -58,7 +58,7 @@ export class DayExportMode {
   }
 
   private get shareSheet(): IShareSheet {
-    return this.deps.share ?? browserShareSheet;
+    return this.deps.share ?? platformShareSheet;
   }
 
   private isOffline(): boolean {
