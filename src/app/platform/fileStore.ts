@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '../core/log';
-import { CapacitorFileStore } from './native/fileStore';
 import { FileStoreError, KeyedQueue, NO_SPACE_LEFT, splitPath, tempName, toBytes, type FileInfo, type IFileStore } from './fileStoreBase';
 
 export * from './fileStoreBase';
@@ -488,9 +487,43 @@ export function openFoldersAhead(path: string, depth: number, wanted?: (name: st
   });
 }
 
+/** Android's file store; its code and the plugin come with the first call, so the browser's start never loads them. */
+class NativeFileStore implements IFileStore {
+  private store: Promise<IFileStore> | null = null;
+
+  private native(): Promise<IFileStore> {
+    this.store ??= import('./native/fileStore')
+      .then((m) => new m.CapacitorFileStore())
+      .catch((error: unknown) => {
+        this.store = null;
+        throw error;
+      });
+    return this.store;
+  }
+
+  read(path: string): Promise<Uint8Array | undefined> {
+    return this.native().then((store) => store.read(path));
+  }
+  write(path: string, data: Uint8Array | string): Promise<void> {
+    return this.native().then((store) => store.write(path, data));
+  }
+  delete(path: string): Promise<boolean> {
+    return this.native().then((store) => store.delete(path));
+  }
+  list(folder: string): Promise<string[]> {
+    return this.native().then((store) => store.list(folder));
+  }
+  rename(from: string, to: string): Promise<void> {
+    return this.native().then((store) => store.rename(from, to));
+  }
+  stat(path: string): Promise<FileInfo | undefined> {
+    return this.native().then((store) => store.stat(path));
+  }
+}
+
 /** The app's own files on Android; the browser's file store when it has one, else memory (logged: nothing survives a reload then). */
 export function createFileStore(): IFileStore {
-  if (Capacitor.isNativePlatform()) return new CapacitorFileStore();
+  if (Capacitor.isNativePlatform()) return new NativeFileStore();
   if (hasOriginFileSystem()) {
     return new OpfsFileStore();
   }

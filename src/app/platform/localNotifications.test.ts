@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserLocalNotifications, type BrowserNotificationGlobals } from './localNotifications';
+import { BrowserLocalNotifications, CapacitorLocalNotifications, type BrowserNotificationGlobals, type LocalNotificationsPluginPart } from './localNotifications';
+import { PluginEvents } from './testing/plugins';
 import { NOTIFICATION_TAP_MESSAGE, openNotificationTarget, windowUrlFor, type ClientsLike } from './serviceWorker/notificationClicks';
 
 /** A browser with a notification permission and, unless told otherwise, a registered worker. */
@@ -121,5 +122,80 @@ describe('the worker\'s notification click', () => {
 
   it('keeps the scope\'s path', () => {
     expect(windowUrlFor('news', 'https://app.test/zelvo/')).toBe('https://app.test/zelvo/news');
+  });
+});
+
+describe('local notifications on Android', () => {
+  function android(display: unknown, overrides: Partial<LocalNotificationsPluginPart> = {}) {
+    const events = new PluginEvents();
+    const plugin = {
+      addListener: events.addListener,
+      listChannels: vi.fn(async () => ({ channels: [{ id: 'lessons' }] })),
+      createChannel: vi.fn(async () => undefined),
+      schedule: vi.fn(async () => ({ notifications: [] })),
+      cancel: vi.fn(async () => undefined),
+      getDeliveredNotifications: vi.fn(async () => ({ notifications: [] })),
+      checkPermissions: vi.fn(async () => ({ display })),
+      requestPermissions: vi.fn(async () => ({ display })),
+      ...overrides,
+    } as unknown as LocalNotificationsPluginPart;
+    return { notifications: new CapacitorLocalNotifications(async () => plugin, () => 'android'), plugin, events };
+  }
+
+  it('schedules with the channel, the small icon and the payload as extra; a tap hands the payload back', async () => {
+    const { notifications, plugin, events } = android('granted');
+    const taps: unknown[] = [];
+    await notifications.initialize({ androidDefaultIcon: 'ic_stat', onTap: (tap) => taps.push(tap) });
+    await notifications.show({ id: 7, title: 'Пара', body: 'Скоро', payload: '/schedule', channelId: 'lessons' });
+    expect(plugin.schedule).toHaveBeenCalledWith({
+      notifications: [{ id: 7, title: 'Пара', body: 'Скоро', channelId: 'lessons', smallIcon: 'ic_stat', extra: { payload: '/schedule' } }],
+    });
+    events.emit('localNotificationActionPerformed', { actionId: 'tap', notification: { id: 7, extra: { payload: '/schedule' } } });
+    events.emit('localNotificationActionPerformed', {});
+    expect(taps).toEqual([{ payload: '/schedule' }, { payload: null }]);
+  });
+
+  it('a channel is made only when it is not there yet', async () => {
+    const { notifications, plugin } = android('granted');
+    const channel = { id: 'lessons', name: 'Пары', description: '', importance: 4, showBadge: true, bypassDnd: false, sound: true, vibration: true, lights: false, audioUsage: 5 } as const;
+    await notifications.createNotificationChannel(channel);
+    await notifications.createNotificationChannel({ ...channel, id: 'alarms' });
+    expect(plugin.createChannel).toHaveBeenCalledTimes(1);
+    expect(plugin.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'alarms', importance: 4 }));
+  });
+
+  it.each<[string, unknown, string]>([
+    ['granted', 'granted', 'granted'],
+    ['denied', 'denied', 'denied'],
+    ['still open', 'prompt-with-rationale', 'prompt'],
+    ['missing', undefined, 'prompt'],
+  ])('permission %s; nothing is scheduled without it', async (_name, display, state) => {
+    const { notifications, plugin } = android(display);
+    expect(await notifications.permission()).toBe(state);
+    await notifications.show({ id: 1, title: 't', body: 'b' });
+    expect(plugin.schedule).toHaveBeenCalledTimes(state === 'granted' ? 1 : 0);
+  });
+
+  it('reads the tray with safe defaults for missing fields', async () => {
+    const { notifications } = android('granted', {
+      getDeliveredNotifications: async () =>
+        ({ notifications: [{ id: 3, title: 'A', body: 'B', extra: { payload: '/news' } }, { title: 1 }, null] }) as never,
+    });
+    expect(await notifications.active()).toEqual([
+      { id: 3, title: 'A', body: 'B', payload: '/news' },
+      { id: null, title: '', body: '', payload: null },
+      { id: null, title: '', body: '', payload: null },
+    ]);
+  });
+
+  it('without the plugin it answers as a browser without notifications', async () => {
+    const notifications = new CapacitorLocalNotifications(async () => {
+      throw new Error('"LocalNotifications" plugin is not implemented on android');
+    }, () => 'android');
+    await expect(notifications.initialize({ androidDefaultIcon: 'i', onTap: () => undefined })).resolves.toBeUndefined();
+    expect(await notifications.permission()).toBe('denied');
+    expect(await notifications.requestPermission()).toBe('denied');
+    await expect(notifications.show({ id: 1, title: 't', body: 'b' })).resolves.toBeUndefined();
+    expect(await notifications.active()).toEqual([]);
   });
 });

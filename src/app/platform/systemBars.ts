@@ -80,8 +80,7 @@ export class NativeSystemBars {
   ) {}
 
   private run(task: (bar: StatusBarPlugin) => Promise<void>): Promise<void> {
-    this.plugin ??= this.loadPlugin();
-    const next = this.queue.then(() => this.plugin!).then(task);
+    const next = this.queue.then(() => (this.plugin ??= this.loadPlugin())).then(task);
     this.queue = next.catch(() => {
       this.plugin = null;
     });

@@ -1,11 +1,11 @@
-import type { Directory, FileInfo as PluginFileInfo, FilesystemPlugin } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FileInfo as PluginFileInfo, type FilesystemPlugin } from '@capacitor/filesystem';
 import { FileStoreError, KeyedQueue, NO_SPACE_LEFT, splitPath, tempName, toBytes, type FileInfo, type IFileStore } from '../fileStoreBase';
 
 /** What the store needs of @capacitor/filesystem. */
 export type FilesPlugin = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'deleteFile' | 'mkdir' | 'rmdir' | 'readdir' | 'stat' | 'rename'>;
 
-// the app's private files folder; the enum itself would pull the plugin into the first chunk
-const DATA = 'DATA' as Directory;
+// the app's private files folder
+const DATA = Directory.Data;
 
 function codeOf(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
@@ -55,9 +55,8 @@ export class CapacitorFileStore implements IFileStore {
   private plugin: Promise<FilesPlugin> | null = null;
   private readonly queue = new KeyedQueue();
 
-  constructor(
-    private readonly loadPlugin: () => Promise<FilesPlugin> = () => import('@capacitor/filesystem').then((m) => m.Filesystem),
-  ) {}
+  /** This module is itself loaded on first use (see createFileStore), with the plugin in it. */
+  constructor(private readonly loadPlugin: () => Promise<FilesPlugin> = async () => Filesystem) {}
 
   private load(): Promise<FilesPlugin> {
     this.plugin ??= this.loadPlugin().catch((error: unknown) => {
