@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /**
  * The packaged app's side of the application: the link it was opened with, links that arrive while it runs,
  * the hardware back button and the app going to and from the background. In a browser the page's address,
@@ -81,8 +79,4 @@ export function onAppStateChange(listener: (active: boolean) => void, load: () =
       if (typeof isActive === 'boolean') listener(isActive);
     }),
   );
-}
-
-export function isNativeApp(): boolean {
-  return Capacitor.isNativePlatform();
 }
