@@ -1,0 +1,5 @@
+package example.zelvo.my;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
