@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 
 const ICON_PREFIX = 'virtual:ionicon/';
 
@@ -130,6 +130,35 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
+/**
+ * The web app manifest that lets a browser install the app to the home screen. A manifest has one name: the
+ * Russian one, as the app's default language; the English one goes in the localized members, which browsers
+ * that know them pick by the user's language and the others ignore. Colours are the theme's (the primary blue,
+ * the light page background); the icons are drawn by scripts/icons.mjs from resources/icon.svg.
+ */
+const webAppManifest: Partial<ManifestOptions> & { name_localized: Record<string, string>; short_name_localized: Record<string, string> } = {
+  id: '/',
+  name: 'Мой Зелво',
+  short_name: 'Мой Зелво',
+  name_localized: { en: 'My Zelvo' },
+  short_name_localized: { en: 'My Zelvo' },
+  description: 'Расписание, новости и сервисы университета Зелво для студентов',
+  lang: 'ru',
+  dir: 'ltr',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  theme_color: '#1f6feb',
+  background_color: '#f3f6f9',
+  categories: ['education'],
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+    { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
 const IONIC_COMPONENTS = new URL('./node_modules/@ionic/core/components/', import.meta.url).pathname;
 
 /**
@@ -163,7 +192,7 @@ export default defineConfig({
       srcDir: 'src/app/platform/serviceWorker',
       filename: 'sw.ts',
       injectRegister: false,
-      manifest: false,
+      manifest: webAppManifest,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,gif,ico,woff,woff2,ttf,wasm,json,crt,pem,mp3,ogg,wav}'],
         // the ".env" asset is the servers' addresses, written by whoever serves the build: never precached
