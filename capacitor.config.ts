@@ -14,7 +14,8 @@ const config: CapacitorConfig = {
   appName: 'Мой Зелво',
   webDir: 'dist',
   android: {
-    // a release build never loads plain http; a debug build may reach the stand-ins on loopback
+    // the page is https: it loads nothing over plain http but from loopback, which the WebView counts as secure
+    // (the network security config lets only a debug build reach loopback over http)
     allowMixedContent: false,
   },
   plugins: {
