@@ -8,8 +8,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RES = 'android/app/src/main/res';
 
-/** The light page background of the app's theme: the splash around the icon. */
-export const SPLASH_BACKGROUND = '#f3f6f9';
+/** The page background of the app's light and dark themes: the splash around the icon. */
+export const SPLASH_BACKGROUND = { day: '#f3f6f9', night: '#2d2d2e' };
 
 // Android's density buckets and their scale against mdpi
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -22,6 +22,7 @@ const SPLASH_SIZES = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], x
  *   maskable: the launcher may cut anything outside the middle 80 % circle; the mark stays well inside it.
  *   adaptive foreground: 108 dp of which 72 dp show, the mark in the middle 66 dp.
  *   notification: white on transparent, the system tints it.
+ * A splash ("day" or "night", as the phone's dark theme is off or on) draws the icon on the theme's background.
  */
 export function iconTable() {
   const icons = [
@@ -40,11 +41,15 @@ export function iconTable() {
     );
     const [w, h] = SPLASH_SIZES[density];
     for (const [orientation, width, height] of [['port', w, h], ['land', h, w]]) {
-      icons.push({ file: `${RES}/drawable-${orientation}-${density}/splash.png`, width, height, shape: 'rounded', mark: 1, splash: true });
+      for (const mode of ['day', 'night']) {
+        const folder = `drawable-${orientation}${mode === 'night' ? '-night' : ''}-${density}`;
+        icons.push({ file: `${RES}/${folder}/splash.png`, width, height, shape: 'rounded', mark: 1, splash: mode });
+      }
     }
   }
   // the density-less splash the theme falls back to
-  icons.push({ file: `${RES}/drawable/splash.png`, width: 480, height: 320, shape: 'rounded', mark: 1, splash: true });
+  icons.push({ file: `${RES}/drawable/splash.png`, width: 480, height: 320, shape: 'rounded', mark: 1, splash: 'day' });
+  icons.push({ file: `${RES}/drawable-night/splash.png`, width: 480, height: 320, shape: 'rounded', mark: 1, splash: 'night' });
   return icons;
 }
 
@@ -69,7 +74,7 @@ export function iconSvg(icon, source) {
   };
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
-    icon.splash ? `<rect width="${width}" height="${height}" fill="${SPLASH_BACKGROUND}"/>` : '',
+    icon.splash ? `<rect width="${width}" height="${height}" fill="${SPLASH_BACKGROUND[icon.splash]}"/>` : '',
     `<g transform="translate(${(width - size) / 2} ${(height - size) / 2}) scale(${size / 96})">`,
     shapes[icon.shape],
     `<g transform="translate(48 48) scale(${icon.mark}) translate(-48 -48)">${source.mark}</g>`,
