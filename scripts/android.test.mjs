@@ -2,7 +2,8 @@
 // The Android project against the app: read from its sources, so that it needs neither the Android SDK nor
 // the CLI's Node. A platform adapter that calls a plugin the project does not build, a lost redirect or
 // permission, or a web build that was not synced fails here.
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
@@ -144,17 +145,35 @@ describe('the icons', () => {
   });
 });
 
-// The synced copy is a build output and not kept in the repository (npm run android writes it)
+// The synced copy is a build output and not kept in the repository (npm run android writes it). It is the web
+// build it was synced from; a build made since (npm test makes one) is synced by running npm run android again.
 const synced = path.join(root, `${MAIN}/assets/public`);
 const dist = path.join(root, 'dist');
-describe.skipIf(!existsSync(synced) || !existsSync(dist))('the synced web build', () => {
-  it('is the web build of dist (else run npm run android again)', () => {
+const syncedAt = (dir) => (existsSync(path.join(dir, 'index.html')) ? statSync(path.join(dir, 'index.html')).mtimeMs : 0);
+const builtSince = syncedAt(dist) > syncedAt(synced);
+describe.skipIf(!existsSync(synced))('the synced web build', () => {
+  it('is a whole build: what its page loads and its worker precaches is there, unchanged', () => {
+    const page = readFileSync(path.join(synced, 'index.html'), 'utf8');
+    const loaded = [...page.matchAll(/(?:src|href)="\/([^"?#]+)"/g)].map((m) => m[1]);
+    expect(loaded.filter((file) => !existsSync(path.join(synced, file)))).toEqual([]);
+    const worker = readFileSync(path.join(synced, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/\{"revision":(null|"([0-9a-f]+)"),"url":"([^"]+)"\}/g)].map((m) => ({ url: m[3], revision: m[2] }));
+    expect(precached.length).toBeGreaterThan(loaded.length);
+    // the precache's revision of a file without a hash in its name is the MD5 of its bytes
+    const broken = precached.filter(({ url, revision }) => {
+      const file = path.join(synced, url);
+      return !existsSync(file) || (revision !== undefined && createHash('md5').update(readFileSync(file)).digest('hex') !== revision);
+    });
+    expect(broken).toEqual([]);
+    expect(JSON.parse(read(`${MAIN}/assets/capacitor.config.json`))).toMatchObject({ appId: config.appId, webDir: config.webDir });
+    const registered = JSON.parse(read(`${MAIN}/assets/capacitor.plugins.json`)).map((plugin) => plugin.pkg);
+    expect(registered).toEqual(expect.arrayContaining(neededPlugins(platformNativeCalls()).needed));
+  });
+
+  it.skipIf(!existsSync(dist) || builtSince)('is dist, when no build came after the sync', () => {
     const files = filesUnder(dist);
     // the CLI adds its Cordova bridge beside the build
     expect(filesUnder(synced).filter((f) => !['cordova.js', 'cordova_plugins.js'].includes(f))).toEqual(files);
     expect(files.filter((f) => digest(path.join(synced, f)) !== digest(path.join(dist, f)))).toEqual([]);
-    expect(JSON.parse(read(`${MAIN}/assets/capacitor.config.json`))).toMatchObject({ appId: config.appId, webDir: config.webDir });
-    const registered = JSON.parse(read(`${MAIN}/assets/capacitor.plugins.json`)).map((plugin) => plugin.pkg);
-    expect(registered).toEqual(expect.arrayContaining(neededPlugins(platformNativeCalls()).needed));
   });
 });
