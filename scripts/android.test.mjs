@@ -65,12 +65,10 @@ describe('the configuration', () => {
 
 describe('the plugins', () => {
   it('builds every plugin the platform layer calls on native into the app', () => {
-    const calls = platformNativeCalls();
-    // the sign-in's browser tab and its way back are reached through registered names
-    expect([...calls.names]).toEqual(expect.arrayContaining(['App', 'Browser']));
-    const { needed, unknown } = neededPlugins(calls);
+    const { needed, unknown } = neededPlugins(platformNativeCalls());
     expect(unknown).toEqual([]);
-    expect(needed).toEqual(expect.arrayContaining(['@capacitor/app', '@capacitor/browser', '@capacitor/splash-screen']));
+    // the sign-in's browser tab and its way back, among the rest
+    expect(needed).toEqual(expect.arrayContaining(['@capacitor/app', '@capacitor/browser', '@aparajita/capacitor-secure-storage']));
     expect(unsynced(needed)).toEqual([]);
   });
 
