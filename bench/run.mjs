@@ -1,12 +1,16 @@
 // Start-up benchmark: the production build of the app side by side with a bare Ionic React page holding one
 // button (bench/bare/, built in the same run with the same versions), in headless Chromium at 1× and 4× CPU
 // (CDP Emulation.setCPUThrottlingRate), medians of alternating runs, with their ratios:
-// - the initial JavaScript (the entry and what it preloads), gzip;
+// - the initial JavaScript named by index.html (the entry and what it preloads), gzip;
 // - a new device (empty profile): navigation → the login page visible;
-// - a signed-in student, cold (a fresh browser on a copy of a signed-in profile with the app's service worker
-//   active, its HTTP and code caches dropped): navigation → today's lesson cards visible; the same warm, after
-//   a reload;
+// - a signed-in student, fully cold (a fresh browser on a copy of a signed-in profile without its service worker,
+//   Cache Storage, HTTP and code caches): navigation → today's lesson cards visible;
+// - the same with the app's service worker installed and active (HTTP and code caches dropped), then warm after
+//   a reload, then a new page in that signed-in browser;
+// - each app start again with a DSN in the ".env" asset, pointed at a local envelope sink, as in production;
 // - the JS heap on the home page after a garbage collection;
+// - what reaches the student before each mark: the JS, WebAssembly and CSS the page fetched (Resource Timing,
+//   responses complete by the visible frame), gzip as a server would send them and raw;
 // then the cache index (bench/cache.mjs), the services catalogue's load with the usage tracker's start
 // (bench/services/registryStart.mjs, under Node), a chat's "message.new" to its painted bubble
 // (bench/chats.mjs) and the place-requirement history of 1,000 requests to its first frame (bench/history.mjs).
@@ -79,6 +83,8 @@ function moscowToday() {
 
 /** Runs in every document: notes the first frame at which an element of the selector is visible. */
 function watchVisible(selector) {
+  // every response of the start is kept for the byte count, however many chunks it loads
+  performance.setResourceTimingBufferSize(5000);
   const visible = (element) => {
     const rect = element.getBoundingClientRect();
     if (rect.width <= 0 || rect.height <= 0) return false;
@@ -110,10 +116,15 @@ function launchProfile(dir) {
   return chromium.launchPersistentContext(dir, { executablePath: findChromium(), args: CHROMIUM_ARGS, ...CONTEXT });
 }
 
-/** A copy of a profile with its stored data (storage, databases, files, service worker) and no caches. */
-function copyProfile(source) {
+const CACHES = ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache', 'GrShaderCache', 'ShaderCache', 'GraphiteDawnCache'];
+
+/**
+ * A copy of a profile with its stored data (storage, databases, files) and no caches; with its service worker
+ * (its registration and its Cache Storage) unless `worker` is false.
+ */
+function copyProfile(source, { worker = true } = {}) {
   const target = join(profiles, `run-${(profileCount += 1)}`);
-  const dropped = new Set(['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache', 'GrShaderCache', 'ShaderCache', 'GraphiteDawnCache']);
+  const dropped = new Set(worker ? CACHES : [...CACHES, 'Service Worker']);
   cpSync(source, target, {
     recursive: true,
     filter: (path) => {
@@ -130,32 +141,96 @@ function emptyProfile() {
   return target;
 }
 
+const KINDS = { js: /\.m?js$/, wasm: /\.wasm$/, css: /\.css$/ };
+const fileSizes = new Map();
+
+/** Gzip and raw size of a built file, by its address; null for what is not one of the build's files. */
+function builtFile(dist, pathname) {
+  const path = join(dist, decodeURIComponent(pathname).replace(/^\/+/, ''));
+  if (!fileSizes.has(path)) {
+    let size = null;
+    try {
+      const bytes = readFileSync(path);
+      size = { gzip: gzipSync(bytes).length, raw: bytes.length };
+    } catch {
+      size = null;
+    }
+    fileSizes.set(path, size);
+  }
+  return fileSizes.get(path);
+}
+
+/**
+ * The JS, WebAssembly and CSS a page had received by the visible frame, each address once: gzip as the build's
+ * file compresses (what a server sends), raw as the page decoded it.
+ */
+async function bytesBefore(page, at, dist) {
+  const entries = await page.evaluate(
+    (mark) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= mark)
+        .map((entry) => ({ name: entry.name, decoded: entry.decodedBodySize })),
+    at,
+  );
+  const origin = new URL(page.url()).origin;
+  const sum = { js: { gzip: 0, raw: 0, files: 0 }, wasm: { gzip: 0, raw: 0, files: 0 }, css: { gzip: 0, raw: 0, files: 0 } };
+  const counted = new Set();
+  for (const entry of entries) {
+    const url = new URL(entry.name);
+    if (url.origin !== origin || counted.has(url.pathname)) continue;
+    const kind = Object.keys(KINDS).find((name) => KINDS[name].test(url.pathname));
+    if (!kind) continue;
+    counted.add(url.pathname);
+    const file = builtFile(dist, url.pathname);
+    sum[kind].gzip += file?.gzip ?? entry.decoded;
+    sum[kind].raw += entry.decoded || (file?.raw ?? 0);
+    sum[kind].files += 1;
+  }
+  return sum;
+}
+
+/** Opens the url in the page at the CPU rate; answers the time to the selector's first visible frame and the bytes before it. */
+async function openAndMark(context, page, url, rate, dist) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(url);
+  const mark = await visibleMark(page, rate);
+  return { ms: mark.at, what: mark.what, bytes: await bytesBefore(page, mark.at, dist), cdp };
+}
+
+async function visibleMark(page, rate) {
+  await page.waitForFunction(() => window.__benchVisible, null, { timeout: TIMEOUT * rate, polling: 100 });
+  return page.evaluate(() => window.__benchVisible);
+}
+
 /**
  * Opens the url in a fresh browser on the profile at the CPU rate; answers the time to the selector's first
- * visible frame, then (when asked) the heap after GC and the time again after a reload.
+ * visible frame with the bytes fetched before it, then (when asked) the heap after GC, the time again after a
+ * reload, and the time in a new page of the same browser.
  */
-async function measure(profile, url, selector, rate, { warm = false, heap = false } = {}) {
+async function measure(profile, url, selector, rate, dist, { warm = false, heap = false, newPage = false } = {}) {
   const context = await launchProfile(profile);
   try {
     await context.addInitScript(watchVisible, selector);
     const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const visibleAt = async () => {
-      await page.waitForFunction(() => window.__benchVisible, null, { timeout: TIMEOUT * rate, polling: 100 });
-      return page.evaluate(() => window.__benchVisible);
-    };
-    await page.goto(url);
-    const first = await visibleAt();
-    const result = { ms: first.at, what: first.what };
+    const first = await openAndMark(context, page, url, rate, dist);
+    const result = { ms: first.ms, what: first.what, bytes: first.bytes };
     if (heap) {
       await page.waitForLoadState('networkidle', { timeout: 10_000 * rate }).catch(() => undefined);
-      await cdp.send('HeapProfiler.collectGarbage');
-      result.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      await first.cdp.send('HeapProfiler.collectGarbage');
+      result.heap = (await first.cdp.send('Runtime.getHeapUsage')).usedSize;
     }
     if (warm) {
       await page.reload();
-      result.warm = (await visibleAt()).at;
+      result.warm = (await visibleMark(page, rate)).at;
+    }
+    if (newPage) {
+      // the browser stays open and signed in; the app's page is left, and the student opens it in a new tab
+      await page.waitForLoadState('networkidle', { timeout: 10_000 * rate }).catch(() => undefined);
+      await page.goto('about:blank');
+      const next = await openAndMark(context, await context.newPage(), url, rate, dist);
+      result.newPage = { ms: next.ms, bytes: next.bytes };
     }
     return result;
   } finally {
@@ -200,6 +275,43 @@ async function visitedProfile(url, selector) {
   return dir;
 }
 
+/**
+ * The error-report server of the starts with a DSN: takes Sentry envelopes (and their CORS preflights) and
+ * answers as the real one does, counting what it was sent.
+ */
+async function envelopeSink() {
+  const received = { envelopes: 0, bytes: 0 };
+  const server = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    let size = 0;
+    req.on('data', (chunk) => (size += chunk.length));
+    req.on('end', () => {
+      if (req.method === 'POST' && /\/api\/\d+\/envelope\/?$/.test(new URL(req.url ?? '/', 'http://127.0.0.1').pathname)) {
+        received.envelopes += 1;
+        received.bytes += size;
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+      } else {
+        res.writeHead(404).end();
+      }
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  return {
+    dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${server.address().port}/1`,
+    received,
+    close: () => new Promise((resolve) => { server.close(() => resolve()); server.closeAllConnections(); }),
+  };
+}
+
 const appSize = initialScripts(appDist);
 const bareSize = initialScripts(bareDist);
 
@@ -208,7 +320,10 @@ const bareSize = initialScripts(bareDist);
 // the New Year week would time the holiday card instead
 const withoutDaysOff = (name) => (name === 'schedule' ? { ...loadData(name), daysOff: [] } : loadData(name));
 const servers = await startServers({ port: 0, host: '127.0.0.1', distDir: appDist, realmOptions: { accessTokenTtl: 6 * 3600 }, loadData: withoutDaysOff });
-await writeEnvAsset(appDist, servers.origin, {});
+const sink = await envelopeSink();
+// the app reads the asset anew at every start (the service worker never answers it from its copy online)
+const pointErrorReports = (dsn) => writeEnvAsset(appDist, servers.origin, { SENTRY_DSN: dsn });
+await pointErrorReports('');
 const bare = await serveStatic(bareDist);
 
 const today = moscowToday();
@@ -223,7 +338,21 @@ const note = (name, side, value) => {
   figures[name] ??= { app: [], bare: [] };
   figures[name][side].push(value);
 };
+const bytes = {}; // start -> { app: [sum], bare: [sum] }
+const noteBytes = (name, side, value) => {
+  bytes[name] ??= { app: [], bare: [] };
+  bytes[name][side].push(value);
+};
 const seen = new Set();
+
+const START = {
+  device: 'new device → login page visible',
+  fullyCold: 'signed in, fully cold → today’s lessons',
+  worker: 'signed in, service worker → today’s lessons',
+  warm: 'the same warm (after a reload)',
+  newPage: 'new page in the signed-in browser → lessons',
+};
+const WITH_DSN = ', DSN set';
 
 try {
   const student = await signedInProfile(servers.origin, todaySelector);
@@ -232,42 +361,110 @@ try {
     for (let index = 0; index < RUNS; index += 1) {
       const sides = index % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
       for (const side of sides) {
-        const isApp = side === 'app';
-        const url = isApp ? `${servers.origin}/` : `${bare.origin}/`;
-        const fresh = await measure(emptyProfile(), url, isApp ? loginSelector : bareSelector, rate);
-        note(`new device → login page visible, ${rate}×`, side, fresh.ms);
-        const cold = await measure(copyProfile(isApp ? student : bareVisited), url, isApp ? todaySelector : bareSelector, rate, { warm: true, heap: true });
-        if (isApp) seen.add(cold.what);
-        note(`signed in, cold → today's lessons visible, ${rate}×`, side, cold.ms);
-        note(`the same warm (after a reload), ${rate}×`, side, cold.warm);
-        note(`JS heap on home after GC, ${rate}×`, side, cold.heap);
+        if (side === 'bare') {
+          // the bare page has no service worker and no error reports: one set of starts is its yardstick for all
+          const url = `${bare.origin}/`;
+          const fresh = await measure(emptyProfile(), url, bareSelector, rate, bareDist);
+          const cold = await measure(copyProfile(bareVisited), url, bareSelector, rate, bareDist, { warm: true, heap: true, newPage: true });
+          for (const suffix of ['', WITH_DSN]) {
+            note(`${START.device}${suffix}, ${rate}×`, side, fresh.ms);
+            note(`${START.fullyCold}${suffix}, ${rate}×`, side, cold.ms);
+            note(`${START.worker}${suffix}, ${rate}×`, side, cold.ms);
+            note(`${START.newPage}${suffix}, ${rate}×`, side, cold.newPage.ms);
+            if (rate === 1) {
+              noteBytes(`${START.device}${suffix}`, side, fresh.bytes);
+              noteBytes(`${START.fullyCold}${suffix}`, side, cold.bytes);
+              noteBytes(`${START.worker}${suffix}`, side, cold.bytes);
+              noteBytes(`${START.newPage}${suffix}`, side, cold.newPage.bytes);
+            }
+          }
+          note(`${START.warm}, ${rate}×`, side, cold.warm);
+          note(`JS heap on home after GC, ${rate}×`, side, cold.heap);
+          continue;
+        }
+        const url = `${servers.origin}/`;
+        for (const dsn of ['', sink.dsn]) {
+          const suffix = dsn ? WITH_DSN : '';
+          await pointErrorReports(dsn);
+          const fresh = await measure(emptyProfile(), url, loginSelector, rate, appDist);
+          const fullyCold = await measure(copyProfile(student, { worker: false }), url, todaySelector, rate, appDist);
+          const worker = await measure(copyProfile(student), url, todaySelector, rate, appDist, { warm: !dsn, heap: !dsn, newPage: true });
+          seen.add(fullyCold.what).add(worker.what);
+          note(`${START.device}${suffix}, ${rate}×`, side, fresh.ms);
+          note(`${START.fullyCold}${suffix}, ${rate}×`, side, fullyCold.ms);
+          note(`${START.worker}${suffix}, ${rate}×`, side, worker.ms);
+          note(`${START.newPage}${suffix}, ${rate}×`, side, worker.newPage.ms);
+          if (rate === 1) {
+            noteBytes(`${START.device}${suffix}`, side, fresh.bytes);
+            noteBytes(`${START.fullyCold}${suffix}`, side, fullyCold.bytes);
+            noteBytes(`${START.worker}${suffix}`, side, worker.bytes);
+            noteBytes(`${START.newPage}${suffix}`, side, worker.newPage.bytes);
+          }
+          if (!dsn) {
+            note(`${START.warm}, ${rate}×`, side, worker.warm);
+            note(`JS heap on home after GC, ${rate}×`, side, worker.heap);
+          }
+        }
+        await pointErrorReports('');
       }
     }
   }
 } finally {
   await bare.close();
   await servers.close();
+  await sink.close();
   rmSync(profiles, { recursive: true, force: true });
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
-const rows = [['initial JS, gzip', kib(appSize.gzip), kib(bareSize.gzip), appSize.gzip / bareSize.gzip, 'aim ≤ 250 KiB']];
-for (const [name, { app, bare: yardstick }] of Object.entries(figures)) {
+const rows = [['initial JS named by index.html, gzip', kib(appSize.gzip), kib(bareSize.gzip), appSize.gzip / bareSize.gzip, 'aim ≤ 250 KiB']];
+// the rows in the order of the starts, each without and with a DSN, then 1× and 4×
+const order = (name) => {
+  const start = Object.values(START).findIndex((label) => name.startsWith(label));
+  return [start < 0 ? 99 : start, name.includes(WITH_DSN) ? 1 : 0, name.endsWith('4×') ? 1 : 0];
+};
+const byOrder = (a, b) => {
+  const [x, y] = [order(a), order(b)];
+  return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];
+};
+for (const name of Object.keys(figures).sort(byOrder)) {
+  const { app, bare: yardstick } = figures[name];
   const isHeap = name.startsWith('JS heap');
   const a = median(app);
   const b = median(yardstick);
   const format = isHeap ? mib : (ms) => `${ms.toFixed(0)} ms`;
-  const aim = name.startsWith('new device') || name.startsWith('signed in') || name.startsWith('the same') ? 'aim ≤ 2.5×' : '';
+  const aim = name.startsWith(START.device) ? 'aim ≤ 2×' : isHeap ? '' : 'aim ≤ 2.5×';
   rows.push([name, format(a), format(b), a / b, aim]);
 }
-console.log(`start-up, medians of ${RUNS} alternating runs (app ${appSize.files} initial script file(s), ${kib(appSize.raw)} raw; bare ${bareSize.files}, ${kib(bareSize.raw)} raw)`);
+console.log(`start-up, medians of ${RUNS} alternating runs (app ${appSize.files} initial script file(s) in index.html, ${kib(appSize.raw)} raw; bare ${bareSize.files}, ${kib(bareSize.raw)} raw)`);
 if (!seen.has('lesson-card')) console.log(`  note: today (${today}) has no lesson cards in the demo timetable; measured to ${[...seen].join(', ')}`);
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log(`${'figure'.padEnd(width)}  ${'app'.padStart(10)}  ${'bare page'.padStart(10)}  ${'ratio'.padStart(6)}`);
 for (const [name, a, b, ratio, aim] of rows) {
   console.log(`${name.padEnd(width)}  ${a.padStart(10)}  ${b.padStart(10)}  ${ratio.toFixed(2).padStart(6)}  ${aim}`);
 }
+
+// What reached the page by each start's visible frame, medians at 1×.
+const medianOf = (sums, kind, field) => median(sums.map((sum) => sum[kind][field]));
+const total = (sums) => median(sums.map((sum) => sum.js.gzip + sum.wasm.gzip + sum.css.gzip));
+const cell = (sums, kind) => `${(medianOf(sums, kind, 'gzip') / 1024).toFixed(0)} / ${(medianOf(sums, kind, 'raw') / 1024).toFixed(0)} (${medianOf(sums, kind, 'files')})`;
+const byteRows = Object.keys(bytes)
+  .sort(byOrder)
+  .map((name) => {
+    const { app, bare: yardstick } = bytes[name];
+    const aim = name.startsWith(START.device) ? '' : 'aim ≤ 2.5×';
+    return [name, cell(app, 'js'), cell(app, 'wasm'), cell(app, 'css'), kib(total(app)), (total(app) / total(yardstick)).toFixed(2), aim];
+  });
+const bareBytes = Object.values(bytes)[0]?.bare ?? [];
+if (bareBytes.length > 0) byteRows.push(['the bare page, each start', cell(bareBytes, 'js'), cell(bareBytes, 'wasm'), cell(bareBytes, 'css'), kib(total(bareBytes)), '', '']);
+console.log('\nfetched by the visible frame at 1× (medians; KiB gzip / KiB raw (files); all = JS + WebAssembly + CSS, gzip)');
+const byteWidth = Math.max(...byteRows.map((r) => r[0].length));
+console.log(`${'start'.padEnd(byteWidth)}  ${'JS'.padStart(18)}  ${'WebAssembly'.padStart(14)}  ${'CSS'.padStart(12)}  ${'all'.padStart(10)}  ${'ratio'.padStart(5)}`);
+for (const [name, js, wasm, css, all, ratio, aim] of byteRows) {
+  console.log(`${name.padEnd(byteWidth)}  ${js.padStart(18)}  ${wasm.padStart(14)}  ${css.padStart(12)}  ${all.padStart(10)}  ${ratio.padStart(5)}  ${aim}`);
+}
+console.log(`error reports of the starts with a DSN: ${sink.received.envelopes} envelope(s), ${kib(sink.received.bytes)} to the local sink`);
 
 // The cache index: a hit through fetchWithCache and a cold open of the stored image with 2,000 entries.
 const { runCacheBench } = await import('./cache.mjs');
