@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minify, transformWithOxc, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 
@@ -159,6 +159,86 @@ const webAppManifest: Partial<ManifestOptions> & { name_localized: Record<string
   ],
 };
 
+const START_PRELOADS = new URL('./src/app/platform/startPreloads.ts', import.meta.url).pathname;
+/** The text tables the start loads, by name, and the module of each. */
+const TEXT_TABLES: Record<string, string> = {
+  ru_RU: 'src/app/translations/languages/ru.ts',
+  en_US: 'src/app/translations/languages/en.ts',
+  xr_RU: 'src/app/translations/languages/regional.ts',
+};
+
+/**
+ * The chunks the start loads after its entry has run (the splash, the sign-in or the shell with its home tab,
+ * the texts) are otherwise asked for one level after another. The page's first script (platform/startPreloads.ts,
+ * compiled and inlined here with the build's file names) preloads those of the likely start beside the entry.
+ */
+function startPreloadsScript(): Plugin {
+  let base = '/';
+  return {
+    name: 'start-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const chunks = Object.values(ctx.bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        // what a chunk needs with it: its static imports, all the way down, with their stylesheets
+        const closure = (roots: Rolldown.OutputChunk[]): string[] => {
+          const seen = new Set<string>();
+          const css = new Set<string>();
+          const visit = (chunk: Rolldown.OutputChunk) => {
+            if (seen.has(chunk.fileName)) return;
+            seen.add(chunk.fileName);
+            for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+            for (const file of chunk.imports) {
+              const imported = byFile.get(file);
+              if (imported) visit(imported);
+            }
+          };
+          roots.forEach(visit);
+          return [...seen, ...css];
+        };
+        // the entry's own files are in the page already
+        const loaded = new Set(entry ? closure([entry]) : []);
+        const files = (roots: Rolldown.OutputChunk[]) =>
+          closure(roots)
+            .filter((file) => !loaded.has(file))
+            .map((file) => `${base}${file}`);
+        const named = (name: string) => {
+          const chunk = chunks.find((candidate) => candidate.name === name && !candidate.isEntry);
+          if (!chunk) this.error(`no "${name}" chunk to preload at start`);
+          return [chunk];
+        };
+        const ofModule = (path: string) => {
+          const id = new URL(`./${path}`, import.meta.url).pathname;
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId === id);
+          if (!chunk) this.error(`no chunk of ${path} to preload at start`);
+          return [chunk];
+        };
+        const plan = {
+          always: files(named('splash')),
+          signedIn: files(named('home')),
+          signedOut: files(named('login')),
+          texts: Object.fromEntries(Object.entries(TEXT_TABLES).map(([table, path]) => [table, files(ofModule(path))])),
+        };
+        const source = await transformWithOxc(readFileSync(START_PRELOADS, 'utf8'), START_PRELOADS, { lang: 'ts' });
+        if (/^\s*import\b/m.test(source.code)) this.error('startPreloads.ts is inlined into the page and may import nothing');
+        const page = '{ storage: localStorage, deviceLanguage: navigator.language || "", head: document.head }';
+        // a page whose storage is refused throws at its first touch: the start then loads everything itself
+        const program = `(() => { ${source.code.replace(/^export /gm, '')}\ntry { preloadStart(${JSON.stringify(plan)}, ${page}); } catch {} })();`;
+        const { code } = await minify('start-preloads.js', program, { compress: true, mangle: true });
+        // before the stylesheet, which would hold an inline script back until it has loaded
+        return html.replace(/(\s*<script type="module")/, `\n    <script>${code.trim()}</script>$1`);
+      },
+    },
+  };
+}
+
 const IONIC_COMPONENTS = new URL('./node_modules/@ionic/core/components/', import.meta.url).pathname;
 
 /**
@@ -184,6 +264,8 @@ export default defineConfig({
   plugins: [
     ioniconsPerIcon(),
     compileHints(),
+    // before the policy, which hashes the page's inline scripts
+    startPreloadsScript(),
     contentSecurityPolicyTag(),
     react(),
     // our own worker source (later handlers join it); the build injects the list of files to precache
