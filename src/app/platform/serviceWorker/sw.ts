@@ -2,7 +2,7 @@
 // The app's own service worker: the built app shell and its chunks from the precache, so that the app starts
 // without a network, the push messages, and the taps on the app's notifications. Server answers (REST, sign-on) are never cached
 // here: the app keeps its own data.
-import { clientsClaim } from 'workbox-core';
+import { cacheNames, clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { openNotificationTarget } from './notificationClicks';
@@ -28,8 +28,30 @@ async function keepConfig(cache: Cache, url: string, response: Response): Promis
   else if (response.status === 404) await cache.delete(url);
 }
 
-// the page that installs the worker has read ".env" before the worker took over: keep a copy of it now
-self.addEventListener('install', (event) => {
+/** A rule of the browser's static routing: requests it matches are answered without a fetch event. */
+interface RouterRule {
+  condition: { urlPattern?: URLPattern; requestMode?: RequestMode; requestMethod?: string };
+  source: 'network' | 'cache' | 'fetch-event' | 'race-network-and-fetch-handler' | { cacheName: string };
+}
+type RoutingInstallEvent = ExtendableEvent & { addRoutes?: (rules: RouterRule[]) => Promise<void> };
+
+/**
+ * Routed through the worker, every chunk the start loads waits for the worker to start and to answer it: a
+ * returning student's start is slower with it than without. Where the browser routes statically, the build's
+ * files come straight from the precache (the network when it has not got one), and a navigation races the
+ * network against the worker, which wins offline. The fetch handlers below still answer the rest, and all of
+ * it in browsers without static routing.
+ */
+function staticRoutes(scope: string, precache: string): RouterRule[] {
+  return [
+    { condition: { urlPattern: new URLPattern('assets/*', scope), requestMethod: 'GET' }, source: { cacheName: precache } },
+    { condition: { requestMode: 'navigate' }, source: 'race-network-and-fetch-handler' },
+  ];
+}
+
+self.addEventListener('install', (event: RoutingInstallEvent) => {
+  if (event.addRoutes) event.waitUntil(event.addRoutes(staticRoutes(self.registration.scope, cacheNames.precache)).catch(() => undefined));
+  // the page that installs the worker has read ".env" before the worker took over: keep a copy of it now
   const url = new URL('.env', self.registration.scope).href;
   event.waitUntil(
     (async () => {
