@@ -192,4 +192,24 @@ describe('the service worker', () => {
     await expect.poll(() => today.allTextContents()).toEqual(stored);
     expect(errors).toEqual([]);
   });
+
+  it('online, the build’s files come from the precache without the worker, and the page from the faster of the network and the worker', async () => {
+    // the real clock: the installed one stands in for the page's performance timeline too
+    const context = await (await launch()).newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale: 'ru-RU', serviceWorkers: 'allow' });
+    contexts.push(context);
+    const page = await context.newPage();
+    await signInStudentToShell(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    await page.reload();
+    await topPage(page, 'MainShellPage').waitFor();
+    const routed = await page.evaluate(() => {
+      type Routed = PerformanceResourceTiming & { workerMatchedSourceType?: string };
+      const navigation = performance.getEntriesByType('navigation')[0] as Routed;
+      const files = (performance.getEntriesByType('resource') as Routed[]).filter((entry) => new URL(entry.name).pathname.startsWith('/assets/') && entry.name.endsWith('.js'));
+      return { navigation: navigation.workerMatchedSourceType, files: [...new Set(files.map((entry) => entry.workerMatchedSourceType))], count: files.length };
+    });
+    expect(routed.navigation).toBe('race-network-and-fetch-handler');
+    expect(routed.count).toBeGreaterThan(3);
+    expect(routed.files).toEqual(['cache']);
+  });
 });

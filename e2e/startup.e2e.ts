@@ -1,7 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, registered } from './support/browser';
+import { signInStudentToShell } from './support/session';
 
 afterAll(closeBrowser);
+
+/** The files the page's first script preloads, by their chunk's name, with how often each was fetched. */
+const preloads = (page: import('playwright-core').Page) =>
+  page.evaluate(() => {
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')];
+    const fetched = performance.getEntriesByType('resource').map((entry) => entry.name);
+    return Object.fromEntries(
+      links.map((link) => [link.href.split('/').pop()!.replace(/-[\w-]{8}\.(js|css)$/, '.$1'), fetched.filter((name) => name === link.href).length]),
+    );
+  });
 
 const routes = (page: import('playwright-core').Page) =>
   page.evaluate(() => (window as unknown as { __zelvo: { routes(): string[] } }).__zelvo.routes());
@@ -12,6 +23,24 @@ describe('start-up', () => {
     await page.locator('.zelvo-route--top[data-route="/login"]').waitFor();
     await expect.poll(() => page.locator('#launch-screen').count()).toBe(0);
     expect(await routes(page)).toEqual(['/login']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('preloads the likely start beside the entry: the sign-in on a new device, the shell once signed in, each file fetched once', async () => {
+    const { page, context, errors } = await openApp('/');
+    await page.locator('.zelvo-route--top[data-route="/login"]').waitFor();
+    const device = await preloads(page);
+    expect(device).toMatchObject({ 'splash.js': 1, 'login.js': 1, 'ru.js': 1 });
+    expect(device['home.js']).toBeUndefined();
+    expect(device['en.js']).toBeUndefined();
+    await signInStudentToShell(page);
+    await page.reload();
+    await page.locator('.zelvo-route--top [data-page="HomePage"]').waitFor();
+    const signedIn = await preloads(page);
+    expect(signedIn).toMatchObject({ 'splash.js': 1, 'home.js': 1, 'login.js': 1, 'ru.js': 1 });
+    // the files the page asked for are the ones the start took: none of them twice
+    expect(Object.values(signedIn).every((count) => count === 1)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
