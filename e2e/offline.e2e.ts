@@ -193,7 +193,7 @@ describe('the service worker', () => {
     expect(errors).toEqual([]);
   });
 
-  it('online, the build’s files come from the precache without the worker, and the page from the faster of the network and the worker', async () => {
+  it('online, the build’s files come from the precache and the servers’ answers from the network without the worker, the page from the faster of the two', async () => {
     // the real clock: the installed one stands in for the page's performance timeline too
     const context = await (await launch()).newContext({ baseURL: origin(), viewport: { width: 375, height: 812 }, locale: 'ru-RU', serviceWorkers: 'allow' });
     contexts.push(context);
@@ -205,11 +205,15 @@ describe('the service worker', () => {
     const routed = await page.evaluate(() => {
       type Routed = PerformanceResourceTiming & { workerMatchedSourceType?: string };
       const navigation = performance.getEntriesByType('navigation')[0] as Routed;
-      const files = (performance.getEntriesByType('resource') as Routed[]).filter((entry) => new URL(entry.name).pathname.startsWith('/assets/') && entry.name.endsWith('.js'));
-      return { navigation: navigation.workerMatchedSourceType, files: [...new Set(files.map((entry) => entry.workerMatchedSourceType))], count: files.length };
+      const entries = performance.getEntriesByType('resource') as Routed[];
+      const under = (path: string, extension = '') => entries.filter((entry) => new URL(entry.name).pathname.startsWith(path) && entry.name.endsWith(extension));
+      const sources = (found: Routed[]) => [...new Set(found.map((entry) => entry.workerMatchedSourceType))];
+      return { navigation: navigation.workerMatchedSourceType, files: sources(under('/assets/', '.js')), count: under('/assets/', '.js').length, api: sources(under('/api/')) };
     });
     expect(routed.navigation).toBe('race-network-and-fetch-handler');
     expect(routed.count).toBeGreaterThan(3);
     expect(routed.files).toEqual(['cache']);
+    // the servers' answers never wait for the worker
+    expect(routed.api).toEqual(['network']);
   });
 });

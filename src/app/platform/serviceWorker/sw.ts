@@ -28,29 +28,45 @@ async function keepConfig(cache: Cache, url: string, response: Response): Promis
   else if (response.status === 404) await cache.delete(url);
 }
 
+/** A condition of the browser's static routing. */
+interface RouterCondition {
+  urlPattern?: URLPattern;
+  requestMode?: RequestMode;
+  requestMethod?: string;
+  not?: RouterCondition;
+}
 /** A rule of the browser's static routing: requests it matches are answered without a fetch event. */
 interface RouterRule {
-  condition: { urlPattern?: URLPattern; requestMode?: RequestMode; requestMethod?: string };
+  condition: RouterCondition;
   source: 'network' | 'cache' | 'fetch-event' | 'race-network-and-fetch-handler' | { cacheName: string };
 }
-type RoutingInstallEvent = ExtendableEvent & { addRoutes?: (rules: RouterRule[]) => Promise<void> };
+type RoutingInstallEvent = ExtendableEvent & { addRoutes?: (rules: RouterRule | RouterRule[]) => Promise<void> };
 
 /**
- * Routed through the worker, every chunk the start loads waits for the worker to start and to answer it: a
- * returning student's start is slower with it than without. Where the browser routes statically, the build's
- * files come straight from the precache (the network when it has not got one), and a navigation races the
- * network against the worker, which wins offline. The fetch handlers below still answer the rest, and all of
- * it in browsers without static routing.
+ * Routed through the worker, every request of a page waits for the worker to start and to answer it: a
+ * returning student's start was slower with it than without. Where the browser routes statically, the worker
+ * sees only what needs it: the build's files come straight from the precache (the network when it has not got
+ * one), the servers' requests and other sites' go to the network, and a navigation races the network against the
+ * worker (which wins offline). The fetch handlers below answer the rest, and all of it in other browsers.
  */
-function staticRoutes(scope: string, precache: string): RouterRule[] {
+function staticRoutes(scope: string, origin: URL, precache: string): RouterRule[] {
+  const ownOrigin = new URLPattern({ protocol: origin.protocol.replace(/:$/, ''), hostname: origin.hostname, port: origin.port });
   return [
     { condition: { urlPattern: new URLPattern('assets/*', scope), requestMethod: 'GET' }, source: { cacheName: precache } },
+    ...['/api/*', '/realms/*', '/broadcasting/*', '/__control*'].map((path): RouterRule => ({ condition: { urlPattern: new URLPattern(path, scope) }, source: 'network' })),
+    { condition: { not: { urlPattern: ownOrigin } }, source: 'network' },
     { condition: { requestMode: 'navigate' }, source: 'race-network-and-fetch-handler' },
   ];
 }
 
 self.addEventListener('install', (event: RoutingInstallEvent) => {
-  if (event.addRoutes) event.waitUntil(event.addRoutes(staticRoutes(self.registration.scope, cacheNames.precache)).catch(() => undefined));
+  // one rule at a time: a condition this browser does not know costs only its own rule
+  const addRoutes = event.addRoutes?.bind(event);
+  if (addRoutes) {
+    for (const rule of staticRoutes(self.registration.scope, new URL(self.location.href), cacheNames.precache)) {
+      event.waitUntil(addRoutes(rule).catch(() => undefined));
+    }
+  }
   // the page that installs the worker has read ".env" before the worker took over: keep a copy of it now
   const url = new URL('.env', self.registration.scope).href;
   event.waitUntil(
