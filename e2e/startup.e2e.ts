@@ -30,6 +30,7 @@ describe('start-up', () => {
   it('preloads the likely start beside the entry: the sign-in on a new device, the shell once signed in, each file fetched once', async () => {
     const { page, context, errors } = await openApp('/');
     await page.locator('.zelvo-route--top[data-route="/login"]').waitFor();
+    await expect.poll(async () => Math.min(...Object.values(await preloads(page)))).toBeGreaterThan(0);
     const device = await preloads(page);
     expect(device).toMatchObject({ 'splash.js': 1, 'login.js': 1, 'ru.js': 1 });
     expect(device['home.js']).toBeUndefined();
@@ -37,10 +38,12 @@ describe('start-up', () => {
     await signInStudentToShell(page);
     await page.reload();
     await page.locator('.zelvo-route--top [data-page="HomePage"]').waitFor();
+    // a preload still on its way has no entry yet
+    await expect.poll(async () => Math.min(...Object.values(await preloads(page)))).toBeGreaterThan(0);
     const signedIn = await preloads(page);
     expect(signedIn).toMatchObject({ 'splash.js': 1, 'home.js': 1, 'login.js': 1, 'ru.js': 1 });
     // the files the page asked for are the ones the start took: none of them twice
-    expect(Object.values(signedIn).every((count) => count === 1)).toBe(true);
+    expect(Math.max(...Object.values(signedIn))).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
