@@ -442,7 +442,7 @@ if (!seen.has('lesson-card')) console.log(`  note: today (${today}) has no lesso
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log(`${'figure'.padEnd(width)}  ${'app'.padStart(10)}  ${'bare page'.padStart(10)}  ${'ratio'.padStart(6)}`);
 for (const [name, a, b, ratio, aim] of rows) {
-  console.log(`${name.padEnd(width)}  ${a.padStart(10)}  ${b.padStart(10)}  ${ratio.toFixed(2).padStart(6)}  ${aim}`);
+  console.log(`${name.padEnd(width)}  ${a.padStart(10)}  ${b.padStart(10)}  ${ratio.toFixed(2).padStart(6)}  ${aim}`.trimEnd());
 }
 
 // What reached the page by each start's visible frame, medians at 1×.
@@ -462,7 +462,7 @@ console.log('\nfetched by the visible frame at 1× (medians; KiB gzip / KiB raw 
 const byteWidth = Math.max(...byteRows.map((r) => r[0].length));
 console.log(`${'start'.padEnd(byteWidth)}  ${'JS'.padStart(18)}  ${'WebAssembly'.padStart(14)}  ${'CSS'.padStart(12)}  ${'all'.padStart(10)}  ${'ratio'.padStart(5)}`);
 for (const [name, js, wasm, css, all, ratio, aim] of byteRows) {
-  console.log(`${name.padEnd(byteWidth)}  ${js.padStart(18)}  ${wasm.padStart(14)}  ${css.padStart(12)}  ${all.padStart(10)}  ${ratio.padStart(5)}  ${aim}`);
+  console.log(`${name.padEnd(byteWidth)}  ${js.padStart(18)}  ${wasm.padStart(14)}  ${css.padStart(12)}  ${all.padStart(10)}  ${ratio.padStart(5)}  ${aim}`.trimEnd());
 }
 console.log(`error reports of the starts with a DSN: ${sink.received.envelopes} envelope(s), ${kib(sink.received.bytes)} to the local sink`);
 
