@@ -136,3 +136,9 @@ export interface IContractSummary {
   contractLine(): ContractLine | null | undefined;
 }
 export const IContractSummary = token<IContractSummary>('ContractSummary');
+
+/** Opens a teacher's timetable from a lesson; the teachers' timetable family registers it. */
+export interface ITeacherTimetable {
+  open(teacherId: number): void;
+}
+export const ITeacherTimetable = token<ITeacherTimetable>('TeacherTimetable');
