@@ -333,7 +333,8 @@ export class HomeDaysController extends Controller {
     this.connectUseCase();
     const today = this.clock.today();
     this.setFields({ today });
-    await this.start.load();
+    // each call reads today anew (the followed groups may have changed since the one in flight began)
+    await this.start.load({ force: true });
     if (this.hasInitError) return true;
     return !isNoGroups(this.days.get(today).error);
   }
