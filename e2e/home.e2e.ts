@@ -77,10 +77,10 @@ function dayRequests(requests: string[], day: string): string[] {
 async function cardsOf(day: Locator): Promise<{ discipline: string; times: string; status: string | null; details: string; transfer: string | null; replacement: boolean }[]> {
   return day.locator('[data-testid="lesson-card"]').evaluateAll((cards) =>
     cards.map((card) => ({
-      discipline: card.querySelector('.home-lesson__discipline')?.textContent ?? '',
+      discipline: card.querySelector('.timetable-lesson__discipline')?.textContent ?? '',
       times: card.querySelector('[data-testid="lesson-times"]')?.textContent ?? '',
       status: card.getAttribute('data-status'),
-      details: card.querySelector('.home-lesson__details')?.textContent ?? '',
+      details: card.querySelector('.timetable-lesson__details')?.textContent ?? '',
       transfer: card.querySelector('[data-testid="transfer-chip"]')?.textContent ?? null,
       replacement: card.querySelector('[data-action="replacement"]') !== null,
     })),
@@ -276,7 +276,7 @@ describe('the home page', () => {
     const sheet = page.locator('[data-testid="lesson-details"]');
     await sheet.waitFor();
     const rows = await sheet.locator('[data-row]').evaluateAll((list) =>
-      list.map((row) => [row.getAttribute('data-row'), row.querySelector('.home-details__value')?.textContent ?? '']),
+      list.map((row) => [row.getAttribute('data-row'), row.querySelector('.timetable-details__value')?.textContent ?? '']),
     );
     expect(rows).toEqual([
       ['pair_date', '16 марта 2026'],
@@ -288,7 +288,7 @@ describe('the home page', () => {
       // the notes row, with no note yet
       ['note', ''],
     ]);
-    expect(await sheet.locator('.home-details__discipline').textContent()).toBe('Web-программирование');
+    expect(await sheet.locator('.timetable-details__discipline').textContent()).toBe('Web-программирование');
     const download = page.waitForEvent('download');
     await sheet.locator('[data-action="add-to-calendar"]').click();
     const file = await download;

@@ -272,7 +272,7 @@ async function firstLessonCard(page: Page): Promise<{ open: () => Promise<void>;
     } catch {
       continue;
     }
-    const discipline = (await card.locator('.home-lesson__discipline').textContent())!.trim();
+    const discipline = (await card.locator('.timetable-lesson__discipline').textContent())!.trim();
     const day = index;
     return {
       discipline,

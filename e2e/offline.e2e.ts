@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { keepDateSubclasses, signInStudentToShell, topPage } from './support/session';
 import { closeBrowser, launch, origin } from './support/browser';
+import { requestsTo } from './support/control';
 
 afterAll(closeBrowser);
 
@@ -166,10 +167,13 @@ describe('the home page when the timetable fails', () => {
     await expect.poll(() => homeDay(page, WEDNESDAY).locator('[data-testid="refresh-failed-notice"]').textContent(), { timeout: 20_000 }).toBe('Не удалось обновить расписание');
     expect(await today.allTextContents()).toEqual(stored);
 
-    // the server is back: the retry loads the day
-    await control({ mode: 'reset' });
+    // opened again, the failed day asks once more (and fails) before the server is back; then the retry loads it
+    const thursdayAsks = async () => (await requestsTo('/api/v4/schedule/date/2026-03-19')).length;
+    const asked = await thursdayAsks();
     await home(page).locator('[data-testid="day-chip"]').nth(1).click();
-    await thursday.locator('[data-action="retry"]').click();
+    await expect.poll(thursdayAsks).toBeGreaterThan(asked);
+    await control({ mode: 'reset' });
+    await thursday.locator('[data-testid="empty-schedule"][data-reason="loadError"] [data-action="retry"]').click();
     await expect.poll(() => thursday.locator('[data-testid="lesson-card"]').count(), { timeout: 20_000 }).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });

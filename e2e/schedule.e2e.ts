@@ -238,7 +238,7 @@ describe('followed groups and the sub-group', () => {
     await inTop(page, '[data-action="open-schedule"]').click();
     await top(page, 'SchedulePage').waitFor();
     await inTop(page, '[data-testid="lesson-card"]').first().waitFor();
-    expect(await inTop(page, '.home-lesson__group').allTextContents()).not.toContain('ИВТ-22');
+    expect(await inTop(page, '.timetable-lesson__group').allTextContents()).not.toContain('ИВТ-22');
     await inTop(page, '[data-testid="select-subgroup-alert"]').waitFor();
 
     await inTop(page, '[data-testid="schedule-settings"]').click();
@@ -263,7 +263,7 @@ describe('followed groups and the sub-group', () => {
     await top(page, 'SchedulePage').waitFor();
     const now = moscowWeek();
     await expect.poll(() => weekRequests(requests).includes(`GET schedule/year/${now.year}/week/${now.week}?groups=1022&force=1`)).toBe(true);
-    await expect.poll(() => inTop(page, '.home-lesson__group').allTextContents()).toContain('ИВТ-22');
+    await expect.poll(() => inTop(page, '.timetable-lesson__group').allTextContents()).toContain('ИВТ-22');
     // the home page below reloaded its days for the added group too
     await expect.poll(() => requests.filter((r) => r.startsWith('GET schedule/date/') && r.includes('groups=1022')).length).toBeGreaterThan(homeDaysBefore);
 
@@ -311,8 +311,8 @@ describe('taking the timetable into another calendar', () => {
     await dayPage.locator('[data-testid="lesson-card"]').first().waitFor();
     const cards = await dayPage.locator('[data-testid="lesson-card"]').evaluateAll((nodes) =>
       nodes.map((node) => [
-        node.querySelector('.home-lesson__discipline')?.textContent ?? '',
-        node.querySelector('.home-lesson__start')?.textContent ?? '',
+        node.querySelector('.timetable-lesson__discipline')?.textContent ?? '',
+        node.querySelector('.timetable-lesson__start')?.textContent ?? '',
         node.getAttribute('data-status') === 'cancelled',
       ]),
     );

@@ -93,3 +93,52 @@ export interface IHomeTileCount {
   homeTileCount(): number;
 }
 export const IHomeTileCount = token<IHomeTileCount>('HomeTileCount');
+
+/** The record book's figures on the profile tab's card. */
+export interface GradeFigures {
+  /** How many marks count; none means the card says there is no data. */
+  readonly total: number;
+  readonly goodPercent: number;
+  readonly averageMark: number;
+}
+
+/**
+ * The study records the profile tab's cards show, from the family that keeps them; observable. Its code loads
+ * with the first question, which counts as loading.
+ */
+export interface IStudySummary {
+  /** The record book's figures; null while none is held. */
+  gradeFigures(): GradeFigures | null;
+  /** The debts held; 0 before any list came. */
+  debtCount(): number;
+  /** The first list of debts is still on its way. */
+  debtsPending(): boolean;
+  /** The record book when none is held or loading. Never throws. */
+  loadGradesIfNone(): Promise<void>;
+  /** The debts when never loaded nor loading. Never throws. */
+  loadDebtsIfNeverLoaded(): Promise<void>;
+  /** Past the cache to the server; a reload already running is joined. Never throws. */
+  refreshGrades(): Promise<void>;
+  refreshDebts(): Promise<void>;
+}
+export const IStudySummary = token<IStudySummary>('StudySummary');
+
+/** The tuition contract as the profile tab's card shows it. */
+export interface ContractLine {
+  readonly number?: string;
+  /** The balance after charges, as the server writes it. */
+  readonly balance?: string;
+}
+
+/** The tuition contract for the profile tab, from the payments family; observable. */
+export interface IContractSummary {
+  /** Undefined while the contract loads (its code included), null once its load failed, else the card's line. */
+  contractLine(): ContractLine | null | undefined;
+}
+export const IContractSummary = token<IContractSummary>('ContractSummary');
+
+/** Opens a teacher's timetable from a lesson; the teachers' timetable family registers it. */
+export interface ITeacherTimetable {
+  open(teacherId: number): void;
+}
+export const ITeacherTimetable = token<ITeacherTimetable>('TeacherTimetable');

@@ -47,7 +47,7 @@ describe('the app’s screen families', () => {
     expect(appFeatures.logoutSteps.map((step) => step.name)).toEqual(['alarms', 'pushToken', 'payments', 'studyRecords', 'documentForms', 'achievementPhotos', 'pushHistory']);
     const byService = new Map(appFeatures.features.filter((f) => f.services).map((f) => [f.services, f.name]));
     expect(appFeatures.services.map((services) => byService.get(services))).toEqual([
-      'error_report', 'alarms', 'push', 'home', 'timezone_prompt', 'calendar_export', 'documents', 'profile', 'splash', 'settings_theme', 'services', 'settings_language', 'widget',
+      'error_report', 'alarms', 'push', 'home', 'timezone_prompt', 'news', 'calendar_export', 'teacher_schedule', 'documents', 'profile', 'splash', 'payments', 'record_book', 'settings_theme', 'services', 'settings_language', 'widget',
     ]);
     expect(Object.keys(appFeatures.lessonExtensions())).toEqual(['alarmControl', 'detailsAlarmButton', 'detailsNotesRow', 'onlineBlock']);
     // from the outside in: the store's prompt, the forced update, maintenance

@@ -17,6 +17,24 @@ export const HOME_BLOCK_SLOTS: readonly HomeBlockSlot[] = ['headerStrip', 'newsB
 
 export const HomePageSlotsToken = token<IHomePageSlots>('HomePageSlots');
 
+/** The home page as its blocks see it, while its controller stands; the home tab registers it. */
+export interface IHomePageState {
+  /** Today's lessons are loading (observable): a block waits with its skeleton. */
+  dayLoading(): boolean;
+  /** The page's pull to refresh: its notice, then today and the blocks again. */
+  pullToRefresh(): Promise<void>;
+}
+export const HomePageStateToken = token<IHomePageState>('HomePageState');
+
+/**
+ * The first page of the news for the home page's block, which the page loads as it shows or refreshes its day
+ * (past the response cache when forced); the news family registers it.
+ */
+export interface IHomeNews {
+  load(force: boolean): Promise<void>;
+}
+export const HomeNewsToken = token<IHomeNews>('HomeNews');
+
 /** What each part of a lesson's card and details sheet is given. */
 export interface LessonSlotProps {
   /** The set-alarm control of an early lesson's card. */

@@ -1,28 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { MemorySecureStore } from '../../platform/secureStore';
-import { SCHEDULE_STORAGE_KEYS, ScheduleFlags } from '../../modules/schedule/scheduleStorage';
 import { SERVICE_TILE_STORAGE_KEYS, ServiceSettings } from './serviceTileSettings';
-import { SEMESTER_OFFSET_STORAGE_KEYS, SemesterOffsetSetting } from '../../modules/record_book/semester/semesterOffsetStorage';
-import { ALARM_STORAGE_KEYS, AlarmStorage } from '../../modules/alarms/alarmStorage';
-import { TIMEZONE_PROMPT_STORAGE_KEYS, TimezonePromptFlag } from '../../modules/timezone_prompt/timezonePromptStorage';
 import { FORCE_UPDATE_STORAGE_KEYS, ForceUpdateIgnore } from '../util/services/forceUpdateStorage';
 import { THEME_STORAGE_KEYS, ThemeChoice } from '../../core/themeStorage';
 import { LOCALE_STORAGE_KEYS, LocaleChoice } from '../../translations/localeStorage';
+import { describeKeyTable, type DeclaredKey } from './keyTable';
 import { parseStoredInstant, SECURE_KEYS, STORAGE_KEYS, StorageService, StorageTypeError } from './StorageService';
 
-// the keys the storage service reads itself and those whose accessors sit with their screen families
-const ALL_KEYS: ReadonlyArray<{ key: string; type: string; defaultValue?: unknown }> = [
+// the keys the storage service reads itself and those of the shared code
+const SHARED_KEYS: readonly DeclaredKey[] = [
   ...STORAGE_KEYS,
-  ...SCHEDULE_STORAGE_KEYS,
   ...SERVICE_TILE_STORAGE_KEYS,
-  ...SEMESTER_OFFSET_STORAGE_KEYS,
-  ...ALARM_STORAGE_KEYS,
-  ...TIMEZONE_PROMPT_STORAGE_KEYS,
   ...FORCE_UPDATE_STORAGE_KEYS,
   ...THEME_STORAGE_KEYS,
   ...LOCALE_STORAGE_KEYS,
 ];
+
+// the screen families keep their accessors, and the tables of their keys, beside them
+const familyKeys = import.meta.glob<Record<string, unknown>>('../../modules/*/**/*Storage.ts', { eager: true });
 
 async function service(plain: Record<string, unknown> = {}, secrets: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore();
@@ -36,10 +32,7 @@ async function service(plain: Record<string, unknown> = {}, secrets: Record<stri
 
 afterEach(() => vi.useRealTimers());
 
-type Getter = (s: StorageService) => unknown;
-
-// one row per key of the table: the accessor, what a fresh installation reads, and a value of the wrong type
-const table: Array<[key: string, read: Getter, fresh: unknown, wrong: unknown]> = [
+describeKeyTable('StorageService', SHARED_KEYS, [
   ['USER', (s) => s.getUser(), undefined, 'text'],
   ['USER_TOKEN', (s) => s.getUserToken(), undefined, undefined],
   ['LAST_USER_ID', (s) => s.getLastUserId(), undefined, 7],
@@ -48,19 +41,13 @@ const table: Array<[key: string, read: Getter, fresh: unknown, wrong: unknown]> 
   ['KEYCLOAK_TOKEN_EXPIRES_AT', (s) => s.getKeycloakTokenExpiresAt(), undefined, undefined],
   ['KEYCLOAK_REFRESH_EXPIRES_AT', (s) => s.getKeycloakRefreshExpiresAt(), undefined, undefined],
   ['KEYCLOAK_MIGRATION_DIALOG_SHOWN', (s) => s.isKeycloakMigrationDialogShown(), false, 'yes'],
-  ['TIMEZONE_PROMPT_SHOWN', (s) => new TimezonePromptFlag(s).shown(), false, 1],
   ['SEND_ERROR_INFORMATION', (s) => s.getSendErrorInformation(), undefined, 'true'],
   ['SEND_ANALYTICS_INFORMATION', (s) => s.getSendAnalyticsInformation(), undefined, 0],
   ['IS_COMPLETED_START_ONBOARDING', (s) => s.isStartOnboardingCompleted(), undefined, 'done'],
-  ['ALARM_TYPE', (s) => new AlarmStorage(s).alarmType(), 'in_app', 3],
-  ['ALARM_LIST', (s) => new AlarmStorage(s).alarmList(), undefined, []],
-  ['FORCE_SCHEDULE_REFRESH', (s) => new ScheduleFlags(s).forceScheduleRefresh(), false, 'no'],
-  ['OFFSET_CURRENT_SEMESTER', (s) => new SemesterOffsetSetting(s).semesterOffset(), 0, 1.5],
   ['SMART_SERVICES_ENABLED', (s) => new ServiceSettings(s).smartServicesEnabled(), true, 'off'],
   ['SEASONAL_SERVICES_ENABLED', (s) => new ServiceSettings(s).seasonalServicesEnabled(), true, 'off'],
   ['FAVORITE_SERVICE_IDS', (s) => new ServiceSettings(s).favoriteServiceIds(), [], undefined],
   ['HOLIDAY_GREETINGS_ENABLED', (s) => s.isHolidayGreetingsEnabled(), true, {}],
-  ['SUBGROUP_NOTIFICATION', (s) => new ScheduleFlags(s).subgroupNoticeDismissed(), undefined, 'x'],
   ['USE_MOSCOW_TIME', (s) => s.useMoscowTime(), true, 'moscow'],
   ['RECENT_CATEGORIES', (s) => new ServiceSettings(s).recentCategories(), undefined, 'list'],
   ['language_code', (s) => new LocaleChoice(s).storedLanguageCode(), undefined, ['ru']],
@@ -74,28 +61,21 @@ const table: Array<[key: string, read: Getter, fresh: unknown, wrong: unknown]> 
   ['feature_flags_cache', (s) => s.readString('feature_flags_cache'), undefined, undefined],
   ['feature_flags_last_fetch', (s) => s.readString('feature_flags_last_fetch'), undefined, undefined],
   ['SERVICE_USAGE_DATA', (s) => s.readString('SERVICE_USAGE_DATA'), undefined, undefined],
-];
+]);
 
-describe('StorageService key table', () => {
-  it('covers every key of the table, and only those', () => {
-    expect([...table.map(([key]) => key)].sort()).toEqual(ALL_KEYS.map((entry) => entry.key).sort());
+describe('StorageService keys', () => {
+  it('are declared once across the app: no family reuses another\'s key or a shared one', () => {
+    const families = Object.values(familyKeys).flatMap((exports) =>
+      Object.entries(exports)
+        .filter(([name]) => name.endsWith('_STORAGE_KEYS'))
+        .flatMap(([, keys]) => (keys as readonly DeclaredKey[]).map((entry) => entry.key)),
+    );
+    // the glob finds the families' tables: a rename that hid them would pass this test empty
+    expect(families.length).toBeGreaterThan(3);
+    const all = [...SHARED_KEYS.map((entry) => entry.key), ...families];
+    const repeated = all.filter((key, index) => all.indexOf(key) !== index);
+    expect(repeated).toEqual([]);
   });
-
-  it.each(table)('%s reads its default on a fresh installation', async (key, read, fresh) => {
-    const { storage } = await service();
-    expect(read(storage)).toEqual(fresh);
-    const declared = ALL_KEYS.find((entry) => entry.key === key)!;
-    const declaredDefault = 'defaultValue' in declared ? declared.defaultValue : undefined;
-    expect(read(storage)).toEqual(declaredDefault);
-  });
-
-  it.each(table.filter(([, , , wrong]) => wrong !== undefined))(
-    '%s holding a value of the wrong type is a clear error naming the key',
-    async (key, read, _fresh, wrong) => {
-      const { storage } = await service({ [key]: wrong });
-      expect(() => read(storage)).toThrow(expect.objectContaining({ name: 'StorageTypeError', key }));
-    },
-  );
 
   it('answers the favourites list as empty and the update pause as unset when they hold something else', async () => {
     const { storage } = await service({ FAVORITE_SERVICE_IDS: 'a,b', FORCE_UPDATE_IGNORE: 'later' });
@@ -106,15 +86,11 @@ describe('StorageService key table', () => {
   it('writes through and reads back each kind of value', async () => {
     const { storage, store } = await service();
     await storage.saveUser({ id: 5, name: 'Анна' });
-    await new AlarmStorage(storage).setAlarmType('system');
-    await new SemesterOffsetSetting(storage).setSemesterOffset(-1);
     await storage.setUseMoscowTime(false);
     await new LocaleChoice(storage).save('ru', 'RU');
     await new ServiceSettings(storage).saveFavoriteServiceIds(['a', 'b', 'c', 'd']);
     await new ThemeChoice(storage).setDark(true);
     expect(storage.getUser()).toEqual({ id: 5, name: 'Анна' });
-    expect(new AlarmStorage(storage).alarmType()).toBe('system');
-    expect(new SemesterOffsetSetting(storage).semesterOffset()).toBe(-1);
     expect(storage.useMoscowTime()).toBe(false);
     expect([new LocaleChoice(storage).storedLanguageCode(), new LocaleChoice(storage).storedCountryCode()]).toEqual(['ru', 'RU']);
     expect(new ServiceSettings(storage).favoriteServiceIds()).toEqual(['a', 'b', 'c']);
@@ -124,9 +100,8 @@ describe('StorageService key table', () => {
     expect(new ThemeChoice(storage).isDark).toBeUndefined();
   });
 
-  it('reads an unknown alarm type as in-app and a stored favourite list longer than three as its first three', async () => {
-    const { storage } = await service({ ALARM_TYPE: 'bell', FAVORITE_SERVICE_IDS: ['1', 2, '3', '4', '5'] });
-    expect(new AlarmStorage(storage).alarmType()).toBe('in_app');
+  it('reads a stored favourite list longer than three as its first three', async () => {
+    const { storage } = await service({ FAVORITE_SERVICE_IDS: ['1', 2, '3', '4', '5'] });
     expect(new ServiceSettings(storage).favoriteServiceIds()).toEqual(['1', '3', '4']);
   });
 });

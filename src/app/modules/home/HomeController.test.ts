@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import '../../data/schedule/testing/quiet';
 import { Navigator } from '../../core/navigation';
 import { IScheduleWidgetRefresh } from '../../core/handles';
-import { ApiResult } from '../../data/network/ApiResult';
 import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
 import { ScheduleException, ScheduleFetchError } from '../../data/schedule/models/schedule';
 import { GetMergedDayScheduleUseCase, NO_GROUPS_MESSAGE } from '../../data/schedule/usecases/mergedSchedule';
@@ -88,15 +87,16 @@ describe('HomeController: pulls and the news', () => {
     controller.onClose();
   });
 
-  it('never leaves the home page for a failed news request', async () => {
+  it('loads the news block again with each pull, past the caches, and stays on the page when it fails', async () => {
     const { controller, container, news } = setup(async () => [lesson()]);
-    news.mockResolvedValue(ApiResult.failure('Нет подключения', 999));
+    await settle();
+    news.mockRejectedValueOnce(new Error('news code failed to load'));
     const navigator = container.find(Navigator);
     const pushed = vi.spyOn(navigator, 'pushNamed');
-    await controller.loadNews(true);
-    await settle();
+    await controller.onPullToRefresh();
+    await controller.onPullToRefresh();
+    expect(news.mock.calls).toEqual([[false], [true], [true]]);
     expect(pushed).not.toHaveBeenCalled();
-    expect(controller.news).toEqual([]);
     controller.onClose();
   });
 });

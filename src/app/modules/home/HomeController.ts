@@ -3,15 +3,11 @@ import type { Container } from '../../core/container';
 import { Controller } from '../../core/lifecycle';
 import { debugPrint } from '../../core/log';
 import { Overlays } from '../../core/overlays';
-import type { PagedList } from '../../core/resource/PagedList';
 import { translate } from '../../core/i18n';
-import type { ApiRepository } from '../../data/network/ApiRepository';
 import { TimezoneService } from '../../data/util/services/TimezoneService';
-import type { JsonMap } from '../../data/util/decode';
 import type { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import { scheduleClockFor } from '../../data/schedule/registration';
-import type { NewsItem } from '../news/NewsItem';
-import { newsFeed } from '../news/newsFeed';
+import { HomeNewsToken } from '../../features/slots';
 import { GroupChangesWatch } from './GroupChangesWatch';
 import { HomeDaysController } from './HomeDaysController';
 import { HomeUpdateCheck, type HomeUpdateCheckDeps } from './HomeUpdateCheck';
@@ -25,28 +21,21 @@ export { MAX_TIMER_MS, startLongTimer } from './MidnightTimer';
 export const PULL_WINDOW_MINUTES = 5;
 export const PULLS_FOR_FULL_REFRESH = 5;
 
-/** One news item of the feed's first page. */
-export type HomeNewsItem = NewsItem;
-
 export interface HomeControllerDeps extends HomeUpdateCheckDeps {
   /** The timetable's clock; by default the application's (server zone and the Moscow-time setting). */
   clock?: ScheduleClock;
   /** Whether the network answers; by default the network status service's probe. */
   hasInternet?: () => Promise<boolean>;
-  /** Turns one element of the news list into an item (`NewsItem.fromJson` by default); undefined skips it. */
-  newsItemFromJson?: (json: JsonMap) => HomeNewsItem | undefined;
 }
 
 /**
- * The home tab, composed of one part per job: the day pages (`timetable`), the first page of the news feed,
- * the midnight move to the new day, the watch on the followed groups and the store update check. It starts
- * them, ties them together (a group change or a pull reloads the day and the news) and closes them.
+ * The home tab, composed of one part per job: the day pages (`timetable`), the midnight move to the new day,
+ * the watch on the followed groups and the store update check. It starts them, ties them together (a group
+ * change or a pull reloads the day and the news block's first page) and closes them.
  */
 export class HomeController extends Controller {
-  readonly apiRepository: ApiRepository | undefined;
   readonly clock: ScheduleClock;
   readonly timetable: HomeDaysController;
-  readonly newsList: PagedList<HomeNewsItem>;
   readonly midnight: MidnightTimer;
   readonly groupChanges: GroupChangesWatch;
   readonly updateCheck: HomeUpdateCheck;
@@ -55,22 +44,11 @@ export class HomeController extends Controller {
 
   constructor(
     private readonly container: Container,
-    apiRepository?: ApiRepository,
     deps: HomeControllerDeps = {},
   ) {
     super();
-    this.apiRepository = apiRepository;
     this.clock = deps.clock ?? scheduleClockFor(container, () => container.maybeFind(TimezoneService));
     this.timetable = new HomeDaysController(container, { clock: this.clock, hasInternet: deps.hasInternet });
-    this.newsList = newsFeed({
-      container,
-      api: apiRepository,
-      bypassCache: true,
-      // a side request of the home tab: its failure never takes the student off the page
-      quiet: true,
-      readItem: deps.newsItemFromJson,
-      onError: (_page, error) => debugPrint(`⚠️ [HomeController] новости не загружены: ${error instanceof Error ? error.message : String(error)}`),
-    });
     this.midnight = new MidnightTimer(this.clock, () => this.timetable.moveToNewDay());
     this.groupChanges = new GroupChangesWatch(container, {
       started: () => {
@@ -153,15 +131,15 @@ export class HomeController extends Controller {
     if (await this.timetable.loadToday()) void this.loadNews();
   }
 
-  /** The first page of the news feed; the news family pages further through the same feed. */
-  get news(): readonly HomeNewsItem[] {
-    return this.newsList.items;
-  }
-
+  /** The news block's first page, when the news family is there; its failure stays in the block. */
   async loadNews(force = false): Promise<void> {
-    this.newsList.reset();
-    if (!this.apiRepository) return;
-    await this.newsList.loadFirst({ force });
+    const news = this.container.maybeFind(HomeNewsToken);
+    if (!news) return;
+    try {
+      await news.load(force);
+    } catch (error) {
+      debugPrint(`⚠️ [HomeController] новости не загружены: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   async refreshCurrentDay(): Promise<void> {

@@ -19,7 +19,7 @@ describe('HomeDaysController: today and the day pages', () => {
     await settle();
     expect(peeked).toEqual([TODAY]);
     expect(ahead.useCase.calls).toEqual([]);
-    expect(ahead.controller.news.map((n) => n.id)).toEqual([1, 2]);
+    expect(ahead.news.mock.calls).toEqual([[false]]);
     ahead.controller.onClose();
 
     // nothing in memory, or an empty day that must be confirmed: read as before
@@ -64,14 +64,14 @@ describe('HomeDaysController: today and the day pages', () => {
     hung.controller.onClose();
   });
 
-  it('loads today at start and the news, skipping news entries that are not objects', async () => {
-    const { controller, useCase } = setup(async () => [lesson()]);
+  it('loads today at start, then the news block\'s first page', async () => {
+    const { controller, useCase, news } = setup(async () => [lesson()]);
     await settle();
     expect(useCase.calls).toEqual([TODAY]);
     expect(controller.timetable.isLoading).toBe(false);
     expect(controller.timetable.dayLessons.get(TODAY)).toHaveLength(1);
     expect(controller.timetable.verifiedDays.has(TODAY)).toBe(false);
-    expect(controller.news.map((n) => n.id)).toEqual([1, 2]);
+    expect(news.mock.calls).toEqual([[false]]);
     controller.onClose();
   });
 

@@ -9,7 +9,7 @@ import { StorageService } from '../../data/storage/StorageService';
 import { NetworkStatusService } from '../../data/network/NetworkStatusService';
 import { addCalendarDays } from '../../data/schedule/dates/calendar';
 import { dayKeyOf, parseDayKey } from '../../data/schedule/dates/dayKey';
-import { KeyedResource, type LoadContext } from '../../core/resource/KeyedResource';
+import { KeyedResource, Resource, type LoadContext } from '../../core/resource';
 import type { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import { IScheduleRepository } from '../../data/schedule/interfaces';
 import type { Lesson } from '../../data/schedule/models/Lesson';
@@ -47,6 +47,13 @@ function isNoGroups(error: unknown): boolean {
   return error instanceof ScheduleException && error.message === NO_GROUPS_MESSAGE;
 }
 
+/** The timetable's day source is not there: the page shows its start-up error view. */
+class NoDaySource extends Error {
+  constructor() {
+    super('GetMergedDayScheduleUseCase is not registered');
+  }
+}
+
 export interface HomeDaysDeps {
   clock: ScheduleClock;
   /** Whether the network answers; by default the network status service's probe. */
@@ -60,8 +67,6 @@ export interface HomeDaysDeps {
 export class HomeDaysController extends Controller {
   private _scheduleRepository: IScheduleRepository | undefined;
   mergedDayUseCase: GetMergedDayScheduleUseCase | undefined = undefined;
-  isLoading = true;
-  hasInitError = false;
   readonly dayPageController = new PageController(0);
   selectedDayIndex = 0;
   /** The day pages' lessons, one entry per day (keyed by `dayKeyOf`). */
@@ -73,6 +78,8 @@ export class HomeDaysController extends Controller {
       if (isNoGroups(error)) this.setFields({ noGroups: true });
     },
   });
+  /** Today's first state on the page: shown from memory or read from the day source, or failed for want of one. */
+  private readonly start = new Resource<true>({ load: () => this.startToday() });
   private cancelDebounceTimer: (() => void) | null = null;
   pendingDebounceDate: Date | null = null;
 
@@ -91,8 +98,6 @@ export class HomeDaysController extends Controller {
     this.clock = deps.clock;
     this.today = this.clock.today();
     makeObservable<HomeDaysController, 'setFields'>(this, {
-      isLoading: observable,
-      hasInitError: observable,
       selectedDayIndex: observable,
       noGroups: observable,
       today: observableRef,
@@ -102,8 +107,19 @@ export class HomeDaysController extends Controller {
     });
   }
 
-  private setFields(changes: Partial<Pick<HomeDaysController, 'isLoading' | 'hasInitError' | 'selectedDayIndex' | 'noGroups' | 'today'>>): void {
+  private setFields(changes: Partial<Pick<HomeDaysController, 'selectedDayIndex' | 'noGroups' | 'today'>>): void {
     Object.assign(this, changes);
+  }
+
+  /** Today's first state is on its way; before the start has run the page waits as it does then. */
+  get isLoading(): boolean {
+    const entry = this.start.entry;
+    return entry.isLoading || (entry.data === undefined && entry.error === undefined);
+  }
+
+  /** The day source was missing at the last attempt, and none runs now. */
+  get hasInitError(): boolean {
+    return !this.start.isLoading && this.start.error instanceof NoDaySource;
   }
 
   get scheduleRepository(): IScheduleRepository | undefined {
@@ -290,8 +306,9 @@ export class HomeDaysController extends Controller {
       return false;
     }
     if (!lessons || lessons.length === 0) return false;
-    this.setFields({ today, noGroups: false, hasInitError: false, isLoading: false });
+    this.setFields({ today, noGroups: false });
     this.days.set(today, { lessons, confirmed: false, unchecked: false });
+    this.start.set(true);
     return true;
   }
 
@@ -316,15 +333,18 @@ export class HomeDaysController extends Controller {
     this.connectUseCase();
     const today = this.clock.today();
     this.setFields({ today });
-    if (!this.mergedDayUseCase) {
-      this.setFields({ hasInitError: true, isLoading: false });
-      return true;
-    }
-    this.setFields({ hasInitError: false, isLoading: true });
+    // each call reads today anew (the followed groups may have changed since the one in flight began)
+    await this.start.load({ force: true });
+    if (this.hasInitError) return true;
+    return !isNoGroups(this.days.get(today).error);
+  }
+
+  private async startToday(): Promise<true> {
+    if (!this.mergedDayUseCase) throw new NoDaySource();
+    const today = this.today;
     await this.days.load(today, { mode: 'initial' });
-    const error = this.days.get(today).error;
-    this.setFields({ isLoading: false, noGroups: isNoGroups(error) });
-    return !isNoGroups(error);
+    this.setFields({ noGroups: isNoGroups(this.days.get(today).error) });
+    return true;
   }
 
   loadDayDebounced(date: Date): void {
@@ -422,10 +442,13 @@ export class HomeDaysController extends Controller {
   async refreshDay(date: Date): Promise<void> {
     this.connectUseCase();
     if (!this.mergedDayUseCase) {
-      this.setFields({ hasInitError: true });
+      this.start.fail(new NoDaySource());
       return;
     }
-    if (await this.days.refresh(date)) this.setFields({ hasInitError: false, noGroups: false });
+    if (await this.days.refresh(date)) {
+      this.setFields({ noGroups: false });
+      this.start.set(true);
+    }
   }
 
   /** The chosen day asked of the server; today follows the clock first (the Moscow-time setting may have changed). */
@@ -464,7 +487,7 @@ export class HomeDaysController extends Controller {
     this.setFields({ today });
     this.connectUseCase();
     // a failure leaves the new day with its error view and retry, never as a free day
-    if (!this.mergedDayUseCase) this.setFields({ hasInitError: true });
+    if (!this.mergedDayUseCase) this.start.fail(new NoDaySource());
     else void this.days.refresh(today);
   }
 }

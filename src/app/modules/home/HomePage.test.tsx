@@ -40,7 +40,7 @@ function setup(answer: Answer, options: { online?: () => boolean; flags?: Featur
   const network = { state: options.offline ? 'offline' : 'online', setState(value: string) { this.state = value; } };
   makeObservable(network, { state: observable, setState: action });
   kit.container.register(NetworkStatusService, network as unknown as NetworkStatusService);
-  const controller = new HomeController(kit.container, undefined, {
+  const controller = new HomeController(kit.container, {
     clock: ScheduleClock.fixed(() => new Date(), 'Europe/Moscow', true),
     hasInternet: async () => options.online?.() ?? true,
     storeUpdate: new WebStoreUpdate(),

@@ -7,10 +7,11 @@ import type { Container } from '../../core/container';
 import { useT } from '../../core/i18n';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
-import { useContainer, useFind } from '../../core/react';
+import { useContainer, useMaybeFind } from '../../core/react';
+import { HomePageStateToken } from '../../features/slots';
 import { AppCard } from '../../ui/views/AppCard';
-import { HomeController } from '../home/HomeController';
 import { NewsCard, NewsCardSkeleton } from './NewsParts';
+import { registerRecentNews } from './RecentNewsFeed';
 import { newsRoutes } from './routes';
 
 /** The home block shows this many of the latest items. */
@@ -26,10 +27,11 @@ function openFeed(container: Container): void {
 export const RecentNews = observer(function RecentNews() {
   const t = useT();
   const container = useContainer();
-  const controller = useFind(HomeController);
-  const news = controller.news;
+  // the feed the home page loads with its day; the page itself only for its state and its pull
+  const news = registerRecentNews(container).items;
+  const home = useMaybeFind(HomePageStateToken);
   let body;
-  if (controller.timetable.isLoading) {
+  if (home?.dayLoading()) {
     body = <NewsCardSkeleton />;
   } else if (news.length === 0) {
     body = (
@@ -38,7 +40,7 @@ export const RecentNews = observer(function RecentNews() {
         <div className="recent-news__empty-title">{t('recentNews.loading')}</div>
         <div className="recent-news__empty-text">{t('recentNews.checkConnection')}</div>
         <div className="recent-news__empty-buttons">
-          <IonButton fill="outline" size="small" data-action="refresh-news" onClick={() => void controller.onPullToRefresh()}>
+          <IonButton fill="outline" size="small" data-action="refresh-news" onClick={() => void home?.pullToRefresh()}>
             {t('recentNews.refresh')}
           </IonButton>
           <IonButton size="small" data-action="all-news" onClick={() => openFeed(container)}>

@@ -11,6 +11,7 @@ import { DEFAULT_NEWS_SOURCE_ICON, NewsItem } from './NewsItem';
 import { NewsController } from './NewsController';
 import { newsFeed, newsOfPage, nextPageKey } from './newsFeed';
 import { NewsArticleController } from './NewsArticleController';
+import { RecentNewsFeed } from './RecentNewsFeed';
 import { cutText } from './newsText';
 
 const base = { id: 1, title: 'T', created_at: '2025-12-20T10:00:00+03:00', category: { title: 'ФИТ', icon: 'https://x/i.png', is_faculty: true } };
@@ -145,6 +146,22 @@ describe('NewsController', () => {
     const home = newsFeed({ container, api: repository, bypassCache: true, quiet: true });
     await home.refresh();
     expect(api.getNews.mock.calls.at(-1)).toEqual([1, true]);
+  });
+});
+
+describe('RecentNewsFeed', () => {
+  it('loads the first page afresh each time, past the cache when forced; a failure leaves the home page quietly', async () => {
+    const answers = [ApiResult.success({ data: [{ id: 1, title: 'A' }, 'junk', { id: 2, title: 'B' }] }), ApiResult.failure('Нет подключения', 999)];
+    const { container, api, repository, overlays } = harness({ getNews: async () => answers.shift() as ApiResult });
+    const pushed = vi.spyOn(container.find(Navigator), 'pushNamed');
+    const feed = new RecentNewsFeed(container, repository);
+    await feed.load();
+    expect(feed.items.map((item) => item.id)).toEqual([1, 2]);
+    await feed.load(true);
+    expect(feed.items).toEqual([]);
+    expect(feed.list.error).toBeDefined();
+    expect(api.getNews.mock.calls).toEqual([[1, false], [1, true]]);
+    expect([pushed.mock.calls, overlays.currentSnackbar]).toEqual([[], undefined]);
   });
 });
 

@@ -1,14 +1,12 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import '../../data/schedule/testing/quiet';
-import { ApiResult } from '../../data/network/ApiResult';
 import { loadTestEnvironment } from '../../data/auth/testSupport';
 import { User } from '../../data/auth/User';
 import { replaceHaptics } from '../../platform/haptics';
 import { RecordingHaptics } from '../../platform/testing/haptics';
 import { UrlUtils } from '../../ui/links/UrlUtils';
 import { kitContainer } from '../../ui/testing';
-import { DebtsService } from '../record_book/services/DebtsService';
-import { StudentsBookService } from '../record_book/services/StudentsBookService';
+import { IStudySummary } from '../../core/handles';
 import { AppTranslations } from '../../translations';
 import { TranslationHost } from '../../translations/host';
 import { ProfileInformationPageController, profileRows } from './ProfileInformationPageController';
@@ -17,52 +15,45 @@ import { PROFILE_SERVICE_TILES } from './profileTiles';
 import { UserController } from '../../data/auth/UserController';
 import { documentsRoutes } from '../documents/routes';
 
-const book = { disciplines: [[{ type: { id: 3, name: 'Экзамен' }, discipline: 'Физика', mark: 5, estimation: null, code: 'Б1' }]], current: { index: 0 } };
-
 async function setup() {
   await loadTestEnvironment();
   const kit = kitContainer(['/', '/profile', '/students-book', '/notes', '/practices', '/session', '/performance', '/portfolio', '/document/create']);
   const { container } = kit;
   let releaseBook: (() => void) | undefined;
-  const api = {
-    getGradebook: vi.fn(async (_options?: { force?: boolean }) => {
-      await new Promise<void>((resolve) => (releaseBook = resolve));
-      return ApiResult.success(book);
-    }),
-    getAcademicDebts: vi.fn(async (_force: boolean) => ApiResult.success([])),
+  // the record book's reloads wait for the test; the family's own rules are tested beside it
+  const studies = {
+    gradeFigures: () => null,
+    debtCount: () => 0,
+    debtsPending: () => false,
+    loadGradesIfNone: vi.fn(async () => undefined),
+    loadDebtsIfNeverLoaded: vi.fn(async () => undefined),
+    refreshGrades: vi.fn(() => new Promise<void>((resolve) => (releaseBook = resolve))),
+    refreshDebts: vi.fn(async () => undefined),
   };
-  container.registerLazy(StudentsBookService, () => new StudentsBookService(container, () => api), { permanent: true });
-  container.registerLazy(DebtsService, () => new DebtsService(container, () => api), { permanent: true });
+  container.register(IStudySummary, studies);
   const launched: string[] = [];
   const launcher = { canLaunch: async () => true, launch: async (url: string) => (launched.push(url), true), supportsMode: async () => true };
   container.register(UrlUtils, UrlUtils.fromContainer(container, launcher));
   const controller = new ProfilePageController(container);
-  return { ...kit, api, controller, launched, release: () => releaseBook?.() };
+  return { ...kit, studies, controller, launched, release: () => releaseBook?.() };
 }
 
 describe('the profile tab controller', () => {
-  it('loads the record book only while there is none, and reloads it once however often it is asked', async () => {
-    const { api, controller, release } = await setup();
+  it('asks for the missing statistics at start, and reloads each card once however often it is asked', async () => {
+    const { studies, controller, release } = await setup();
     controller.onInit();
-    await vi.waitFor(() => expect(api.getGradebook).toHaveBeenCalledTimes(1));
-    release();
-    await vi.waitFor(() => expect(controller.studentsBookBusy).toBe(false));
-    await controller.loadRecordBookIfEmpty();
-    expect(api.getGradebook).toHaveBeenCalledTimes(1);
-    // the debts are asked for once, since the card would otherwise claim there are none
-    expect(api.getAcademicDebts.mock.calls).toEqual([[false]]);
+    expect([studies.loadGradesIfNone.mock.calls.length, studies.loadDebtsIfNeverLoaded.mock.calls.length]).toEqual([1, 1]);
 
     const first = controller.refreshStudentsBook();
     const second = controller.refreshStudentsBook();
     expect(controller.studentsBookBusy).toBe(true);
-    await vi.waitFor(() => expect(api.getGradebook).toHaveBeenCalledTimes(2));
+    expect(studies.refreshGrades).toHaveBeenCalledTimes(1);
     release();
     await Promise.all([first, second]);
-    expect(api.getGradebook.mock.calls.map(([options]) => options)).toEqual([{ force: false }, { force: true }]);
     expect(controller.studentsBookBusy).toBe(false);
 
     await Promise.all([controller.refreshDebts(), controller.refreshDebts()]);
-    expect(api.getAcademicDebts.mock.calls).toEqual([[false], [true]]);
+    expect(studies.refreshDebts).toHaveBeenCalledTimes(1);
     expect(controller.debtsBusy).toBe(false);
   });
 

@@ -5,8 +5,7 @@ import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { UserController } from '../../data/auth/UserController';
 import { UrlUtils } from '../../ui/links/UrlUtils';
-import { DebtsService } from '../record_book/services/DebtsService';
-import { StudentsBookService } from '../record_book/services/StudentsBookService';
+import { IStudySummary } from '../../core/handles';
 import { openRequestForm, RETAKE_REQUEST } from './documentRequests';
 import { feedbackFormUrl, isWebAddress } from './profileLinks';
 import type { ProfileServiceTile } from './profileTiles';
@@ -36,15 +35,12 @@ export class ProfilePageController extends Controller {
   override onInit(): void {
     super.onInit();
     void this.loadRecordBookIfEmpty();
-    void this.loadDebtsIfNeverLoaded();
+    // the debts card would say "no debts" for a list never asked for: the shared list is loaded once
+    void this.studies?.loadDebtsIfNeverLoaded();
   }
 
-  private get studentsBook(): StudentsBookService | undefined {
-    return this.container.maybeFind(StudentsBookService);
-  }
-
-  private get debtsService(): DebtsService | undefined {
-    return this.container.maybeFind(DebtsService);
+  private get studies(): IStudySummary | undefined {
+    return this.container.maybeFind(IStudySummary);
   }
 
   private setBusy(flag: 'studentsBookBusy' | 'debtsBusy', value: boolean): void {
@@ -53,11 +49,11 @@ export class ProfilePageController extends Controller {
 
   /** The record book from the server past the cache; a reload already running is not started again. */
   refreshStudentsBook(): Promise<void> {
-    return this.whileBusy('studentsBookBusy', () => this.studentsBook?.loadStudentsBook(true));
+    return this.whileBusy('studentsBookBusy', () => this.studies?.refreshGrades());
   }
 
   refreshDebts(): Promise<void> {
-    return this.whileBusy('debtsBusy', () => this.debtsService?.loadDebts(true));
+    return this.whileBusy('debtsBusy', () => this.studies?.refreshDebts());
   }
 
   private async whileBusy(flag: 'studentsBookBusy' | 'debtsBusy', reload: () => Promise<void> | undefined): Promise<void> {
@@ -72,14 +68,7 @@ export class ProfilePageController extends Controller {
 
   /** The tab's start and its pull to refresh: the record book only when none is held yet. */
   async loadRecordBookIfEmpty(): Promise<void> {
-    const service = this.studentsBook;
-    if (service && service.data === null && !service.isLoading) await service.loadStudentsBook(false);
-  }
-
-  /** The debts card would say "no debts" for a list never asked for: the shared list is loaded once. */
-  private async loadDebtsIfNeverLoaded(): Promise<void> {
-    const service = this.debtsService;
-    if (service && !service.loaded && !service.isLoading) await service.loadDebts(false);
+    await this.studies?.loadGradesIfNone();
   }
 
   toggleGradeView(): void {

@@ -6,9 +6,7 @@ import { useMaybeFind } from '../../core/react';
 import { assetHref } from '../../platform/assets';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { SwipeDetector } from '../../ui/paging/SwipeDetector';
-import { DebtsService } from '../record_book/services/DebtsService';
-import { StudentsBookService } from '../record_book/services/StudentsBookService';
-import { PaymentsController } from '../payments/PaymentsController';
+import { IContractSummary, IStudySummary } from '../../core/handles';
 import type { ProfilePageController } from './ProfilePageController';
 import { ProfileStatCard, ProfileStatSkeleton } from './ProfileStatCard';
 import { debtsEmoji, gradesIcon } from './statLooks';
@@ -18,9 +16,9 @@ export const FLIP_SWIPE_VELOCITY = 100;
 /** A pointer that moved this far made a drag, not a tap. */
 const TAP_SLOP = 10;
 
-const RecordBookCard = observer(function RecordBookCard({ controller, service }: { controller: ProfilePageController; service: StudentsBookService }) {
+const RecordBookCard = observer(function RecordBookCard({ controller, studies }: { controller: ProfilePageController; studies: IStudySummary }) {
   const t = useT();
-  const statistics = service.statistics;
+  const statistics = studies.gradeFigures();
   const moved = useRef({ x: 0, drag: false });
   if (!statistics) return <ProfileStatSkeleton title={t('profileAnalytics.gradebook')} testId="record-book-skeleton" />;
   const share = controller.showPerfectGrades;
@@ -71,10 +69,10 @@ const RecordBookCard = observer(function RecordBookCard({ controller, service }:
   );
 });
 
-const DebtsCard = observer(function DebtsCard({ controller, service }: { controller: ProfilePageController; service: DebtsService }) {
+const DebtsCard = observer(function DebtsCard({ controller, studies }: { controller: ProfilePageController; studies: IStudySummary }) {
   const t = useT();
-  const count = service.debts.length;
-  const loading = controller.debtsBusy || (service.isLoading && !service.loaded);
+  const count = studies.debtCount();
+  const loading = controller.debtsBusy || studies.debtsPending();
   if (loading && count === 0) return <ProfileStatSkeleton title={t('profileAnalytics.debts')} testId="debts-skeleton" />;
   return (
     <ProfileStatCard
@@ -96,13 +94,12 @@ const DebtsCard = observer(function DebtsCard({ controller, service }: { control
   );
 });
 
-const PaymentsCard = observer(function PaymentsCard({ controller, payments }: { controller: ProfilePageController; payments: PaymentsController }) {
+const PaymentsCard = observer(function PaymentsCard({ controller, contract }: { controller: ProfilePageController; contract: IContractSummary }) {
   const t = useT();
-  if (payments.hasError) return null;
-  const data = payments.contractData;
-  if (payments.isLoading || !data) return <div className="profile-payments profile-payments--skeleton" data-testid="payments-skeleton" aria-busy="true" />;
-  const number = data.contract.number?.trim();
-  const balance = data.balance[0]?.balance.afterCharges.text;
+  const line = contract.contractLine();
+  if (line === null) return null;
+  if (line === undefined) return <div className="profile-payments profile-payments--skeleton" data-testid="payments-skeleton" aria-busy="true" />;
+  const { number, balance } = line;
   return (
     <button type="button" className="profile-payments" data-testid="payments-card" onClick={() => controller.openPayments()}>
       <img className="profile-payments__picture" src={assetHref('assets/images/emoji/card.svg')} alt="" />
@@ -121,16 +118,15 @@ const PaymentsCard = observer(function PaymentsCard({ controller, payments }: { 
 /** The record-book and debts cards side by side, the payments card below them. */
 export const ProfileStatistics = observer(function ProfileStatistics({ controller }: { controller: ProfilePageController }) {
   const t = useT();
-  const studentsBook = useMaybeFind(StudentsBookService);
-  const debts = useMaybeFind(DebtsService);
-  const payments = useMaybeFind(PaymentsController);
+  const studies = useMaybeFind(IStudySummary);
+  const contract = useMaybeFind(IContractSummary);
   return (
     <div className="profile-statistics" data-testid="profile-statistics">
       <div className="profile-statistics__row">
-        {studentsBook ? <RecordBookCard controller={controller} service={studentsBook} /> : <ProfileStatSkeleton title={t('profileAnalytics.gradebook')} />}
-        {debts ? <DebtsCard controller={controller} service={debts} /> : <ProfileStatSkeleton title={t('profileAnalytics.debts')} />}
+        {studies ? <RecordBookCard controller={controller} studies={studies} /> : <ProfileStatSkeleton title={t('profileAnalytics.gradebook')} />}
+        {studies ? <DebtsCard controller={controller} studies={studies} /> : <ProfileStatSkeleton title={t('profileAnalytics.debts')} />}
       </div>
-      {payments && <PaymentsCard controller={controller} payments={payments} />}
+      {contract && <PaymentsCard controller={controller} contract={contract} />}
     </div>
   );
 });

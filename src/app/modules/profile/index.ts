@@ -6,13 +6,9 @@ import { ProfileInformationPage } from './ProfileInformationPage';
 import { ProfileInformationPageController } from './ProfileInformationPageController';
 import { ProfilePage, ProfileRoutePage } from './ProfilePage';
 import { ProfilePageController } from './ProfilePageController';
-import { registerPaymentsController } from '../payments/registration';
-import { registerStudyServices } from '../record_book/services/registration';
 
 function profileBinding(container: Container): void {
-  // the statistics cards read the app-wide record book, debts and contract
-  registerStudyServices(container);
-  registerPaymentsController(container);
+  // the statistics cards read the app-wide record book, debts and contract through their families' handles
   container.registerLazy(ProfilePageController, () => new ProfilePageController(container), { recreate: true });
 }
 

@@ -18,7 +18,7 @@ import { SettingsItem } from '../../ui/settings/SettingsItem';
 import { SettingsTile } from '../../ui/settings/SettingsTile';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { BottomSheetHandle } from '../../ui/status/SheetFrame';
-import { GeneralSettingsController } from './GeneralSettingsController';
+import { GeneralScheduleSettingsController } from './GeneralScheduleSettingsController';
 import { scheduleSettingsRoutes } from './routes';
 
 const SCHEDULE_ITEMS = [
@@ -46,7 +46,7 @@ export const ScheduleSettingsPage = observer(function ScheduleSettingsPage() {
 /** Moscow time only: the switch is stored at once. */
 export const TimeSettingsPage = observer(function TimeSettingsPage() {
   const t = useT();
-  const controller = useFind(GeneralSettingsController);
+  const controller = useFind(GeneralScheduleSettingsController);
   return (
     <IonPage data-page="TimeSettingsPage">
       <TitleAppBar title={t('generalSettings.moscowTimeOnly')} />
@@ -72,7 +72,7 @@ function Radio({ on }: { on: boolean }) {
 }
 
 /** The custom sub-group sheet: one digit from 1 to 5. */
-function CustomSubgroupSheet({ controller, close, translate }: { controller: GeneralSettingsController; close: () => void; translate: TranslationHost }) {
+function CustomSubgroupSheet({ controller, close, translate }: { controller: GeneralScheduleSettingsController; close: () => void; translate: TranslationHost }) {
   const [text, setText] = useState(controller.customSubgroupText);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
@@ -105,7 +105,7 @@ function CustomSubgroupSheet({ controller, close, translate }: { controller: Gen
   );
 }
 
-function openCustomSheet(container: Container, controller: GeneralSettingsController): void {
+function openCustomSheet(container: Container, controller: GeneralScheduleSettingsController): void {
   const host = container.find(TranslationHost);
   void container.find(Overlays).sheet((close) => <CustomSubgroupSheet controller={controller} close={() => close()} translate={host} />);
 }
@@ -114,7 +114,7 @@ function openCustomSheet(container: Container, controller: GeneralSettingsContro
 export const SubgroupSettingsPage = observer(function SubgroupSettingsPage() {
   const t = useT();
   const container = useContainer();
-  const controller = useFind(GeneralSettingsController);
+  const controller = useFind(GeneralScheduleSettingsController);
   useEffect(() => {
     void controller.openSubgroupPage();
   }, [controller]);

@@ -16,15 +16,12 @@ it('searches the groups a page at a time, and sends the search only when there i
   ]);
 });
 
-it('reads the schedule section and the profile, and posts the sub-group and the visibility as forms', async () => {
+it('reads the schedule section, and posts the sub-group as a form', async () => {
   const { repo } = await setup();
   const api = new ScheduleSettingsApi(repo);
   expect((await api.getScheduleSettings()).status).toBe('completed');
-  expect((await api.getProfileUncached()).status).toBe('completed');
   expect((await api.saveLearningSettings({ subgroup: 2 })).status).toBe('completed');
-  expect((await api.savePrivacySettings({ allow_prepods: 'yes', allow_students: 'no', allow_jobhunters: 'no' })).status).toBe('completed');
   const posts = (await requests('settings')).filter((r) => r.method === 'POST');
-  expect(posts.map((r) => r.query.setting)).toEqual(['learning', 'privacy']);
+  expect(posts.map((r) => r.query.setting)).toEqual(['learning']);
   expect((await requests('settings')).find((r) => r.method === 'GET')?.query.section).toBe('settings,schedule');
-  expect((await requests('profile')).length).toBe(1);
 });

@@ -3,7 +3,7 @@ import type { ApiResult } from '../../data/network/ApiResult';
 
 export const GROUP_SEARCH_PER_PAGE = 15;
 
-/** The schedule and general settings' calls to the REST server. */
+/** The schedule settings' calls to the REST server: the group search and the sub-group. */
 export class ScheduleSettingsApi {
   constructor(private readonly client: ApiRepository) {}
 
@@ -22,15 +22,5 @@ export class ScheduleSettingsApi {
   /** Stores the sub-group in the user's learning settings on the server. */
   saveLearningSettings(fields: Record<string, unknown>): Promise<ApiResult> {
     return this.client.runRequest(() => this.client.helper.postForm('settings?setting=learning', fields));
-  }
-
-  /** Who may see the portfolio: "allow_prepods", "allow_students", "allow_jobhunters", each "yes" or "no". */
-  savePrivacySettings(form: Record<string, 'yes' | 'no'>): Promise<ApiResult> {
-    return this.client.runRequest(() => this.client.helper.postForm('settings?setting=privacy', form));
-  }
-
-  /** The profile as the server holds it now, past every cache (the visibility page reads its values from it). */
-  getProfileUncached(): Promise<ApiResult> {
-    return this.client.get('profile');
   }
 }

@@ -1,7 +1,7 @@
 import { gridOutline } from 'ionicons/icons';
-import { observable, runInAction } from 'mobx';
 import type { Container } from '../../core/container';
 import { IHomeTileCount } from '../../core/handles';
+import { lazyPart } from '../../core/lazyPart';
 import { defineFeature } from '../../features/manifest';
 import { settingsRoutes } from '../settings/routes';
 import { servicesRoutes } from './routes';
@@ -11,23 +11,14 @@ import { servicesRoutes } from './routes';
  * so that none of it is in the first chunk; until then the count is 0, as while the catalogue loads.
  */
 function homeTileCount(container: Container): IHomeTileCount {
-  const chooser = observable.box<(() => number) | null>(null, { deep: false });
-  let loading = false;
-  return {
-    homeTileCount() {
-      const count = chooser.get();
-      if (count) return count();
-      if (!loading) {
-        loading = true;
-        void Promise.all([import('./registration'), import('./SmartServices')]).then(([{ registerServicesFamily }, { SmartServices }]) => {
-          registerServicesFamily(container);
-          // the chooser is looked up at each question: it is rebuilt after its route is gone
-          runInAction(() => chooser.set(() => container.maybeFind(SmartServices)?.homeServiceIds().size ?? 0));
-        });
-      }
-      return 0;
-    },
-  };
+  const chooser = lazyPart('HomeTileCount', () =>
+    Promise.all([import('./registration'), import('./SmartServices')]).then(([{ registerServicesFamily }, { SmartServices }]) => {
+      registerServicesFamily(container);
+      // the chooser is looked up at each question: it is rebuilt after its route is gone
+      return () => container.maybeFind(SmartServices)?.homeServiceIds().size ?? 0;
+    }),
+  );
+  return { homeTileCount: () => chooser.current()?.() ?? 0 };
 }
 
 /** The university's services: the services tab, all services, the home tiles and their settings. */

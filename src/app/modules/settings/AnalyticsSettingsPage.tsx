@@ -14,7 +14,7 @@ import { lightHapticTap } from '../../platform/haptics';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { showAppDialog } from '../../ui/views/AppDialog';
 import { LoadingView } from '../../ui/views/LoadingView';
-import { GeneralSettingsController } from '../schedule_settings/GeneralSettingsController';
+import { GeneralSettingsController } from './GeneralSettingsController';
 import { SwitchRow } from './SwitchRow';
 
 export const NO_DEVICE_ID = '—';

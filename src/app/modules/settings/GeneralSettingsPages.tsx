@@ -11,7 +11,7 @@ import { TitleAppBar } from '../../ui/bars/AppBars';
 import { SettingsItem } from '../../ui/settings/SettingsItem';
 import { withFamilyRows, type PlacedSection, type SettingsSection } from '../../ui/settings/SettingsSection';
 import { SettingsSectionList } from '../../ui/settings/SettingsSectionList';
-import { GeneralSettingsController } from '../schedule_settings/GeneralSettingsController';
+import { GeneralSettingsController } from './GeneralSettingsController';
 import { supportRoutes } from '../support/routes';
 import { scheduleSettingsRoutes } from '../schedule_settings/routes';
 import { recordBookRoutes } from '../record_book/routes';

@@ -8,7 +8,7 @@ import { useFind } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { ErrorRetryView } from '../../ui/views/ErrorRetryView';
-import { GeneralSettingsController } from '../schedule_settings/GeneralSettingsController';
+import { GeneralSettingsController } from './GeneralSettingsController';
 import { SwitchRow } from './SwitchRow';
 
 /**

@@ -16,7 +16,7 @@ import type { UrlUtils } from '../../ui/links/UrlUtils';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { showAppDialog } from '../../ui/views/AppDialog';
 import { LoadingView } from '../../ui/views/LoadingView';
-import { GeneralSettingsController } from '../schedule_settings/GeneralSettingsController';
+import { GeneralSettingsController } from './GeneralSettingsController';
 import { personalAccountUrl } from '../../ui/links/universityAddresses';
 
 function openWebChangeDialog(overlays: Overlays, translate: Translate, urls: UrlUtils, sectionKey: string): void {

@@ -1,7 +1,6 @@
 import type { Container } from '../../core/container';
 import type { RouteEntry, RouteModule } from '../../core/navigation';
-import { GeneralSettingsController } from '../schedule_settings/GeneralSettingsController';
-import { generalSettingsBinding } from '../schedule_settings/index';
+import { GeneralSettingsController } from './GeneralSettingsController';
 import { AboutPage, AboutPageController } from './AboutPage';
 import { AnalyticsSettingsPage } from './AnalyticsSettingsPage';
 import { AdditionalSettingsPage, EducationSettingsPage, GeneralSettingsPage } from './GeneralSettingsPages';
@@ -11,6 +10,11 @@ import { SettingsTabPage } from './SettingsTabPage';
 
 export { settingsTabSections } from './SettingsTabPage';
 export { AboutPageController } from './AboutPage';
+
+/** The general settings routes' binding: the shared controller, built when the route opens (a lower one's is kept). */
+function generalSettingsBinding(container: Container): void {
+  container.register(GeneralSettingsController, new GeneralSettingsController(container));
+}
 
 /** However the analytics page is left (its arrow, the browser's back), the consents are stored as shown. */
 function analyticsBinding(container: Container, route: RouteEntry): void {

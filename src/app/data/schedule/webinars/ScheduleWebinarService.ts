@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { messageOf } from '../../../core/errors';
 import { Service } from '../../../core/lifecycle';
 import { debugPrint } from '../../../core/log';
+import { Resource } from '../../../core/resource';
 import type { ApiResult } from '../../network/ApiResult';
 import type { ScheduleGroupsService } from '../groups/ScheduleGroupsService';
 import { list, nested } from '../../util/decode';
@@ -13,10 +14,8 @@ export interface WebinarsApi {
 
 /** The webinars of the user's base group, for the lesson cards. */
 export class ScheduleWebinarService extends Service {
-  webinars: readonly ScheduleWebinar[] = [];
-  isLoading = false;
-  error: string | null = null;
-  private loadedGroupId: number | null = null;
+  /** The last list read, with its group; kept when a later load fails. */
+  private readonly list: Resource<{ groupId: number; webinars: readonly ScheduleWebinar[] }>;
   private api: WebinarsApi | undefined;
   private groups: ScheduleGroupsService | undefined;
 
@@ -25,12 +24,28 @@ export class ScheduleWebinarService extends Service {
     private readonly findGroups: () => ScheduleGroupsService | undefined,
   ) {
     super();
-    makeObservable<ScheduleWebinarService, 'setState'>(this, {
-      webinars: observableRef,
-      isLoading: observable,
-      error: observable,
-      setState: action,
+    this.list = new Resource({
+      load: async () => {
+        const groupId = this.currentGroupId();
+        const api = this.api;
+        if (groupId === null || !api) throw new Error('no base group or API');
+        return { groupId, webinars: await this.fetch(api, groupId) };
+      },
+      onError: (error) => debugPrint(`❌ ScheduleWebinarService: ${String(error)}`),
     });
+  }
+
+  get webinars(): readonly ScheduleWebinar[] {
+    return this.list.data?.webinars ?? [];
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** The last load's failure, as text; none after a success. */
+  get error(): string | null {
+    return this.list.error === undefined ? null : messageOf(this.list.error);
   }
 
   override onInit(): void {
@@ -39,10 +54,6 @@ export class ScheduleWebinarService extends Service {
     this.groups = this.findGroups();
     if (!this.api) debugPrint('⚠️ ScheduleWebinarService: ApiRepository ещё не зарегистрирован');
     if (!this.groups) debugPrint('⚠️ ScheduleWebinarService: ScheduleGroupsService ещё не зарегистрирован');
-  }
-
-  private setState(state: Partial<Pick<ScheduleWebinarService, 'webinars' | 'isLoading' | 'error'>>): void {
-    Object.assign(this, state);
   }
 
   private currentGroupId(): number | null {
@@ -56,7 +67,7 @@ export class ScheduleWebinarService extends Service {
       debugPrint('⚠️ ScheduleWebinarService: основной группы нет, вебинары не загружены');
       return;
     }
-    if (!force && this.loadedGroupId === groupId && this.webinars.length > 0) {
+    if (!force && this.list.data?.groupId === groupId && this.webinars.length > 0) {
       debugPrint(`ℹ️ ScheduleWebinarService: вебинары группы ${groupId} уже загружены`);
       return;
     }
@@ -65,27 +76,21 @@ export class ScheduleWebinarService extends Service {
       debugPrint('⚠️ ScheduleWebinarService: ApiRepository недоступен');
       return;
     }
-    this.setState({ isLoading: true, error: null });
-    try {
-      const result = await this.api.getGroupWebinars(groupId);
-      if (result.status === 'completed' && result.data !== undefined && result.data !== null) {
-        if (!Array.isArray(result.data)) throw new TypeError('webinars answer is not a list');
-        // one malformed webinar drops that webinar only
-        const webinars = list(nested(ScheduleWebinar), {
-          skipBad: true,
-          onSkip: (error) => debugPrint(`⚠️ ScheduleWebinarService: вебинар пропущен: ${String(error)}`),
-        }).decode(result.data, 'webinars');
-        this.loadedGroupId = groupId;
-        this.setState({ webinars });
-      } else {
-        this.setState({ error: result.error?.message ?? result.message ?? 'Unknown error' });
-      }
-    } catch (error) {
-      debugPrint(`❌ ScheduleWebinarService: ${String(error)}`);
-      this.setState({ error: String(error) });
-    } finally {
-      this.setState({ isLoading: false });
+    // every call asks anew: the answer of the last one stands
+    await this.list.load({ force: true });
+  }
+
+  private async fetch(api: WebinarsApi, groupId: number): Promise<readonly ScheduleWebinar[]> {
+    const result = await api.getGroupWebinars(groupId);
+    if (result.status !== 'completed' || result.data === undefined || result.data === null) {
+      throw new Error(result.error?.message ?? result.message ?? 'Unknown error');
     }
+    if (!Array.isArray(result.data)) throw new TypeError('webinars answer is not a list');
+    // one malformed webinar drops that webinar only
+    return list(nested(ScheduleWebinar), {
+      skipBad: true,
+      onSkip: (error) => debugPrint(`⚠️ ScheduleWebinarService: вебинар пропущен: ${String(error)}`),
+    }).decode(result.data, 'webinars');
   }
 
   findForLesson(pair: number, date: string): ScheduleWebinar | null {

@@ -4,8 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Container } from '../../../core/container';
 import { Overlays } from '../../../core/overlays';
 import { TranslationHost } from '../../../translations/host';
-import { ApiResult } from '../../../data/network/ApiResult';
-import type { ApiRepository } from '../../../data/network/ApiRepository';
+import { HomeNewsToken } from '../../../features/slots';
 import { ScheduleClock } from '../../../data/schedule/dates/ServerClock';
 import { ScheduleGroupsService } from '../../../data/schedule/groups/ScheduleGroupsService';
 import { IScheduleRepository } from '../../../data/schedule/interfaces';
@@ -74,9 +73,10 @@ export function setup(answer: Answer, deps: HomeControllerDeps = {}, options: { 
   const groups = new FakeGroups();
   if (options.groups !== false) container.register(ScheduleGroupsService, groups as unknown as ScheduleGroupsService);
   const online = { value: true };
-  const news = vi.fn(async () => ApiResult.success({ data: [{ id: 1, title: 'A' }, 'junk', { id: 2, title: 'B' }] }));
-  const api = { getNews: news } as unknown as ApiRepository;
-  const controller = new HomeController(container, api, {
+  // the news block's loads, each with whether it was forced
+  const news = vi.fn(async (_force: boolean) => undefined);
+  container.register(HomeNewsToken, { load: news });
+  const controller = new HomeController(container, {
     clock: ScheduleClock.fixed(() => new Date(), 'Europe/Moscow', true),
     hasInternet: async () => online.value,
     storeUpdate: new WebStoreUpdate(),

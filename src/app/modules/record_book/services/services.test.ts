@@ -7,6 +7,7 @@ import { DebtsController } from './DebtsController';
 import { GradeBookService } from './GradeBookService';
 import { registerStudyServices } from './registration';
 import { StudentsBookService } from './StudentsBookService';
+import { studySummaryOf } from './studySummary';
 
 const debt = (id: number, type: number, extra: Record<string, unknown> = {}) => ({ id, mark: null, semester: 3, discipline: `Д${id}`, type: { id: type }, estimation: null, code: null, ...extra });
 const book = { disciplines: [[{ type: { id: 3, name: 'Экзамен' }, discipline: 'Физика', mark: 5, estimation: null, code: 'Б1' }]], current: { index: 0 } };
@@ -95,6 +96,24 @@ describe('DebtsController', () => {
     expect(second.selectedTab).toBe(0);
     expect(api.getAcademicDebts).toHaveBeenCalledTimes(1);
     await second.loadDebts(true);
+    expect(api.getAcademicDebts.mock.calls).toEqual([[false], [true]]);
+  });
+});
+
+describe('the profile tab\'s study summary', () => {
+  it('loads the record book only while there is none and the debts once, pending until they come; a refresh goes past the cache', async () => {
+    const { container, api } = setup({ gradebook: [ApiResult.success(book), ApiResult.success(book)] });
+    const summary = studySummaryOf(container);
+    expect([summary.gradeFigures(), summary.debtCount(), summary.debtsPending()]).toEqual([null, 0, false]);
+    const debtsLoad = summary.loadDebtsIfNeverLoaded();
+    expect(summary.debtsPending()).toBe(true);
+    await Promise.all([summary.loadGradesIfNone(), summary.loadGradesIfNone(), debtsLoad]);
+    expect([summary.gradeFigures()?.total, summary.debtCount(), summary.debtsPending()]).toEqual([1, 0, false]);
+    await Promise.all([summary.loadGradesIfNone(), summary.loadDebtsIfNeverLoaded()]);
+    expect([api.getGradebook.mock.calls.length, api.getAcademicDebts.mock.calls]).toEqual([1, [[false]]]);
+
+    await Promise.all([summary.refreshGrades(), summary.refreshDebts()]);
+    expect(api.getGradebook.mock.calls.map(([options]) => options)).toEqual([{ force: false }, { force: true }]);
     expect(api.getAcademicDebts.mock.calls).toEqual([[false], [true]]);
   });
 });

@@ -1,11 +1,11 @@
-import type { Container } from '../../../core/container';
-import { canonicalLanguageCode, type TranslationHost } from '../../../translations/host';
-import { StorageService } from '../../../data/storage/StorageService';
-import { gmtOffsetLabelOf, TimezoneService } from '../../../data/util/services/TimezoneService';
-import { pad } from '../../../data/schedule/dates/calendar';
-import { LocaleHelper } from '../../../data/schedule/export/LocaleHelper';
-import type { Lesson } from '../../../data/schedule/models/Lesson';
-import { pluralForm } from '../../../core/plural';
+import type { Container } from '../../core/container';
+import { canonicalLanguageCode, type TranslationHost } from '../../translations/host';
+import { StorageService } from '../../data/storage/StorageService';
+import { gmtOffsetLabelOf, TimezoneService } from '../../data/util/services/TimezoneService';
+import { pad } from '../../data/schedule/dates/calendar';
+import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
+import type { Lesson } from '../../data/schedule/models/Lesson';
+import { pluralForm } from '../../core/plural';
 
 /** Cabinet ids with a meaning of their own. */
 export const ONLINE_CABINET_ID = -2;
@@ -97,4 +97,4 @@ export function notesCountKey(n: number, languageCode: string): string {
   return n === 0 ? 'lessonDetails.noNotes' : `lessonDetails.noteCount.${pluralForm(n, languageCode)}`;
 }
 
-export { LessonExtensionsToken, type ILessonExtensions } from '../../../features/slots';
+export { LessonExtensionsToken, type ILessonExtensions } from '../../features/slots';

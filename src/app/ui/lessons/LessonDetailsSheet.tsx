@@ -1,6 +1,6 @@
-import '../home.css';
+import './lessons.css';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import { IonIcon } from '../../../ui/ionic/IonIcon';
+import { IonIcon } from '../ionic/IonIcon';
 import {
   alertCircleOutline,
   businessOutline,
@@ -15,14 +15,14 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { Container } from '../../../core/container';
-import { useT, type Translate } from '../../../core/i18n';
-import { Overlays } from '../../../core/overlays';
-import { useContainer, useFind, useMaybeFind } from '../../../core/react';
-import { ThemeMode } from '../../../core/theme';
-import { TranslationHost } from '../../../translations/host';
-import type { Lesson } from '../../../data/schedule/models/Lesson';
-import { BottomSheetHandle } from '../../../ui/status/SheetFrame';
+import type { Container } from '../../core/container';
+import { useT, type Translate } from '../../core/i18n';
+import { Overlays } from '../../core/overlays';
+import { useContainer, useFind, useMaybeFind } from '../../core/react';
+import { ThemeMode } from '../../core/theme';
+import { TranslationHost } from '../../translations/host';
+import type { Lesson } from '../../data/schedule/models/Lesson';
+import { BottomSheetHandle } from '../status/SheetFrame';
 import { LessonDetailsController } from './LessonDetailsController';
 
 export { calendarEventOf, DeviceCalendarToken, LessonDetailsController, mapSearchUrl } from './LessonDetailsController';
@@ -65,17 +65,17 @@ export function placeText(lesson: Lesson, t: Translate): string {
 
 function Row({ id, icon, label, value, onTap, action, last }: { id: string; icon: string; label: string; value: string; onTap?: () => void; action?: ReactNode; last?: boolean }) {
   return (
-    <div className={'home-details__row' + (last ? ' home-details__row--last' : '')} data-row={id}>
-      <IonIcon className="home-details__row-icon" icon={icon} />
-      <span className="home-details__label">{label}</span>
+    <div className={'timetable-details__row' + (last ? ' timetable-details__row--last' : '')} data-row={id}>
+      <IonIcon className="timetable-details__row-icon" icon={icon} />
+      <span className="timetable-details__label">{label}</span>
       {onTap ? (
-        <button type="button" className="home-details__value home-details__value--link" onClick={onTap}>
+        <button type="button" className="timetable-details__value timetable-details__value--link" onClick={onTap}>
           {value}
         </button>
       ) : (
-        <span className="home-details__value">{value}</span>
+        <span className="timetable-details__value">{value}</span>
       )}
-      {action && <span className="home-details__action">{action}</span>}
+      {action && <span className="timetable-details__action">{action}</span>}
     </div>
   );
 }
@@ -106,37 +106,37 @@ export const LessonDetailsSheet = observer(function LessonDetailsSheet({ control
   const onPointerUp = () => controller.endDrag();
 
   return (
-    <div className="home-details" data-testid="lesson-details" style={{ height: `${controller.height}vh` }}>
-      <div className="home-details__drag" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerUp}>
+    <div className="timetable-details" data-testid="lesson-details" style={{ height: `${controller.height}vh` }}>
+      <div className="timetable-details__drag" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerUp}>
         <BottomSheetHandle />
       </div>
-      <div className="home-details__body">
+      <div className="timetable-details__body">
         {banner && (
-          <div className="home-details__banner" data-testid="notice-banner" style={{ color: banner.color, background: `color-mix(in srgb, ${banner.color} 8%, transparent)` }}>
+          <div className="timetable-details__banner" data-testid="notice-banner" style={{ color: banner.color, background: `color-mix(in srgb, ${banner.color} 8%, transparent)` }}>
             <IonIcon icon={banner.icon} />
             <span>{t(banner.key)}</span>
           </div>
         )}
         {replacementTeacher !== '' && (
-          <div className="home-details__replacement">
+          <div className="timetable-details__replacement">
             <IonIcon icon={personOutline} />
             <span>{replacementTeacher}</span>
           </div>
         )}
-        <h2 className="home-details__discipline">{lesson.discipline}</h2>
+        <h2 className="timetable-details__discipline">{lesson.discipline}</h2>
         {online && (
-          <div className="home-details__webinar" style={{ color: LOCAL_LABEL_COLOR }}>
+          <div className="timetable-details__webinar" style={{ color: LOCAL_LABEL_COLOR }}>
             {t('lessonDetails.webinar')}
           </div>
         )}
-        <div className={'home-details__rows' + (dark ? ' home-details__rows--dark' : '')}>
+        <div className={'timetable-details__rows' + (dark ? ' timetable-details__rows--dark' : '')}>
           <Row
             id="pair_date"
             icon={calendarClearOutline}
             label={t('lessonDetails.date')}
             value={dateText(lesson, language)}
             action={
-              <button type="button" className="home-details__button" data-action="add-to-calendar" aria-label={t('lessonDetails.addToCalendar')} onClick={() => void actions.addToCalendar()}>
+              <button type="button" className="timetable-details__button" data-action="add-to-calendar" aria-label={t('lessonDetails.addToCalendar')} onClick={() => void actions.addToCalendar()}>
                 <IonIcon icon={calendarOutline} />
               </button>
             }
@@ -166,8 +166,8 @@ export const LessonDetailsSheet = observer(function LessonDetailsSheet({ control
             last={!notesRow}
           />
           {notesRow && (
-            <div className="home-details__row home-details__row--last" data-row="note">
-              <IonIcon className="home-details__row-icon" icon={createOutline} />
+            <div className="timetable-details__row timetable-details__row--last" data-row="note">
+              <IonIcon className="timetable-details__row-icon" icon={createOutline} />
               {notesRow}
             </div>
           )}

@@ -1,16 +1,15 @@
-import '../home.css';
+import './lessons.css';
 import type { ReactNode } from 'react';
-import { IonIcon } from '../../../ui/ionic/IonIcon';
+import { IonIcon } from '../ionic/IonIcon';
 import { swapHorizontalOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useT, type Translate } from '../../../core/i18n';
-import { Navigator } from '../../../core/navigation';
-import { useContainer } from '../../../core/react';
-import { pad } from '../../../data/schedule/dates/calendar';
-import type { Lesson, Notice } from '../../../data/schedule/models/Lesson';
-import { UrlUtils } from '../../../ui/links/UrlUtils';
-import { TeacherLink } from '../../../ui/views/TeacherLink';
-import { teacherScheduleRoutes } from '../../teacher_schedule/routes';
+import { useT, type Translate } from '../../core/i18n';
+import { ITeacherTimetable } from '../../core/handles';
+import { useContainer } from '../../core/react';
+import { pad } from '../../data/schedule/dates/calendar';
+import type { Lesson, Notice } from '../../data/schedule/models/Lesson';
+import { UrlUtils } from '../links/UrlUtils';
+import { TeacherLink } from '../views/TeacherLink';
 import { LessonTypeRules } from './LessonTypeChip';
 import { WARNING_COLOR } from './lessonTexts';
 
@@ -38,7 +37,7 @@ export function replacementEntries(lesson: Lesson, notice: Notice, t: Translate,
   if ((lesson.type?.fullName ?? null) !== (notice.type?.fullName ?? null)) entries.push(<span key="type">{notice.type?.fullName ?? ''}</span>);
   if (teacherChanged && cabinetChanged) {
     return entries.map((entry, index) => (
-      <span key={index} className="home-offline-lesson__entry">
+      <span key={index} className="timetable-offline-lesson__entry">
         {entry}
         {t('offlineLessonWidget.Text')}
       </span>
@@ -69,48 +68,48 @@ export const OfflineLessonWidget = observer(function OfflineLessonWidget({ lesso
     if (notice.status === 'transfer_from' && notice.day) target = ` ${t('schedule.on')} ${ddMMyy(notice.day)}`;
     if (notice.status === 'transfer_to' && notice.timeline.start) target = ` ${t('schedule.from')} ${ddMMyyyy(notice.timeline.start)}`;
     transferLine = (
-      <div className="home-offline-lesson__line">
+      <div className="timetable-offline-lesson__line">
         <span style={{ color: WARNING_COLOR }}>{t('offlineLessonWidget.Perenos')}</span>
         {target}
       </div>
     );
   }
-  const openTeacher = (teacherId: number) => void teacherScheduleRoutes.teacherSchedule.push(container.find(Navigator), { teacherId });
+  const openTeacher = (teacherId: number) => container.maybeFind(ITeacherTimetable)?.open(teacherId);
   const entries = notice ? replacementEntries(lesson, notice, t, openTeacher) : [];
   return (
-    <div className="home-offline-lesson" data-testid="offline-lesson-card">
-      <div className="home-offline-lesson__title-row">
-        <div className="home-offline-lesson__discipline">{lesson.discipline}</div>
+    <div className="timetable-offline-lesson" data-testid="offline-lesson-card">
+      <div className="timetable-offline-lesson__title-row">
+        <div className="timetable-offline-lesson__discipline">{lesson.discipline}</div>
         {lesson.type && (
-          <span className="home-offline-lesson__type" style={{ background: LessonTypeRules.colorFor(lesson.type.shortName) }}>
+          <span className="timetable-offline-lesson__type" style={{ background: LessonTypeRules.colorFor(lesson.type.shortName) }}>
             {lesson.type.shortName}
           </span>
         )}
       </div>
-      <div className="home-offline-lesson__row">
-        <div className="home-offline-lesson__times">
+      <div className="timetable-offline-lesson__row">
+        <div className="timetable-offline-lesson__times">
           <span>{lesson.startTime}</span>
           <span>{lesson.endTime}</span>
         </div>
-        <div className="home-offline-lesson__separator" />
-        <div className="home-offline-lesson__lines">
-          <div className="home-offline-lesson__line">
-            <button type="button" className="home-offline-lesson__cabinet" onClick={openMap}>
+        <div className="timetable-offline-lesson__separator" />
+        <div className="timetable-offline-lesson__lines">
+          <div className="timetable-offline-lesson__line">
+            <button type="button" className="timetable-offline-lesson__cabinet" onClick={openMap}>
               {lesson.cabinet.name.trim()}
             </button>
-            <span className="home-offline-lesson__holder">{teacher ? subgroupLabel : ''}</span>
+            <span className="timetable-offline-lesson__holder">{teacher ? subgroupLabel : ''}</span>
           </div>
-          <div className="home-offline-lesson__line">{teacher ? teacher.displayShortName : subgroupLabel}</div>
+          <div className="timetable-offline-lesson__line">{teacher ? teacher.displayShortName : subgroupLabel}</div>
         </div>
       </div>
       {notice && (
-        <div className="home-offline-lesson__notice">
+        <div className="timetable-offline-lesson__notice">
           <IonIcon icon={swapHorizontalOutline} />
-          <div className="home-offline-lesson__notice-lines">
+          <div className="timetable-offline-lesson__notice-lines">
             {lesson.timeline.start && <div style={{ color: WARNING_COLOR }}>{ddMMyyyy(lesson.timeline.start)}</div>}
             {transferLine}
             {entries.length > 0 && (
-              <div className="home-offline-lesson__line">
+              <div className="timetable-offline-lesson__line">
                 <span style={{ color: WARNING_COLOR }}>{t('offlineLessonWidget.Zamena')}</span> {entries}
               </div>
             )}

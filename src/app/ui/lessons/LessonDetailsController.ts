@@ -1,15 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Container } from '../../../core/container';
-import { debugPrint } from '../../../core/log';
-import { Navigator } from '../../../core/navigation';
-import { Overlays } from '../../../core/overlays';
-import { translate } from '../../../core/i18n';
-import type { Lesson } from '../../../data/schedule/models/Lesson';
-import { deviceCalendar as platformCalendar, DeviceCalendarToken, type DeviceCalendarEvent } from '../../../platform/deviceCalendar';
-import { screenSize } from '../../../platform/locale';
-import { UrlUtils } from '../../../ui/links/UrlUtils';
+import type { Container } from '../../core/container';
+import { debugPrint } from '../../core/log';
+import { ITeacherTimetable } from '../../core/handles';
+import { Overlays } from '../../core/overlays';
+import { translate } from '../../core/i18n';
+import type { Lesson } from '../../data/schedule/models/Lesson';
+import { deviceCalendar as platformCalendar, DeviceCalendarToken, type DeviceCalendarEvent } from '../../platform/deviceCalendar';
+import { screenSize } from '../../platform/locale';
+import { UrlUtils } from '../links/UrlUtils';
 import { isOnline } from './lessonTexts';
-import { teacherScheduleRoutes } from '../../teacher_schedule/routes';
 
 /** Where the sheet hands its calendar events; the platform's facility unless registered otherwise. */
 export { DeviceCalendarToken };
@@ -122,6 +121,6 @@ export class LessonDetailsController {
     const teacher = this.lesson.teacher;
     if (!teacher || !Number.isSafeInteger(teacher.id)) return;
     this.close();
-    void teacherScheduleRoutes.teacherSchedule.push(this.container.find(Navigator), { teacherId: teacher.id });
+    this.container.maybeFind(ITeacherTimetable)?.open(teacher.id);
   }
 }

@@ -1,9 +1,9 @@
-import '../home.css';
+import './lessons.css';
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../core/react';
-import { canonicalLanguageCode, TranslationHost } from '../../../translations/host';
-import type { LessonType } from '../../../data/schedule/models/Lesson';
+import { useFind } from '../../core/react';
+import { canonicalLanguageCode, TranslationHost } from '../../translations/host';
+import type { LessonType } from '../../data/schedule/models/Lesson';
 
 type Texts = Pick<TranslationHost, 'locale' | 'translate'>;
 
@@ -53,7 +53,7 @@ export const LessonTypeChip = observer(function LessonTypeChip({ lessonType }: {
   const defense = shortName !== '' && LessonTypeRules.isDefense(shortName, host);
   return (
     <span
-      className={'home-type-chip' + (defense ? ' home-type-chip--defense' : '')}
+      className={'timetable-type-chip' + (defense ? ' timetable-type-chip--defense' : '')}
       data-testid="lesson-type-chip"
       data-pulsing={defense || undefined}
       style={{ '--chip-base': base, '--chip-pulse': DEFENSE_PULSE_COLOR } as CSSProperties}

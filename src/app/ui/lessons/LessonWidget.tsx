@@ -1,18 +1,18 @@
-import '../home.css';
+import './lessons.css';
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '../../../ui/ionic/IonIcon';
+import { IonIcon } from '../ionic/IonIcon';
 import { peopleOutline, personOutline, swapHorizontalOutline, repeatOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useT } from '../../../core/i18n';
-import { useContainer, useFind, useMaybeFind } from '../../../core/react';
-import { Overlays } from '../../../core/overlays';
-import { ThemeMode } from '../../../core/theme';
-import { TranslationHost } from '../../../translations/host';
-import { pad } from '../../../data/schedule/dates/calendar';
-import { ScheduleGroupsService } from '../../../data/schedule/groups/ScheduleGroupsService';
-import type { Lesson } from '../../../data/schedule/models/Lesson';
-import { ScheduleWebinarService } from '../../../data/schedule/webinars/ScheduleWebinarService';
-import { showAppDialog } from '../../../ui/views/AppDialog';
+import { useT } from '../../core/i18n';
+import { useContainer, useFind, useMaybeFind } from '../../core/react';
+import { Overlays } from '../../core/overlays';
+import { ThemeMode } from '../../core/theme';
+import { TranslationHost } from '../../translations/host';
+import { pad } from '../../data/schedule/dates/calendar';
+import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
+import type { Lesson } from '../../data/schedule/models/Lesson';
+import { ScheduleWebinarService } from '../../data/schedule/webinars/ScheduleWebinarService';
+import { showAppDialog } from '../views/AppDialog';
 import { showLessonDetails } from './LessonDetailsSheet';
 import { LessonTypeRules } from './LessonTypeChip';
 import {
@@ -67,7 +67,7 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
   const details: ReactNode[] = [];
   if (online) {
     details.push(
-      <span key="online" className="home-lesson__online" style={{ color: LOCAL_LABEL_COLOR }}>
+      <span key="online" className="timetable-lesson__online" style={{ color: LOCAL_LABEL_COLOR }}>
         {t('lessonWidget.specialCabinet2')}
       </span>,
     );
@@ -76,20 +76,20 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
     const shortName = lesson.type.shortName;
     const color = shortName.toLowerCase() === 'лек' ? LECTURE_COLOR : LessonTypeRules.colorFor(shortName);
     details.push(
-      <span key="type" className="home-lesson__type" style={{ color }}>
+      <span key="type" className="timetable-lesson__type" style={{ color }}>
         {LessonTypeRules.localizedName(shortName, host).toUpperCase()}
       </span>,
     );
   }
   if (lesson.cabinet.id > 0) {
     details.push(
-      <span key="room" className="home-lesson__room">
+      <span key="room" className="timetable-lesson__room">
         {shortRoomName(lesson.cabinet.name)}
       </span>,
     );
   } else if (lesson.cabinet.id === UNKNOWN_ROOM_CABINET_ID) {
     details.push(
-      <span key="room" className="home-lesson__room" style={{ color: WARNING_COLOR }}>
+      <span key="room" className="timetable-lesson__room" style={{ color: WARNING_COLOR }}>
         {t('lessonWidget.AudNeopr')}
       </span>,
     );
@@ -97,7 +97,7 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
   const groupName = lesson.group !== null ? followedGroupName(groups, lesson.group) : null;
   if (groupName) {
     details.push(
-      <span key="group" className="home-lesson__group">
+      <span key="group" className="timetable-lesson__group">
         {groupName}
       </span>,
     );
@@ -108,14 +108,14 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
       <button
         key="groups"
         type="button"
-        className="home-lesson__groups"
+        className="timetable-lesson__groups"
         data-action="groups"
         onClick={(event) => {
           event.stopPropagation();
           void showAppDialog(container.find(Overlays), {
             icon: <IonIcon icon={peopleOutline} />,
             title: 'lessonWidget.groups',
-            content: <div className="home-lesson__groups-text">{text}</div>,
+            content: <div className="timetable-lesson__groups-text">{text}</div>,
           });
         }}
       >
@@ -125,7 +125,7 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
   }
   if (lesson.subgroup !== null && lesson.subgroup !== 0) {
     details.push(
-      <span key="subgroup" className="home-lesson__subgroup">
+      <span key="subgroup" className="timetable-lesson__subgroup">
         {t('lessonWidget.subgroup', { subgroup: String(lesson.subgroup) })}
       </span>,
     );
@@ -138,7 +138,7 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
     const day = start ?? now();
     const time = start ? hhmm(start) : notice.startTime;
     noticeChips.push(
-      <span key="transfer" className="home-lesson__chip home-lesson__chip--accent" data-testid="transfer-chip">
+      <span key="transfer" className="timetable-lesson__chip timetable-lesson__chip--accent" data-testid="transfer-chip">
         <IonIcon icon={swapHorizontalOutline} />
         {`${t('schedule.transfer')}: ${pad(day.getDate(), 2)}.${pad(day.getMonth() + 1, 2)} ${time}`}
       </span>,
@@ -146,9 +146,9 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
   }
   if (notice?.status === 'replace' && notice.teacher && notice.teacher.displayShortName !== '') {
     noticeChips.push(
-      <span key="replace" className="home-lesson__chip" data-testid="replace-chip">
+      <span key="replace" className="timetable-lesson__chip" data-testid="replace-chip">
         <IonIcon icon={personOutline} />
-        <span className="home-lesson__one-line">{notice.teacher.displayShortName}</span>
+        <span className="timetable-lesson__one-line">{notice.teacher.displayShortName}</span>
       </span>,
     );
   }
@@ -160,7 +160,7 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
       <button
         key="replacement"
         type="button"
-        className="home-lesson__action home-lesson__replacement"
+        className="timetable-lesson__action timetable-lesson__replacement"
         style={style}
         data-action="replacement"
         onClick={(event) => {
@@ -176,7 +176,7 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
   if (extensions?.alarmControl && lesson.timeline.start && offersAlarm(lesson, slotIndex, now())) {
     const start = lesson.timeline.start;
     actions.push(
-      <span key="alarm" className="home-lesson__action" onClick={(event) => event.stopPropagation()}>
+      <span key="alarm" className="timetable-lesson__action" onClick={(event) => event.stopPropagation()}>
         {extensions.alarmControl({
           lesson,
           title: lesson.discipline,
@@ -191,7 +191,7 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
     const start = lesson.timeline.start;
     const webinar = webinars && start ? webinars.findForLesson(lesson.pair, localDateKey(start)) : null;
     actions.push(
-      <span key="online" className="home-lesson__action" onClick={(event) => event.stopPropagation()}>
+      <span key="online" className="timetable-lesson__action" onClick={(event) => event.stopPropagation()}>
         {extensions.onlineBlock({ lesson, webinar })}
       </span>,
     );
@@ -201,7 +201,7 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
     <div
       role="button"
       tabIndex={0}
-      className={'home-lesson' + (cancelled ? ' home-lesson--cancelled' : '')}
+      className={'timetable-lesson' + (cancelled ? ' timetable-lesson--cancelled' : '')}
       data-testid="lesson-card"
       data-pair={lesson.pair}
       data-status={lesson.status ?? undefined}
@@ -210,22 +210,22 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
         if (event.key === 'Enter' || event.key === ' ') open();
       }}
     >
-      <div className="home-lesson__row">
-        <div className="home-lesson__times" data-testid="lesson-times">
-          <span className="home-lesson__start">{times.start}</span>
-          <span className="home-lesson__end">{times.end}</span>
-          <span className="home-lesson__zone" style={{ color: times.labelColor }}>
+      <div className="timetable-lesson__row">
+        <div className="timetable-lesson__times" data-testid="lesson-times">
+          <span className="timetable-lesson__start">{times.start}</span>
+          <span className="timetable-lesson__end">{times.end}</span>
+          <span className="timetable-lesson__zone" style={{ color: times.labelColor }}>
             {times.label}
           </span>
         </div>
-        <div className="home-lesson__separator" />
-        <div className="home-lesson__main">
-          <div className="home-lesson__discipline">{lesson.discipline}</div>
-          {details.length > 0 && <div className="home-lesson__details">{details}</div>}
+        <div className="timetable-lesson__separator" />
+        <div className="timetable-lesson__main">
+          <div className="timetable-lesson__discipline">{lesson.discipline}</div>
+          {details.length > 0 && <div className="timetable-lesson__details">{details}</div>}
         </div>
       </div>
-      {noticeChips.length > 0 && <div className="home-lesson__notice">{noticeChips}</div>}
-      {actions.length > 0 && <div className="home-lesson__actions">{actions}</div>}
+      {noticeChips.length > 0 && <div className="timetable-lesson__notice">{noticeChips}</div>}
+      {actions.length > 0 && <div className="timetable-lesson__actions">{actions}</div>}
     </div>
   );
 });

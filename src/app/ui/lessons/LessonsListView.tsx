@@ -1,16 +1,16 @@
-import '../home.css';
+import './lessons.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '../../../ui/ionic/IonIcon';
-import { IonSpinner } from '../../../ui/ionic/IonSpinner';
+import { IonIcon } from '../ionic/IonIcon';
+import { IonSpinner } from '../ionic/IonSpinner';
 import { refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useT } from '../../../core/i18n';
-import { useFind } from '../../../core/react';
-import { TranslationHost } from '../../../translations/host';
-import { LocaleHelper } from '../../../data/schedule/export/LocaleHelper';
-import { parseDayKey } from '../../../data/schedule/dates/dayKey';
-import type { Lesson } from '../../../data/schedule/models/Lesson';
-import { AppCard } from '../../../ui/views/AppCard';
+import { useT } from '../../core/i18n';
+import { useFind } from '../../core/react';
+import { TranslationHost } from '../../translations/host';
+import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
+import { parseDayKey } from '../../data/schedule/dates/dayKey';
+import type { Lesson } from '../../data/schedule/models/Lesson';
+import { AppCard } from '../views/AppCard';
 import { EmptyDayView, LessonShimmer, ScheduleEmptyReason } from './EmptyViews';
 import { LessonWidget } from './LessonWidget';
 
@@ -54,7 +54,7 @@ export function DayRefreshButton({ isRefreshing, onTap }: { isRefreshing: boolea
     };
   }, []);
   if (isRefreshing) {
-    return <IonSpinner className="home-day-refresh__spinner" name="crescent" data-testid="day-refreshing" />;
+    return <IonSpinner className="timetable-day-refresh__spinner" name="crescent" data-testid="day-refreshing" />;
   }
   const tap = () => {
     if (spinning || isRefreshing) return;
@@ -73,7 +73,7 @@ export function DayRefreshButton({ isRefreshing, onTap }: { isRefreshing: boolea
   return (
     <button
       type="button"
-      className={'home-day-refresh' + (spinning ? ' home-day-refresh--spinning' : '')}
+      className={'timetable-day-refresh' + (spinning ? ' timetable-day-refresh--spinning' : '')}
       aria-label={t('lessonsList.refreshDay')}
       data-testid="day-refresh"
       disabled={spinning}
@@ -107,12 +107,12 @@ const DayHeader = observer(function DayHeader({ dayKey, onRefreshDay, refreshing
   const host = useFind(TranslationHost);
   const title = capitalised(LocaleHelper.format(dateOfDayKey(dayKey), 'EEEE, dd MMMM', LocaleHelper.dateLocale(host)));
   return (
-    <div className="home-day-header" data-testid="day-header">
-      <span className="home-day-header__texts">
-        <span className="home-day-header__date">{title}</span>
-        <span className="home-day-header__msk">{t('lessonsListView.PoMsk')}</span>
+    <div className="timetable-day-header" data-testid="day-header">
+      <span className="timetable-day-header__texts">
+        <span className="timetable-day-header__date">{title}</span>
+        <span className="timetable-day-header__msk">{t('lessonsListView.PoMsk')}</span>
         {note && (
-          <span className="home-day-header__note" data-testid="day-updated">
+          <span className="timetable-day-header__note" data-testid="day-updated">
             {note}
           </span>
         )}
@@ -158,10 +158,10 @@ function DaySection({ dayKey, lessons, props }: { dayKey: string; lessons: reado
   }
   const items = refreshing ? [] : groupByStart(lessons);
   const body = (
-    <div className="home-day" data-testid="day-section" data-day={dayKey}>
+    <div className="timetable-day" data-testid="day-section" data-day={dayKey}>
       {header}
       {items.map((group, slotIndex) => (
-        <div key={`${slotIndex}:${group[0].timeline.start?.getTime() ?? 'none'}`} className="home-day__slot" data-slot={slotIndex}>
+        <div key={`${slotIndex}:${group[0].timeline.start?.getTime() ?? 'none'}`} className="timetable-day__slot" data-slot={slotIndex}>
           {group.map((lesson, index) => (
             <LessonWidget key={index} lesson={lesson} slotIndex={slotIndex} />
           ))}
@@ -169,9 +169,9 @@ function DaySection({ dayKey, lessons, props }: { dayKey: string; lessons: reado
       ))}
     </div>
   );
-  if (props.embedded) return <div className="home-day-frame home-day-frame--embedded">{body}</div>;
+  if (props.embedded) return <div className="timetable-day-frame timetable-day-frame--embedded">{body}</div>;
   return (
-    <div className="home-day-frame">
+    <div className="timetable-day-frame">
       <AppCard margin="8px 0">{body}</AppCard>
     </div>
   );
@@ -185,7 +185,7 @@ export const LessonsListView = observer(function LessonsListView(props: LessonsL
   const { days, isLoading, emptyView, listName, embedded } = props;
   if (isLoading) {
     const rows = (
-      <div className="home-lessons-loading" role="status" data-testid="lessons-loading">
+      <div className="timetable-lessons-loading" role="status" data-testid="lessons-loading">
         {[0, 1, 2, 3].map((row) => (
           <LessonShimmer key={row} />
         ))}
@@ -195,7 +195,7 @@ export const LessonsListView = observer(function LessonsListView(props: LessonsL
   }
   if (days.size === 0) return <>{emptyView}</>;
   return (
-    <div className={'home-lessons' + (embedded ? ' home-lessons--embedded' : '')} data-list-name={listName || undefined} data-testid="lessons-list">
+    <div className={'timetable-lessons' + (embedded ? ' timetable-lessons--embedded' : '')} data-list-name={listName || undefined} data-testid="lessons-list">
       {[...days.entries()].map(([key, lessons]) => (
         <DaySection key={key} dayKey={key} lessons={lessons} props={props} />
       ))}

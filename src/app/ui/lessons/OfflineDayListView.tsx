@@ -1,11 +1,11 @@
-import '../home.css';
+import './lessons.css';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../core/react';
-import { TranslationHost } from '../../../translations/host';
-import { LocaleHelper } from '../../../data/schedule/export/LocaleHelper';
-import type { Lesson } from '../../../data/schedule/models/Lesson';
-import { AppCard } from '../../../ui/views/AppCard';
+import { useFind } from '../../core/react';
+import { TranslationHost } from '../../translations/host';
+import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
+import type { Lesson } from '../../data/schedule/models/Lesson';
+import { AppCard } from '../views/AppCard';
 import { LessonShimmer } from './EmptyViews';
 import { groupByStart } from './LessonsListView';
 import { OfflineLessonWidget } from './OfflineLessonWidget';
@@ -25,8 +25,8 @@ const OfflineDayHeader = observer(function OfflineDayHeader({ lessons, verified 
   const title = first ? LocaleHelper.format(first, 'EEEE, dd MMMM yyyy', LocaleHelper.dateLocale(host)) : '';
   const marker = verified === true ? '**' : verified === false ? '*' : '';
   return (
-    <div className="home-offline-day__header" data-testid="offline-day-header">
-      {marker && <span className="home-offline-day__marker">{marker}</span>}
+    <div className="timetable-offline-day__header" data-testid="offline-day-header">
+      {marker && <span className="timetable-offline-day__marker">{marker}</span>}
       <span>{title.length > 0 ? title[0].toLocaleUpperCase() + title.slice(1) : title}</span>
     </div>
   );
@@ -40,7 +40,7 @@ export const OfflineDayListView = observer(function OfflineDayListView({ listNam
         <div role="status" data-testid="offline-loading">
           {[0, 1, 2, 3, 4].map((row) => (
             <div key={row}>
-              {row > 0 && <div className="home-divider" />}
+              {row > 0 && <div className="timetable-divider" />}
               <LessonShimmer />
             </div>
           ))}
@@ -51,13 +51,13 @@ export const OfflineDayListView = observer(function OfflineDayListView({ listNam
   if (!days || days.size === 0) return <AppCard>{emptyView}</AppCard>;
   const several = days.size >= 2;
   return (
-    <div className="home-offline-days" data-list-name={listName}>
+    <div className="timetable-offline-days" data-list-name={listName}>
       {[...days.entries()].map(([key, lessons]) => (
-        <div key={key} className={'home-offline-day' + (several ? ' home-offline-day--spaced' : '')} data-day={key}>
+        <div key={key} className={'timetable-offline-day' + (several ? ' timetable-offline-day--spaced' : '')} data-day={key}>
           <AppCard>
             <OfflineDayHeader lessons={lessons} verified={verified} />
             {groupByStart(lessons).map((group, index) => (
-              <div key={index} className="home-offline-day__slot">
+              <div key={index} className="timetable-offline-day__slot">
                 {group.map((lesson, i) => (
                   <OfflineLessonWidget key={i} lesson={lesson} />
                 ))}

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import '../../../data/schedule/testing/quiet';
-import { StorageService } from '../../../data/storage/StorageService';
-import { TimezoneService } from '../../../data/util/services/TimezoneService';
-import { HolidayCalendar } from '../../../data/schedule/dates/HolidayCalendar';
-import { SubgroupService } from '../../../data/schedule/groups/SubgroupService';
-import { ScheduleGroupsService } from '../../../data/schedule/groups/ScheduleGroupsService';
-import { ScheduleGroupConfig } from '../../../data/schedule/models/groups';
-import { ScheduleEmptyReason } from '../../../data/schedule/models/schedule';
-import { msk } from '../../../data/schedule/testing/fixtures';
-import { RecordingDeviceCalendar } from '../../../platform/deviceCalendar';
-import { UrlUtils } from '../../../ui/links/UrlUtils';
-import { appContainer, lessonOf, renderApp } from '../../../ui/appTestKit';
+import '../../data/schedule/testing/quiet';
+import { StorageService } from '../../data/storage/StorageService';
+import { TimezoneService } from '../../data/util/services/TimezoneService';
+import { HolidayCalendar } from '../../data/schedule/dates/HolidayCalendar';
+import { SubgroupService } from '../../data/schedule/groups/SubgroupService';
+import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroupsService';
+import { ScheduleGroupConfig } from '../../data/schedule/models/groups';
+import { ScheduleEmptyReason } from '../../data/schedule/models/schedule';
+import { msk } from '../../data/schedule/testing/fixtures';
+import { RecordingDeviceCalendar } from '../../platform/deviceCalendar';
+import { UrlUtils } from '../links/UrlUtils';
+import { appContainer, lessonOf, renderApp } from '../appTestKit';
 import { EmptyDayView, EmptyScheduleWidget } from './EmptyViews';
 import { calendarEventOf, DeviceCalendarToken, groupText, LessonDetailsController, LessonDetailsSheet, mapSearchUrl } from './LessonDetailsSheet';
 import { DayRefreshButton, groupByStart, LessonsListView, REFRESH_REST_MS, REFRESH_TURN_MS } from './LessonsListView';
@@ -19,10 +19,10 @@ import { LessonTypeChip, LessonTypeRules } from './LessonTypeChip';
 import { LessonWidget, offersAlarm } from './LessonWidget';
 import { LessonExtensionsToken, notesCountKey, shortRoomName, timeText } from './lessonTexts';
 import { OfflineLessonWidget } from './OfflineLessonWidget';
-import { TranslationHost } from '../../../translations/host';
-import { buildTables } from '../../../translations/tables';
-import demoSchedule from '../../../../../servers/rest/data/schedule.json';
-import { teacherScheduleRoutes } from '../../teacher_schedule/routes';
+import { TranslationHost } from '../../translations/host';
+import { buildTables } from '../../translations/tables';
+import demoSchedule from '../../../../servers/rest/data/schedule.json';
+import { ITeacherTimetable } from '../../core/handles';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -99,7 +99,7 @@ describe('lesson card', () => {
     const card = screen.getByTestId('lesson-card');
     expect(within(card).getByTestId('lesson-times').textContent).toBe('08:3010:00МСК');
     expect(card.textContent).toContain('ЛЕК');
-    expect((card.querySelector('.home-lesson__type') as HTMLElement).style.color).toBe('#009688');
+    expect((card.querySelector('.timetable-lesson__type') as HTMLElement).style.color).toBe('#009688');
     expect(card.textContent).toContain('ИВТ-22');
     expect(card.textContent).toContain('2 подгруппа');
     fireEvent.click(card);
@@ -137,7 +137,7 @@ describe('lesson card', () => {
     const kit = appContainer();
     const online = lessonOf({ cabinet: { id: -2, name: 'Онлайн', build: { name: null, address: null, coordinates: null, ym_path: null } } });
     const { rerender, container } = renderApp(<LessonWidget lesson={online} slotIndex={0} now={() => new Date(0)} />, kit);
-    expect(container.querySelector('.home-lesson__actions')).toBeNull();
+    expect(container.querySelector('.timetable-lesson__actions')).toBeNull();
     expect(screen.getByTestId('lesson-card').textContent).toContain('Онлайн');
     kit.container.register(LessonExtensionsToken, {
       alarmControl: () => <span data-testid="alarm-slot" />,
@@ -197,10 +197,12 @@ describe('lesson details sheet', () => {
     const kit = appContainer();
     kit.container.register(StorageService, storage({}));
     const close = vi.fn();
+    const opened: number[] = [];
+    kit.container.register(ITeacherTimetable, { open: (teacherId) => void opened.push(teacherId) });
     renderApp(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, lessonOf(), close)} />, kit);
     const rows = [...document.querySelectorAll('[data-row]')].map((row) => (row as HTMLElement).dataset.row);
     expect(rows).toEqual(['pair_date', 'pair_time', 'type', 'placment', 'group', 'teacher']);
-    const text = (id: string) => document.querySelector(`[data-row="${id}"] .home-details__value`)!.textContent;
+    const text = (id: string) => document.querySelector(`[data-row="${id}"] .timetable-details__value`)!.textContent;
     expect(text('pair_date')).toBe('23 марта 2026');
     expect(text('pair_time')).toBe('08:30 - 10:00 (МСК)');
     expect(text('type')).toBe('Лекция');
@@ -208,10 +210,8 @@ describe('lesson details sheet', () => {
     expect(text('group')).toBe('ИВТ-21, ИВТ-22');
     expect(text('teacher')).toBe('Орлов Павел Сергеевич');
     fireEvent.click(document.querySelector('[data-row="teacher"] button')!);
-    await kit.navigator.idle();
     expect(close).toHaveBeenCalled();
-    expect(kit.navigator.current?.path).toBe('/schedule/301');
-    expect(teacherScheduleRoutes.teacherSchedule.argsOf(kit.navigator.current)).toEqual({ teacherId: 301 });
+    expect(opened).toEqual([301]);
   });
 
   it('shows the banner of the change; a lesson cancelled by itself shows the cancellation', () => {
@@ -229,10 +229,10 @@ describe('lesson details sheet', () => {
     const kit = appContainer();
     const online = lessonOf({ teacher: null, cabinet: { id: -2, name: 'Онлайн', build: { name: null, address: 'ул. Университетская, 1', coordinates: null, ym_path: null } } });
     renderApp(<LessonDetailsSheet controller={new LessonDetailsController(kit.container, online, () => {})} />, kit);
-    expect(document.querySelector('[data-row="teacher"] .home-details__value')!.textContent).toBe('—');
+    expect(document.querySelector('[data-row="teacher"] .timetable-details__value')!.textContent).toBe('—');
     expect(document.querySelector('[data-row="teacher"] button')).toBeNull();
     expect(document.querySelector('[data-row="placment"] button')).toBeNull();
-    expect(document.querySelector('[data-row="placment"] .home-details__value')!.textContent).toBe('Вебинар');
+    expect(document.querySelector('[data-row="placment"] .timetable-details__value')!.textContent).toBe('Вебинар');
   });
 
   it('opens the building on the map; a map link that is no web address is refused', async () => {

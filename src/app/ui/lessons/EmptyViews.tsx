@@ -1,22 +1,22 @@
-import '../home.css';
-import { IonButton } from '../../../ui/ionic/IonButton';
-import { IonIcon } from '../../../ui/ionic/IonIcon';
+import './lessons.css';
+import { IonButton } from '../ionic/IonButton';
+import { IonIcon } from '../ionic/IonIcon';
 import { cloudOfflineOutline, peopleOutline, refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useT } from '../../../core/i18n';
-import { useMaybeFind } from '../../../core/react';
-import { StorageService } from '../../../data/storage/StorageService';
-import { HolidayCalendar, type HolidayInfo } from '../../../data/schedule/dates/HolidayCalendar';
-import { SubgroupService } from '../../../data/schedule/groups/SubgroupService';
-import { ScheduleEmptyReason } from '../../../data/schedule/models/schedule';
-import { HolidayGreetingCard } from '../../../ui/controls/HolidayGreetingCard';
-import { AppCard } from '../../../ui/views/AppCard';
-import { StatusView } from '../../../ui/views/StatusView';
-import backpackIcon from '../assets/status/backpack.svg';
-import booksIcon from '../assets/status/books_alt.svg';
-import cloudOffIcon from '../assets/status/cloud_off.svg';
-import cryingIcon from '../assets/status/crying.svg';
-import groupIcon from '../assets/status/group.svg';
+import { useT } from '../../core/i18n';
+import { useMaybeFind } from '../../core/react';
+import { StorageService } from '../../data/storage/StorageService';
+import { HolidayCalendar, type HolidayInfo } from '../../data/schedule/dates/HolidayCalendar';
+import { SubgroupService } from '../../data/schedule/groups/SubgroupService';
+import { ScheduleEmptyReason } from '../../data/schedule/models/schedule';
+import { HolidayGreetingCard } from '../controls/HolidayGreetingCard';
+import { AppCard } from '../views/AppCard';
+import { StatusView } from '../views/StatusView';
+import backpackIcon from './assets/status/backpack.svg';
+import booksIcon from './assets/status/books_alt.svg';
+import cloudOffIcon from './assets/status/cloud_off.svg';
+import cryingIcon from './assets/status/crying.svg';
+import groupIcon from './assets/status/group.svg';
 
 export { ScheduleEmptyReason };
 
@@ -71,23 +71,23 @@ function useHolidayGreeting(date: Date | null | undefined): HolidayInfo | null {
 
 function HolidayView({ holiday }: { holiday: HolidayInfo }) {
   return (
-    <div className="home-holiday" data-testid="holiday-view" data-holiday={holiday.titleKey}>
+    <div className="timetable-holiday" data-testid="holiday-view" data-holiday={holiday.titleKey}>
       <HolidayGreetingCard holiday={{ titleKey: holiday.titleKey, colors: holiday.gradient }} />
     </div>
   );
 }
 
-/** A day page without lessons on the home page: the reason, and a retry where one helps. */
+/** A day page without lessons: the reason, and a retry where one helps. */
 export const EmptyScheduleWidget = observer(function EmptyScheduleWidget({ date, reason, onRetry }: EmptyViewProps) {
   const t = useT();
   const holiday = useHolidayGreeting(date);
   if (holiday) return <HolidayView holiday={holiday} />;
   const look = EMPTY_REASONS[reason];
   return (
-    <div className="home-empty" data-testid="empty-schedule" data-reason={reason}>
+    <div className="timetable-empty" data-testid="empty-schedule" data-reason={reason}>
       <StatusView iconAsset={look.icon} title={t(look.title)} description={t(look.description)} padding="0" />
       {onRetry && look.button && (
-        <IonButton className="home-empty__button" fill="clear" data-action="retry" onClick={() => onRetry()}>
+        <IonButton className="timetable-empty__button" fill="clear" data-action="retry" onClick={() => onRetry()}>
           <IonIcon slot="start" icon={reason === ScheduleEmptyReason.unverifiedNoInternet ? cloudOfflineOutline : refreshOutline} />
           {t(look.button)}
         </IonButton>
@@ -109,11 +109,11 @@ export const EmptyDayView = observer(function EmptyDayView({ date, reason, onRet
     description += n !== 0 ? ` (${t('emptyScheduleWidget.subgroupLabel')} ${n})` : ` (${t('emptyScheduleWidget.allSubgroups')})`;
   }
   return (
-    <AppCard className="home-empty-day" showShadow={false}>
+    <AppCard className="timetable-empty-day" showShadow={false}>
       <div data-testid="empty-day" data-reason={reason}>
         <StatusView iconAsset={look.icon} title={t(look.title)} description={description} padding="0" />
         {onRetry && look.button && (
-          <IonButton className="home-empty__button" fill="clear" data-action="retry" onClick={() => onRetry()}>
+          <IonButton className="timetable-empty__button" fill="clear" data-action="retry" onClick={() => onRetry()}>
             <IonIcon slot="start" icon={refreshOutline} />
             {t(look.button)}
           </IonButton>
@@ -127,9 +127,9 @@ export const EmptyDayView = observer(function EmptyDayView({ date, reason, onRet
 export const NoGroupsView = observer(function NoGroupsView({ onChooseGroup }: { onChooseGroup: () => void }) {
   const t = useT();
   return (
-    <div className="home-empty" data-testid="no-groups">
+    <div className="timetable-empty" data-testid="no-groups">
       <StatusView iconAsset={groupIcon} title={t('emptyScheduleWidget.noGroups.title')} description={t('emptyScheduleWidget.noGroups.description')} padding="0" />
-      <IonButton className="home-empty__button" fill="clear" data-action="choose-group" onClick={() => onChooseGroup()}>
+      <IonButton className="timetable-empty__button" fill="clear" data-action="choose-group" onClick={() => onChooseGroup()}>
         <IonIcon slot="start" icon={peopleOutline} />
         {t('emptyScheduleWidget.chooseGroup')}
       </IonButton>
@@ -141,15 +141,15 @@ export const NoGroupsView = observer(function NoGroupsView({ onChooseGroup }: { 
 export const ErrorScheduleWidget = observer(function ErrorScheduleWidget({ onRetry }: { onRetry: () => void }) {
   const t = useT();
   return (
-    <div className="home-error" data-testid="error-schedule">
-      <div className="home-error__row">
-        <img className="home-error__icon" src={cryingIcon} alt="" />
-        <div className="home-error__texts">
-          <div className="home-error__title">{t('errorScheduleWidget.RaspisanieNedostupno')}</div>
-          <div className="home-error__message">{t('errorScheduleWidget.RaspisanieNedostupnoMessage')}</div>
+    <div className="timetable-error" data-testid="error-schedule">
+      <div className="timetable-error__row">
+        <img className="timetable-error__icon" src={cryingIcon} alt="" />
+        <div className="timetable-error__texts">
+          <div className="timetable-error__title">{t('errorScheduleWidget.RaspisanieNedostupno')}</div>
+          <div className="timetable-error__message">{t('errorScheduleWidget.RaspisanieNedostupnoMessage')}</div>
         </div>
       </div>
-      <IonButton expand="block" className="home-error__button" data-action="retry" onClick={() => onRetry()}>
+      <IonButton expand="block" className="timetable-error__button" data-action="retry" onClick={() => onRetry()}>
         {t('errorScheduleWidget.Povtorit')}
       </IonButton>
     </div>
@@ -159,11 +159,11 @@ export const ErrorScheduleWidget = observer(function ErrorScheduleWidget({ onRet
 /** One placeholder row of a lesson card's size. */
 export function LessonShimmer() {
   return (
-    <div className="home-shimmer" data-testid="lesson-shimmer" aria-hidden="true">
-      <div className="home-shimmer__time" />
-      <div className="home-shimmer__lines">
-        <div className="home-shimmer__line" />
-        <div className="home-shimmer__line home-shimmer__line--short" />
+    <div className="timetable-shimmer" data-testid="lesson-shimmer" aria-hidden="true">
+      <div className="timetable-shimmer__time" />
+      <div className="timetable-shimmer__lines">
+        <div className="timetable-shimmer__line" />
+        <div className="timetable-shimmer__line timetable-shimmer__line--short" />
       </div>
     </div>
   );
@@ -173,17 +173,17 @@ export function LessonShimmer() {
 export const ScheduleShimmer = observer(function ScheduleShimmer() {
   const t = useT();
   return (
-    <div className="home-week-shimmer" role="status" data-testid="schedule-shimmer">
+    <div className="timetable-week-shimmer" role="status" data-testid="schedule-shimmer">
       {[0, 1, 2, 3].map((day) => (
-        <AppCard key={day} margin="8px 0" className="home-week-shimmer__day">
-          <div className="home-week-shimmer__header">
-            <div className="home-week-shimmer__title" />
-            <span className="home-week-shimmer__msk">{t('scheduleShimmer.PoMsk')}</span>
+        <AppCard key={day} margin="8px 0" className="timetable-week-shimmer__day">
+          <div className="timetable-week-shimmer__header">
+            <div className="timetable-week-shimmer__title" />
+            <span className="timetable-week-shimmer__msk">{t('scheduleShimmer.PoMsk')}</span>
           </div>
-          <div className="home-divider" />
+          <div className="timetable-divider" />
           {[0, 1, 2, 3].map((row) => (
             <div key={row}>
-              {row > 0 && <div className="home-divider" />}
+              {row > 0 && <div className="timetable-divider" />}
               <LessonShimmer />
             </div>
           ))}
