@@ -10,6 +10,7 @@ import { pad } from '../../../data/schedule/dates/calendar';
 import type { Lesson, Notice } from '../../../data/schedule/models/Lesson';
 import { UrlUtils } from '../../../ui/links/UrlUtils';
 import { TeacherLink } from '../../../ui/views/TeacherLink';
+import { toneStyle } from '../../../ui/colors/tone';
 import { teacherScheduleRoutes } from '../../teacher_schedule/routes';
 import { LessonTypeRules } from './LessonTypeChip';
 import { WARNING_COLOR } from './lessonTexts';
@@ -70,7 +71,7 @@ export const OfflineLessonWidget = observer(function OfflineLessonWidget({ lesso
     if (notice.status === 'transfer_to' && notice.timeline.start) target = ` ${t('schedule.from')} ${ddMMyyyy(notice.timeline.start)}`;
     transferLine = (
       <div className="home-offline-lesson__line">
-        <span style={{ color: WARNING_COLOR }}>{t('offlineLessonWidget.Perenos')}</span>
+        <span className="kit-tone" style={toneStyle(WARNING_COLOR)}>{t('offlineLessonWidget.Perenos')}</span>
         {target}
       </div>
     );
@@ -107,11 +108,11 @@ export const OfflineLessonWidget = observer(function OfflineLessonWidget({ lesso
         <div className="home-offline-lesson__notice">
           <IonIcon icon={swapHorizontalOutline} />
           <div className="home-offline-lesson__notice-lines">
-            {lesson.timeline.start && <div style={{ color: WARNING_COLOR }}>{ddMMyyyy(lesson.timeline.start)}</div>}
+            {lesson.timeline.start && <div className="kit-tone" style={toneStyle(WARNING_COLOR)}>{ddMMyyyy(lesson.timeline.start)}</div>}
             {transferLine}
             {entries.length > 0 && (
               <div className="home-offline-lesson__line">
-                <span style={{ color: WARNING_COLOR }}>{t('offlineLessonWidget.Zamena')}</span> {entries}
+                <span className="kit-tone" style={toneStyle(WARNING_COLOR)}>{t('offlineLessonWidget.Zamena')}</span> {entries}
               </div>
             )}
           </div>
