@@ -243,7 +243,8 @@ describe('the retake history', () => {
     for (const part of ['Одобрено', 'Экзамен', '2 семестр, 2023/2024 уч. год', 'Белов Игорь Викторович', 'Кафедра прикладной математики', 'i.belov@zelvo.example', 'неудовлетворительно', '10.06.2024 — 20.06.2024', '№ 15 • Закрыта', '5 июня 2024', 'Явиться с зачётной книжкой']) {
       expect(text).toContain(part);
     }
-    expect(await retake.locator('[data-testid="request-card-status"]').evaluate((node) => getComputedStyle(node).color)).toBe('rgb(76, 175, 80)');
+    // the status's green in the darker step that reads on its tinted pill
+    expect(await retake.locator('[data-testid="request-card-status"]').evaluate((node) => getComputedStyle(node).color)).toBe('rgb(51, 118, 54)');
 
     // the department's teacher without an id: shown, but nothing to open
     await monthHeaders(page).nth(2).click();
