@@ -65,15 +65,16 @@ describe('the history of all requests', () => {
     // the date badges: day over the short month; the undated request has none
     expect(await cardTitled(page, 'Справка об обучении').locator('[data-testid="date-badge"]').innerText()).toMatch(/^03\s+мар/);
     expect(await card(page, 'Академическая справка').locator('[data-testid="date-badge"]').count()).toBe(0);
-    // status colours by the status text; the number 2 is shown as it is
+    // status colours by the status text (green, orange, red in the darker steps that read on their pills); the
+    // number 2 is shown as it is
     const statuses = await inTop(page, '[data-testid="request-card-status"]').evaluateAll((nodes) =>
       nodes.map((node) => [node.textContent, getComputedStyle(node).color]),
     );
     expect(statuses).toEqual([
-      ['Готов к выдаче', 'rgb(76, 175, 80)'],
-      ['Ожидает рассмотрения', 'rgb(255, 152, 0)'],
+      ['Готов к выдаче', 'rgb(51, 118, 54)'],
+      ['Ожидает рассмотрения', 'rgb(150, 90, 0)'],
       ['2', expect.any(String)],
-      ['Отказано: нет оснований', 'rgb(244, 67, 54)'],
+      ['Отказано: нет оснований', 'rgb(205, 24, 11)'],
     ]);
     const first = await cardTitled(page, 'Справка об обучении').innerText();
     for (const text of ['Номер заявки', '17', 'Категория', 'Создано', 'Обновлено', 'Заберите в деканате', 'Student group', 'ИВТ-21', 'Copies']) {
@@ -243,7 +244,8 @@ describe('the retake history', () => {
     for (const part of ['Одобрено', 'Экзамен', '2 семестр, 2023/2024 уч. год', 'Белов Игорь Викторович', 'Кафедра прикладной математики', 'i.belov@zelvo.example', 'неудовлетворительно', '10.06.2024 — 20.06.2024', '№ 15 • Закрыта', '5 июня 2024', 'Явиться с зачётной книжкой']) {
       expect(text).toContain(part);
     }
-    expect(await retake.locator('[data-testid="request-card-status"]').evaluate((node) => getComputedStyle(node).color)).toBe('rgb(76, 175, 80)');
+    // the status's green in the darker step that reads on its tinted pill
+    expect(await retake.locator('[data-testid="request-card-status"]').evaluate((node) => getComputedStyle(node).color)).toBe('rgb(51, 118, 54)');
 
     // the department's teacher without an id: shown, but nothing to open
     await monthHeaders(page).nth(2).click();

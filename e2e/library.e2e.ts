@@ -98,6 +98,13 @@ describe('the library', () => {
     await inTop(page, '[data-testid="book-item"]').first().waitFor();
     expect(await texts(page, '[data-testid="book-chip"]')).toEqual(['Все', 'На руках', 'Просрочена']);
     expect(await texts(page, '[data-testid="book-due"]')).toEqual(['До 20.01.2026', 'До 01.03.2025', 'н/д']);
+    // an overdue loan differs from one on loan by more than its colour: a mark stands before its words
+    const looks = await inTop(page, '[data-testid="book-status"]').evaluateAll((nodes) =>
+      nodes.map((node) => ({ colour: getComputedStyle(node).color, marked: node.querySelector('ion-icon') !== null })),
+    );
+    expect(looks.map((look) => look.marked)).toEqual([false, true, false]);
+    expect(looks[1].colour).not.toBe(looks[0].colour);
+    expect(looks[2].colour).toBe(looks[0].colour);
     await inTop(page, '[data-testid="book-chip"] >> text=Просрочена').click();
     await expect.poll(() => texts(page, '.book-item__title')).toEqual(['Компьютерные сети']);
     await inTop(page, '[data-testid="book-chip"] >> text=Все').click();

@@ -62,11 +62,11 @@ describe('the payments page', () => {
     const colours = await years.evaluateAll((nodes) =>
       nodes.map((node) => ['icon', 'value'].map((part) => [...node.querySelectorAll(`.payments-balance__${part}`)].map((el) => getComputedStyle(el).color))),
     );
-    const RED = 'rgb(229, 115, 115)';
+    const RED = 'rgb(206, 38, 38)';
     expect(colours[0]).toEqual([[RED, RED], [RED, RED]]);
     // exactly 0 is no debt: green arrows, values in the ordinary colour
-    expect(colours[1][0]).toEqual(['rgb(76, 175, 80)', 'rgb(76, 175, 80)']);
-    expect(colours[1][1].every((colour) => colour !== RED && colour !== 'rgb(76, 175, 80)')).toBe(true);
+    expect(colours[1][0]).toEqual(['rgb(72, 166, 76)', 'rgb(72, 166, 76)']);
+    expect(colours[1][1].every((colour) => colour !== RED && colour !== 'rgb(72, 166, 76)')).toBe(true);
 
     const history = payments.locator('[data-testid="payments-history"]');
     expect(await history.locator('[data-testid="payments-year"] h3').allTextContents()).toEqual(['2024', '2023']);

@@ -45,6 +45,11 @@ export function readBooks(data: unknown): Book[] {
   return books;
 }
 
+/** A loan past its date, by the server's word for it ("Просрочена", "overdue"). */
+export function isOverdue(book: Book): boolean {
+  return /просроч|overdue/i.test(book.status);
+}
+
 // the library keeps Moscow dates: a loan due on the 1st is due on the 1st wherever the phone is
 const LIBRARY_ZONE = 'Europe/Moscow';
 

@@ -6,7 +6,9 @@ import { ChipSelector } from '../../ui/views/ChipSelector';
 import { ResourceView } from '../../ui/views/ResourceView';
 import { StatusView } from '../../ui/views/StatusView';
 import { TagButton } from '../../ui/views/TagButton';
-import { returnDateText, type Book } from './Book';
+import { alertCircle } from 'ionicons/icons';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { isOverdue, returnDateText, type Book } from './Book';
 import { LibraryController } from './LibraryController';
 import { libraryRoutes } from './routes';
 
@@ -22,9 +24,14 @@ export function useDueText(): (book: Book, onDetails?: boolean) => string {
 
 export function BookStatusRow({ book, onDetails }: { book: Book; onDetails?: boolean }) {
   const due = useDueText();
+  const overdue = isOverdue(book);
   return (
     <div className="book-status">
-      <span className="book-status__status" data-testid="book-status">{book.status}</span>
+      {/* an overdue loan tells itself by its red and a mark, not by its words alone */}
+      <span className={'book-status__status' + (overdue ? ' book-status__status--overdue' : '')} data-testid="book-status" data-overdue={overdue || undefined}>
+        {overdue && <IonIcon className="book-status__mark" icon={alertCircle} aria-hidden="true" />}
+        {book.status}
+      </span>
       <span className="book-status__due" data-testid="book-due">{due(book, onDetails)}</span>
     </div>
   );

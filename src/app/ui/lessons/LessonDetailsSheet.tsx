@@ -23,6 +23,7 @@ import { ThemeMode } from '../../core/theme';
 import { TranslationHost } from '../../translations/host';
 import type { Lesson } from '../../data/schedule/models/Lesson';
 import { BottomSheetHandle } from '../status/SheetFrame';
+import { toneStyle } from '../colors/tone';
 import { LessonDetailsController } from './LessonDetailsController';
 
 export { calendarEventOf, DeviceCalendarToken, LessonDetailsController, mapSearchUrl } from './LessonDetailsController';
@@ -112,7 +113,7 @@ export const LessonDetailsSheet = observer(function LessonDetailsSheet({ control
       </div>
       <div className="timetable-details__body">
         {banner && (
-          <div className="timetable-details__banner" data-testid="notice-banner" style={{ color: banner.color, background: `color-mix(in srgb, ${banner.color} 8%, transparent)` }}>
+          <div className="timetable-details__banner kit-tone" data-testid="notice-banner" style={{ ...toneStyle(banner.color), background: `color-mix(in srgb, ${banner.color} 8%, transparent)` }}>
             <IonIcon icon={banner.icon} />
             <span>{t(banner.key)}</span>
           </div>
@@ -125,7 +126,7 @@ export const LessonDetailsSheet = observer(function LessonDetailsSheet({ control
         )}
         <h2 className="timetable-details__discipline">{lesson.discipline}</h2>
         {online && (
-          <div className="timetable-details__webinar" style={{ color: LOCAL_LABEL_COLOR }}>
+          <div className="timetable-details__webinar kit-tone" style={toneStyle(LOCAL_LABEL_COLOR)}>
             {t('lessonDetails.webinar')}
           </div>
         )}

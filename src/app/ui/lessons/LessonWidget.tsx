@@ -13,6 +13,7 @@ import { ScheduleGroupsService } from '../../data/schedule/groups/ScheduleGroups
 import type { Lesson } from '../../data/schedule/models/Lesson';
 import { ScheduleWebinarService } from '../../data/schedule/webinars/ScheduleWebinarService';
 import { showAppDialog } from '../views/AppDialog';
+import { toneStyle } from '../colors/tone';
 import { showLessonDetails } from './LessonDetailsSheet';
 import { LessonTypeRules } from './LessonTypeChip';
 import {
@@ -67,7 +68,7 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
   const details: ReactNode[] = [];
   if (online) {
     details.push(
-      <span key="online" className="timetable-lesson__online" style={{ color: LOCAL_LABEL_COLOR }}>
+      <span key="online" className="timetable-lesson__online kit-tone" style={toneStyle(LOCAL_LABEL_COLOR)}>
         {t('lessonWidget.specialCabinet2')}
       </span>,
     );
@@ -76,7 +77,7 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
     const shortName = lesson.type.shortName;
     const color = shortName.toLowerCase() === 'лек' ? LECTURE_COLOR : LessonTypeRules.colorFor(shortName);
     details.push(
-      <span key="type" className="timetable-lesson__type" style={{ color }}>
+      <span key="type" className="timetable-lesson__type kit-tone" style={toneStyle(color)}>
         {LessonTypeRules.localizedName(shortName, host).toUpperCase()}
       </span>,
     );
@@ -89,7 +90,7 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
     );
   } else if (lesson.cabinet.id === UNKNOWN_ROOM_CABINET_ID) {
     details.push(
-      <span key="room" className="timetable-lesson__room" style={{ color: WARNING_COLOR }}>
+      <span key="room" className="timetable-lesson__room kit-tone" style={toneStyle(WARNING_COLOR)}>
         {t('lessonWidget.AudNeopr')}
       </span>,
     );
@@ -214,7 +215,7 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
         <div className="timetable-lesson__times" data-testid="lesson-times">
           <span className="timetable-lesson__start">{times.start}</span>
           <span className="timetable-lesson__end">{times.end}</span>
-          <span className="timetable-lesson__zone" style={{ color: times.labelColor }}>
+          <span className="timetable-lesson__zone kit-tone" style={toneStyle(times.labelColor)}>
             {times.label}
           </span>
         </div>

@@ -10,6 +10,7 @@ import { pad } from '../../data/schedule/dates/calendar';
 import type { Lesson, Notice } from '../../data/schedule/models/Lesson';
 import { UrlUtils } from '../links/UrlUtils';
 import { TeacherLink } from '../views/TeacherLink';
+import { toneStyle } from '../colors/tone';
 import { LessonTypeRules } from './LessonTypeChip';
 import { WARNING_COLOR } from './lessonTexts';
 
@@ -69,7 +70,7 @@ export const OfflineLessonWidget = observer(function OfflineLessonWidget({ lesso
     if (notice.status === 'transfer_to' && notice.timeline.start) target = ` ${t('schedule.from')} ${ddMMyyyy(notice.timeline.start)}`;
     transferLine = (
       <div className="timetable-offline-lesson__line">
-        <span style={{ color: WARNING_COLOR }}>{t('offlineLessonWidget.Perenos')}</span>
+        <span className="kit-tone" style={toneStyle(WARNING_COLOR)}>{t('offlineLessonWidget.Perenos')}</span>
         {target}
       </div>
     );
@@ -106,11 +107,11 @@ export const OfflineLessonWidget = observer(function OfflineLessonWidget({ lesso
         <div className="timetable-offline-lesson__notice">
           <IonIcon icon={swapHorizontalOutline} />
           <div className="timetable-offline-lesson__notice-lines">
-            {lesson.timeline.start && <div style={{ color: WARNING_COLOR }}>{ddMMyyyy(lesson.timeline.start)}</div>}
+            {lesson.timeline.start && <div className="kit-tone" style={toneStyle(WARNING_COLOR)}>{ddMMyyyy(lesson.timeline.start)}</div>}
             {transferLine}
             {entries.length > 0 && (
               <div className="timetable-offline-lesson__line">
-                <span style={{ color: WARNING_COLOR }}>{t('offlineLessonWidget.Zamena')}</span> {entries}
+                <span className="kit-tone" style={toneStyle(WARNING_COLOR)}>{t('offlineLessonWidget.Zamena')}</span> {entries}
               </div>
             )}
           </div>

@@ -99,7 +99,8 @@ describe('lesson card', () => {
     const card = screen.getByTestId('lesson-card');
     expect(within(card).getByTestId('lesson-times').textContent).toBe('08:3010:00МСК');
     expect(card.textContent).toContain('ЛЕК');
-    expect((card.querySelector('.timetable-lesson__type') as HTMLElement).style.color).toBe('#009688');
+    // the lecture's teal, in the step that reads on the light card
+    expect((card.querySelector('.timetable-lesson__type') as HTMLElement).style.getPropertyValue('--kit-tone')).toBe('#00756a');
     expect(card.textContent).toContain('ИВТ-22');
     expect(card.textContent).toContain('2 подгруппа');
     fireEvent.click(card);

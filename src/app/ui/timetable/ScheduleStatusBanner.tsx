@@ -3,6 +3,7 @@ import { IonIcon } from '../ionic/IonIcon';
 import { IonSpinner } from '../ionic/IonSpinner';
 import { checkmarkCircleOutline, cloudOfflineOutline, syncOutline, timeOutline } from 'ionicons/icons';
 import { CacheStatusType } from './statusText';
+import { toneStyle } from '../colors/tone';
 
 const COLOURS: Record<CacheStatusType, { base: string; text: string; icon: string }> = {
   [CacheStatusType.valid]: { base: '#4CAF50', text: '#4CAF50', icon: checkmarkCircleOutline },
@@ -31,7 +32,7 @@ export function ScheduleStatusBanner({ text, status, busy = false, actions, marg
         {
           margin,
           '--status-base': colours.base,
-          '--status-text': colours.text,
+          ...toneStyle(colours.text, '--status-text'),
         } as CSSProperties
       }
     >

@@ -2,6 +2,7 @@ import '../document_history.css';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { chevronForward } from 'ionicons/icons';
 import { IonIcon } from '../../../ui/ionic/IonIcon';
+import { toneStyle } from '../../../ui/colors/tone';
 
 /** One row of a request card; a row with a tap action shows a trailing arrow and an accent subtitle. */
 export interface RequestHistoryRow {
@@ -51,7 +52,7 @@ function Row({ row }: { row: RequestHistoryRow }) {
 export function RequestHistoryCard({ title, statusText, statusColor, rows, footer, leading, outerSpacing, innerSpacing }: RequestHistoryCardProps) {
   return (
     <div className="request-card-frame" style={{ padding: outerSpacing }}>
-      <div className="request-card" data-testid="request-card" style={{ padding: innerSpacing, '--status-color': statusColor } as CSSProperties}>
+      <div className="request-card" data-testid="request-card" style={{ padding: innerSpacing, '--status-color': statusColor, ...toneStyle(statusColor, '--status-tone') } as CSSProperties}>
         <div className="request-card__header">
           {leading && <div className="request-card__leading">{leading}</div>}
           <div className="request-card__title">{title}</div>
