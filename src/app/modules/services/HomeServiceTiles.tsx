@@ -24,7 +24,7 @@ export const ServiceTile = observer(function ServiceTile({ id, service, onOpen }
   const name = plainName(service, locale);
   const open = onOpen ?? ((s: ServiceDefinition) => new ServiceOpener(container).openHomeTile(s));
   return (
-    <button type="button" className="home-service-tile" data-service-tile={id} aria-label={name} onClick={() => open(service)} style={{ '--tile': tileColor(service) } as CSSProperties}>
+    <button type="button" className="home-service-tile" data-service-tile={id} onClick={() => open(service)} style={{ '--tile': tileColor(service) } as CSSProperties}>
       <span className="home-service-tile__inner">
         <IonIcon className="home-service-tile__icon" icon={ServiceIcons.iconFor(service.icon) ?? ServiceIcons.fallback} />
         <span className="home-service-tile__label">{hyphenated(name)}</span>

@@ -198,17 +198,14 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
   }
 
   return (
+    // a tap anywhere on the card opens the details; for the keyboard and screen readers the discipline is the
+    // card's one button, whose click comes here, beside the groups, replacement, alarm and online controls
     <div
-      role="button"
-      tabIndex={0}
-      className={'home-lesson' + (cancelled ? ' home-lesson--cancelled' : '')}
+      className={'home-lesson kit-action-card' + (cancelled ? ' home-lesson--cancelled' : '')}
       data-testid="lesson-card"
       data-pair={lesson.pair}
       data-status={lesson.status ?? undefined}
       onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') open();
-      }}
     >
       <div className="home-lesson__row">
         <div className="home-lesson__times" data-testid="lesson-times">
@@ -220,7 +217,14 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
         </div>
         <div className="home-lesson__separator" />
         <div className="home-lesson__main">
-          <div className="home-lesson__discipline">{lesson.discipline}</div>
+          <button
+            type="button"
+            className="home-lesson__open kit-card-action"
+            aria-label={`${lesson.discipline}, ${times.start}–${times.end}`}
+            data-action="open-lesson"
+          >
+            <span className="home-lesson__discipline">{lesson.discipline}</span>
+          </button>
           {details.length > 0 && <div className="home-lesson__details">{details}</div>}
         </div>
       </div>
