@@ -83,7 +83,8 @@ describe('the home header and the request history at phone widths', () => {
         nodes.map((tile) => {
           const label = tile.querySelector<HTMLElement>('.home-service-tile__label')!;
           return {
-            name: tile.getAttribute('aria-label'),
+            // the tile is named by its label as drawn, soft hyphens and all
+            name: tile.getAttribute('aria-label')?.replace(/\u00ad/g, ''),
             text: (label.textContent ?? '').replace(/\u00ad/g, ''),
             clipped: label.scrollHeight > label.clientHeight + 1 || label.scrollWidth > label.clientWidth + 1,
           };

@@ -1,31 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { AppPages } from '../src/app/routes';
 import { closeBrowser, openApp, origin } from './support/browser';
+import { sweptPaths, TAPS } from './support/routes';
 import { signInStudentToShell } from './support/session';
 
 afterAll(closeBrowser);
-
-/** Arguments for the routes that carry one: a demo teacher, any id elsewhere. */
-const ARGUMENTS: Record<string, string> = { id: '301', subcategory: 'deans' };
-/** Routes whose demo record has another id than the teacher's. */
-const ROUTE_ARGUMENTS: Record<string, string> = { '/news/:id': '/news/901', '/chats/:id': '/chats/42' };
-
-/** Pages that no address opens: the tap on the route's first item that opens them. */
-const TAPS: Record<string, string> = { '/practices': '.practice-card' };
-
-// Leaving the session ends the sweep, so it comes last.
-const SIGN_OUT = '/logout';
-
-function sweptPaths(): string[] {
-  const paths = AppPages.routes
-    .map((route) => route.path)
-    // pages without an address are opened by name from their family's pages, not from the address bar
-    .filter((path) => path.startsWith('/') && path !== '/callback')
-    .map((path) => ROUTE_ARGUMENTS[path] ?? path.replace(/:(\w+)/g, (_m, name: string) => ARGUMENTS[name] ?? '1'));
-  // an address outside the table opens the not-found page
-  return [...paths.filter((path) => path !== SIGN_OUT), '/no-such-page', SIGN_OUT];
-}
 
 interface Finding {
   rawKeys: string[];

@@ -17,9 +17,14 @@ export const AlarmPage = observer(function AlarmPage() {
           <div className="alarm-page__time" data-testid="alarm-time">
             {controller.timeText}
           </div>
-          <h2 className="alarm-page__title" data-testid="alarm-title">
-            {controller.title}
-          </h2>
+          {/* an alarm without a title has no heading to announce */}
+          {controller.title ? (
+            <h2 className="alarm-page__title" data-testid="alarm-title">
+              {controller.title}
+            </h2>
+          ) : (
+            <div className="alarm-page__title" data-testid="alarm-title" />
+          )}
           <button type="button" className="alarm-page__button" data-action="turn-off" disabled={controller.isTurningOff} onClick={() => void controller.turnOffAlarm()}>
             {t('alarmPage.Otkliuchit')}
           </button>

@@ -50,7 +50,8 @@ export const InputRowWidget = observer(function InputRowWidget({ controller }: {
     });
   };
   return (
-    <div className="chat-input-row" data-testid="chat-input-row">
+    // the composer stands below the conversation, outside its scrolling main part: a landmark of its own
+    <div className="chat-input-row" role="form" aria-label={t('inputRowWidget.enterMessage')} data-testid="chat-input-row">
       <textarea
         className="chat-input-row__field"
         data-testid="chat-input"

@@ -117,9 +117,9 @@ export const ServerNotificationItem = observer(function ServerNotificationItem({
   const unread = !notification.read;
   return (
     <div
-      className={'notification-item' + (unread ? ' notification-item--unread' : '')}
-      role="button"
-      tabIndex={0}
+      // a tap anywhere opens it, a long press offers its actions; for the keyboard and screen readers the
+      // title is its button, whose click comes here, beside the body's "more" and "less"
+      className={'notification-item kit-action-card' + (unread ? ' notification-item--unread' : '')}
       data-testid="notification"
       data-id={notification.id}
       data-read={notification.read}
@@ -144,16 +144,15 @@ export const ServerNotificationItem = observer(function ServerNotificationItem({
         }
         onOpen();
       }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onOpen();
-      }}
     >
       <div className="notification-item__tile" aria-hidden="true">
         <IonIcon icon={sourceIcon(notification.source)} />
       </div>
       <div className="notification-item__column">
         <div className="notification-item__head">
-          <span className="notification-item__title">{notification.title}</span>
+          <button type="button" className="notification-item__open kit-card-action" data-action="open">
+            <span className="notification-item__title">{notification.title}</span>
+          </button>
           {unread && <span className="notification-item__dot" data-testid="unread-dot" />}
         </div>
         {notification.body !== '' && <ExpandableBody text={notification.body} />}

@@ -69,7 +69,7 @@ const DayList = observer(function DayList({ index, days, loading }: { index: num
     <div className="offline-days">
       {entries.map(([key, lessons]) => (
         <section key={key} className="offline-day">
-          <h3 className="offline-day__title">{dayTitle(key, language)}</h3>
+          <h2 className="offline-day__title">{dayTitle(key, language)}</h2>
           {lessons.map((lesson, i) => (
             <OfflineLessonCard key={i} lesson={lesson} />
           ))}
@@ -107,7 +107,7 @@ export const OfflineSchedulePage = observer(function OfflineSchedulePage() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <header className="offline-schedule__header">
+        <div className="offline-schedule__header">
           <div className="offline-schedule__heading" style={{ opacity: fadingOpacity(scrollTop, HEADER_HEIGHT) }}>
             <h1>{t('offlineScheduleAppbar.RaspisanieZaniatii')}</h1>
             <p data-testid="offline-group">{groupLine}</p>
@@ -126,7 +126,7 @@ export const OfflineSchedulePage = observer(function OfflineSchedulePage() {
               </button>
             ))}
           </div>
-        </header>
+        </div>
         {unreadable ? (
           <ErrorRetryView testId="offline-schedule-error" onRetry={() => void controller.loadSchedule()} />
         ) : (

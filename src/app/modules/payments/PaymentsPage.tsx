@@ -18,6 +18,7 @@ import { PaymentsMetaView } from './views/PaymentsMetaView';
 
 /** The sections that have something to show, in their order. */
 function Sections({ data }: { data: ContractData }) {
+  const t = useT();
   const { contract } = data;
   const sections: [string, ReactNode][] = [];
   if (contract.id !== 0) sections.push(['meta', <PaymentsMetaView contract={contract} debt={data.debt} />]);
@@ -25,7 +26,8 @@ function Sections({ data }: { data: ContractData }) {
   if (data.balance.length > 0) sections.push(['balance', <PaymentBalanceView balance={data.balance} />]);
   if (data.payments.length > 0) sections.push(['history', <PaymentsHistoryView payments={data.payments} />]);
   return (
-    <div className="payments-page__list" data-testid="payments-sections">
+    // nothing in it takes the focus: the list does, so that the keyboard can scroll the page
+    <div className="payments-page__list" data-testid="payments-sections" role="region" aria-label={t('paymentsPage.title')} tabIndex={0}>
       {sections.map(([key, view]) => (
         <div key={key} className="payments-page__section">
           {view}

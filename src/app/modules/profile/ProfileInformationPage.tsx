@@ -119,11 +119,11 @@ const Details = observer(function Details({ controller }: { controller: ProfileI
   const changeViaWebsite = () => void overlays.dialog((close) => <ChangeViaWebsiteDialog controller={controller} close={() => close()} />);
   return (
     <div className="profile-info">
-      <header className="profile-info__header" data-testid="profile-info-header">
+      <div className="profile-info__header" data-testid="profile-info-header">
         <AuthorizedNetworkImage url={UserAvatar.url(192, 192)} size={96} />
         <h1 className="profile-info__name">{rows.fullName}</h1>
         <p className="profile-info__group">{rows.headerGroup}</p>
-      </header>
+      </div>
       <Section title={t('profileInformationPage.personalData')}>
         <InfoRow label={t('profileInformationPage.gender')} value={rows.sex} action="gender" />
         <InfoRow label={t('profileInformationPage.birthdate')} value={rows.birthdate} action="birthdate" />

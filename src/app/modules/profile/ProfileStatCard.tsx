@@ -49,21 +49,14 @@ export function ProfileStatCard(props: ProfileStatCardProps) {
   };
   const indicator = hideIndicator ? 'hidden' : page ? 'first' : 'second';
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="profile-stat-card"
-      data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
-    >
+    // a tap anywhere opens the card's page; for the keyboard and screen readers the title is its button, whose
+    // click comes here, beside the reload
+    <div className="profile-stat-card kit-action-card" data-testid={testId} onClick={onTap}>
       <div className="profile-stat-card__top">
-        <span className="profile-stat-card__title">
+        <button type="button" className="profile-stat-card__title kit-card-action" data-action="open">
           {title}
           <IonIcon icon={chevronForward} />
-        </span>
+        </button>
         {busy ? (
           <IonSpinner className="profile-stat-card__spinner" name="crescent" data-testid="stat-busy" />
         ) : (

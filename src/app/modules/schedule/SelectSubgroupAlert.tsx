@@ -26,7 +26,7 @@ export const SelectSubgroupAlert = observer(function SelectSubgroupAlert({ initi
   const show = dismissed === undefined ? visible : dismissed === false;
   if (!show) return null;
   return (
-    <div className="schedule-subgroup-alert" data-testid="select-subgroup-alert">
+    <div className="schedule-subgroup-alert" role="status" data-testid="select-subgroup-alert">
       <div className="schedule-subgroup-alert__title">{t('selectSubgroupAlert.PodgruppaNeVybrana')}</div>
       <div className="schedule-subgroup-alert__actions">
         <IonButton fill="clear" onClick={() => void settingsRoutes.generalSettings.push(container.find(Navigator))}>

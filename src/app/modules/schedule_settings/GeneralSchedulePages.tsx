@@ -57,6 +57,7 @@ export const TimeSettingsPage = observer(function TimeSettingsPage() {
             <span className="settings-switch-row__label">{t('generalSettings.moscowTimeOnly')}</span>
             <IonToggle
               data-testid="moscow-time"
+              aria-label={t('generalSettings.moscowTimeOnly')}
               checked={controller.useMoscowTime}
               onIonChange={(event) => void controller.setUseMoscowTime(event.detail.checked)}
             />

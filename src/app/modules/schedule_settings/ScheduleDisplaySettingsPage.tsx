@@ -47,6 +47,7 @@ export const AdditionalGroupTile = observer(function AdditionalGroupTile({ confi
         )}
         <IonToggle
           data-testid="group-enabled"
+          aria-label={config.groupName}
           checked={config.isEnabled}
           onIonChange={(event) => onEnabledChanged(event.detail.checked)}
         />

@@ -22,12 +22,14 @@ export const ServiceTile = observer(function ServiceTile({ id, service, onOpen }
   const container = useContainer();
   const locale = useFind(TranslationHost).locale;
   const name = plainName(service, locale);
+  // the name the tile is read by is the label as drawn: readers pass over its soft hyphens
+  const label = hyphenated(name);
   const open = onOpen ?? ((s: ServiceDefinition) => new ServiceOpener(container).openHomeTile(s));
   return (
-    <button type="button" className="home-service-tile" data-service-tile={id} aria-label={name} onClick={() => open(service)} style={{ '--tile': tileColor(service) } as CSSProperties}>
+    <button type="button" className="home-service-tile" data-service-tile={id} aria-label={label} onClick={() => open(service)} style={{ '--tile': tileColor(service) } as CSSProperties}>
       <span className="home-service-tile__inner">
         <IonIcon className="home-service-tile__icon" icon={ServiceIcons.iconFor(service.icon) ?? ServiceIcons.fallback} />
-        <span className="home-service-tile__label">{hyphenated(name)}</span>
+        <span className="home-service-tile__label">{label}</span>
       </span>
     </button>
   );

@@ -19,7 +19,7 @@ function SwitchRow({ title, subtitle, checked, testId, onChange }: { title: stri
         <br />
         <span className="services-settings__subtitle">{subtitle}</span>
       </span>
-      <IonToggle data-testid={testId} checked={checked} onIonChange={(event) => onChange(event.detail.checked)} />
+      <IonToggle data-testid={testId} checked={checked} aria-label={title} onIonChange={(event) => onChange(event.detail.checked)} />
     </label>
   );
 }
@@ -60,14 +60,17 @@ export const ServicesSettingsPage = observer(function ServicesSettingsPage() {
                 key={service.id}
                 type="button"
                 className="services-settings__favorite"
+                // the row is the box: it toggles the service in and out of the favourites
+                role="checkbox"
+                aria-checked={controller.isFavorite(service.id)}
                 data-favorite={service.id}
                 data-checked={controller.isFavorite(service.id)}
                 onClick={() => controller.toggleFavorite(service.id)}
               >
                 <IonIcon className="services-settings__favorite-icon" icon={ServiceIcons.iconFor(service.icon) ?? ServiceIcons.fallback} />
                 <span className="services-settings__favorite-name">{controller.name(service)}</span>
-                {/* the row's tap toggles; the box only shows the state */}
-                <IonCheckbox checked={controller.isFavorite(service.id)} style={{ pointerEvents: 'none' }} aria-hidden="true" />
+                {/* the row's tap toggles; the box only shows the state, out of reach of focus and screen readers */}
+                <IonCheckbox checked={controller.isFavorite(service.id)} style={{ pointerEvents: 'none' }} inert />
               </button>
             ))}
           </>

@@ -5,7 +5,7 @@ export function SwitchRow({ label, checked, testId, onChange }: { label: string;
   return (
     <label className="settings-switch">
       <span className="settings-switch__label">{label}</span>
-      <IonToggle data-testid={testId} checked={checked} onIonChange={(event) => onChange(event.detail.checked)} />
+      <IonToggle data-testid={testId} checked={checked} aria-label={label} onIonChange={(event) => onChange(event.detail.checked)} />
     </label>
   );
 }

@@ -1,7 +1,6 @@
 import '../../ui/css/choiceList.css';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonItem } from '../../ui/ionic/IonItem';
-import { IonList } from '../../ui/ionic/IonList';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonRadio } from '../../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../../ui/ionic/IonRadioGroup';
@@ -10,6 +9,7 @@ import { useT } from '../../core/i18n';
 import { useFind } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { LanguageController, SUPPORTED_LOCALES, languageLabelKey } from './LanguageController';
+import { ChoiceList } from '../../ui/lists/ChoiceList';
 
 const valueOf = (locale: { languageCode: string; countryCode: string | null }) => `${locale.languageCode}_${locale.countryCode ?? ''}`;
 
@@ -22,7 +22,7 @@ export const LanguageSettingsPage = observer(function LanguageSettingsPage() {
     <IonPage data-page="LanguageSettingsPage">
       <TitleAppBar title={t('languageSettingsPage.title')} />
       <IonContent>
-        <IonList inset className="settings-choice">
+        <ChoiceList inset className="settings-choice">
           <IonRadioGroup
             value={valueOf(current)}
             onIonChange={(event) => {
@@ -41,7 +41,7 @@ export const LanguageSettingsPage = observer(function LanguageSettingsPage() {
               );
             })}
           </IonRadioGroup>
-        </IonList>
+        </ChoiceList>
       </IonContent>
     </IonPage>
   );

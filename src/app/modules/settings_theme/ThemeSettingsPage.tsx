@@ -1,7 +1,6 @@
 import '../../ui/css/choiceList.css';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonItem } from '../../ui/ionic/IonItem';
-import { IonList } from '../../ui/ionic/IonList';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonRadio } from '../../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../../ui/ionic/IonRadioGroup';
@@ -11,6 +10,7 @@ import { useT } from '../../core/i18n';
 import { useFind } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
 import { ThemeSettingsController } from './ThemeSettingsController';
+import { ChoiceList } from '../../ui/lists/ChoiceList';
 
 const OPTIONS = [
   { value: 1, key: 'themeSettings.system' },
@@ -31,7 +31,7 @@ export const ThemeSettingsPage = observer(function ThemeSettingsPage() {
             <IonSpinner name="crescent" />
           </div>
         ) : (
-          <IonList inset className="settings-choice">
+          <ChoiceList inset className="settings-choice">
             <IonRadioGroup value={controller.selectedTheme} onIonChange={(event) => controller.setTheme(Number(event.detail.value))}>
               {OPTIONS.map((option) => (
                 <IonItem key={option.value} lines="full" data-option={option.value}>
@@ -41,7 +41,7 @@ export const ThemeSettingsPage = observer(function ThemeSettingsPage() {
                 </IonItem>
               ))}
             </IonRadioGroup>
-          </IonList>
+          </ChoiceList>
         )}
       </IonContent>
     </IonPage>

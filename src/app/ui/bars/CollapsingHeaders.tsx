@@ -88,11 +88,15 @@ export function HomeHeader({ content, ...props }: HeaderProps & { content?: Reac
 export function TitledHeader({ title, ...props }: HeaderProps & { title?: string }) {
   return (
     <CollapsingHeader {...props} minHeight={95} className="kit-header--titled">
-      {(shrink) => (
-        <h1 className="kit-header__title" style={{ opacity: fadingOpacity(shrink, props.expandedHeight) }}>
-          {title ?? ''}
-        </h1>
-      )}
+      {(shrink) => {
+        // no title yet: the place stays, but no empty heading is announced
+        const Title = title ? 'h1' : 'div';
+        return (
+          <Title className="kit-header__title" style={{ opacity: fadingOpacity(shrink, props.expandedHeight) }}>
+            {title ?? ''}
+          </Title>
+        );
+      }}
     </CollapsingHeader>
   );
 }

@@ -1,6 +1,17 @@
+import { createElement, forwardRef, type ComponentProps } from 'react';
 import type { IonIcon as Typed } from '@ionic/react';
 import { IonIcon as Element, defineCustomElement } from 'ionicons/components/ion-icon.js';
 import { ionicComponent } from './component';
 
-/** Icons are given as the SVG data of "ionicons/icons", imported where they are used. */
-export const IonIcon = ionicComponent<typeof Typed>('ion-icon', Element, defineCustomElement);
+const Icon = ionicComponent<typeof Typed>('ion-icon', Element, defineCustomElement);
+
+type IconProps = ComponentProps<typeof Typed>;
+
+/**
+ * Icons are given as the SVG data of "ionicons/icons", imported where they are used. An icon sits beside a
+ * text or inside a named control, so screen readers skip it unless it is given a name of its own.
+ */
+export const IonIcon = forwardRef<HTMLIonIconElement, IconProps>(function IonIcon(props, ref) {
+  const named = Boolean(props['aria-label'] || props['aria-labelledby']);
+  return createElement(Icon, { 'aria-hidden': named ? undefined : 'true', ...props, ref });
+}) as typeof Typed;

@@ -199,17 +199,14 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
   }
 
   return (
+    // a tap anywhere on the card opens the details; for the keyboard and screen readers the discipline is the
+    // card's one button, whose click comes here, beside the groups, replacement, alarm and online controls
     <div
-      role="button"
-      tabIndex={0}
-      className={'timetable-lesson' + (cancelled ? ' timetable-lesson--cancelled' : '')}
+      className={'timetable-lesson kit-action-card' + (cancelled ? ' timetable-lesson--cancelled' : '')}
       data-testid="lesson-card"
       data-pair={lesson.pair}
       data-status={lesson.status ?? undefined}
       onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') open();
-      }}
     >
       <div className="timetable-lesson__row">
         <div className="timetable-lesson__times" data-testid="lesson-times">
@@ -221,7 +218,14 @@ export const LessonWidget = observer(function LessonWidget({ lesson, slotIndex, 
         </div>
         <div className="timetable-lesson__separator" />
         <div className="timetable-lesson__main">
-          <div className="timetable-lesson__discipline">{lesson.discipline}</div>
+          <button
+            type="button"
+            className="timetable-lesson__open kit-card-action"
+            aria-label={`${lesson.discipline}, ${times.start}–${times.end}`}
+            data-action="open-lesson"
+          >
+            <span className="timetable-lesson__discipline">{lesson.discipline}</span>
+          </button>
           {details.length > 0 && <div className="timetable-lesson__details">{details}</div>}
         </div>
       </div>

@@ -1,5 +1,6 @@
 import '../kit.css';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { observeTabbableContent } from '../../platform/elementChanges';
 import type { PageController, PageViewport } from './PageController';
 import { ExpandablePageViewState } from './ExpandablePageViewState';
 import { SizeReporter } from './SizeReporter';
@@ -46,6 +47,14 @@ export function ExpandablePageView({ children, controller, onPageChanged }: Expa
     return () => controller.detach(viewport);
   }, [controller, state]);
 
+  // pages with nothing to tab to leave the row itself in the tab order, so the keyboard can scroll it
+  const [rowTabbable, setRowTabbable] = useState(false);
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    return observeTabbableContent(element, (holds) => setRowTabbable(!holds));
+  }, [count]);
+
   const onScroll = () => {
     const element = row.current;
     if (!element || element.clientWidth === 0) return;
@@ -62,7 +71,7 @@ export function ExpandablePageView({ children, controller, onPageChanged }: Expa
   if (count === 0) return <div className="kit-pager kit-pager--empty" />;
   return (
     <div className="kit-pager" style={{ height: state.targetHeight }} data-index={state.currentIndex}>
-      <div ref={row} className="kit-pager__row" onScroll={onScroll}>
+      <div ref={row} className="kit-pager__row" tabIndex={rowTabbable ? 0 : undefined} onScroll={onScroll}>
         {children.map((child, index) => (
           <SizeReporter key={index} className="kit-pager__page" onSize={(size) => state.reportHeight(index, size.height)}>
             {child}

@@ -2,6 +2,7 @@ import '../kit.css';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { afterNextFrame } from '../../platform/frame';
 import { animateChildToCenter } from '../scroll';
+import { ChipsAreTabs } from './TagButton';
 
 export interface ChipSelectorProps<T> {
   items: readonly T[];
@@ -12,7 +13,7 @@ export interface ChipSelectorProps<T> {
 }
 
 /**
- * A horizontally scrolling row of chips. After its first frame, and after each change of the selection,
+ * A horizontally scrolling row of chips, one of them selected: a tab list whose chips are its tabs. After its first frame, and after each change of the selection,
  * it brings the selected chip to the middle of the row.
  */
 export function ChipSelector<T>({ items, selectedIndex, spacing = 8, itemBuilder, className }: ChipSelectorProps<T>) {
@@ -39,19 +40,21 @@ export function ChipSelector<T>({ items, selectedIndex, spacing = 8, itemBuilder
   }, [selectedIndex]);
   return (
     <div ref={row} className={'kit-chip-row' + (className ? ` ${className}` : '')} role="tablist">
-      {items.map((item, index) => (
-        <div
-          key={index}
-          className="kit-chip-row__item"
-          style={{ marginRight: index < items.length - 1 ? spacing : 0 }}
-          ref={(element) => {
-            if (element) keys.current.set(index, element);
-            else keys.current.delete(index);
-          }}
-        >
-          {itemBuilder(item, index, index === selectedIndex)}
-        </div>
-      ))}
+      <ChipsAreTabs.Provider value={true}>
+        {items.map((item, index) => (
+          <div
+            key={index}
+            className="kit-chip-row__item"
+            style={{ marginRight: index < items.length - 1 ? spacing : 0 }}
+            ref={(element) => {
+              if (element) keys.current.set(index, element);
+              else keys.current.delete(index);
+            }}
+          >
+            {itemBuilder(item, index, index === selectedIndex)}
+          </div>
+        ))}
+      </ChipsAreTabs.Provider>
     </div>
   );
 }

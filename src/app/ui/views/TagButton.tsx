@@ -1,5 +1,9 @@
 import '../kit.css';
+import { createContext, useContext } from 'react';
 import { IonRippleEffect } from '../ionic/IonRippleEffect';
+
+/** Set by a chip row whose chips pick one of its views: its chips are its tabs. */
+export const ChipsAreTabs = createContext(false);
 
 export type TagButtonVariant = 'onBackground' | 'onCard';
 
@@ -16,11 +20,15 @@ export interface TagButtonProps {
  * button would cost two elements to set up.
  */
 export function TagButton({ isSelected, onPressed, label, variant = 'onBackground' }: TagButtonProps) {
+  // a tab tells its selection by aria-selected, a filter chip on its own is a toggle
+  const tab = useContext(ChipsAreTabs);
   return (
     <button
       type="button"
       className={`kit-tag kit-tag--${variant} ion-activatable ion-focusable` + (isSelected ? ' kit-tag--selected' : '')}
-      aria-pressed={isSelected}
+      role={tab ? 'tab' : undefined}
+      aria-selected={tab ? isSelected : undefined}
+      aria-pressed={tab ? undefined : isSelected}
       onClick={() => onPressed()}
     >
       <span className="kit-tag__label">{label}</span>

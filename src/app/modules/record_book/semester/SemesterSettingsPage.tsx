@@ -1,7 +1,6 @@
 import '../study.css';
 import { IonContent } from '../../../ui/ionic/IonContent';
 import { IonItem } from '../../../ui/ionic/IonItem';
-import { IonList } from '../../../ui/ionic/IonList';
 import { IonPage } from '../../../ui/ionic/IonPage';
 import { IonRadio } from '../../../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../../../ui/ionic/IonRadioGroup';
@@ -12,6 +11,7 @@ import { TitleAppBar } from '../../../ui/bars/AppBars';
 import { LoadingView } from '../../../ui/views/LoadingView';
 import { ResourceView } from '../../../ui/views/ResourceView';
 import { SemesterSettingsController } from './SemesterSettingsController';
+import { ChoiceList } from '../../../ui/lists/ChoiceList';
 
 const Body = observer(function Body({ controller }: { controller: SemesterSettingsController }) {
   const t = useT();
@@ -23,7 +23,7 @@ const Body = observer(function Body({ controller }: { controller: SemesterSettin
       loadingView={<LoadingView message={t('changeSemesterPage.ZagruzhaemInfo')} />}
     >
       {() => (
-        <IonList className="study-semesters" data-testid="semester-list">
+        <ChoiceList className="study-semesters" data-testid="semester-list">
           <IonRadioGroup
             value={controller.offset === null ? undefined : controller.selectedIndex}
             onIonChange={(event) => {
@@ -39,7 +39,7 @@ const Body = observer(function Body({ controller }: { controller: SemesterSettin
               </IonItem>
             ))}
           </IonRadioGroup>
-        </IonList>
+        </ChoiceList>
       )}
     </ResourceView>
   );
