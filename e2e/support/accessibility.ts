@@ -13,10 +13,6 @@ export const ACCEPTED_MODERATE: readonly { rule: string; target: RegExp; why: st
   },
 ];
 
-// TEMPORARY, this branch only: the theme's colour steps are being raised to the contrast minimum elsewhere;
-// until they land here the text contrast is left to that work. Remove once main has them.
-const PENDING_RULES = ['color-contrast'];
-
 export interface Look {
   language: 'Russian' | 'English';
   scheme: 'light' | 'dark';
@@ -87,7 +83,7 @@ export async function auditEveryScreen({ language, scheme }: Look): Promise<Viol
     });
   const check = async (where: string) => {
     await settle(page);
-    found.push(...(await audit(page, `${language}, ${scheme}: ${where} (${await top()})`, { disabledRules: PENDING_RULES })));
+    found.push(...(await audit(page, `${language}, ${scheme}: ${where} (${await top()})`)));
   };
   try {
     for (const path of sweptPaths()) {
