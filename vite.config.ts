@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { defineConfig, minify, transformWithOxc, type Plugin, type Rolldown } from 'vite';
+import { build, defineConfig, minify, transformWithOxc, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 
@@ -239,6 +239,46 @@ function startPreloadsScript(): Plugin {
   };
 }
 
+/**
+ * The launch screen's picture of the last home page (src/app/platform/launchSnapshotPaint.ts): built on its
+ * own and inlined as the page's first script, so that it paints before the app's entry has loaded. Each build
+ * has an id of its own, given to the app as import.meta.env.ZELVO_BUILD_ID: a picture of another build is
+ * never painted.
+ */
+function launchSnapshotScript(): Plugin {
+  const buildId = randomUUID().slice(0, 8);
+  const define = { 'import.meta.env.ZELVO_BUILD_ID': JSON.stringify(buildId) };
+  let script: Promise<string> | null = null;
+  const compile = async () => {
+    const output = await build({
+      configFile: false,
+      logLevel: 'warn',
+      define,
+      build: {
+        write: false,
+        minify: true,
+        target: 'es2022',
+        lib: { entry: new URL('./src/app/platform/launchSnapshotPaint.ts', import.meta.url).pathname, formats: ['iife'], name: 'zelvoLaunchSnapshot' },
+      },
+    });
+    const chunk = (Array.isArray(output) ? output : [output]).flatMap((o) => ('output' in o ? o.output : [])).find((o) => o.type === 'chunk');
+    if (!chunk || chunk.type !== 'chunk') throw new Error('the launch snapshot script did not build');
+    return chunk.code.replace(/<\/script/gi, '<\\/script').trim();
+  };
+  return {
+    name: 'launch-snapshot-script',
+    config: () => ({ define }),
+    transformIndexHtml: {
+      order: 'pre',
+      async handler() {
+        script ??= compile();
+        // after the launch screen's element, and still ahead of the entry: a module script runs once the page is parsed
+        return [{ tag: 'script', children: await script, injectTo: 'body' }];
+      },
+    },
+  };
+}
+
 const IONIC_COMPONENTS = new URL('./node_modules/@ionic/core/components/', import.meta.url).pathname;
 
 /**
@@ -266,6 +306,7 @@ export default defineConfig({
     compileHints(),
     // before the policy, which hashes the page's inline scripts
     startPreloadsScript(),
+    launchSnapshotScript(),
     contentSecurityPolicyTag(),
     react(),
     // our own worker source (later handlers join it); the build injects the list of files to precache

@@ -11,6 +11,7 @@ import { HomeNewsToken } from '../../features/slots';
 import { GroupChangesWatch } from './GroupChangesWatch';
 import { HomeDaysController } from './HomeDaysController';
 import { HomeUpdateCheck, type HomeUpdateCheckDeps } from './HomeUpdateCheck';
+import { LaunchSnapshotWriter, type LaunchSnapshotDeps } from './launchSnapshotWriter';
 import { MidnightTimer } from './MidnightTimer';
 
 export { DAY_DEBOUNCE_MS, HOME_DAY_COUNT, type HomeDay } from './HomeDaysController';
@@ -26,6 +27,8 @@ export interface HomeControllerDeps extends HomeUpdateCheckDeps {
   clock?: ScheduleClock;
   /** Whether the network answers; by default the network status service's probe. */
   hasInternet?: () => Promise<boolean>;
+  /** Where the look of today's lessons is kept for the next start's launch screen. */
+  launchSnapshot?: LaunchSnapshotDeps;
 }
 
 /**
@@ -39,6 +42,7 @@ export class HomeController extends Controller {
   readonly midnight: MidnightTimer;
   readonly groupChanges: GroupChangesWatch;
   readonly updateCheck: HomeUpdateCheck;
+  readonly launchSnapshot: LaunchSnapshotWriter;
   pullCount = 0;
   lastPullTime: Date | null = null;
 
@@ -70,6 +74,7 @@ export class HomeController extends Controller {
       },
     });
     this.updateCheck = new HomeUpdateCheck(container, deps);
+    this.launchSnapshot = new LaunchSnapshotWriter(this.timetable, this.clock, deps.launchSnapshot);
     makeObservable<HomeController, 'setPulls'>(this, {
       pullCount: observable,
       lastPullTime: observableRef,
@@ -88,6 +93,7 @@ export class HomeController extends Controller {
     void this.start();
     this.midnight.onInit();
     this.groupChanges.onInit();
+    this.launchSnapshot.start();
   }
 
   override onReady(): void {
@@ -104,6 +110,7 @@ export class HomeController extends Controller {
   }
 
   override onClose(): void {
+    this.launchSnapshot.close();
     this.midnight.onClose();
     this.groupChanges.onClose();
     this.timetable.onClose();

@@ -1,5 +1,6 @@
 import { homeOutline } from 'ionicons/icons';
 import { defineFeature } from '../../features/manifest';
+import { clearLaunchSnapshot } from './launchSnapshotWriter';
 import { registerStartPreload } from './startWarmup';
 
 /** The home tab: today's lessons of the followed groups and the blocks other families give. */
@@ -14,4 +15,6 @@ export const feature = defineFeature({
   },
   // a signed-in start reads today's stored lessons while the profile loads
   services: { order: 30, register: registerStartPreload },
+  // the next student must not see this one's lessons on the launch screen
+  session: { clearAtLogout: [{ name: 'launchSnapshot', order: 10, run: () => clearLaunchSnapshot() }] },
 });
