@@ -61,9 +61,13 @@ function storedValue(key: string): unknown {
   }
 }
 
-export function launchFacts(): LaunchFacts {
+/**
+ * The facts as they stand; `drawn` takes the theme from the page's palette as the app applied it (a page
+ * being closed may no longer answer the appearance query as it drew).
+ */
+export function launchFacts(drawn = false): LaunchFacts {
   const language = storedValue('language_code');
-  const dark = storedValue('IS_DARK_THEME');
+  const dark = drawn ? document.documentElement.classList.contains('ion-palette-dark') : storedValue('IS_DARK_THEME');
   const user = storedValue('LAST_USER_ID');
   return {
     build: BUILD_ID,

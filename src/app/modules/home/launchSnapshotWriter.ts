@@ -52,7 +52,7 @@ export class LaunchSnapshotWriter {
 
   write(): void {
     try {
-      const facts = (this.deps.facts ?? launchFacts)();
+      const facts = this.deps.facts ? this.deps.facts() : launchFacts(true);
       const day = dayKeyOf(this.days.today);
       // a picture of another day or of no lessons would be wrong at the next start
       if (!facts.user || this.days.selectedDayIndex !== 0 || !this.days.dayLessons.get(day)?.length) {
