@@ -34,7 +34,7 @@ export interface SnapshotItem {
   bg?: string;
   radius?: string;
   text?: string;
-  font?: { size: number; weight: string; color: string; family: string; lineHeight: number; nowrap: boolean };
+  font?: { size: number; weight: string; color: string; family: string; lineHeight: number; nowrap: boolean; ellipsis?: boolean };
   card?: boolean;
 }
 
@@ -93,7 +93,7 @@ export function dayIn(zone: string | null, now: Date): string | null {
 const COLOR = /^(rgba?|color|hsla?|lab|lch|oklab|oklch)\([0-9a-z.,%\s/+-]*\)$/i;
 const FAMILY = /^[\w\s,"'-]{1,200}$/;
 const WEIGHT = /^[1-9]00$|^(normal|bold)$/;
-const RADIUS = /^[0-9.]+px( [0-9.]+px){0,3}$/;
+const RADIUS = /^[0-9.]+(px|%)( [0-9.]+(px|%)){0,3}$/;
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && Math.abs(value) < 100_000;
 const isColor = (value: unknown): value is string => typeof value === 'string' && COLOR.test(value);
@@ -114,7 +114,7 @@ function readItem(raw: unknown): SnapshotItem | null {
     if (!f || !isNumber(f.size) || !isNumber(f.lineHeight) || typeof f.weight !== 'string' || !WEIGHT.test(f.weight)) return null;
     if (!isColor(f.color) || typeof f.family !== 'string' || !FAMILY.test(f.family)) return null;
     item.text = r.text;
-    item.font = { size: f.size, weight: f.weight, color: f.color, family: f.family, lineHeight: f.lineHeight, nowrap: f.nowrap === true };
+    item.font = { size: f.size, weight: f.weight, color: f.color, family: f.family, lineHeight: f.lineHeight, nowrap: f.nowrap === true, ...(f.ellipsis === true ? { ellipsis: true } : {}) };
   }
   return item;
 }
@@ -165,7 +165,7 @@ export function paintLaunchSnapshot(snapshot: LaunchSnapshot, screen: HTMLElemen
         color: item.font.color,
         whiteSpace: item.font.nowrap ? 'nowrap' : 'normal',
         overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        textOverflow: item.font.ellipsis ? 'ellipsis' : 'clip',
         height: 'auto',
       });
       box.textContent = item.text;
@@ -198,7 +198,7 @@ const isTransparent = (color: string) => color === 'transparent' || /^rgba\(0, 0
  * The boxes and texts of `root` down to the bottom of its first `cards` elements matching `cardSelector`,
  * as the page draws them now; null when the page is not on screen or shows no such card.
  */
-export function captureLaunchSnapshot(root: Element, cardSelector: string, cards = 2): Omit<LaunchSnapshot, 'v' | 'facts' | 'day' | 'zone'> | null {
+export function captureLaunchSnapshot(root: Element, cardSelector: string, skipSelector?: string, cards = 2): Omit<LaunchSnapshot, 'v' | 'facts' | 'day' | 'zone'> | null {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const onScreen = (rect: DOMRect) => rect.width > 0 && rect.height > 0 && rect.right > 0 && rect.left < width && rect.bottom > 0 && rect.top < height;
@@ -208,9 +208,22 @@ export function captureLaunchSnapshot(root: Element, cardSelector: string, cards
   const cardSet = new Set<Element>(shown);
   const items: SnapshotItem[] = [];
   const round = (n: number) => Math.round(n * 100) / 100;
-  const place = (rect: DOMRect) => ({ x: round(rect.left), y: round(rect.top), w: round(rect.width), h: round(Math.min(rect.bottom, cut) - rect.top) });
+  interface Clip {
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+  }
+  // what a scrolling or clipping box hides (the day chips past the card's edge) is not painted either
+  const clipped = (rect: DOMRect, clip: Clip) => {
+    const left = Math.max(rect.left, clip.left);
+    const top = Math.max(rect.top, clip.top);
+    const right = Math.min(rect.right, clip.right);
+    const bottom = Math.min(rect.bottom, clip.bottom, cut);
+    return right > left && bottom > top ? { x: round(left), y: round(top), w: round(right - left), h: round(bottom - top) } : null;
+  };
 
-  const visit = (node: Node) => {
+  const visit = (node: Node, clip: Clip) => {
     if (items.length >= MAX_ITEMS) return;
     if (node.nodeType === Node.TEXT_NODE) {
       const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -219,7 +232,9 @@ export function captureLaunchSnapshot(root: Element, cardSelector: string, cards
       const range = document.createRange();
       range.selectNodeContents(node);
       const rect = range.getBoundingClientRect();
-      if (!onScreen(rect) || rect.top >= cut) return;
+      const place = clipped(rect, clip);
+      // a text cut at its start would show the wrong part of it
+      if (!place || !onScreen(rect) || rect.top >= cut || rect.left < clip.left - 1) return;
       const style = getComputedStyle(parent);
       const size = parseFloat(style.fontSize);
       const lines = range.getClientRects().length;
@@ -227,29 +242,32 @@ export function captureLaunchSnapshot(root: Element, cardSelector: string, cards
       const color = style.color;
       if (!isColor(color) || !FAMILY.test(style.fontFamily) || !WEIGHT.test(style.fontWeight) || !isNumber(size)) return;
       items.push({
-        ...place(rect),
+        ...place,
         text: text.slice(0, MAX_TEXT),
-        font: { size, weight: style.fontWeight, color, family: style.fontFamily, lineHeight: round(lineHeight), nowrap: style.whiteSpace === 'nowrap' || lines === 1 },
+        font: { size, weight: style.fontWeight, color, family: style.fontFamily, lineHeight: round(lineHeight), nowrap: style.whiteSpace === 'nowrap' || lines === 1, ...(style.textOverflow === 'ellipsis' ? { ellipsis: true } : {}) },
       });
       return;
     }
-    if (!(node instanceof Element)) return;
+    if (!(node instanceof Element) || (skipSelector && node.matches(skipSelector))) return;
     const style = getComputedStyle(node);
     if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') return;
     const rect = node.getBoundingClientRect();
     if (rect.top >= cut) return;
-    if (onScreen(rect)) {
+    const place = clipped(rect, clip);
+    if (place && onScreen(rect)) {
       const bg = style.backgroundColor;
       const card = cardSet.has(node);
       if (card || (isColor(bg) && !isTransparent(bg))) {
         const radius = style.borderRadius;
-        items.push({ ...place(rect), ...(isColor(bg) && !isTransparent(bg) ? { bg } : {}), ...(RADIUS.test(radius) && radius !== '0px' ? { radius } : {}), ...(card ? { card } : {}) });
+        items.push({ ...(card ? { x: round(rect.left), y: round(rect.top), w: round(rect.width), h: round(rect.height) } : place), ...(isColor(bg) && !isTransparent(bg) ? { bg } : {}), ...(RADIUS.test(radius) && radius !== '0px' ? { radius } : {}), ...(card ? { card } : {}) });
       }
     }
-    if (node.shadowRoot) node.shadowRoot.childNodes.forEach(visit);
-    node.childNodes.forEach(visit);
+    const inner = style.overflowX === 'visible' && style.overflowY === 'visible' ? clip : { left: Math.max(clip.left, rect.left), top: Math.max(clip.top, rect.top), right: Math.min(clip.right, rect.right), bottom: Math.min(clip.bottom, rect.bottom) };
+    const visitChild = (child: Node) => visit(child, inner);
+    if (node.shadowRoot) node.shadowRoot.childNodes.forEach(visitChild);
+    node.childNodes.forEach(visitChild);
   };
-  visit(root);
+  visit(root, { left: 0, top: 0, right: width, bottom: height });
 
   let background = '';
   for (let element: Element | null = root; element && !background; element = element.parentElement) {
@@ -262,7 +280,7 @@ export function captureLaunchSnapshot(root: Element, cardSelector: string, cards
 }
 
 /** The snapshot of the page matching `pageSelector` when it is the one on screen (not covered by another). */
-export function capturePage(pageSelector: string, cardSelector: string): ReturnType<typeof captureLaunchSnapshot> {
+export function capturePage(pageSelector: string, cardSelector: string, skipSelector?: string): ReturnType<typeof captureLaunchSnapshot> {
   if (typeof document === 'undefined' || document.getElementById('launch-screen')) return null;
   const root = document.querySelector(pageSelector);
   const card = root?.querySelector(cardSelector);
@@ -270,5 +288,5 @@ export function capturePage(pageSelector: string, cardSelector: string): ReturnT
   const rect = card.getBoundingClientRect();
   const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + Math.min(rect.height / 2, 8));
   if (!top || !root.contains(top)) return null;
-  return captureLaunchSnapshot(root, cardSelector);
+  return captureLaunchSnapshot(root, cardSelector, skipSelector);
 }

@@ -19,6 +19,8 @@ export interface LaunchSnapshotDeps {
 
 export const SNAPSHOT_PAGE = '[data-page="HomePage"]';
 export const SNAPSHOT_CARD = '[data-testid="lesson-card"]';
+// the header's blocks come in only after today's lessons have shown: the first frame has them empty
+const SNAPSHOT_SKIP = '.kit-header__home';
 
 /** Removes the kept launch picture (at logout). */
 export function clearLaunchSnapshot(stash: ISyncStash = createSyncStash()): void {
@@ -60,7 +62,7 @@ export class LaunchSnapshotWriter {
         return;
       }
       // the page covered or not drawn: the picture kept from before still shows the same day
-      const look = (this.deps.capture ?? (() => capturePage(SNAPSHOT_PAGE, SNAPSHOT_CARD)))();
+      const look = (this.deps.capture ?? (() => capturePage(SNAPSHOT_PAGE, SNAPSHOT_CARD, SNAPSHOT_SKIP)))();
       if (!look) return;
       const zone = this.clock.moscowTime ? this.clock.serverTimeZone() : null;
       const snapshot: LaunchSnapshot = { v: LAUNCH_SNAPSHOT_VERSION, facts, day, zone, ...look };
