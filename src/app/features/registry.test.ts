@@ -44,7 +44,7 @@ describe('the app’s screen families', () => {
     expect([...start.openAbove].sort()).toEqual(['/alarm', '/offline', '/offline_schedule']);
     expect([...start.flow].sort()).toEqual(['/', '/logout', '/onboarding', '/splash']);
     expect(appFeatures.isPushTarget('/logout')).toBe(false);
-    expect(appFeatures.logoutSteps.map((step) => step.name)).toEqual(['alarms', 'pushToken', 'payments', 'studyRecords', 'documentForms', 'achievementPhotos', 'pushHistory']);
+    expect(appFeatures.logoutSteps.map((step) => step.name)).toEqual(['launchSnapshot', 'alarms', 'pushToken', 'payments', 'studyRecords', 'documentForms', 'achievementPhotos', 'pushHistory']);
     const byService = new Map(appFeatures.features.filter((f) => f.services).map((f) => [f.services, f.name]));
     expect(appFeatures.services.map((services) => byService.get(services))).toEqual([
       'error_report', 'alarms', 'push', 'home', 'timezone_prompt', 'news', 'calendar_export', 'teacher_schedule', 'documents', 'profile', 'splash', 'payments', 'record_book', 'settings_theme', 'services', 'settings_language', 'widget',
