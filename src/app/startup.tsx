@@ -21,7 +21,6 @@ import { ErrorReportClient } from './diagnostics/errorReportClient';
 import { configureErrorReporting, createErrorEventFilter } from './diagnostics/errorReporting';
 import { TranslationHost, canonicalLanguageCode, type Locale } from './translations/host';
 import { AppTranslations } from './translations';
-import { browserSqlJs } from './platform/sqlite';
 import { openFoldersAhead } from './platform/fileStore';
 import { SCHEDULES_DIR, dayFilesAround } from './data/schedule/sources/ScheduleFileSource';
 import { RestartBoundary, ScreenAdaptor, ZelvoApp, type StartupContext } from './root';
@@ -162,6 +161,8 @@ async function initCoreServices(container: Container, storage: StorageService, s
   // before any screen reads the cache: clear what an update may have made unusable
   const cache = container.register(ApplicationCacheManager, new ApplicationCacheManager(), { permanent: true });
   await new AppVersionMigration(container.find(StorageService), { cache }).run();
+  // today's lessons come from the day files: the index and its database runtime wait for the first frame
+  cache.openIndexAfter(new Promise<void>((resolve) => whenIdle(resolve)));
   // analytics: built at its first lookup
   registerAppMetricaService(container);
   // feature flags: their context and stored copy are read at once, the flag server is asked only when a flag is read
@@ -194,9 +195,6 @@ function prefetchLikelyPage(storage: StorageService): void {
     prefetchRoute('/login');
     return;
   }
-  // the home tab reads today's lessons through the cache index: its database runtime compiles meanwhile
-  // (a failure shows when it is opened); a new device's sign-in page does without it
-  browserSqlJs().catch(() => undefined);
   prefetchRoute('/');
   appFeatures.shellTabs[0]?.load?.().catch(() => undefined);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { SqlJsStatic } from 'sql.js';
 import { FileStoreError, MemoryFileStore, NO_SPACE_LEFT } from '../../platform/fileStore';
 import { DAMAGED_SUFFIX, MemoryImageStore, SqlJsDriver } from '../../platform/sqlite';
 import { nodeSqlJs } from '../../platform/sqlite.node';
@@ -16,13 +17,13 @@ import { sha256Hex } from './digest';
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
-function setup(options: { images?: MemoryImageStore; files?: MemoryFileStore; start?: number } = {}) {
+function setup(options: { images?: MemoryImageStore; files?: MemoryFileStore; start?: number; sqlJs?: () => Promise<SqlJsStatic> } = {}) {
   const clock = { now: options.start ?? Date.UTC(2025, 2, 1, 9) };
   const images = options.images ?? new MemoryImageStore();
   const files = options.files ?? new MemoryFileStore();
   files.now = () => clock.now;
   const cache = new ApplicationCacheManager({
-    driver: new SqlJsDriver({ images, sqlJs: nodeSqlJs, saveDelayMs: 5, saveOnPageHide: false }),
+    driver: new SqlJsDriver({ images, sqlJs: options.sqlJs ?? nodeSqlJs, saveDelayMs: 5, saveOnPageHide: false }),
     files,
     fileCache: { cleanupDelayMs: null, now: () => clock.now },
     now: () => clock.now,
@@ -349,5 +350,63 @@ describe('the index across restarts', () => {
     expect(stale.data).toEqual(['a']);
     expect((await second.cache.fetchWithCache(DAY, false, 'contacts', fetcher(ok(['b'])))).data).toEqual(['b']);
     expect((await second.cache.getAllEntries()).map((entry) => entry.key)).toEqual(['contacts']);
+  });
+});
+
+describe('the index opened after the first frame', () => {
+  /** A runtime that loads only when told to, counting how often it is asked for. */
+  function heldRuntime() {
+    let release: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const load = vi.fn(async () => {
+      await loaded;
+      return nodeSqlJs();
+    });
+    return { load, release };
+  }
+
+  it('is not opened before its moment; a read before then opens it, waits and answers from it', async () => {
+    const first = setup();
+    await first.cache.fetchWithCache(DAY, false, 'contacts', fetcher(ok(['a'])));
+    await first.cache.flush();
+
+    const runtime = heldRuntime();
+    const second = setup({ images: first.images, files: first.files, sqlJs: runtime.load });
+    let frame: () => void = () => undefined;
+    second.cache.openIndexAfter(new Promise<void>((resolve) => (frame = resolve)));
+    await Promise.resolve();
+    expect(runtime.load).not.toHaveBeenCalled();
+
+    const fetch = fetcher(ok(['from the server']));
+    let settled = false;
+    const read = second.cache.fetchWithCache(DAY, false, 'contacts', fetch).finally(() => (settled = true));
+    const stats = second.cache.getCacheStats();
+    await vi.waitFor(() => expect(runtime.load).toHaveBeenCalled());
+    expect(settled).toBe(false);
+    runtime.release();
+    expect((await read).data).toEqual(['a']);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(await stats).toMatchObject({ total_keys: 1, valid_keys: 1 });
+
+    frame();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(runtime.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens at its moment without a read, and a failed open leaves the next read to open it', async () => {
+    let fail = true;
+    const load = vi.fn(async () => {
+      if (fail) throw new Error('runtime not loaded');
+      return nodeSqlJs();
+    });
+    const { cache } = setup({ sqlJs: load });
+    cache.openIndexAfter(Promise.resolve());
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    fail = false;
+    await cache.upsertIndexEntry('contacts', DAY);
+    expect((await cache.getAllEntries()).map((entry) => entry.key)).toEqual(['contacts']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

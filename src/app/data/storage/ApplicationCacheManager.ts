@@ -139,6 +139,16 @@ export class ApplicationCacheManager extends Service {
     return this.database;
   }
 
+  /**
+   * Opens the index once `after` has settled, so that the start draws its first frame without the database
+   * runtime. A read that comes earlier opens it itself and waits for it; both share the one open.
+   */
+  openIndexAfter(after: Promise<unknown>): void {
+    void after
+      .then(() => this.openIndexDatabase())
+      .catch((error: unknown) => debugPrint(`⚠️ [ApplicationCacheManager] Индекс кэша не открыт: ${String(error)}`));
+  }
+
   private async openDatabase(): Promise<ISqliteDatabase> {
     const db = await this.driver.open(CACHE_INDEX_DATABASE, { version: CACHE_INDEX_VERSION, onCreate: CACHE_INDEX_SCHEMA });
     if (db.recovered) debugPrint('⚠️ [ApplicationCacheManager] Индекс кэша был повреждён и создан заново');
