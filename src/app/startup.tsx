@@ -161,8 +161,10 @@ async function initCoreServices(container: Container, storage: StorageService, s
   // before any screen reads the cache: clear what an update may have made unusable
   const cache = container.register(ApplicationCacheManager, new ApplicationCacheManager(), { permanent: true });
   await new AppVersionMigration(container.find(StorageService), { cache }).run();
-  // today's lessons come from the day files: the index and its database runtime wait for the first frame
-  cache.openIndexAfter(new Promise<void>((resolve) => whenIdle(resolve)));
+  // today's lessons come from the day files: the index and its database runtime wait until they are drawn;
+  // what the start reads behind the launch screen (the offline check) cannot wait and opens it at once
+  const launchScreen = container.find(LaunchScreen);
+  cache.openIndexAfter(new Promise<void>((resolve) => whenIdle(resolve)), () => launchScreen.isHeld);
   // analytics: built at its first lookup
   registerAppMetricaService(container);
   // feature flags: their context and stored copy are read at once, the flag server is asked only when a flag is read

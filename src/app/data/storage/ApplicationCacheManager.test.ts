@@ -354,59 +354,76 @@ describe('the index across restarts', () => {
 });
 
 describe('the index opened after the first frame', () => {
-  /** A runtime that loads only when told to, counting how often it is asked for. */
-  function heldRuntime() {
-    let release: () => void = () => undefined;
-    const loaded = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+  /** A runtime that counts how often it is asked for; it fails while `failing` is set. */
+  function runtime() {
+    const state = { failing: false };
     const load = vi.fn(async () => {
-      await loaded;
+      if (state.failing) throw new Error('runtime not loaded');
       return nodeSqlJs();
     });
-    return { load, release };
+    return { load, state };
   }
 
-  it('is not opened before its moment; a read before then opens it, waits and answers from it', async () => {
+  async function storedContacts() {
     const first = setup();
     await first.cache.fetchWithCache(DAY, false, 'contacts', fetcher(ok(['a'])));
     await first.cache.flush();
+    return first;
+  }
 
-    const runtime = heldRuntime();
-    const second = setup({ images: first.images, files: first.files, sqlJs: runtime.load });
-    let frame: () => void = () => undefined;
-    second.cache.openIndexAfter(new Promise<void>((resolve) => (frame = resolve)));
-    await Promise.resolve();
-    expect(runtime.load).not.toHaveBeenCalled();
+  function moment() {
+    let arrive: () => void = () => undefined;
+    const until = new Promise<void>((resolve) => (arrive = resolve));
+    return { until, arrive };
+  }
+
+  it('a read before its moment waits for it, then answers from the index, which opens once', async () => {
+    const first = await storedContacts();
+    const sqlJs = runtime();
+    const second = setup({ images: first.images, files: first.files, sqlJs: sqlJs.load });
+    const frame = moment();
+    second.cache.openIndexAfter(frame.until);
 
     const fetch = fetcher(ok(['from the server']));
     let settled = false;
     const read = second.cache.fetchWithCache(DAY, false, 'contacts', fetch).finally(() => (settled = true));
     const stats = second.cache.getCacheStats();
-    await vi.waitFor(() => expect(runtime.load).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(sqlJs.load).not.toHaveBeenCalled();
     expect(settled).toBe(false);
-    runtime.release();
+
+    frame.arrive();
     expect((await read).data).toEqual(['a']);
     expect(fetch).not.toHaveBeenCalled();
     expect(await stats).toMatchObject({ total_keys: 1, valid_keys: 1 });
+    expect(sqlJs.load).toHaveBeenCalledTimes(1);
+  });
 
-    frame();
+  it('a read that cannot wait opens it at once; its moment then opens nothing more', async () => {
+    const first = await storedContacts();
+    const sqlJs = runtime();
+    const second = setup({ images: first.images, files: first.files, sqlJs: sqlJs.load });
+    const frame = moment();
+    let behindLaunchScreen = true;
+    second.cache.openIndexAfter(frame.until, () => behindLaunchScreen);
+    expect(await second.cache.hasValidCache()).toBe(true);
+    behindLaunchScreen = false;
+    // open already: a later read does not wait for the moment
+    expect((await second.cache.getIndexEntry('contacts'))?.key).toBe('contacts');
+    frame.arrive();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(runtime.load).toHaveBeenCalledTimes(1);
+    expect(sqlJs.load).toHaveBeenCalledTimes(1);
   });
 
   it('opens at its moment without a read, and a failed open leaves the next read to open it', async () => {
-    let fail = true;
-    const load = vi.fn(async () => {
-      if (fail) throw new Error('runtime not loaded');
-      return nodeSqlJs();
-    });
-    const { cache } = setup({ sqlJs: load });
+    const sqlJs = runtime();
+    sqlJs.state.failing = true;
+    const { cache } = setup({ sqlJs: sqlJs.load });
     cache.openIndexAfter(Promise.resolve());
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    fail = false;
+    await vi.waitFor(() => expect(sqlJs.load).toHaveBeenCalledTimes(1));
+    sqlJs.state.failing = false;
     await cache.upsertIndexEntry('contacts', DAY);
     expect((await cache.getAllEntries()).map((entry) => entry.key)).toEqual(['contacts']);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(sqlJs.load).toHaveBeenCalledTimes(2);
   });
 });
