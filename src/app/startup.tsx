@@ -127,6 +127,10 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
   debugPrint(`🌍 Environment загружен: ${JSON.stringify(EnvironmentService.debugInfo())}`);
 
   await initCoreServices(container, storage, storageRead);
+  // the start does not wait for the report SDK: what is reported before it runs is kept and sent then;
+  // a refused consent stops every report before it leaves the device
+  const beforeSend = withErrorReportConsent(() => errorReportConsent(storage), createErrorEventFilter(() => storage.user));
+  whenIdle(() => void reporter.start(configureErrorReporting({}, beforeSend)));
 
   const initialDarkTheme = decideInitialDarkTheme(new ThemeChoice(storage).isDark, prefersDarkAppearance());
   const locale = new LocaleChoice(storage);
@@ -135,12 +139,9 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
     deviceLocale(),
   );
 
-  // a refused consent stops every report before it leaves the device
   // the texts of the first frame's language; the Russian ones stand behind every other
   await Promise.all([russian, AppTranslations.load(initialLocale)]);
 
-  const beforeSend = withErrorReportConsent(() => errorReportConsent(storage), createErrorEventFilter(() => storage.user));
-  await reporter.start(configureErrorReporting({}, beforeSend));
   runApp(container, {
     initialDarkTheme,
     initialLocale,

@@ -138,7 +138,9 @@ export class ErrorReportService extends Service {
       debugPrint('⚠️ ErrorReportService: отправка отчётов об ошибках отключена пользователем');
       return false;
     }
-    const sdk = this.deps.container.maybeFind(ErrorReportClient)?.sdk;
+    const limitMs = this.deps.deliveryLimitMs ?? DELIVERY_LIMIT_MS;
+    // a report sent right after the start waits for the client, which comes up after the first frame
+    const sdk = (await this.deps.container.maybeFind(ErrorReportClient)?.started(limitMs)) ?? null;
     const client = sdk?.getClient();
     if (!sdk || !client) {
       debugPrint('⚠️ ErrorReportService: клиент отчётов об ошибках не запущен');
@@ -149,7 +151,7 @@ export class ErrorReportService extends Service {
     const outcome = new Promise<boolean>((resolve) => {
       settle = resolve;
     });
-    const timer = setTimeout(() => settle(false), this.deps.deliveryLimitMs ?? DELIVERY_LIMIT_MS);
+    const timer = setTimeout(() => settle(false), limitMs);
     const unsubscribe = client.on('afterSendEvent', (event, response) => {
       if (eventId === undefined || event.event_id !== eventId) return;
       const status = response?.statusCode;
