@@ -23,6 +23,8 @@ interface DeviceOptions {
   stored?: Record<string, unknown>;
   flags?: Record<string, boolean>;
   clock?: boolean;
+  /** Runs in the page before the app's own code. */
+  init?: () => void;
 }
 
 async function flagRequests(instanceId: string): Promise<LoggedRequest[]> {
@@ -41,6 +43,7 @@ async function device(options: DeviceOptions = {}): Promise<Device> {
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     }, options.stored);
   }
+  if (options.init) await context.addInitScript(options.init);
   if (options.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
@@ -209,6 +212,23 @@ describe('error reports and analytics', () => {
     await expect.poll(async () => (await analyticsOf(apiKey)).filter((r) => r.kind === 'reportUserProfile').length, { timeout: 15_000 }).toBeGreaterThan(0);
     const [profile] = (await analyticsOf(apiKey)).filter((r) => r.kind === 'reportUserProfile');
     expect(profile.profile).toMatchObject({ id: 100234, group: 'ИВТ-21', gender: 'male' });
+    await context.close();
+  });
+
+  it('an error thrown while the app starts, before the client runs, is sent once it runs', async () => {
+    const project = randomInt(100_000, 999_999);
+    const { page, context } = await device({
+      env: sentryEnv(project),
+      stored: { SEND_ERROR_INFORMATION: true },
+      // the app's entry has run by then; its environment, and with it the client, are still to come
+      init: () => addEventListener('DOMContentLoaded', () => setTimeout(() => { throw new Error('e2e before the client'); }, 0)),
+    });
+    await top(page, '[data-page="LoginPage"]').waitFor();
+    await expect
+      .poll(async () => (await eventsOf(project)).filter((e) => e.exception?.values[0]?.value === 'e2e before the client').length, { timeout: 15_000 })
+      .toBe(1);
+    const [event] = (await eventsOf(project)).filter((e) => e.exception?.values[0]?.value === 'e2e before the client');
+    expect(event.tags).toMatchObject({ error_type: 'platform_error' });
     await context.close();
   });
 

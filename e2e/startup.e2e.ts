@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, registered } from './support/browser';
-import { signInStudentToShell } from './support/session';
+import { signInStudentToShell, studentOnClock } from './support/session';
 
 afterAll(closeBrowser);
 
@@ -64,6 +64,55 @@ describe('start-up', () => {
     const { page, context } = await openApp('/library');
     await page.locator('.zelvo-route--top[data-route="/login"]').waitFor();
     expect(await routes(page)).toEqual(['/login']);
+    await context.close();
+  });
+});
+
+/**
+ * Runs in every document: notes each fetched resource and, on the same timeline, the first frame that shows a
+ * lesson card. (The installed clock fakes performance.now and the performance timeline, not the observers or
+ * the document's timeline.)
+ */
+function watchFirstLessonCard(): void {
+  const seen = window as unknown as { __fetched: FetchedResource[]; __firstCardAt?: number };
+  seen.__fetched = [];
+  new PerformanceObserver((list) => {
+    for (const { name, startTime } of list.getEntries()) seen.__fetched.push({ name, startTime });
+  }).observe({ type: 'resource', buffered: true });
+  const check = () => {
+    if (document.querySelector('.zelvo-route--top [data-testid="lesson-card"]')) {
+      seen.__firstCardAt = Number(document.timeline.currentTime ?? 0);
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+interface FetchedResource {
+  name: string;
+  startTime: number;
+}
+
+const fetchedResources = (page: import('playwright-core').Page) =>
+  page.evaluate(() => (window as unknown as { __fetched: FetchedResource[] }).__fetched);
+
+describe('a signed-in start', () => {
+  it('shows today’s lessons before the database runtime is asked for, and opens the cache index after them', async () => {
+    // Monday 16 March 2026, 07:00 in Moscow: a day with lessons
+    const { page, context, errors } = await studentOnClock(new Date(Date.UTC(2026, 2, 16, 4)));
+    await page.locator('.zelvo-route--top [data-testid="lesson-card"]').first().waitFor();
+    await context.addInitScript(watchFirstLessonCard);
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { __firstCardAt?: number }).__firstCardAt !== undefined);
+    const cardAt = await page.evaluate(() => (window as unknown as { __firstCardAt: number }).__firstCardAt);
+    const isSqlJs = (name: string) => /sql-wasm/.test(new URL(name).pathname);
+    // the index still opens on its own once the lessons are up
+    await expect.poll(async () => (await fetchedResources(page)).filter((entry) => isSqlJs(entry.name)).length).toBeGreaterThan(0);
+    const early = (await fetchedResources(page)).filter((entry) => entry.startTime < cardAt);
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.filter((entry) => isSqlJs(entry.name) || entry.name.endsWith('.wasm'))).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -21,7 +21,6 @@ import { ErrorReportClient } from './diagnostics/errorReportClient';
 import { configureErrorReporting, createErrorEventFilter } from './diagnostics/errorReporting';
 import { TranslationHost, canonicalLanguageCode, type Locale } from './translations/host';
 import { AppTranslations } from './translations';
-import { browserSqlJs } from './platform/sqlite';
 import { openFoldersAhead } from './platform/fileStore';
 import { SCHEDULES_DIR, dayFilesAround } from './data/schedule/sources/ScheduleFileSource';
 import { RestartBoundary, ScreenAdaptor, ZelvoApp, type StartupContext } from './root';
@@ -128,6 +127,10 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
   debugPrint(`🌍 Environment загружен: ${JSON.stringify(EnvironmentService.debugInfo())}`);
 
   await initCoreServices(container, storage, storageRead);
+  // the start does not wait for the report SDK: what is reported before it runs is kept and sent then;
+  // a refused consent stops every report before it leaves the device
+  const beforeSend = withErrorReportConsent(() => errorReportConsent(storage), createErrorEventFilter(() => storage.user));
+  whenIdle(() => void reporter.start(configureErrorReporting({}, beforeSend)));
 
   const initialDarkTheme = decideInitialDarkTheme(new ThemeChoice(storage).isDark, prefersDarkAppearance());
   const locale = new LocaleChoice(storage);
@@ -136,12 +139,9 @@ async function bootstrapApp(container: Container, reporter: ErrorReportClient, d
     deviceLocale(),
   );
 
-  // a refused consent stops every report before it leaves the device
   // the texts of the first frame's language; the Russian ones stand behind every other
   await Promise.all([russian, AppTranslations.load(initialLocale)]);
 
-  const beforeSend = withErrorReportConsent(() => errorReportConsent(storage), createErrorEventFilter(() => storage.user));
-  await reporter.start(configureErrorReporting({}, beforeSend));
   runApp(container, {
     initialDarkTheme,
     initialLocale,
@@ -162,6 +162,10 @@ async function initCoreServices(container: Container, storage: StorageService, s
   // before any screen reads the cache: clear what an update may have made unusable
   const cache = container.register(ApplicationCacheManager, new ApplicationCacheManager(), { permanent: true });
   await new AppVersionMigration(container.find(StorageService), { cache }).run();
+  // today's lessons come from the day files: the index and its database runtime wait until they are drawn;
+  // what the start reads behind the launch screen (the offline check) cannot wait and opens it at once
+  const launchScreen = container.find(LaunchScreen);
+  cache.openIndexAfter(new Promise<void>((resolve) => whenIdle(resolve)), () => launchScreen.isHeld);
   // analytics: built at its first lookup
   registerAppMetricaService(container);
   // feature flags: their context and stored copy are read at once, the flag server is asked only when a flag is read
@@ -194,9 +198,6 @@ function prefetchLikelyPage(storage: StorageService): void {
     prefetchRoute('/login');
     return;
   }
-  // the home tab reads today's lessons through the cache index: its database runtime compiles meanwhile
-  // (a failure shows when it is opened); a new device's sign-in page does without it
-  browserSqlJs().catch(() => undefined);
   prefetchRoute('/');
   appFeatures.shellTabs[0]?.load?.().catch(() => undefined);
 }

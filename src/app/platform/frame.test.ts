@@ -25,7 +25,25 @@ describe('whenIdle', () => {
     expect(waiting).not.toHaveBeenCalled();
     launch.release();
     await vi.advanceTimersByTimeAsync(100);
+    // the first page has not drawn its content yet
+    expect(waiting).not.toHaveBeenCalled();
+    frame.markFirstContent();
+    await vi.advanceTimersByTimeAsync(100);
     expect(waiting).toHaveBeenCalledTimes(1);
+
+    // a page that never says so holds the work back only a little while
+    vi.resetModules();
+    const quiet = await import('./launchScreen');
+    const unmarked = await import('./frame');
+    const shown = new quiet.LaunchScreen();
+    shown.hold();
+    const afterCap = vi.fn();
+    unmarked.whenIdle(afterCap);
+    shown.release();
+    await vi.advanceTimersByTimeAsync(2_900);
+    expect(afterCap).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(afterCap).toHaveBeenCalledTimes(1);
 
     // a start that never draws its first screen does not hold the work back for ever
     vi.resetModules();
@@ -34,7 +52,7 @@ describe('whenIdle', () => {
     new stuck.LaunchScreen().hold();
     const capped = vi.fn();
     later.whenIdle(capped);
-    await vi.advanceTimersByTimeAsync(10_100);
+    await vi.advanceTimersByTimeAsync(13_100);
     expect(capped).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { SqlJsStatic } from 'sql.js';
 import { FileStoreError, MemoryFileStore, NO_SPACE_LEFT } from '../../platform/fileStore';
 import { DAMAGED_SUFFIX, MemoryImageStore, SqlJsDriver } from '../../platform/sqlite';
 import { nodeSqlJs } from '../../platform/sqlite.node';
@@ -16,13 +17,13 @@ import { sha256Hex } from './digest';
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
-function setup(options: { images?: MemoryImageStore; files?: MemoryFileStore; start?: number } = {}) {
+function setup(options: { images?: MemoryImageStore; files?: MemoryFileStore; start?: number; sqlJs?: () => Promise<SqlJsStatic> } = {}) {
   const clock = { now: options.start ?? Date.UTC(2025, 2, 1, 9) };
   const images = options.images ?? new MemoryImageStore();
   const files = options.files ?? new MemoryFileStore();
   files.now = () => clock.now;
   const cache = new ApplicationCacheManager({
-    driver: new SqlJsDriver({ images, sqlJs: nodeSqlJs, saveDelayMs: 5, saveOnPageHide: false }),
+    driver: new SqlJsDriver({ images, sqlJs: options.sqlJs ?? nodeSqlJs, saveDelayMs: 5, saveOnPageHide: false }),
     files,
     fileCache: { cleanupDelayMs: null, now: () => clock.now },
     now: () => clock.now,
@@ -349,5 +350,80 @@ describe('the index across restarts', () => {
     expect(stale.data).toEqual(['a']);
     expect((await second.cache.fetchWithCache(DAY, false, 'contacts', fetcher(ok(['b'])))).data).toEqual(['b']);
     expect((await second.cache.getAllEntries()).map((entry) => entry.key)).toEqual(['contacts']);
+  });
+});
+
+describe('the index opened after the first frame', () => {
+  /** A runtime that counts how often it is asked for; it fails while `failing` is set. */
+  function runtime() {
+    const state = { failing: false };
+    const load = vi.fn(async () => {
+      if (state.failing) throw new Error('runtime not loaded');
+      return nodeSqlJs();
+    });
+    return { load, state };
+  }
+
+  async function storedContacts() {
+    const first = setup();
+    await first.cache.fetchWithCache(DAY, false, 'contacts', fetcher(ok(['a'])));
+    await first.cache.flush();
+    return first;
+  }
+
+  function moment() {
+    let arrive: () => void = () => undefined;
+    const until = new Promise<void>((resolve) => (arrive = resolve));
+    return { until, arrive };
+  }
+
+  it('a read before its moment waits for it, then answers from the index, which opens once', async () => {
+    const first = await storedContacts();
+    const sqlJs = runtime();
+    const second = setup({ images: first.images, files: first.files, sqlJs: sqlJs.load });
+    const frame = moment();
+    second.cache.openIndexAfter(frame.until);
+
+    const fetch = fetcher(ok(['from the server']));
+    let settled = false;
+    const read = second.cache.fetchWithCache(DAY, false, 'contacts', fetch).finally(() => (settled = true));
+    const stats = second.cache.getCacheStats();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(sqlJs.load).not.toHaveBeenCalled();
+    expect(settled).toBe(false);
+
+    frame.arrive();
+    expect((await read).data).toEqual(['a']);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(await stats).toMatchObject({ total_keys: 1, valid_keys: 1 });
+    expect(sqlJs.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a read that cannot wait opens it at once; its moment then opens nothing more', async () => {
+    const first = await storedContacts();
+    const sqlJs = runtime();
+    const second = setup({ images: first.images, files: first.files, sqlJs: sqlJs.load });
+    const frame = moment();
+    let behindLaunchScreen = true;
+    second.cache.openIndexAfter(frame.until, () => behindLaunchScreen);
+    expect(await second.cache.hasValidCache()).toBe(true);
+    behindLaunchScreen = false;
+    // open already: a later read does not wait for the moment
+    expect((await second.cache.getIndexEntry('contacts'))?.key).toBe('contacts');
+    frame.arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sqlJs.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens at its moment without a read, and a failed open leaves the next read to open it', async () => {
+    const sqlJs = runtime();
+    sqlJs.state.failing = true;
+    const { cache } = setup({ sqlJs: sqlJs.load });
+    cache.openIndexAfter(Promise.resolve());
+    await vi.waitFor(() => expect(sqlJs.load).toHaveBeenCalledTimes(1));
+    sqlJs.state.failing = false;
+    await cache.upsertIndexEntry('contacts', DAY);
+    expect((await cache.getAllEntries()).map((entry) => entry.key)).toEqual(['contacts']);
+    expect(sqlJs.load).toHaveBeenCalledTimes(2);
   });
 });

@@ -118,6 +118,7 @@ export class ApplicationCacheManager extends Service {
   private readonly fileCacheOptions: Omit<FileCacheOptions, 'files' | 'folder'>;
   private readonly now: () => number;
   private database: Promise<ISqliteDatabase> | null = null;
+  private deferral: { until: Promise<void>; openAtOnce: () => boolean } | null = null;
   private files_: FileCache | null = null;
 
   constructor(options: ApplicationCacheManagerOptions = {}) {
@@ -130,13 +131,35 @@ export class ApplicationCacheManager extends Service {
 
   // ---- stores -----------------------------------------------------------------------------------------
 
-  /** The index database, opened on first use and kept open. */
+  /**
+   * The index database, opened on first use and kept open. While its opening is deferred, a read waits for its
+   * moment (unless the deferral lets it open at once), then answers from it.
+   */
   openIndexDatabase(): Promise<ISqliteDatabase> {
-    this.database ??= this.openDatabase().catch((error: unknown) => {
+    if (this.database) return this.database;
+    const deferral = this.deferral;
+    if (deferral && !deferral.openAtOnce()) return deferral.until.then(() => this.openIndexDatabase());
+    this.database = this.openDatabase().catch((error: unknown) => {
       this.database = null;
       throw error;
     });
     return this.database;
+  }
+
+  /**
+   * Opens the index only once `after` has settled, so that the start draws its first frame without the
+   * database runtime; reads that come earlier wait for it. `openAtOnce` tells when a read cannot wait (the
+   * start's own checks, which the first frame waits for): it opens the index then.
+   */
+  openIndexAfter(after: Promise<unknown>, openAtOnce: () => boolean = () => false): void {
+    const deferral = { until: after.then(() => undefined, () => undefined), openAtOnce };
+    this.deferral = deferral;
+    void deferral.until
+      .then(() => {
+        if (this.deferral === deferral) this.deferral = null;
+        return this.openIndexDatabase();
+      })
+      .catch((error: unknown) => debugPrint(`⚠️ [ApplicationCacheManager] Индекс кэша не открыт: ${String(error)}`));
   }
 
   private async openDatabase(): Promise<ISqliteDatabase> {

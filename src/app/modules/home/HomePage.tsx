@@ -14,7 +14,7 @@ import { useT } from '../../core/i18n';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { useContainer, useFind, useMaybeFind } from '../../core/react';
-import { afterNextFrame } from '../../platform/frame';
+import { afterNextFrame, markFirstContent } from '../../platform/frame';
 import { TranslationHost } from '../../translations/host';
 import { calendarDaysBetween } from '../../data/schedule/dates/calendar';
 import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
@@ -243,6 +243,8 @@ function useAfterFirstPaint(ready: boolean): boolean {
     if (shown) return;
     let cancelled = false;
     const show = () => {
+      // today's lessons are drawn: the start's idle work (the cache index, error reporting) may begin
+      markFirstContent();
       if (!cancelled) setShown(true);
     };
     if (ready) afterNextFrame(show);

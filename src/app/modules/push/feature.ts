@@ -7,6 +7,7 @@ import { PushHistoryService } from './PushHistoryService';
 import { PushTokenCacheService } from './PushTokenCacheService';
 import { StorageService } from '../../data/storage/StorageService';
 import { whenIdle } from '../../platform/frame';
+import { debugPrint } from '../../core/log';
 
 /**
  * Push messages: the local notifications they show, their history (the bell's red dot), the token cache and
@@ -32,7 +33,12 @@ export const feature = defineFeature({
         container.register(PushTokenCacheService, new PushTokenCacheService(storage), { permanent: true });
       }
       // registered once the chosen provider has started; its code loads beside the start, not in its chunk
-      whenIdle(() => void import('./PushNotificationFactory').then((m) => m.registerPushService(container)));
+      // idle work can come after the network has gone: a chunk that does not load leaves push off for this run
+      whenIdle(() =>
+        void import('./PushNotificationFactory')
+          .then((m) => m.registerPushService(container))
+          .catch((error: unknown) => debugPrint(`⚠️ Push: сервис не зарегистрирован: ${String(error)}`)),
+      );
       exposeNotificationInspector(container);
     },
   },

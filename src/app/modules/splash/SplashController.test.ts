@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkStatusService } from '../../data/network/NetworkStatusService';
 import { IScheduleRepository } from '../../data/schedule/interfaces';
 import { ManualConnectivity } from '../../platform/connectivity';
+import { markFirstContent } from '../../platform/frame';
 import { IRootController } from './collaborators';
 import { IAlarmFacility, IPendingPushTarget } from '../../core/handles';
 import { DeferredStartTasks } from './DeferredStartTasks';
@@ -60,9 +61,12 @@ describe('SplashController', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     expect(stackOf(h.navigator)).toEqual([]);
     expect(h.users.calls).toBe(0);
-    // the clean-ups wait until the first screen is up
+    // the clean-ups wait until the first screen is up and its page has drawn its content
     expect(cleanupPastDays).not.toHaveBeenCalled();
     h.launchScreen.release();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(cleanupPastDays).not.toHaveBeenCalled();
+    markFirstContent();
     await vi.advanceTimersByTimeAsync(100);
     expect(cleanupPastDays).toHaveBeenCalledTimes(1);
     expect(setKilledAppWarning).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../core/container';
 import { setDebugPrintHook } from '../../../core/log';
 import { Overlays } from '../../../core/overlays';
-import { ErrorReportClient } from '../../../diagnostics/errorReportClient';
+import { ErrorReportClient, type ReportSdk } from '../../../diagnostics/errorReportClient';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { MemorySecureStore } from '../../../platform/secureStore';
 import { StorageService } from '../../storage/StorageService';
@@ -60,7 +60,7 @@ class StartedClient extends ErrorReportClient {
   }
 }
 
-async function setup(options: { user?: Record<string, unknown>; consent?: boolean; delivery?: { statusCode?: number } | 'dropped'; started?: boolean } = {}) {
+async function setup(options: { user?: Record<string, unknown>; consent?: boolean; delivery?: { statusCode?: number } | 'dropped'; started?: boolean; client?: ErrorReportClient } = {}) {
   const store = new MemoryKeyValueStore();
   if (options.user) store.values.set('USER', options.user);
   if (options.consent !== undefined) store.values.set('SEND_ERROR_INFORMATION', options.consent);
@@ -70,7 +70,8 @@ async function setup(options: { user?: Record<string, unknown>; consent?: boolea
   container.register(StorageService, storage);
   const overlays = container.register(Overlays, new Overlays());
   const fake = fakeSdk(options.delivery ?? { statusCode: 200 });
-  if (options.started ?? true) container.register(ErrorReportClient, new StartedClient(fake.sdk));
+  if (options.client) container.register(ErrorReportClient, options.client);
+  else if (options.started ?? true) container.register(ErrorReportClient, new StartedClient(fake.sdk));
   const service = container.register(
     ErrorReportService,
     new ErrorReportService({ container, now: () => new Date(Date.UTC(2025, 2, 7, 9)), deliveryLimitMs: 50 }),
@@ -133,6 +134,16 @@ describe('sending', () => {
     const { service, overlays } = await setup(options);
     expect(await service.sendUserReport(extra, 'd', 't')).toBe(false);
     expect(overlays.currentSnackbar).toMatchObject({ title: 'Ошибка отправки', tone: 'error' });
+  });
+
+  it('sent before the client has come up, waits for it and goes out then', async () => {
+    const fake = fakeSdk({ statusCode: 200 });
+    const reporter = new ErrorReportClient({ loadSdk: async () => ({ ...fake.sdk, init: () => undefined }) as unknown as ReportSdk });
+    const { service } = await setup({ client: reporter });
+    const sent = service.sendUserReport(extra, 'd', 't', { notify: false });
+    await reporter.start({ dsn: 'http://key@127.0.0.1/sentry/1' });
+    expect(await sent).toBe(true);
+    expect(fake.sdk.captureMessage).toHaveBeenCalledWith('t: d');
   });
 
   it('sends nothing while error reports are refused', async () => {

@@ -138,7 +138,10 @@ export class ErrorReportService extends Service {
       debugPrint('⚠️ ErrorReportService: отправка отчётов об ошибках отключена пользователем');
       return false;
     }
-    const sdk = this.deps.container.maybeFind(ErrorReportClient)?.sdk;
+    const limitMs = this.deps.deliveryLimitMs ?? DELIVERY_LIMIT_MS;
+    const deadline = Date.now() + limitMs;
+    // a report sent right after the start waits for the client, which comes up after the first frame
+    const sdk = (await this.deps.container.maybeFind(ErrorReportClient)?.started(limitMs)) ?? null;
     const client = sdk?.getClient();
     if (!sdk || !client) {
       debugPrint('⚠️ ErrorReportService: клиент отчётов об ошибках не запущен');
@@ -149,7 +152,8 @@ export class ErrorReportService extends Service {
     const outcome = new Promise<boolean>((resolve) => {
       settle = resolve;
     });
-    const timer = setTimeout(() => settle(false), this.deps.deliveryLimitMs ?? DELIVERY_LIMIT_MS);
+    // one limit for the wait and the delivery together
+    const timer = setTimeout(() => settle(false), Math.max(0, deadline - Date.now()));
     const unsubscribe = client.on('afterSendEvent', (event, response) => {
       if (eventId === undefined || event.event_id !== eventId) return;
       const status = response?.statusCode;
