@@ -94,6 +94,11 @@ function watchVisible(selector) {
   const check = () => {
     const launch = document.getElementById('launch-screen');
     const covered = launch !== null && !launch.classList.contains('launch-screen--hidden');
+    // the picture of today's lessons the launch screen paints from the last visit, before the app has run
+    if (covered && !window.__benchPicture) {
+      const card = launch.querySelector('[data-snapshot="card"]');
+      if (card && visible(card)) window.__benchPicture = { at: performance.now() };
+    }
     if (!covered) {
       for (const element of document.querySelectorAll(selector)) {
         if (visible(element)) {
@@ -196,7 +201,8 @@ async function openAndMark(context, page, url, rate, dist) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url);
   const mark = await visibleMark(page, rate);
-  return { ms: mark.at, what: mark.what, bytes: await bytesBefore(page, mark.at, dist), cdp };
+  const picture = await page.evaluate(() => window.__benchPicture?.at ?? null);
+  return { ms: mark.at, what: mark.what, picture, bytes: await bytesBefore(page, mark.at, dist), cdp };
 }
 
 async function visibleMark(page, rate) {
@@ -215,7 +221,7 @@ async function measure(profile, url, selector, rate, dist, { warm = false, heap 
     await context.addInitScript(watchVisible, selector);
     const page = context.pages()[0] ?? (await context.newPage());
     const first = await openAndMark(context, page, url, rate, dist);
-    const result = { ms: first.ms, what: first.what, bytes: first.bytes };
+    const result = { ms: first.ms, what: first.what, picture: first.picture, bytes: first.bytes };
     if (heap) {
       await page.waitForLoadState('networkidle', { timeout: 10_000 * rate }).catch(() => undefined);
       await first.cdp.send('HeapProfiler.collectGarbage');
@@ -230,7 +236,7 @@ async function measure(profile, url, selector, rate, dist, { warm = false, heap 
       await page.waitForLoadState('networkidle', { timeout: 10_000 * rate }).catch(() => undefined);
       await page.goto('about:blank');
       const next = await openAndMark(context, await context.newPage(), url, rate, dist);
-      result.newPage = { ms: next.ms, bytes: next.bytes };
+      result.newPage = { ms: next.ms, picture: next.picture, bytes: next.bytes };
     }
     return result;
   } finally {
@@ -353,6 +359,9 @@ const START = {
   newPage: 'new page in the signed-in browser → lessons',
 };
 const WITH_DSN = ', DSN set';
+// the same starts to the launch screen's picture of today's lessons, when the last visit left one
+const PICTURE = ' (the launch picture)';
+let pictures = 0;
 
 try {
   const student = await signedInProfile(servers.origin, todaySelector);
@@ -371,6 +380,9 @@ try {
             note(`${START.fullyCold}${suffix}, ${rate}×`, side, cold.ms);
             note(`${START.worker}${suffix}, ${rate}×`, side, cold.ms);
             note(`${START.newPage}${suffix}, ${rate}×`, side, cold.newPage.ms);
+            note(`${START.fullyCold}${PICTURE}${suffix}, ${rate}×`, side, cold.ms);
+            note(`${START.worker}${PICTURE}${suffix}, ${rate}×`, side, cold.ms);
+            note(`${START.newPage}${PICTURE}${suffix}, ${rate}×`, side, cold.newPage.ms);
             if (rate === 1) {
               noteBytes(`${START.device}${suffix}`, side, fresh.bytes);
               noteBytes(`${START.fullyCold}${suffix}`, side, cold.bytes);
@@ -394,6 +406,11 @@ try {
           note(`${START.fullyCold}${suffix}, ${rate}×`, side, fullyCold.ms);
           note(`${START.worker}${suffix}, ${rate}×`, side, worker.ms);
           note(`${START.newPage}${suffix}, ${rate}×`, side, worker.newPage.ms);
+          // without a picture the student's first sight of the lessons is the live page
+          for (const [label, start] of [[START.fullyCold, fullyCold], [START.worker, worker], [START.newPage, worker.newPage]]) {
+            if (start.picture !== null) pictures += 1;
+            note(`${label}${PICTURE}${suffix}, ${rate}×`, side, start.picture ?? start.ms);
+          }
           if (rate === 1) {
             noteBytes(`${START.device}${suffix}`, side, fresh.bytes);
             noteBytes(`${START.fullyCold}${suffix}`, side, fullyCold.bytes);
@@ -422,11 +439,11 @@ const rows = [['initial JS named by index.html, gzip', kib(appSize.gzip), kib(ba
 // the rows in the order of the starts, each without and with a DSN, then 1× and 4×
 const order = (name) => {
   const start = Object.values(START).findIndex((label) => name.startsWith(label));
-  return [start < 0 ? 99 : start, name.includes(WITH_DSN) ? 1 : 0, name.endsWith('4×') ? 1 : 0];
+  return [start < 0 ? 99 : start, name.includes(PICTURE) ? 1 : 0, name.includes(WITH_DSN) ? 1 : 0, name.endsWith('4×') ? 1 : 0];
 };
 const byOrder = (a, b) => {
   const [x, y] = [order(a), order(b)];
-  return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];
+  return x[0] - y[0] || x[1] - y[1] || x[2] - y[2] || x[3] - y[3];
 };
 for (const name of Object.keys(figures).sort(byOrder)) {
   const { app, bare: yardstick } = figures[name];
@@ -438,6 +455,7 @@ for (const name of Object.keys(figures).sort(byOrder)) {
   rows.push([name, format(a), format(b), a / b, aim]);
 }
 console.log(`start-up, medians of ${RUNS} alternating runs (app ${appSize.files} initial script file(s) in index.html, ${kib(appSize.raw)} raw; bare ${bareSize.files}, ${kib(bareSize.raw)} raw)`);
+console.log(`  the launch picture showed in ${pictures} of the app's signed-in starts; where it did not, its rows count the live page`);
 if (!seen.has('lesson-card')) console.log(`  note: today (${today}) has no lesson cards in the demo timetable; measured to ${[...seen].join(', ')}`);
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log(`${'figure'.padEnd(width)}  ${'app'.padStart(10)}  ${'bare page'.padStart(10)}  ${'ratio'.padStart(6)}`);
