@@ -129,15 +129,6 @@ function onStartRouteFailed(container: Container, error: unknown): void {
   showStartFailure(container.maybeFind(TranslationHost)?.locale ?? undefined);
 }
 
-/** The pages under the dialogs: while a dialog or sheet is open they take neither focus nor clicks. */
-const PageLayer = observer(function PageLayer({ overlays, children }: { overlays: Overlays; children: ReactNode }) {
-  return (
-    <div className="zelvo-stack" inert={overlays.hasOpenOverlay} onClickCapture={(event) => releaseFocus(event.target)}>
-      {children}
-    </div>
-  );
-});
-
 export const ZelvoApp = observer(function ZelvoApp({ container, context, history }: AppProps) {
   const [routing] = useState(() => createRouting(container, context, history ?? createHistoryAdapter()));
   const { navigator, theme, overlays } = routing;
@@ -166,12 +157,12 @@ export const ZelvoApp = observer(function ZelvoApp({ container, context, history
   return (
     <ContainerProvider container={container}>
       <IonApp>
-        <PageLayer overlays={overlays}>
+        <div className="zelvo-stack" onClickCapture={(event) => releaseFocus(event.target)}>
           <NavigatorView
             navigator={navigator}
             wrap={(page, entry) => <PageWrapper entry={entry}>{page}</PageWrapper>}
           />
-        </PageLayer>
+        </div>
         <OverlayHost overlays={overlays} />
       </IonApp>
     </ContainerProvider>

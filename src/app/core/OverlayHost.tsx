@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { OverlayEntry, Overlays } from './overlays';
-import { focusedElement, focusInto, onPageKeyDown, restoreFocus } from '../platform/focus';
+import { focusedElement, focusInto, makeOthersInert, onPageKeyDown, restoreFocus } from '../platform/focus';
 
 /**
  * One dialog or sheet. It takes the focus when it opens and gives it back to what opened it when it closes;
@@ -9,6 +9,9 @@ import { focusedElement, focusInto, onPageKeyDown, restoreFocus } from '../platf
  */
 function OverlayFrame({ entry, overlays, isTop, handoff }: { entry: OverlayEntry; overlays: Overlays; isTop: boolean; handoff: RefObject<HTMLElement | null> }) {
   const frame = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  // the pages and the overlays beneath take no focus or clicks; given back before the focus goes back to them
+  useEffect(() => (isTop && layer.current ? makeOthersInert(layer.current) : undefined), [isTop]);
   useEffect(() => {
     const opener = focusedElement() ?? handoff.current;
     handoff.current = null;
@@ -19,10 +22,9 @@ function OverlayFrame({ entry, overlays, isTop, handoff }: { entry: OverlayEntry
   }, [handoff]);
   return (
     <div
+      ref={layer}
       className={`zelvo-overlay zelvo-overlay--${entry.kind}`}
       role="presentation"
-      // only the topmost one takes focus and clicks
-      inert={!isTop}
       onClick={(event) => {
         if (event.target === event.currentTarget && entry.dismissible) overlays.close(entry.id);
       }}

@@ -41,3 +41,21 @@ export function onPageKeyDown(handler: (event: KeyboardEvent) => void): () => vo
   document.addEventListener('keydown', handler);
   return () => document.removeEventListener('keydown', handler);
 }
+
+/**
+ * Makes everything on the page but the element (and what holds it) inert: no focus, no clicks, nothing for a
+ * screen reader. Answers the function that gives back what it took.
+ */
+export function makeOthersInert(keep: HTMLElement): () => void {
+  const changed: HTMLElement[] = [];
+  for (let node = keep; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      sibling.inert = true;
+      changed.push(sibling);
+    }
+  }
+  return () => {
+    for (const element of changed) element.inert = false;
+  };
+}
