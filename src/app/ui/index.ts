@@ -43,6 +43,7 @@ export * from './controls/CalendarPicker';
 export * from './controls/useCountdown';
 export * from './controls/useIfMounted';
 export * from './controls/pressKeys';
+export * from './controls/useFocusBack';
 
 export * from './links/UrlUtils';
 export * from './links/useUrlUtils';
