@@ -203,10 +203,29 @@ describe('the keyboard alone', () => {
     expect(await home.count()).toBe(1);
   }, 120_000);
 
-  it('writes and sends a chat message, then fills and sends a document request', async () => {
+  it('closes the notifications’ menu with Esc, sends a chat message, then fills and sends a document request', async () => {
     const page = await device();
     await signInWithKeyboard(page);
     await topPage(page, 'MainShellPage').locator('[data-testid="lesson-card"]').first().waitFor();
+
+    // the notifications' menu: the focus goes into it, Esc closes it and gives the focus back to its button
+    await tabTo(page, '[data-action="notifications"]');
+    await page.keyboard.press('Enter');
+    const notifications = topPage(page, 'NotificationsPage');
+    await notifications.locator('[data-testid="notification"]').first().waitFor();
+    await tabTo(page, '.zelvo-route--top [data-action="menu"]');
+    await page.keyboard.press('Enter');
+    const menu = notifications.locator('[data-testid="notifications-menu"]');
+    await menu.waitFor();
+    expect(await focusIsIn(page, '[data-testid="notifications-menu"]')).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focusIsIn(page, '[data-testid="notifications-menu"] [role="menuitem"]')).toBe(true);
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('menu');
+    await tabTo(page, '.zelvo-route--top .kit-bar__back', { back: true });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('[data-page="NotificationsPage"]').count()).toBe(0);
 
     // a chat: the field, then the send button; the focus stays in the field for the next message
     await tabTo(page, '[data-action="chats"]');
