@@ -49,7 +49,8 @@ export const OverlayHost = observer(function OverlayHost({ overlays }: { overlay
     () =>
       onPageKeyDown((event) => {
         // Esc closes the topmost dialog or sheet as a tap outside would; a control that used the key itself says so
-        if (event.key !== 'Escape' || event.defaultPrevented || !overlays.hasOpenOverlay) return;
+        // (an Esc that ends a composition in a text field is the field's)
+        if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented || !overlays.hasOpenOverlay) return;
         event.preventDefault();
         overlays.closeTopOverlay();
       }),
