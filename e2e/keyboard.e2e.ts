@@ -122,10 +122,10 @@ async function signInWithKeyboard(page: Page): Promise<void> {
 
 /** Opens the lesson card that has the focus with the key, checks its details sheet, closes it with Esc. */
 async function lessonDetailsAndBack(page: Page, key: 'Enter' | 'Space'): Promise<void> {
-  // the card itself, not a control inside it
+  // the card's own button (its discipline), not another control inside it
   const pair = await page.evaluate(() => {
     const element = document.activeElement as HTMLElement;
-    return element.dataset.testid === 'lesson-card' ? element.dataset.pair : null;
+    return element.dataset.action === 'open-lesson' ? (element.closest<HTMLElement>('[data-testid="lesson-card"]')?.dataset.pair ?? null) : null;
   });
   expect(pair).not.toBeNull();
   await page.keyboard.press(key);
@@ -140,7 +140,7 @@ async function lessonDetailsAndBack(page: Page, key: 'Enter' | 'Space'): Promise
   }
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
-  expect(await focusIsIn(page, `[data-testid="lesson-card"][data-pair="${pair}"]`)).toBe(true);
+  expect(await focusIsIn(page, `[data-testid="lesson-card"][data-pair="${pair}"] [data-action="open-lesson"]`)).toBe(true);
 }
 
 /** A selector of the first element of the kind on the top page whose text holds the words, by one of its attributes. */
@@ -170,7 +170,7 @@ describe('the keyboard alone', () => {
     await tabTo(page, '[data-testid="lesson-card"][data-pair="2"]');
     await lessonDetailsAndBack(page, 'Space');
     // a control inside a card is its own: Enter on it opens no details
-    await tabTo(page, '[data-testid="lesson-card"] [data-action="groups"], [data-testid="lesson-card"] .home-lesson__groups');
+    await tabTo(page, '[data-testid="lesson-card"] [data-action="groups"]');
     await page.keyboard.press('Enter');
     expect(await page.locator('[data-testid="lesson-details"]').count()).toBe(0);
     await page.keyboard.press('Escape');
