@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { closeBrowser, launch } from './support/browser';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -118,4 +119,106 @@ describe('the shared kit page', () => {
     expect(await dropdown.locator('.kit-dropdown__value').textContent()).toBe('Справка в военкомат');
     await context.close();
   });
+});
+
+/** What has the focus, looked for through shadow roots: the nearest element with a data-action or the dialog. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    for (let node: Node | null = element; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
+      if (!(node instanceof HTMLElement)) continue;
+      if (node.dataset.action) return node.dataset.action;
+      if (node.getAttribute('role') === 'dialog') return 'dialog';
+    }
+    return element === document.body ? 'body' : (element?.tagName ?? 'none');
+  });
+}
+
+describe('the kit with the keyboard', () => {
+  it('puts the focus into a dialog and a sheet, closes them with Esc and gives the focus back to the opener', async () => {
+    const { context, page } = await openKit('light');
+    const overlay = page.locator('.zelvo-overlay');
+    for (const [opener, first] of [
+      ['open-dialog', 'dialog-ok'],
+      ['open-sheet', 'sheet-first'],
+    ]) {
+      await page.focus(`[data-action="${opener}"]`);
+      await page.keyboard.press('Enter');
+      await overlay.waitFor();
+      await expect.poll(() => focused(page)).toBe('dialog');
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe(first);
+      // the page beneath takes no focus while the overlay is open
+      for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+      expect(['dialog-ok', 'sheet-first', 'sheet-dialog', 'body']).toContain(await focused(page));
+      await page.keyboard.press('Escape');
+      await overlay.waitFor({ state: 'detached' });
+      expect(await focused(page)).toBe(opener);
+    }
+    await context.close();
+  });
+
+  it('hands the opener on to a dialog that replaces a sheet, and leaves a dialog that must be answered open', async () => {
+    const { context, page } = await openKit('light');
+    const overlay = page.locator('.zelvo-overlay');
+    await page.focus('[data-action="open-sheet"]');
+    await page.keyboard.press('Space');
+    await overlay.waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('sheet-dialog');
+    await page.keyboard.press('Enter');
+    await page.locator('.kit-app-dialog').waitFor();
+    await expect.poll(() => focused(page)).toBe('dialog');
+    await page.keyboard.press('Escape');
+    await overlay.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('open-sheet');
+
+    await page.focus('[data-action="open-modal"]');
+    await page.keyboard.press('Enter');
+    await overlay.waitFor();
+    await page.keyboard.press('Escape');
+    expect(await overlay.count()).toBe(1);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await overlay.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('open-modal');
+    await context.close();
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    it(`rings the focused control in the ${theme} theme`, async () => {
+      const { context, page } = await openKit(theme);
+      const ring = () =>
+        page.evaluate(() => {
+          let element = document.activeElement as HTMLElement | null;
+          const rings: string[] = [];
+          // the ring sits on the focused element or, for Ionic's controls, on their host
+          while (element) {
+            const style = getComputedStyle(element);
+            if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) rings.push(style.outlineColor);
+            element = (element.shadowRoot?.activeElement as HTMLElement | null) ?? null;
+          }
+          return rings;
+        });
+      const expected = theme === 'dark' ? 'rgb(138, 180, 248)' : 'rgb(31, 111, 235)';
+      await page.focus('[data-action="open-dialog"]');
+      // a keyboard move, so that the browser shows the ring
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      expect(await ring()).toEqual([expected]);
+      await page.keyboard.press('Enter');
+      await page.locator('.kit-app-dialog').waitFor();
+      await page.keyboard.press('Tab');
+      expect(await ring()).toContain(expected);
+      await page.keyboard.press('Escape');
+      // a chip of the kit, a plain button with Ionic's focus classes
+      await page.focus('.kit-tag');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      expect(await ring()).toEqual([expected]);
+      await context.close();
+    });
+  }
 });

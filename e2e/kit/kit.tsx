@@ -22,6 +22,7 @@ import {
   AnimationController,
   AppBarActions,
   AppCard,
+  AppDialog,
   AuthErrorDialog,
   AuthorizedNetworkImage,
   ChipSelector,
@@ -50,6 +51,7 @@ import {
   SettingsAppBar,
   SettingsItem,
   SettingsTile,
+  SheetFrame,
   StatusView,
   StoryViewerFrame,
   SwipeDetector,
@@ -126,9 +128,62 @@ const NumberField = observer(function NumberField() {
   return <FormTextField value="12a" hint="Номер зачётки" validator={(text) => FormValidators.number(text, {}, t)} showError />;
 });
 
+/** A dialog and a sheet of the overlay host; the sheet's second entry closes it and opens a dialog in its place. */
+function OverlayOpeners() {
+  const dialog = (dismissible: boolean) =>
+    void overlays.dialog(
+      (closeDialog) => (
+        <AppDialog
+          title={dismissible ? 'Диалог' : 'Диалог без выхода'}
+          content="Текст диалога"
+          actions={[
+            <IonButton key="ok" expand="block" data-action="dialog-ok" onClick={() => closeDialog()}>
+              Готово
+            </IonButton>,
+          ]}
+        />
+      ),
+      { dismissible },
+    );
+  const sheet = () =>
+    void overlays.sheet((closeSheet) => (
+      <SheetFrame testId="kit-sheet">
+        <button type="button" data-action="sheet-first" onClick={() => closeSheet()}>
+          Первое
+        </button>
+        <button
+          type="button"
+          data-action="sheet-dialog"
+          onClick={() => {
+            closeSheet();
+            dialog(true);
+          }}
+        >
+          Открыть диалог
+        </button>
+      </SheetFrame>
+    ));
+  return (
+    <div className="kit-demo__pad kit-demo__row">
+      <button type="button" data-action="open-dialog" onClick={() => dialog(true)}>
+        Диалог
+      </button>
+      <button type="button" data-action="open-sheet" onClick={sheet}>
+        Шторка
+      </button>
+      <button type="button" data-action="open-modal" onClick={() => dialog(false)}>
+        Обязательный диалог
+      </button>
+    </div>
+  );
+}
+
 function KitPage() {
   return (
     <div className="kit-demo" data-kit-ready>
+      <Section title="Overlays">
+        <OverlayOpeners />
+      </Section>
       <Section title="App bars">
         <AppBarActions targets={{ search: async () => undefined, notifications: async () => undefined }} />
         <TitleAppBar title="Настройки" onBack={noop} />

@@ -42,6 +42,8 @@ export * from './controls/LazyTabStack';
 export * from './controls/CalendarPicker';
 export * from './controls/useCountdown';
 export * from './controls/useIfMounted';
+export * from './controls/pressKeys';
+export * from './controls/useFocusBack';
 
 export * from './links/UrlUtils';
 export * from './links/useUrlUtils';

@@ -1,5 +1,5 @@
 import './chats.css';
-import { useState } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
@@ -41,10 +41,13 @@ export const ChatMessagesAppbar = observer(function ChatMessagesAppbar({ chat }:
 export const InputRowWidget = observer(function InputRowWidget({ controller }: { controller: ChatMessagesController }) {
   const t = useT();
   const [text, setText] = useState('');
-  const submit = () => {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const submit = (event: MouseEvent) => {
     const sent = text;
     if (sent.trim() === '') return;
     setText('');
+    // sent from the keyboard: the button gives way to the progress circle, so the typing goes on in the field
+    if (event.detail === 0) field.current?.focus();
     void controller.sendMessage(sent).then((ok) => {
       if (!ok) setText((current) => (current === '' ? sent : current));
     });
@@ -53,6 +56,7 @@ export const InputRowWidget = observer(function InputRowWidget({ controller }: {
     // the composer stands below the conversation, outside its scrolling main part: a landmark of its own
     <div className="chat-input-row" role="form" aria-label={t('inputRowWidget.enterMessage')} data-testid="chat-input-row">
       <textarea
+        ref={field}
         className="chat-input-row__field"
         data-testid="chat-input"
         rows={1}

@@ -1,5 +1,5 @@
 import './notifications.css';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonButtons } from '../../ui/ionic/IonButtons';
 import { IonContent } from '../../ui/ionic/IonContent';
@@ -22,6 +22,7 @@ import { useT } from '../../core/i18n';
 import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { useFind } from '../../core/react';
+import { focusedElement, focusInto, restoreFocus } from '../../platform/focus';
 import { SwipeDetector } from '../../ui/paging/SwipeDetector';
 import { BottomSheetHandle } from '../../ui/status/SheetFrame';
 import { showAppDialog } from '../../ui/views/AppDialog';
@@ -75,9 +76,25 @@ function openItemSheet(overlays: Overlays, t: Translate, controller: Notificatio
 const NotificationsMenu = observer(function NotificationsMenu({ controller, onClose }: { controller: NotificationsPageController; onClose: () => void }) {
   const t = useT();
   const overlays = useFind(Overlays);
+  // drawn after the list: the focus goes into it, and back to the bar's button when it closes
+  const menu = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const opener = focusedElement();
+    if (menu.current) focusInto(menu.current);
+    return () => void restoreFocus(opener);
+  }, []);
   return (
-    <div className="notifications-menu__backdrop" role="presentation" onClick={onClose}>
-      <div className="notifications-menu" role="menu" data-testid="notifications-menu" onClick={(event) => event.stopPropagation()}>
+    <div
+      className="notifications-menu__backdrop"
+      role="presentation"
+      onClick={onClose}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        onClose();
+      }}
+    >
+      <div ref={menu} className="notifications-menu" role="menu" tabIndex={-1} data-testid="notifications-menu" onClick={(event) => event.stopPropagation()}>
         {controller.unreadCount > 0 && (
           <button
             type="button"

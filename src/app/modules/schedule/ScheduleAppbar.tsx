@@ -13,6 +13,7 @@ import { addCalendarDays } from '../../data/schedule/dates/calendar';
 import { IsoWeekPeriod } from '../../data/schedule/dates/IsoWeekPeriod';
 import { NAVIGATION_RANGE_WEEKS, SchedulePageController } from './SchedulePageController';
 import { weekLabel, weekRangeText } from '../../ui/timetable/statusText';
+import { useFocusBackAfter } from '../../ui/controls/useFocusBack';
 
 export const WEEK_ROW_HEIGHT = 48;
 
@@ -70,6 +71,8 @@ export const ScheduleAppbar = observer(function ScheduleAppbar({ controller }: {
   const week = controller.displayedIsoWeek;
   const label = weekLabel(controller.weeksFromCurrent(week), language);
   const loading = controller.isLoading;
+  // the week buttons are disabled while the week loads
+  const keepFocus = useFocusBackAfter(loading);
   return (
     <div className="schedule-appbar" data-testid="schedule-appbar">
       <div className="schedule-appbar__week">
@@ -93,7 +96,10 @@ export const ScheduleAppbar = observer(function ScheduleAppbar({ controller }: {
           aria-label={t('scheduleAppbar.previous')}
           data-testid="week-previous"
           disabled={!controller.canGoPrevious || loading}
-          onClick={() => controller.goToPreviousWeek()}
+          onClick={() => {
+            keepFocus();
+            controller.goToPreviousWeek();
+          }}
         >
           <IonIcon slot="icon-only" className="kit-mirror-rtl" icon={chevronBack} />
         </IonButton>
@@ -102,7 +108,10 @@ export const ScheduleAppbar = observer(function ScheduleAppbar({ controller }: {
           aria-label={t('scheduleAppbar.next')}
           data-testid="week-next"
           disabled={!controller.canGoNext || loading}
-          onClick={() => controller.goToNextWeek()}
+          onClick={() => {
+            keepFocus();
+            controller.goToNextWeek();
+          }}
         >
           <IonIcon slot="icon-only" className="kit-mirror-rtl" icon={chevronForward} />
         </IonButton>

@@ -42,6 +42,7 @@ import { documentsRoutes } from '../documents/routes';
 import { newsRoutes } from '../news/routes';
 import { contactsRoutes } from '../contacts/routes';
 import { servicesRoutes } from '../services/routes';
+import { onPressKeys } from '../../ui/controls/pressKeys';
 
 const QUICK_ACTIONS: readonly QuickAction[] = [
   { id: 'search_schedule', route: scheduleRoutes.schedule.address(), labelKey: 'searchPage.QuickSchedule', icon: calendar },
@@ -140,6 +141,7 @@ const StartView = observer(function StartView({ controller }: { controller: Sear
               data-testid="bookmark-row"
               data-id={teacher.id}
               onClick={() => openTeacher(container, controller, teacher, false)}
+              onKeyDown={onPressKeys(() => openTeacher(container, controller, teacher, false))}
             >
               <div className="search-row__body">
                 <div className="search-row__line">

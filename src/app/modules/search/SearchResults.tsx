@@ -25,6 +25,7 @@ import type { SearchController } from './SearchController';
 import { inAppIdOf, type ResultCategory } from './SearchModels';
 import { teacherScheduleRoutes } from '../teacher_schedule/routes';
 import { newsRoutes } from '../news/routes';
+import { onPressKeys } from '../../ui/controls/pressKeys';
 
 const HEADINGS: Record<ResultCategory, string> = {
   teachers: 'searchResults.Teachers',
@@ -101,6 +102,7 @@ export const TeacherSearchSection = observer(function TeacherSearchSection({ con
             data-testid="teacher-result"
             data-id={teacher.id}
             onClick={() => openTeacher(container, controller, teacher, true)}
+            onKeyDown={onPressKeys(() => openTeacher(container, controller, teacher, true))}
           >
             <div className="search-row__body">
               <div className="search-row__line">

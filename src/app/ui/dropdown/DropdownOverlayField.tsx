@@ -1,5 +1,5 @@
 import '../kit.css';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '../ionic/IonIcon';
 import { IonItem } from '../ionic/IonItem';
 import { IonLabel } from '../ionic/IonLabel';
@@ -8,6 +8,7 @@ import { IonNote } from '../ionic/IonNote';
 import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { DropdownOverlayFieldState } from './DropdownOverlayFieldState';
+import { focusedElement, restoreFocus } from '../../platform/focus';
 
 export interface DropdownOverlayFieldProps<T> {
   options: readonly T[];
@@ -38,10 +39,30 @@ export const DropdownOverlayField = observer(function DropdownOverlayField<T>({
     state.mount();
     return () => state.dispose();
   }, [state]);
+  // the field gets the focus back when the list closes, as from a dialog
+  const opener = useRef<HTMLElement | null>(null);
+  const close = () => void state.toggle({ forceClose: true }).then(() => restoreFocus(opener.current));
   const shown = state.shown;
   return (
-    <div className={'kit-dropdown' + (state.isOpen ? ' kit-dropdown--open' : '') + (error ? ' kit-dropdown--error' : '')}>
-      <IonItem button detail={false} lines="none" className="kit-dropdown__field" onClick={() => void state.toggle()}>
+    <div
+      className={'kit-dropdown' + (state.isOpen ? ' kit-dropdown--open' : '') + (error ? ' kit-dropdown--error' : '')}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !state.isOpen) return;
+        // the list closes, not the sheet or dialog around the field
+        event.preventDefault();
+        close();
+      }}
+    >
+      <IonItem
+        button
+        detail={false}
+        lines="none"
+        className="kit-dropdown__field"
+        onClick={() => {
+          if (!state.isOpen) opener.current = focusedElement();
+          void state.toggle();
+        }}
+      >
         <IonLabel className={value === null || value === undefined ? 'kit-dropdown__hint' : 'kit-dropdown__value'}>
           {value === null || value === undefined ? (hint ?? '') : labelOf(value)}
         </IonLabel>
@@ -50,7 +71,7 @@ export const DropdownOverlayField = observer(function DropdownOverlayField<T>({
       {error && <IonNote className="kit-dropdown__error">{error}</IonNote>}
       {state.hasEntry && (
         <>
-          <div className="kit-dropdown__backdrop" onClick={() => void state.toggle({ forceClose: true })} />
+          <div className="kit-dropdown__backdrop" onClick={close} />
           <IonList className="kit-dropdown__list" role="listbox" style={{ opacity: shown, transform: `scaleY(${0.9 + 0.1 * shown})` }}>
             {options.map((option, index) => (
               <IonItem
@@ -64,7 +85,7 @@ export const DropdownOverlayField = observer(function DropdownOverlayField<T>({
                 onClick={() => {
                   state.select(index);
                   onChanged(option);
-                  void state.toggle({ forceClose: true });
+                  close();
                 }}
               >
                 <IonLabel>{labelOf(option)}</IonLabel>

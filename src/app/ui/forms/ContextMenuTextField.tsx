@@ -116,7 +116,18 @@ export const ContextMenuTextField = observer(function ContextMenuTextField(props
   };
 
   return (
-    <div className="kit-field" data-input-type={inputType} onContextMenu={openMenu}>
+    <div
+      className="kit-field"
+      data-input-type={inputType}
+      onContextMenu={openMenu}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !menu) return;
+        // the menu closes, not the dialog around the field
+        event.preventDefault();
+        setMenu(null);
+        native.current?.focus();
+      }}
+    >
       <IonInput
         className={'kit-field__input' + (error ? ' ion-invalid ion-touched' : '')}
         fill="outline"

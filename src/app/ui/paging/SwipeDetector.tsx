@@ -16,12 +16,13 @@ export interface SwipeDetectorProps {
 
 /**
  * Turns a horizontal swipe over its content into next or previous. The content still gets every touch;
- * disabled, or with neither action, the content is shown as it is.
+ * disabled, or with neither action, the content is shown as it is. The wrapper stays either way, so that
+ * switching it off and on keeps the content (its state and its focus) instead of drawing it anew.
  */
 export function SwipeDetector({ onNext, onPrevious, enabled = true, minDistance = 50, minVelocity = 300, children }: SwipeDetectorProps) {
   const tracker = useRef(new SwipeTracker());
   const active = useRef<number | null>(null);
-  if (!enabled || (!onNext && !onPrevious)) return <>{children}</>;
+  if (!enabled || (!onNext && !onPrevious)) return <div className="kit-swipe kit-swipe--off">{children}</div>;
   const down = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     active.current = event.pointerId;

@@ -77,18 +77,30 @@ describe('SwipeDetector', () => {
   });
 
   it('shows the content untouched when disabled or without actions, and ignores a missing action', () => {
+    const onNext = vi.fn();
     const disabled = render(
-      <SwipeDetector enabled={false} onNext={() => undefined}>
+      <SwipeDetector enabled={false} onNext={onNext}>
         <p>a</p>
       </SwipeDetector>,
     );
-    expect(disabled.container.innerHTML).toBe('<p>a</p>');
+    drag(disabled.getByText('a').parentElement!, 300, 100, 2000);
+    expect(onNext).not.toHaveBeenCalled();
+    // switched on and off again, the content stays the same element: its state and its focus are kept
+    const content = disabled.getByText('a');
+    for (const enabled of [true, false]) {
+      disabled.rerender(
+        <SwipeDetector enabled={enabled} onNext={onNext}>
+          <p>a</p>
+        </SwipeDetector>,
+      );
+      expect(disabled.getByText('a')).toBe(content);
+    }
     const none = render(
       <SwipeDetector>
         <p>b</p>
       </SwipeDetector>,
     );
-    expect(none.container.innerHTML).toBe('<p>b</p>');
+    expect(none.getByText('b').parentElement!.className).toBe('kit-swipe kit-swipe--off');
 
     const onPrevious = vi.fn();
     const onlyPrevious = render(

@@ -1,5 +1,6 @@
 import '../kit.css';
 import type { CSSProperties, ReactNode } from 'react';
+import { pressableProps } from '../controls/pressKeys';
 
 export interface AppCardProps {
   children?: ReactNode;
@@ -16,7 +17,7 @@ export interface AppCardProps {
   onClick?: () => void;
 }
 
-/** The card frame of the application's lists and blocks. */
+/** The card frame of the application's lists and blocks; a card that does something is a button to the keyboard too. */
 export function AppCard({ children, padding, margin, border, borderRadius, color, showShadow, className, onClick }: AppCardProps) {
   const style: CSSProperties = { padding, margin, border, borderRadius: borderRadius ?? 20 };
   if (color) style.background = color;
@@ -24,7 +25,7 @@ export function AppCard({ children, padding, margin, border, borderRadius, color
     <div
       className={'kit-card' + (showShadow === false ? '' : ' kit-card--shadow') + (className ? ` ${className}` : '')}
       style={style}
-      onClick={onClick}
+      {...(onClick ? pressableProps(onClick) : {})}
     >
       {children}
     </div>
