@@ -95,6 +95,20 @@ async function otherSide(channel: string): Promise<{ say(text: string): void }> 
 const snackbar = (page: Page, text: string) => page.locator('.zelvo-snackbar', { hasText: text });
 
 describe('chats', () => {
+  it('shows the chats before their previews, fills each as it comes, and leaves a failed one empty but usable', async () => {
+    await post('/__control', { path: 'messenger/42', mode: 'hang', query: { last: 'true' } });
+    await post('/__control', { path: 'messenger/41', status: 500, query: { last: 'true' } });
+    const page = await student();
+    await page.goto('/chats');
+    const items = topPage(page, 'ChatsPage').locator('[data-testid="chat-item"]');
+    await expect.poll(() => items.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.preview))).toEqual(['message', 'failed', 'pending', 'none']);
+    // no stand-in text for a preview that is still asked for or failed, and no mark
+    expect(await items.locator('[data-testid="chat-preview"]').allTextContents()).toEqual(['Если вопрос срочный, позвоните...', '', '', 'Пока нет сообщений']);
+    expect(await items.nth(1).locator('[data-testid="chat-unanswered"]').count()).toBe(0);
+    await items.nth(1).click();
+    await dialog(page).locator('[data-testid="chat-input-row"]').waitFor();
+  });
+
   it('lists the chats in server order with their newest messages, and opens one', async () => {
     const page = await student();
     await page.goto('/chats');
@@ -102,6 +116,7 @@ describe('chats', () => {
     await list.waitFor();
     const items = list.locator('[data-testid="chat-item"]');
     expect(await items.evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))).toEqual(['2', '41', '42', '43']);
+    await expect.poll(() => list.locator('[data-preview="pending"]').count()).toBe(0);
     expect(await items.locator('[data-testid="chat-preview"]').allTextContents()).toEqual([
       'Если вопрос срочный, позвоните...',
       'Чем ещё могу помочь?',

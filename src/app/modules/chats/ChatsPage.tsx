@@ -17,21 +17,25 @@ import { ChatsController, messagePreview } from './ChatsController';
 import type { Chat } from './models/chatModels';
 import { chatsRoutes } from './routes';
 
-/** One chat: its picture, name and newest message; a mark when that message came from the other side. */
+/**
+ * One chat: its picture, name and newest message; a mark when that message came from the other side. The
+ * preview line stays empty while its message is asked for and when that failed: the row opens the chat either way.
+ */
 export const ChatListItem = observer(function ChatListItem({ chat }: { chat: Chat }) {
   const t = useT();
   const navigator = useFind(Navigator);
-  const last = chat.lastMessage;
+  const preview = useFind(ChatsController).previewOf(chat.id);
+  const last = preview.kind === 'message' ? preview.message : undefined;
   const open = () => {
     void chatsRoutes.chatMessages.push(navigator, { chatId: chat.id }).catch((error: unknown) => debugPrint(`⚠️ [Chats] /chats/${chat.id}: ${String(error)}`));
   };
   return (
-    <button type="button" className="chat-item" data-testid="chat-item" data-id={chat.id} onClick={open}>
+    <button type="button" className="chat-item" data-testid="chat-item" data-id={chat.id} data-preview={preview.kind} onClick={open}>
       <ChatAvatar url={chat.avatarUrl} size="list" />
       <span className="chat-item__text">
         <span className="chat-item__name" data-testid="chat-name">{chat.name ?? ''}</span>
-        <span className="chat-item__preview" data-testid="chat-preview">
-          {last ? messagePreview(last.message) : t('chatListItem.PokaNetSoobshchenii')}
+        <span className="chat-item__preview" data-testid="chat-preview" aria-busy={preview.kind === 'pending' || undefined}>
+          {last ? messagePreview(last.message) : preview.kind === 'none' ? t('chatListItem.PokaNetSoobshchenii') : ''}
         </span>
       </span>
       {last && !last.isUserSend && <IonIcon className="chat-item__mark" icon={ellipse} data-testid="chat-unanswered" aria-hidden="true" />}
