@@ -161,6 +161,47 @@ describe('chats', () => {
     expect(await bubbles(page).first().textContent()).toContain('Пожалуйста!');
   });
 
+  it('draws a long conversation from its newest messages, older ones as it is scrolled up without moving what is read, and one coming in', async () => {
+    const page = await student();
+    const long = Array.from({ length: 150 }, (_, i) => ({ id: 50_000 + i, is_user_send: i % 2 === 0, dialog_id: 43, attachments: [], created_at: new Date(Date.UTC(2025, 11, 18, 9) - i * 3_600_000).toISOString(), updated_at: null, message: `Длинный разговор ${i}` }));
+    await page.context().route(
+      (url) => url.pathname === '/api/v4/messenger/43' && !url.searchParams.has('last'),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { messages: { data: unknown[] } };
+        body.messages.data = long;
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await openChat(page, 43, 'private-chat.43');
+    const list = dialog(page).locator('[data-testid="chat-messages"]');
+    await bubbleWithText(page, 'Длинный разговор 0').waitFor();
+    // the oldest are not drawn yet; the drawn ones skip their layout off screen
+    expect(await bubbles(page).count()).toBeLessThan(150);
+    expect(await bubbleWithText(page, 'Длинный разговор 149').count()).toBe(0);
+    expect(await dialog(page).locator('.chat-tile').first().evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('auto');
+
+    await post('/__control/messenger', { chat: 43, message: 'Только что' });
+    const fresh = bubbleWithText(page, 'Только что');
+    await fresh.waitFor();
+    expect(await fresh.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight)).toBe(true);
+
+    // the reader scrolls up until the mark that draws older messages is just above the screen, then a little more
+    const drawn = Number(await list.getAttribute('data-drawn'));
+    await list.evaluate((el) => {
+      const mark = el.querySelector('[data-testid="draw-more"]');
+      if (mark) el.scrollTop -= el.getBoundingClientRect().top - 50 - mark.getBoundingClientRect().top;
+    });
+    const read = bubbles(page).nth(drawn - 20);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const before = (await read.boundingBox())?.y ?? 0;
+    await list.evaluate((el) => (el.scrollTop -= 150));
+    await expect.poll(async () => Number(await list.getAttribute('data-drawn'))).toBeGreaterThan(drawn);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    // older messages come in above: what is being read moves with the scroll only
+    expect(Math.abs(((await read.boundingBox())?.y ?? 0) - before - 150)).toBeLessThan(2);
+  });
+
   it('copies a message as it was written and shows its whole text to select', async () => {
     const page = await student();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origin() });
