@@ -1,5 +1,5 @@
 import './chats.css';
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
@@ -10,6 +10,7 @@ import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
 import { useFind } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
+import { DrawMoreTrigger, useDrawnRows } from '../../ui/lists/drawnRows';
 import { ResourceView } from '../../ui/views/ResourceView';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { ChatAvatar } from './ChatAvatar';
@@ -43,22 +44,36 @@ export const ChatListItem = observer(function ChatListItem({ chat }: { chat: Cha
   );
 });
 
+/** The chats with a divider between neighbours; a long list draws its first rows and more as it is scrolled. */
+const ChatList = observer(function ChatList({ chats }: { chats: readonly Chat[] }) {
+  const drawn = useDrawnRows(chats.length);
+  const rows: ReactNode[] = [];
+  for (let index = 0; index < drawn.count; index += 1) {
+    const chat = chats[index];
+    if (index === drawn.triggerAt) rows.push(<DrawMoreTrigger key={`more:${drawn.count}`} onVisible={drawn.more} />);
+    rows.push(
+      <Fragment key={chat.id}>
+        {index > 0 && <div className="chat-list__divider" role="separator" />}
+        <ChatListItem chat={chat} />
+      </Fragment>,
+    );
+  }
+  // a jump to the end of the drawn rows passes the mark above unseen
+  if (drawn.triggerAt !== null) rows.push(<DrawMoreTrigger key={`end:${drawn.count}`} onVisible={drawn.more} />);
+  return (
+    <div className="chat-list" data-testid="chat-list" data-drawn={drawn.count}>
+      {rows}
+    </div>
+  );
+});
+
 /** "/chats": the student's chats. */
 export const ChatsPage = observer(function ChatsPage() {
   const t = useT();
   const controller = useFind(ChatsController);
   const body = (
     <ResourceView entry={controller.chats.entry} onRetry={() => void controller.loadChats()} testId="chats" loadingView={<LoadingView />}>
-      {(chats) => (
-        <div className="chat-list" data-testid="chat-list">
-          {chats.map((chat, index) => (
-            <Fragment key={chat.id}>
-              {index > 0 && <div className="chat-list__divider" role="separator" />}
-              <ChatListItem chat={chat} />
-            </Fragment>
-          ))}
-        </div>
-      )}
+      {(chats) => <ChatList chats={chats} />}
     </ResourceView>
   );
   return (
