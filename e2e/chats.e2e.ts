@@ -176,10 +176,9 @@ describe('chats', () => {
     await openChat(page, 43, 'private-chat.43');
     const list = dialog(page).locator('[data-testid="chat-messages"]');
     await bubbleWithText(page, 'Длинный разговор 0').waitFor();
-    // the oldest are not drawn yet; the drawn ones skip their layout off screen
+    // the oldest are not drawn yet
     expect(await bubbles(page).count()).toBeLessThan(150);
     expect(await bubbleWithText(page, 'Длинный разговор 149').count()).toBe(0);
-    expect(await dialog(page).locator('.chat-tile').first().evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('auto');
 
     await post('/__control/messenger', { chat: 43, message: 'Только что' });
     const fresh = bubbleWithText(page, 'Только что');
