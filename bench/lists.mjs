@@ -148,8 +148,10 @@ async function runList(browser, servers, name, rows) {
       (url) => url.origin === servers.origin && url.pathname === list.path,
       async (route) => {
         const url = new URL(route.request().url());
-        // the dialog asks for its first page again when its channel is subscribed: answered, not measured
-        if (name !== 'dialog' || marks.length === 0) {
+        // a first page asked for again (the dialog at its subscription, the news through its cache) is answered,
+        // not measured
+        const first = !url.searchParams.has('offset') || url.searchParams.get('offset') === '0' ? (url.searchParams.get('page') ?? '1') === '1' : false;
+        if (marks.length === 0 || !first) {
           await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })));
           const seen = await page.evaluate(
             async ({ rows: selector, content }) => ({
