@@ -499,3 +499,8 @@ await runChatBench({ assetDir: appDist });
 // The place-requirement history of 1,000 requests: its answer to the first frame that shows a month.
 const { runHistoryBench } = await import('./history.mjs');
 await runHistoryBench({ assetDir: appDist });
+
+// Long lists with generated data: the chat list's answer to its rows and previews; the dialog, the notifications
+// and the news of 1,000 and 5,000 rows, main-thread work on open and on adding to the list.
+const { runListBench } = await import('./lists.mjs');
+await runListBench({ assetDir: appDist });

@@ -95,6 +95,20 @@ async function otherSide(channel: string): Promise<{ say(text: string): void }> 
 const snackbar = (page: Page, text: string) => page.locator('.zelvo-snackbar', { hasText: text });
 
 describe('chats', () => {
+  it('shows the chats before their previews, fills each as it comes, and leaves a failed one empty but usable', async () => {
+    await post('/__control', { path: 'messenger/42', mode: 'hang', query: { last: 'true' } });
+    await post('/__control', { path: 'messenger/41', status: 500, query: { last: 'true' } });
+    const page = await student();
+    await page.goto('/chats');
+    const items = topPage(page, 'ChatsPage').locator('[data-testid="chat-item"]');
+    await expect.poll(() => items.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.preview))).toEqual(['message', 'failed', 'pending', 'none']);
+    // no stand-in text for a preview that is still asked for or failed, and no mark
+    expect(await items.locator('[data-testid="chat-preview"]').allTextContents()).toEqual(['Если вопрос срочный, позвоните...', '', '', 'Пока нет сообщений']);
+    expect(await items.nth(1).locator('[data-testid="chat-unanswered"]').count()).toBe(0);
+    await items.nth(1).click();
+    await dialog(page).locator('[data-testid="chat-input-row"]').waitFor();
+  });
+
   it('lists the chats in server order with their newest messages, and opens one', async () => {
     const page = await student();
     await page.goto('/chats');
@@ -102,6 +116,7 @@ describe('chats', () => {
     await list.waitFor();
     const items = list.locator('[data-testid="chat-item"]');
     expect(await items.evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))).toEqual(['2', '41', '42', '43']);
+    await expect.poll(() => list.locator('[data-preview="pending"]').count()).toBe(0);
     expect(await items.locator('[data-testid="chat-preview"]').allTextContents()).toEqual([
       'Если вопрос срочный, позвоните...',
       'Чем ещё могу помочь?',
@@ -144,6 +159,46 @@ describe('chats', () => {
     await expect.poll(() => soundsPlayed(page)).toEqual({ count: 2, last: 'sounds/message.received.mp3' });
     // the newest message stands at the bottom
     expect(await bubbles(page).first().textContent()).toContain('Пожалуйста!');
+  });
+
+  it('draws a long conversation from its newest messages, older ones as it is scrolled up without moving what is read, and one coming in', async () => {
+    const page = await student();
+    const long = Array.from({ length: 150 }, (_, i) => ({ id: 50_000 + i, is_user_send: i % 2 === 0, dialog_id: 43, attachments: [], created_at: new Date(Date.UTC(2025, 11, 18, 9) - i * 3_600_000).toISOString(), updated_at: null, message: `Длинный разговор ${i}` }));
+    await page.context().route(
+      (url) => url.pathname === '/api/v4/messenger/43' && !url.searchParams.has('last'),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { messages: { data: unknown[] } };
+        body.messages.data = long;
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await openChat(page, 43, 'private-chat.43');
+    const list = dialog(page).locator('[data-testid="chat-messages"]');
+    await bubbleWithText(page, 'Длинный разговор 0').waitFor();
+    // the oldest are not drawn yet
+    expect(await bubbles(page).count()).toBeLessThan(150);
+    expect(await bubbleWithText(page, 'Длинный разговор 149').count()).toBe(0);
+
+    await post('/__control/messenger', { chat: 43, message: 'Только что' });
+    const fresh = bubbleWithText(page, 'Только что');
+    await fresh.waitFor();
+    expect(await fresh.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight)).toBe(true);
+
+    // the reader scrolls up until the mark that draws older messages is just above the screen, then a little more
+    const drawn = Number(await list.getAttribute('data-drawn'));
+    await list.evaluate((el) => {
+      const mark = el.querySelector('[data-testid="draw-more"]');
+      if (mark) el.scrollTop -= el.getBoundingClientRect().top - 50 - mark.getBoundingClientRect().top;
+    });
+    const read = bubbles(page).nth(drawn - 20);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const before = (await read.boundingBox())?.y ?? 0;
+    await list.evaluate((el) => (el.scrollTop -= 150));
+    await expect.poll(async () => Number(await list.getAttribute('data-drawn'))).toBeGreaterThan(drawn);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    // older messages come in above: what is being read moves with the scroll only
+    expect(Math.abs(((await read.boundingBox())?.y ?? 0) - before - 150)).toBeLessThan(2);
   });
 
   it('copies a message as it was written and shows its whole text to select', async () => {

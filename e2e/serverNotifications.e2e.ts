@@ -185,6 +185,49 @@ describe('the notifications page', () => {
     expect(pages).toEqual(['0', '20']);
     await context.close();
   });
+  it('draws a long list as it is scrolled, asks for the next page only at its end, and keeps the scroll position when it comes', async () => {
+    const { page, context } = await openNotifications();
+    const row = (i: number) => ({ id: `long-${i}`, source: 'exam', title: `Уведомление ${i}`, body: 'Текст', link: '/schedule', read: false, created_at: 1_766_138_400 - i * 600, meta: { background: 'info' } });
+    const offsets: string[] = [];
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await context.route(
+      (url) => url.pathname === '/api/v4/notifications',
+      async (route) => {
+        const offset = new URL(route.request().url()).searchParams.get('offset') ?? '0';
+        offsets.push(offset);
+        if (offset !== '0') await released;
+        const rows = Array.from({ length: offset === '0' ? 120 : 20 }, (_, i) => row(Number(offset) + i));
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(rows) });
+      },
+    );
+    await page.reload();
+    await cards(page).first().waitFor();
+    const list = inTop(page, '[data-testid="notifications-list"]');
+    // far rows are not drawn
+    expect(await cards(page).count()).toBeLessThan(120);
+    const scroller = async () => inTop(page, 'ion-content').evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+    const toEnd = async () => (await scroller()).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    while ((await cards(page).count()) < 120) {
+      expect(offsets).toEqual(['0']);
+      await toEnd();
+      await page.waitForTimeout(50);
+    }
+    await toEnd();
+    await expect.poll(() => offsets).toEqual(['0', '120']);
+    // the rows already there stay where they were under the reader when the page comes; the rows just drawn at
+    // the end have taken their own heights first
+    const settled = async () => (await scroller()).evaluate((el) => el.scrollTop);
+    await expect.poll(async () => (await settled()) === (await new Promise((resolve) => setTimeout(resolve, 150)).then(settled))).toBe(true);
+    const top = await (await scroller()).evaluate((el) => el.scrollTop);
+    const onScreen = await card(page, 'long-110').boundingBox();
+    release();
+    await card(page, 'long-139').waitFor({ state: 'attached' });
+    expect(Math.abs((await (await scroller()).evaluate((el) => el.scrollTop)) - top)).toBeLessThan(2);
+    expect(Math.abs(((await card(page, 'long-110').boundingBox())?.y ?? 0) - (onScreen?.y ?? 0))).toBeLessThan(2);
+    expect(await list.getAttribute('data-drawn')).toBe('140');
+    await context.close();
+  });
 });
 
 describe('the notification settings', () => {

@@ -1,7 +1,7 @@
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { setupIonic } from './ui/ionic/setup';
 import { Container } from './core/container';
-import { debugPrint, setDebugPrintHook } from './core/log';
+import { debugPrint, setDebugPrintHook, silentDebugPrint } from './core/log';
 import { EnvironmentService } from './environment/EnvironmentService';
 import { StorageService } from './data/storage/StorageService';
 import { ThemeChoice } from './core/themeStorage';
@@ -50,7 +50,7 @@ let runtime: Runtime | null = null;
 /** The process entry point: silence logging, then run the start-up inside the guarded zone. */
 export function main(deps: StartupDependencies = {}): void {
   const release = deps.isRelease ?? import.meta.env.PROD;
-  if (release) setDebugPrintHook(() => undefined);
+  if (release) setDebugPrintHook(silentDebugPrint);
   const container = new Container(afterNextFrame);
   const reporter = new ErrorReportClient();
   runtime = { container, reporter };

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../core/log';
+import { debugPrint, debugPrintLazy } from '../../core/log';
 import { valueText } from '../../diagnostics/errorClassification';
 import { fullUrl, type HttpClientOptions, type HttpFailure, type HttpInterceptor, type HttpRequest } from './HttpClient';
 import { ApiErrorSanitizer, MASK as LOG_MASK } from '../../diagnostics/masking';
@@ -54,13 +54,14 @@ function elapsed(request: HttpRequest): string {
 /** Method, address and body of each request; status, duration and body of each answer or failure. */
 export function createRequestLogger(): HttpInterceptor {
   return {
+    // a release build prints nothing: a long list's answer is then not masked and written out for no one
     onRequest(request) {
-      debugPrint(
+      debugPrintLazy(() =>
         frame('Request', [`${request.method} ${maskUrl(fullUrl(request))}`, ...(request.method === 'GET' ? [] : bodyLines(request))]),
       );
     },
     onResponse(response) {
-      debugPrint(
+      debugPrintLazy(() =>
         frame('Response', [
           `${response.statusCode ?? '-'} ${response.statusMessage} ${elapsed(response.request)}`,
           `${response.request.method} ${maskUrl(fullUrl(response.request))}`,

@@ -1,5 +1,5 @@
 import './chats.css';
-import { useRef, useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { useContainer, useRoute } from '../../core/react';
 import { TitleAppBar } from '../../ui/bars/AppBars';
+import { DrawMoreTrigger, useDrawnRows } from '../../ui/lists/drawnRows';
 import { ResourceView } from '../../ui/views/ResourceView';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { chatMessagesControllerOf } from './bindings';
@@ -17,7 +18,7 @@ import { ChatAvatar } from './ChatAvatar';
 import { ChatBubble } from './ChatBubble';
 import type { ChatMessagesController } from './ChatMessagesController';
 import { messageDay } from './chatText';
-import type { Chat } from './models/chatModels';
+import type { Chat, ChatMessage } from './models/chatModels';
 
 /** The dialog's bar: "Dialog" until the chat is loaded, then the chat's picture and name. */
 export const ChatMessagesAppbar = observer(function ChatMessagesAppbar({ chat }: { chat: Chat | null }) {
@@ -78,10 +79,25 @@ export const InputRowWidget = observer(function InputRowWidget({ controller }: {
   );
 });
 
-/** The conversation, newest at the bottom, a date chip above the first message of each day. */
+/** One message with the date chip above it when it is the first of its day. */
+const ChatTile = observer(function ChatTile({ message, day }: { message: ChatMessage; day: string | null }) {
+  return (
+    <div className="chat-tile">
+      {day !== null && <div className="chat-day" data-testid="chat-day">{day}</div>}
+      <ChatBubble message={message} />
+    </div>
+  );
+});
+
+/**
+ * The conversation, newest at the bottom, a date chip above the first message of each day. The newest messages
+ * are drawn first and older ones as the reader scrolls up to them; rows are keyed by the message, so a message
+ * coming in at the bottom adds one row and leaves the others as they are.
+ */
 const MessageList = observer(function MessageList({ controller }: { controller: ChatMessagesController }) {
   const t = useT();
   const messages = controller.messages;
+  const drawn = useDrawnRows(messages.length);
   if (messages.length === 0) {
     return (
       <div className="chat-empty" data-testid="chat-empty">
@@ -89,20 +105,25 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
       </div>
     );
   }
+  const seen = new Map<number, number>();
+  const rows: ReactNode[] = [];
+  for (let index = 0; index < drawn.count; index += 1) {
+    const message = messages[index];
+    const day = messageDay(message.createdAt);
+    const older = messages[index + 1];
+    const chip = older === undefined || messageDay(older.createdAt) !== day;
+    // a message the server lists twice still gets a key of its own
+    const repeat = seen.get(message.id) ?? 0;
+    seen.set(message.id, repeat + 1);
+    if (index === drawn.triggerAt) rows.push(<DrawMoreTrigger key={`more:${drawn.count}`} onVisible={drawn.more} />);
+    rows.push(<ChatTile key={repeat === 0 ? message.id : `${message.id}:${repeat}`} message={message} day={chip ? day : null} />);
+  }
+  // a jump to the end of the drawn rows passes the mark above unseen
+  if (drawn.triggerAt !== null) rows.push(<DrawMoreTrigger key={`end:${drawn.count}`} onVisible={drawn.more} />);
   return (
     // a reversed column starts at the bottom and stays there as messages come in
-    <div className="chat-messages" data-testid="chat-messages">
-      {messages.map((message, index) => {
-        const day = messageDay(message.createdAt);
-        const older = messages[index + 1];
-        const chip = older === undefined || messageDay(older.createdAt) !== day;
-        return (
-          <div key={`${message.id}:${index}`} className="chat-tile">
-            {chip && <div className="chat-day" data-testid="chat-day">{day}</div>}
-            <ChatBubble message={message} />
-          </div>
-        );
-      })}
+    <div className="chat-messages" data-testid="chat-messages" data-drawn={drawn.count}>
+      {rows}
     </div>
   );
 });

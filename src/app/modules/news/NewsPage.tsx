@@ -1,5 +1,5 @@
 import './news.css';
-import { Fragment, useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonIcon } from '../../ui/ionic/IonIcon';
@@ -12,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { useFind } from '../../core/react';
 import { TitledHeader, useHeaderScroll } from '../../ui/bars/CollapsingHeaders';
+import { DrawMoreTrigger, useDrawnRows } from '../../ui/lists/drawnRows';
 import { NewsAppBar } from './NewsAppBar';
 import { NewsController } from './NewsController';
 import { FeaturedNewsCard, NewsCard, NewsCardSkeleton, VisibilityTrigger } from './NewsParts';
@@ -40,6 +41,7 @@ const NewsList = observer(function NewsList({ controller }: { controller: NewsCo
     if (list.isIdle) void list.loadFirst();
   }, [list]);
   const items = list.items;
+  const drawn = useDrawnRows(items.length, { first: 12, step: 12, lookahead: 4 });
   const failed = list.error !== undefined;
   if (items.length === 0 && failed && list.page === 0) return <FirstPageError onRetry={() => void controller.forceRefresh()} />;
   if (items.length === 0 && (list.isLoading || list.isIdle)) {
@@ -60,14 +62,19 @@ const NewsList = observer(function NewsList({ controller }: { controller: NewsCo
   }
   const triggerAt = Math.max(0, items.length - NEXT_PAGE_THRESHOLD);
   const wantsMore = list.hasMore && !failed && !list.isLoadingMore && !list.isLoading;
+  const cards: ReactNode[] = [];
+  for (let index = 0; index < drawn.count; index += 1) {
+    const item = items[index];
+    if (index === drawn.triggerAt) cards.push(<DrawMoreTrigger key={`more:${drawn.count}`} onVisible={drawn.more} />);
+    if (wantsMore && index === triggerAt) cards.push(<VisibilityTrigger key={`trigger-${items.length}`} onVisible={() => void list.loadNext()} />);
+    const key = `${index}:${item.id ?? ''}`;
+    cards.push(index === 0 ? <FeaturedNewsCard key={key} item={item} /> : <NewsCard key={key} item={item} />);
+  }
+  // a jump to the end of the drawn rows passes the mark above unseen
+  if (drawn.triggerAt !== null) cards.push(<DrawMoreTrigger key={`end:${drawn.count}`} onVisible={drawn.more} />);
   return (
-    <div className="news-list" data-testid="news-list" data-pages={list.page}>
-      {items.map((item, index) => (
-        <Fragment key={`${index}:${item.id ?? ''}`}>
-          {wantsMore && index === triggerAt && <VisibilityTrigger key={`trigger-${items.length}`} onVisible={() => void list.loadNext()} />}
-          {index === 0 ? <FeaturedNewsCard item={item} /> : <NewsCard item={item} />}
-        </Fragment>
-      ))}
+    <div className="news-list" data-testid="news-list" data-pages={list.page} data-drawn={drawn.count}>
+      {cards}
       {list.isLoadingMore && (
         <div className="news-list__more" data-testid="news-loading-more" role="status">
           <IonSpinner name="crescent" />

@@ -1,5 +1,5 @@
 import './notifications.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonButtons } from '../../ui/ionic/IonButtons';
 import { IonContent } from '../../ui/ionic/IonContent';
@@ -23,6 +23,7 @@ import { Navigator } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { useFind } from '../../core/react';
 import { focusedElement, focusInto, restoreFocus } from '../../platform/focus';
+import { DrawMoreTrigger, useDrawnRows } from '../../ui/lists/drawnRows';
 import { SwipeDetector } from '../../ui/paging/SwipeDetector';
 import { BottomSheetHandle } from '../../ui/status/SheetFrame';
 import { showAppDialog } from '../../ui/views/AppDialog';
@@ -128,10 +129,24 @@ const NotificationsMenu = observer(function NotificationsMenu({ controller, onCl
   );
 });
 
-const NotificationsBody = observer(function NotificationsBody({ controller }: { controller: NotificationsPageController }) {
+/** One row; its own component, so that a page added to the list leaves the rows already drawn alone. */
+const NotificationRow = observer(function NotificationRow({ controller, notification }: { controller: NotificationsPageController; notification: ServerNotification }) {
   const t = useT();
   const overlays = useFind(Overlays);
+  return (
+    <ServerNotificationItem
+      notification={notification}
+      onOpen={() => void controller.open(notification)}
+      onLongPress={() => openItemSheet(overlays, t, controller, notification)}
+    />
+  );
+});
+
+const NotificationsBody = observer(function NotificationsBody({ controller }: { controller: NotificationsPageController }) {
+  const t = useT();
   const visible = controller.visibleNotifications;
+  // the tabs are two lists: each starts drawn from its top
+  const drawn = useDrawnRows(visible.length, { resetKey: controller.filter });
   if (controller.isLoading) {
     return (
       <div className="notifications-centre" role="status" data-testid="notifications-loading">
@@ -154,21 +169,23 @@ const NotificationsBody = observer(function NotificationsBody({ controller }: { 
       </div>
     );
   }
+  const rows: ReactNode[] = [];
+  for (let index = 0; index < drawn.count; index += 1) {
+    const notification = visible[index];
+    if (index === drawn.triggerAt) rows.push(<DrawMoreTrigger key={`more:${drawn.count}`} onVisible={drawn.more} />);
+    rows.push(<NotificationRow key={notification.id} controller={controller} notification={notification} />);
+  }
+  // a jump to the end of the drawn rows passes the mark above unseen
+  if (drawn.triggerAt !== null) rows.push(<DrawMoreTrigger key={`end:${drawn.count}`} onVisible={drawn.more} />);
   return (
     <>
-      <div className="notifications-list" data-testid="notifications-list">
-        {visible.map((notification) => (
-          <ServerNotificationItem
-            key={notification.id}
-            notification={notification}
-            onOpen={() => void controller.open(notification)}
-            onLongPress={() => openItemSheet(overlays, t, controller, notification)}
-          />
-        ))}
+      <div className="notifications-list" data-testid="notifications-list" data-drawn={drawn.count}>
+        {rows}
       </div>
       {controller.loadFailed && !controller.isLoadingMore && <KeptDataFailureLine testId="notifications-more-failed" onRetry={() => void controller.retry()} />}
       <IonInfiniteScroll
-        disabled={!controller.hasMore || controller.loadFailed}
+        // the next page is asked for at the end of the list, not at the end of the rows drawn so far
+        disabled={!controller.hasMore || controller.loadFailed || drawn.triggerAt !== null}
         onIonInfinite={(event) => void controller.loadMore().finally(() => void event.target.complete())}
       >
         <IonInfiniteScrollContent />

@@ -1,0 +1,303 @@
+// Long lists in headless Chromium at 1× CPU, with generated data, medians of BENCH_LIST_RUNS (default 3), each
+// run in a fresh signed-in browser context:
+// - the chat list of 100 and 2,000 chats: the end of the list's answer to the first frame showing a row, and to
+//   the frame where every preview has been answered; aim: 100 chats on screen within 300 ms;
+// - the dialog, the notifications and the news of 1,000 and 5,000 rows: main-thread work (CDP Performance
+//   TaskDuration) from the answer to a quiet page with rows on screen, on open and on adding to the list (a
+//   further page; for the dialog, a live message), with the longest task; aim: under 50 ms each.
+// The first page of a list is answered here, once the page has fallen idle, so the start-up's own work does not
+// count. The app's build in assetDir is served by its own stand-ins.
+// Usage: from bench/run.mjs, after the build.
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/support/chromium.mjs';
+import { startServers, writeEnvAsset } from '../servers/index.mjs';
+import { loadData as loadStandInData } from '../servers/rest/data.mjs';
+import { median, signInStudent } from './support.mjs';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 3));
+const CHAT_COUNTS = [100, 2_000];
+const ROW_COUNTS = [1_000, 5_000];
+const CHATS_TARGET_MS = 300;
+const WORK_TARGET_MS = 50;
+const API = '/api/v4/';
+const DIALOG = 43;
+const top = (page) => `.zelvo-route--top [data-page="${page}"]`;
+
+// the stand-in's public holidays keep their weekday's lessons here: a holiday card's animation on the home page
+// below would time itself
+const standIn = (name) => (name === 'schedule' ? { ...loadStandInData(name), daysOff: [] } : loadStandInData(name));
+const text = (i) => `Сообщение ${i}: ${'расписание сессии и консультации '.repeat(1 + (i % 4))}`.trim();
+const isoAt = (i) => new Date(Date.UTC(2025, 11, 20, 9, 0) - i * 3_600_000).toISOString();
+
+function message(i, chat) {
+  return { id: 1_000_000 + i, is_user_send: i % 3 === 0, dialog_id: chat, attachments: [], created_at: isoAt(i), updated_at: null, message: text(i) };
+}
+
+/** The stand-ins' data with a messenger of `chats` chats, each but every tenth with one message. */
+function messengerData(chats) {
+  const base = loadStandInData('messenger');
+  const list = Array.from({ length: chats }, (_, i) => ({
+    id: 5_000 + i,
+    created_at: '2025-09-01T08:00:00+03:00',
+    updated_at: isoAt(i),
+    show: 'public',
+    name: `Чат группы ${i}`,
+    avatar_url: '/api/v4/media/chats/support.svg',
+    type: 'common',
+  }));
+  const messages = Object.fromEntries(list.filter((_, i) => i % 10 !== 9).map((chat, i) => [String(chat.id), [message(i, chat.id)]]));
+  return { ...base, chats: [...base.chats, ...list], messages: { ...base.messages, ...messages } };
+}
+
+function notification(i) {
+  return { id: `b-${i}`, source: ['exam', 'message', 'news', 'documents'][i % 4], title: `Уведомление ${i}`, body: text(i), link: '/schedule', read: false, created_at: 1_766_138_400 - i * 600, meta: { icon: 'exam', background: ['warning', 'info', 'success'][i % 3] } };
+}
+
+function newsItem(origin, i) {
+  return {
+    id: 10_000 + i,
+    image: `${origin}/api/v4/media/news/${1 + (i % 3)}.svg`,
+    link: `https://www.zelvo.example/news/${i}`,
+    title: `Новость ${i}: ${text(i)}`,
+    content: `<p>${text(i)}</p>`,
+    action: 1,
+    created_at: isoAt(i),
+    updated_at: null,
+    category: { id: 1, category: 0, title: 'Новости университета', icon: `${origin}/api/v4/media/sources/university.svg`, is_faculty: false, link: 'https://www.zelvo.example' },
+  };
+}
+
+/** The lists: where each is opened, the request of its pages and the answer to each, and its rows. */
+const LISTS = {
+  dialog: {
+    url: `/chats/${DIALOG}`,
+    path: `${API}messenger/${DIALOG}`,
+    rows: `${top('ChatMessagesPage')} [data-testid="chat-bubble"]`,
+    answer: (origin, rows) => ({
+      info: { id: DIALOG, created_at: '2025-09-01T08:00:00+03:00', updated_at: isoAt(0), show: 'public', name: 'Группа ИВТ-21', avatar_url: `${origin}/api/v4/media/chats/support.svg`, type: 'common' },
+      messages: { current_page: 1, last_page: 1, data: Array.from({ length: rows }, (_, i) => message(i, DIALOG)) },
+    }),
+  },
+  notifications: {
+    url: '/notifications',
+    path: `${API}notifications`,
+    rows: `${top('NotificationsPage')} [data-testid="notification"]`,
+    content: `${top('NotificationsPage')} ion-content`,
+    answer: (_origin, rows, url) => {
+      const offset = Number(url.searchParams.get('offset') ?? 0);
+      return offset === 0 ? Array.from({ length: rows }, (_, i) => notification(i)) : Array.from({ length: 20 }, (_, i) => notification(offset + i));
+    },
+  },
+  news: {
+    url: '/news',
+    path: `${API}news`,
+    rows: `${top('NewsPage')} [data-testid="news-card"], ${top('NewsPage')} [data-testid="featured-news-card"]`,
+    content: `${top('NewsPage')} ion-content`,
+    answer: (origin, rows, url) => {
+      const page = Number(url.searchParams.get('page') ?? 1);
+      const items = page === 1 ? Array.from({ length: rows }, (_, i) => newsItem(origin, i)) : Array.from({ length: 20 }, (_, i) => newsItem(origin, rows + i));
+      return { current_page: page, last_page: 3, per_page: items.length, total: rows + 40, data: items };
+    },
+  },
+};
+
+/** Runs in the page: the long tasks, for the longest one after a mark. */
+function watchLongTasks() {
+  window.__benchTasks = [];
+  new PerformanceObserver((list) => window.__benchTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+}
+
+const idle = (page) => page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestAnimationFrame(() => setTimeout(resolve, 0)), { timeout: 5_000 })));
+const taskMs = async (cdp) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+const longestSince = (page, mark) => page.evaluate((since) => Math.max(0, ...window.__benchTasks.filter((t) => t.start >= since).map((t) => t.duration)), mark);
+
+/** Waits for `count` rows of the selector with one of them on screen. */
+function waitRows(page, selector, count) {
+  return page.waitForFunction(
+    ({ selector: wanted, count: least }) => {
+      const rows = document.querySelectorAll(wanted);
+      if (rows.length < least) return false;
+      return [...rows].some((row) => {
+        const rect = row.getBoundingClientRect();
+        return rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight;
+      });
+    },
+    { selector, count },
+    { timeout: 120_000, polling: 'raf' },
+  );
+}
+
+async function signedInPage(browser, origin) {
+  const context = await browser.newContext({ baseURL: origin, viewport: { width: 375, height: 812 }, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  const page = await context.newPage();
+  await signInStudent(page, origin);
+  await page.locator(`${top('MainShellPage')}`).waitFor();
+  await page.addInitScript(watchLongTasks);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  return { context, page, cdp };
+}
+
+/** One run of a list: opened with `rows` rows, then one more page (or a live message). */
+async function runList(browser, servers, name, rows) {
+  const list = LISTS[name];
+  const { context, page, cdp } = await signedInPage(browser, servers.origin);
+  try {
+    const marks = [];
+    await context.route(
+      (url) => url.origin === servers.origin && url.pathname === list.path,
+      async (route) => {
+        const url = new URL(route.request().url());
+        // a first page asked for again (the dialog at its subscription, the news through its cache) is answered,
+        // not measured
+        const first = !url.searchParams.has('offset') || url.searchParams.get('offset') === '0' ? (url.searchParams.get('page') ?? '1') === '1' : false;
+        if (marks.length === 0 || !first) {
+          await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })));
+          const seen = await page.evaluate(
+            async ({ rows: selector, content }) => ({
+              at: performance.now(),
+              shown: document.querySelectorAll(selector).length,
+              scrollTop: content ? ((await document.querySelector(content)?.getScrollElement())?.scrollTop ?? 0) : 0,
+            }),
+            { rows: list.rows, content: list.content },
+          );
+          marks.push({ work: await taskMs(cdp), ...seen });
+        }
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list.answer(servers.origin, rows, url)) });
+      },
+    );
+    await page.goto(list.url);
+    await waitRows(page, list.rows, 1);
+    await idle(page);
+    const open = { work: (await taskMs(cdp)) - marks[0].work, longest: await longestSince(page, marks[0].at) };
+    let added;
+    let scrollKept = true;
+    if (name === 'dialog') {
+      for (let tries = 0; ; tries += 1) {
+        const status = await (await fetch(`${servers.origin}/__control/realtime`)).json();
+        if (status.connections.some((c) => c.channels.includes(`private-chat.${DIALOG}`))) break;
+        if (tries > 400) throw new Error('the dialog never subscribed to its channel');
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      await idle(page);
+      const before = { work: await taskMs(cdp), at: await page.evaluate(() => performance.now()) };
+      await fetch(`${servers.origin}/__control/messenger`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ chat: DIALOG, message: 'bench' }) });
+      await page.locator(list.rows, { hasText: 'bench' }).first().waitFor({ timeout: 60_000 });
+      await idle(page);
+      added = { work: (await taskMs(cdp)) - before.work, longest: await longestSince(page, before.at) };
+    } else {
+      // the reader scrolls to the end of the list, drawing its rows, until the next page is asked for
+      const scrollTop = () => page.evaluate(async (selector) => (await document.querySelector(selector).getScrollElement()).scrollTop, list.content);
+      for (let step = 0; marks.length < 2; step += 1) {
+        if (step > 5_000) throw new Error(`${name}: the next page was never asked for`);
+        await page.evaluate(async (selector) => {
+          const scroller = await document.querySelector(selector).getScrollElement();
+          scroller.scrollTop = scroller.scrollHeight;
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        }, list.content);
+      }
+      const mark = marks[1];
+      await waitRows(page, list.rows, mark.shown + 1);
+      await idle(page);
+      added = { work: (await taskMs(cdp)) - mark.work, longest: await longestSince(page, mark.at) };
+      scrollKept = Math.abs((await scrollTop()) - mark.scrollTop) < 2;
+    }
+    return { open, added, scrollKept };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One run of the chat list of `count` chats: the list's answer to its first row and to its last preview's answer. */
+async function runChats(browser, servers, count) {
+  const { context, page } = await signedInPage(browser, servers.origin);
+  try {
+    await page.addInitScript(({ path, count }) => {
+      performance.setResourceTimingBufferSize(count + 1_000);
+      const check = () => {
+        const row = document.querySelector('.zelvo-route--top [data-page="ChatsPage"] [data-testid="chat-item"]');
+        const rect = row?.getBoundingClientRect();
+        const answer = performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname === path);
+        if (answer && row && rect.height > 0 && rect.top < innerHeight) {
+          window.__benchChats ??= { answered: answer.responseEnd, shown: performance.now() };
+          // every preview answered: the rows far down are not drawn, so their requests are counted
+          if (performance.getEntriesByType('resource').filter((entry) => entry.name.includes('last=true')).length >= count) {
+            window.__benchChats.filled = performance.now();
+            return;
+          }
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, { path: `${API}messenger`, count });
+    // the list is asked for once the page has fallen idle, so the start-up's own work does not count
+    await context.route(
+      (url) => url.origin === servers.origin && url.pathname === `${API}messenger`,
+      async (route) => {
+        await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })));
+        await route.continue();
+      },
+    );
+    await page.goto('/chats');
+    await page.waitForFunction(() => window.__benchChats?.filled, null, { timeout: 300_000, polling: 100 });
+    const { answered, shown, filled } = await page.evaluate(() => window.__benchChats);
+    return { shown: shown - answered, filled: filled - answered };
+  } finally {
+    await context.close();
+  }
+}
+
+async function withServers(assetDir, loadData, body) {
+  const servers = await startServers({ port: 0, host: '127.0.0.1', distDir: assetDir, realmOptions: { accessTokenTtl: 6 * 3600 }, loadData });
+  await writeEnvAsset(assetDir, servers.origin, {});
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    return await body(browser, servers);
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
+/** Runs the list benchmarks; answers their medians (also printed). */
+export async function runListBench({ assetDir, log = console.log, lists = Object.keys(LISTS), chats = true }) {
+  const results = { chats: {}, lists: {} };
+  for (const count of chats ? CHAT_COUNTS : []) {
+    const messenger = messengerData(count);
+    // the generated messenger is handed out as it is: a copy per request would time the stand-in, not the app
+    const loadData = (name) => (name === 'messenger' ? messenger : standIn(name));
+    const runs = await withServers(assetDir, loadData, async (browser, servers) => {
+      const out = [];
+      for (let run = 0; run < RUNS; run += 1) out.push(await runChats(browser, servers, count + loadStandInData('messenger').chats.length));
+      return out;
+    });
+    const shown = median(runs.map((r) => r.shown));
+    const filled = median(runs.map((r) => r.filled));
+    results.chats[count] = { shown, filled };
+    const aim = count <= 100 ? `  [target < ${CHATS_TARGET_MS} ms] ${shown < CHATS_TARGET_MS ? 'OK' : 'OVER'}` : '';
+    log(`chat list of ${count} chats, answer → rows on screen: median ${shown.toFixed(0)} ms, → every preview: ${filled.toFixed(0)} ms over ${RUNS} runs${aim}`);
+  }
+  await withServers(assetDir, standIn, async (browser, servers) => {
+    for (const name of lists) {
+      for (const rows of ROW_COUNTS) {
+        const runs = [];
+        for (let run = 0; run < RUNS; run += 1) runs.push(await runList(browser, servers, name, rows));
+        const figure = (key) => ({ work: median(runs.map((r) => r[key].work)), longest: median(runs.map((r) => r[key].longest)) });
+        const open = figure('open');
+        const added = figure('added');
+        const kept = runs.every((r) => r.scrollKept);
+        results.lists[`${name} ${rows}`] = { open, added, kept };
+        const verdict = (f) => (f.work < WORK_TARGET_MS ? 'OK' : 'OVER');
+        log(
+          `${name} of ${rows} rows, main-thread work: open ${open.work.toFixed(0)} ms (longest task ${open.longest.toFixed(0)} ms) ${verdict(open)}, ` +
+            `${name === 'dialog' ? 'a live message' : 'a further page'} ${added.work.toFixed(0)} ms (longest ${added.longest.toFixed(0)} ms) ${verdict(added)}` +
+            `${name === 'dialog' ? '' : `, scroll position ${kept ? 'kept' : 'MOVED'}`}  [target < ${WORK_TARGET_MS} ms]`,
+        );
+      }
+    }
+  });
+  return results;
+}

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { nextDrawnCount } from './drawnRows';
+
+describe('nextDrawnCount', () => {
+  it.each([
+    // [drawn, rows before, rows now, drawn now]
+    ['a first page draws a first screenful', 0, 0, 1000, 40],
+    ['a short first page draws whole', 0, 0, 12, 12],
+    ['a page added to a list drawn to its end is drawn', 1000, 1000, 1020, 1020],
+    ['a long page added at the end draws one step of it', 100, 100, 1100, 140],
+    ['a message coming in at the start of a list drawn in part keeps the count', 40, 1000, 1001, 40],
+    ['a shorter list keeps what it can', 500, 1000, 300, 300],
+    ['a refresh that leaves few rows draws a first screenful of them', 500, 1000, 20, 20],
+    ['an emptied list draws nothing', 40, 1000, 0, 0],
+  ])('%s', (_name, count, before, total, expected) => {
+    expect(nextDrawnCount({ count, total: before }, total, 40, 40)).toBe(expected);
+  });
+});
