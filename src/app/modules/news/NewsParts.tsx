@@ -1,5 +1,5 @@
 import './news.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -10,7 +10,7 @@ import { Navigator } from '../../core/navigation';
 import { AppMetricaService } from '../../data/util/services/AppMetricaService';
 import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
 import { TranslationHost } from '../../translations/host';
-import { observeVisibility } from '../../platform/visibility';
+import { DrawMoreTrigger } from '../../ui/lists/drawnRows';
 import type { NewsItem } from './NewsItem';
 import { htmlToText } from '../../ui/views/sanitizeHtml';
 import { cutText, formatNewsDate } from './newsText';
@@ -187,13 +187,5 @@ export function NewsCardSkeleton() {
 
 /** Asks for more when the element comes into view. */
 export function VisibilityTrigger({ onVisible }: { onVisible: () => void }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const callback = useRef(onVisible);
-  callback.current = onVisible;
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    return observeVisibility(element, () => callback.current());
-  }, []);
-  return <span ref={ref} className="news-trigger" data-testid="news-next-trigger" aria-hidden="true" />;
+  return <DrawMoreTrigger onVisible={onVisible} className="news-trigger" testId="news-next-trigger" />;
 }

@@ -58,8 +58,8 @@ export function useDrawnRows(total: number, { first = 40, step = 40, lookahead =
   return { count, triggerAt: count < total ? Math.max(0, count - lookahead) : null, more: more.current };
 }
 
-/** An empty mark among the drawn rows; drawing more starts when it comes into view. */
-export function DrawMoreTrigger({ onVisible }: { onVisible: () => void }) {
+/** An empty mark among the drawn rows; drawing (or asking for) more starts when it comes into view. */
+export function DrawMoreTrigger({ onVisible, className = 'kit-draw-more', testId = 'draw-more' }: { onVisible: () => void; className?: string; testId?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const callback = useRef(onVisible);
   callback.current = onVisible;
@@ -68,5 +68,5 @@ export function DrawMoreTrigger({ onVisible }: { onVisible: () => void }) {
     if (!element) return;
     return observeVisibility(element, () => callback.current());
   }, []);
-  return <span ref={ref} className="kit-draw-more" data-testid="draw-more" aria-hidden="true" />;
+  return <span ref={ref} className={className} data-testid={testId} aria-hidden="true" />;
 }
