@@ -4,15 +4,15 @@
  * its history and its visibility stand for them (see appLinks, history, pageLifecycle).
  */
 
-type Handle = { remove(): Promise<void> };
+import { subscribePlugin, type PluginHandle } from './pluginListener';
 
 /** What this module needs of @capacitor/app. */
 export interface AppPlugin {
   getLaunchUrl(): Promise<{ url?: unknown } | undefined>;
   minimizeApp(): Promise<void>;
-  addListener(event: 'appUrlOpen', listener: (data: { url?: unknown }) => void): Promise<Handle>;
-  addListener(event: 'backButton', listener: (data: { canGoBack?: unknown }) => void): Promise<Handle>;
-  addListener(event: 'appStateChange', listener: (state: { isActive?: unknown }) => void): Promise<Handle>;
+  addListener(event: 'appUrlOpen', listener: (data: { url?: unknown }) => void): Promise<PluginHandle>;
+  addListener(event: 'backButton', listener: (data: { canGoBack?: unknown }) => void): Promise<PluginHandle>;
+  addListener(event: 'appStateChange', listener: (state: { isActive?: unknown }) => void): Promise<PluginHandle>;
 }
 
 const loadApp = (): Promise<AppPlugin> => import('@capacitor/app').then((m) => m.App as unknown as AppPlugin);
@@ -32,25 +32,10 @@ export async function nativeLaunchUrl(load: () => Promise<AppPlugin> = loadApp):
   }
 }
 
-/** Subscribes to a plugin event at once; the answered function stops it, also before the plugin has answered. */
-function subscribe(add: () => Promise<Handle>): () => void {
-  let stopped = false;
-  let handle: Handle | null = null;
-  add()
-    .then((added) => {
-      handle = added;
-      if (stopped) void added.remove().catch(() => undefined);
-    })
-    .catch(() => undefined);
-  return () => {
-    stopped = true;
-    void handle?.remove().catch(() => undefined);
-  };
-}
 
 /** Links that open the app while it runs (the sign-in's own redirect left out). */
 export function onAppLinkOpened(listener: (url: string) => void, load: () => Promise<AppPlugin> = loadApp): () => void {
-  return subscribe(async () =>
+  return subscribePlugin(async () =>
     (await load()).addListener('appUrlOpen', ({ url }) => {
       if (typeof url === 'string' && url !== '' && !isSignInCallback(url)) listener(url);
     }),
@@ -63,7 +48,7 @@ export function onAppLinkOpened(listener: (url: string) => void, load: () => Pro
  * background instead of closing, as Android's own apps do.
  */
 export function handleHardwareBack(goBack: () => void, load: () => Promise<AppPlugin> = loadApp): () => void {
-  return subscribe(async () => {
+  return subscribePlugin(async () => {
     const app = await load();
     return app.addListener('backButton', ({ canGoBack }) => {
       if (canGoBack === true) goBack();
@@ -74,7 +59,7 @@ export function handleHardwareBack(goBack: () => void, load: () => Promise<AppPl
 
 /** The app coming to the foreground (true) or going to the background (false). */
 export function onAppStateChange(listener: (active: boolean) => void, load: () => Promise<AppPlugin> = loadApp): () => void {
-  return subscribe(async () =>
+  return subscribePlugin(async () =>
     (await load()).addListener('appStateChange', ({ isActive }) => {
       if (typeof isActive === 'boolean') listener(isActive);
     }),

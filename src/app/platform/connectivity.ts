@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { subscribePlugin } from './pluginListener';
 
 /**
  * The device's connection kinds, their changes, and reachability probes. In the browser the kinds come from
@@ -193,19 +194,14 @@ export class CapacitorConnectivity implements IConnectivity {
 
   onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
     let stopped = false;
-    let handle: { remove(): Promise<void> } | null = null;
-    void this.load()
-      .then((network) => network.addListener('networkStatusChange', (status) => {
+    const stop = subscribePlugin(() =>
+      this.load().then((network) => network.addListener('networkStatusChange', (status) => {
         if (!stopped) listener(kindsOfStatus(status));
-      }))
-      .then((added) => {
-        handle = added;
-        if (stopped) void added.remove().catch(() => undefined);
-      })
-      .catch(() => undefined);
+      })),
+    );
     return () => {
       stopped = true;
-      void handle?.remove().catch(() => undefined);
+      stop();
     };
   }
 

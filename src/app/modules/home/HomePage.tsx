@@ -48,7 +48,6 @@ function open(container: Container, path: string): void {
     .catch((error: unknown) => debugPrint(`⚠️ [HomePage] ${path}: ${String(error)}`));
 }
 
-/** The avatar with "Главная", and search, notifications and chats. */
 /** The bar's shortcuts: search, notifications and chats. */
 function shortcutTargets(container: Container): ShortcutTargets {
   const navigator = () => container.find(Navigator);
@@ -59,6 +58,7 @@ function shortcutTargets(container: Container): ShortcutTargets {
   };
 }
 
+/** The avatar with "Главная", and search, notifications and chats. */
 export const HomeAppBar = observer(function HomeAppBar() {
   const t = useT();
   const container = useContainer();
