@@ -3,6 +3,7 @@ import type { Download, Page } from 'playwright-core';
 import { closeBrowser, openApp } from './support/browser';
 import { control, requestsTo, type LoggedRequest } from './support/control';
 import { signInStudentToShell, topPage } from './support/session';
+import { pullUntil } from './support/gestures';
 
 afterAll(closeBrowser);
 
@@ -45,15 +46,6 @@ async function bodyOf(download: Download): Promise<string> {
   for await (const chunk of (await download.createReadStream())!) chunks.push(chunk as Buffer);
   // long lines come folded
   return Buffer.concat(chunks).toString('utf8').replace(/\r\n /g, '');
-}
-
-/** A pull on the page's list, as a finger would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await inTop(page, 'ion-content').boundingBox())!;
-  await page.mouse.move(box.x + 150, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i += 1) await page.mouse.move(box.x + 150, box.y + 20 + i * 15);
-  await page.mouse.up();
 }
 
 describe('the history of all requests', () => {
@@ -217,8 +209,7 @@ describe('the place-requirement history', () => {
     const issued = [['Март 2024', '1', 'true'], ['Ноябрь 2023', '1', 'false']];
     await expect.poll(months).toEqual(issued);
     const loads = (await requestsSince(start, 'documents/place_requirement/')).length;
-    await pullToRefresh(page);
-    await expect.poll(async () => (await requestsSince(start, 'documents/place_requirement/')).length).toBeGreaterThan(loads);
+    await pullUntil(page, inTop(page, 'ion-content'), async () => (await requestsSince(start, 'documents/place_requirement/')).length > loads, { x: 150, y: 20 });
     await expect.poll(months).toEqual(issued);
     expect(await inTop(page, '[data-testid="history-filter"] .kit-tag--selected').innerText()).toBe('Выдан');
 

@@ -6,6 +6,7 @@ import { closeBrowser, launch, origin } from './support/browser';
 import { createSchedule } from '../servers/rest/routes/schedule.mjs';
 // @ts-expect-error plain ESM module without types
 import { loadData } from '../servers/rest/data.mjs';
+import { pullUntil } from './support/gestures';
 
 afterAll(closeBrowser);
 
@@ -308,12 +309,7 @@ describe('the home page', () => {
     const { page, context, requests } = await student({ time: msk(2026, 3, 16, 7) });
     await expect.poll(() => dayPage(page, '2026-03-16').locator('[data-testid="lesson-card"]').count()).toBeGreaterThan(0);
     const before = dayRequests(requests, '2026-03-16').length;
-    const box = (await home(page).locator('.home-schedule__header').boundingBox())!;
-    await page.mouse.move(box.x + 100, box.y + 5);
-    await page.mouse.down();
-    for (let i = 1; i <= 20; i += 1) await page.mouse.move(box.x + 100, box.y + 5 + i * 15);
-    await page.mouse.up();
-    await expect.poll(() => dayRequests(requests, '2026-03-16').length).toBeGreaterThan(before);
+    await pullUntil(page, home(page).locator('.home-schedule__header'), async () => dayRequests(requests, '2026-03-16').length > before);
     expect(dayRequests(requests, '2026-03-16').at(-1)).toContain('force=1');
     await expect.poll(() => page.locator('.zelvo-snackbar').textContent()).toContain('Обновляем данные');
     await context.close();
