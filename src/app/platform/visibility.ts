@@ -16,3 +16,24 @@ export function observeVisibility(element: Element, onVisible: () => void, margi
   observer.observe(element);
   return () => observer.disconnect();
 }
+
+/**
+ * Calls `onChange` with whether the element can be seen each time that changes: a page hidden under another
+ * (drawn but not displayed) or scrolled away counts as not seen. Without an intersection observer the element
+ * counts as seen at once. Answers the stop function.
+ */
+export function watchVisibility(element: Element, onChange: (visible: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onChange(true);
+    return () => undefined;
+  }
+  let seen: boolean | null = null;
+  const observer = new IntersectionObserver((entries) => {
+    const visible = entries.at(-1)?.isIntersecting ?? false;
+    if (visible === seen) return;
+    seen = visible;
+    onChange(visible);
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}

@@ -4,6 +4,7 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { AnimationController } from '../animation';
+import { watchVisibility } from '../../platform/visibility';
 
 /** What the card needs of a holiday: its title key and its two gradient colours. */
 export interface HolidayLook {
@@ -82,7 +83,9 @@ export const HolidayGreetingCard = observer(function HolidayGreetingCard({
   const [pieces] = useState(() => Array.from({ length: 8 }, () => makeConfettiPiece(random)));
   useEffect(() => {
     const controller = new AnimationController(5000);
-    controller.repeat();
+    // the home page stays drawn under the pages opened from it: the confetti falls only while it can be seen
+    const unwatch = canvas.current ? watchVisibility(canvas.current, (visible) => (visible ? controller.repeat() : controller.stop())) : undefined;
+    if (!unwatch) controller.repeat();
     const stop = autorun(() => {
       const v = controller.value;
       const element = canvas.current;
@@ -96,6 +99,7 @@ export const HolidayGreetingCard = observer(function HolidayGreetingCard({
       for (const piece of pieces) drawPiece(context, piece, v, width, height);
     });
     return () => {
+      unwatch?.();
       stop();
       controller.dispose();
     };

@@ -3,7 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { renderKit } from '../testing';
 import { AnimationController, type FrameClock } from '../animation';
 import { MorphingProgressButton, morphingWidth } from './MorphingProgressButton';
-import { confettiPosition, makeConfettiPiece } from './HolidayGreetingCard';
+import { HolidayGreetingCard, confettiPosition, makeConfettiPiece } from './HolidayGreetingCard';
 import { LazyTabStack } from './LazyTabStack';
 import { useCountdown } from './useCountdown';
 
@@ -74,6 +74,41 @@ describe('confetti', () => {
     const piece = makeConfettiPiece(() => draws.shift()!);
     expect(piece).toMatchObject({ x: 0.1, y: 0.2, size: 4, speed: 0.5, phase: Math.PI });
     expect(piece.color).toBe('rgba(255, 202, 40, 0.4)');
+  });
+});
+
+describe('HolidayGreetingCard', () => {
+  it('lets the confetti fall only while the card can be seen, and stops on unmount', () => {
+    let report: (visible: boolean) => void = () => undefined;
+    class FakeObserver {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        report = (visible) => callback([{ isIntersecting: visible }]);
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const cancelled = vi.fn();
+    vi.stubGlobal('cancelAnimationFrame', cancelled);
+    try {
+      const view = renderKit(<HolidayGreetingCard holiday={{ titleKey: 'x', colors: ['#f00', '#00f'] }} />);
+      expect(frames).toHaveLength(0);
+      act(() => report(true));
+      expect(frames).toHaveLength(1);
+      // a page opened over home hides the card: its pending frame is cancelled and none is asked for
+      act(() => report(false));
+      expect(cancelled).toHaveBeenCalledTimes(1);
+      act(() => report(false));
+      expect(frames).toHaveLength(1);
+      act(() => report(true));
+      expect(frames).toHaveLength(2);
+      view.unmount();
+      expect(cancelled).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
