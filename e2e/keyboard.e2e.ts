@@ -164,8 +164,24 @@ describe('the keyboard alone', () => {
     expect(await focusIsIn(page, '.kit-avatar-bar')).toBe(true);
     expect(await nextStops(page, 3)).toEqual(['search', 'notifications', 'chats']);
 
+    // the day chips are one Tab stop, at the selected day; the arrows move along them and pick the day they reach
+    const chip = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        return `${element.closest<HTMLElement>('[data-day]')?.dataset.day} ${element.getAttribute('aria-selected')}`;
+      });
+    await tabTo(page, '.home-schedule__chips [aria-selected="true"]');
+    const today = await chip();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(chip).not.toBe(today);
+    expect(await chip()).toMatch(/ true$/);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(chip).toBe(today);
+    // Tab leaves the row for the first lesson
+    await page.keyboard.press('Tab');
+
     // a lesson card opens its details with Enter, the next one with Space; Esc gives the focus back to the card
-    await tabTo(page, '[data-testid="lesson-card"]');
+    expect(await focusIsIn(page, '[data-testid="lesson-card"][data-pair="1"] [data-action="open-lesson"]')).toBe(true);
     await lessonDetailsAndBack(page, 'Enter');
     await tabTo(page, '[data-testid="lesson-card"][data-pair="2"]');
     await lessonDetailsAndBack(page, 'Space');

@@ -30,6 +30,7 @@ export * from './views/sanitizeHtml';
 export * from './views/GradeBadge';
 export * from './views/TagButton';
 export * from './views/ChipSelector';
+export * from './views/TabList';
 export * from './views/TeacherLink';
 export * from './views/LoadingView';
 export * from './views/RetryErrorView';

@@ -14,6 +14,7 @@ import { ExpandablePageView } from '../../ui/paging/ExpandablePageView';
 import { StatusView } from '../../ui/views/StatusView';
 import { fadingOpacity, useHeaderScroll } from '../../ui/bars/CollapsingHeaders';
 import { OfflineScheduleController } from './OfflineScheduleController';
+import { TabList } from '../../ui/views/TabList';
 
 const TABS = ['offlineScheduleAppbar.Tekushchaia', 'offlineScheduleAppbar.Sleduiushchaia', 'offlineScheduleAppbar.VseNedeli'] as const;
 const EMPTY_ICONS = ['assets/icons/status/backpack.svg', 'assets/icons/status/books.svg', 'assets/icons/status/beach.svg'] as const;
@@ -112,7 +113,7 @@ export const OfflineSchedulePage = observer(function OfflineSchedulePage() {
             <h1>{t('offlineScheduleAppbar.RaspisanieZaniatii')}</h1>
             <p data-testid="offline-group">{groupLine}</p>
           </div>
-          <div className="offline-schedule__tabs" role="tablist">
+          <TabList className="offline-schedule__tabs">
             {TABS.map((key, index) => (
               <button
                 key={key}
@@ -125,7 +126,7 @@ export const OfflineSchedulePage = observer(function OfflineSchedulePage() {
                 {t(key)}
               </button>
             ))}
-          </div>
+          </TabList>
         </div>
         {unreadable ? (
           <ErrorRetryView testId="offline-schedule-error" onRetry={() => void controller.loadSchedule()} />

@@ -12,6 +12,7 @@ import { photoOf, type Achievement, type TermPaper } from './models';
 import { PhotoCache } from './PhotoCache';
 import type { TermPapersController } from './TermPapersController';
 import { portfolioRoutes } from './routes';
+import { TabList } from '../../ui/views/TabList';
 
 export const NO_IMAGE = 'assets/images/no_image.svg';
 
@@ -90,7 +91,7 @@ export const AchievementCategoriesFilter = observer(function AchievementCategori
   if (controller.isLoading) return null;
   const chips = [{ id: 0 as number | null, title: t('achievementsPage.all') }, ...controller.categories.map((c) => ({ id: c.id, title: c.title ?? '' }))];
   return (
-    <div className="achievement-filter" role="tablist" data-testid="achievement-filter">
+    <TabList className="achievement-filter" testId="achievement-filter">
       {chips.map((chip, index) => (
         <button
           key={`${String(chip.id)}-${index}`}
@@ -104,7 +105,7 @@ export const AchievementCategoriesFilter = observer(function AchievementCategori
           {chip.title}
         </button>
       ))}
-    </div>
+    </TabList>
   );
 });
 

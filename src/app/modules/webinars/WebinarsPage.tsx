@@ -12,6 +12,7 @@ import { ResourceView } from '../../ui/views/ResourceView';
 import { StatusView } from '../../ui/views/StatusView';
 import { WebinarItem } from './WebinarItem';
 import { WebinarsPageController } from './WebinarsPageController';
+import { TabList } from '../../ui/views/TabList';
 
 const TABS: readonly { tab: WebinarTab; label: string }[] = [
   { tab: WebinarTab.myWebinars, label: 'webinarsPage.myWebinars' },
@@ -65,7 +66,7 @@ export const WebinarsPage = observer(function WebinarsPage() {
         <IonRefresher slot="fixed" data-testid="webinars-refresher" onIonRefresh={(event) => void controller.refresh().finally(() => event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="webinars-page__tabs" role="tablist">
+        <TabList className="webinars-page__tabs">
           {TABS.map(({ tab, label }) => (
             <button
               key={tab}
@@ -79,7 +80,7 @@ export const WebinarsPage = observer(function WebinarsPage() {
               {t(label)}
             </button>
           ))}
-        </div>
+        </TabList>
         <TabContent controller={controller} />
       </IonContent>
     </IonPage>

@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { afterNextFrame } from '../../platform/frame';
 import { animateChildToCenter } from '../scroll';
 import { ChipsAreTabs } from './TagButton';
+import { TabList } from './TabList';
 
 export interface ChipSelectorProps<T> {
   items: readonly T[];
@@ -39,7 +40,7 @@ export function ChipSelector<T>({ items, selectedIndex, spacing = 8, itemBuilder
     };
   }, [selectedIndex]);
   return (
-    <div ref={row} className={'kit-chip-row' + (className ? ` ${className}` : '')} role="tablist">
+    <TabList listRef={row} className={'kit-chip-row' + (className ? ` ${className}` : '')}>
       <ChipsAreTabs.Provider value={true}>
         {items.map((item, index) => (
           <div
@@ -55,7 +56,7 @@ export function ChipSelector<T>({ items, selectedIndex, spacing = 8, itemBuilder
           </div>
         ))}
       </ChipsAreTabs.Provider>
-    </div>
+    </TabList>
   );
 }
 

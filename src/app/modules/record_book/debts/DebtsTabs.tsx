@@ -2,6 +2,7 @@ import '../study.css';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../../core/i18n';
 import { DEBTS_TAB_CREDITS, DEBTS_TAB_EXAMS, type DebtsController } from '../services/DebtsController';
+import { TabList } from '../../../ui/views/TabList';
 
 const TABS = [
   { index: DEBTS_TAB_CREDITS, labelKey: 'debtsTabs.credits' },
@@ -12,7 +13,7 @@ const TABS = [
 export const DebtsTabs = observer(function DebtsTabs({ controller }: { controller: DebtsController }) {
   const t = useT();
   return (
-    <div className="study-tabs" role="tablist" data-testid="debts-tabs">
+    <TabList className="study-tabs" testId="debts-tabs">
       {TABS.map(({ index, labelKey }) => (
         <span key={index} className="study-tabs__item">
           {index > 0 && <span className="study-tabs__divider" aria-hidden="true" />}
@@ -28,6 +29,6 @@ export const DebtsTabs = observer(function DebtsTabs({ controller }: { controlle
           </button>
         </span>
       ))}
-    </div>
+    </TabList>
   );
 });
