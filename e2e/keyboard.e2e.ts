@@ -217,6 +217,8 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('[data-page="SchedulePage"]').count()).toBe(0);
     expect(await home.count()).toBe(1);
+    // the focus is back where the timetable was opened from
+    await expect.poll(() => focused(page)).toBe('open-schedule');
   }, 120_000);
 
   it('closes the notifications’ menu with Esc, sends a chat message, then fills and sends a document request', async () => {
@@ -229,6 +231,9 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     const notifications = topPage(page, 'NotificationsPage');
     await notifications.locator('[data-testid="notification"]').first().waitFor();
+    // a page opened holds the focus: the next Tab is its first control
+    await page.keyboard.press('Tab');
+    expect(await focusIsIn(page, '.zelvo-route--top .kit-bar__back')).toBe(true);
     await tabTo(page, '.zelvo-route--top [data-action="menu"]');
     await page.keyboard.press('Enter');
     const menu = notifications.locator('[data-testid="notifications-menu"]');
@@ -242,6 +247,7 @@ describe('the keyboard alone', () => {
     await tabTo(page, '.zelvo-route--top .kit-bar__back', { back: true });
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('[data-page="NotificationsPage"]').count()).toBe(0);
+    await expect.poll(() => focused(page)).toBe('notifications');
 
     // a chat: the field, then the send button; the focus stays in the field for the next message
     await tabTo(page, '[data-action="chats"]');

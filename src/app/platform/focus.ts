@@ -8,14 +8,27 @@ export function focusedElement(): HTMLElement | null {
   return active && active !== document.body && active !== document.documentElement ? active : null;
 }
 
-/** Whether the focus is on the element or inside it (through shadow roots). */
-function holdsFocus(container: HTMLElement): boolean {
-  let node: Node | null = focusedElement();
+/** Whether the node is the container or inside it, through shadow roots. */
+function isWithin(container: Node, start: Node | null): boolean {
+  let node = start;
   while (node) {
     if (node === container) return true;
     node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
   }
   return false;
+}
+
+/** Whether the element or one of what holds it, through shadow roots, matches the selector. */
+function isInside(start: Element, selector: string): boolean {
+  for (let node: Node | null = start; node; node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null)) {
+    if (node instanceof Element && node.matches(selector)) return true;
+  }
+  return false;
+}
+
+/** Whether the focus is on the element or inside it (through shadow roots). */
+function holdsFocus(container: HTMLElement): boolean {
+  return isWithin(container, focusedElement());
 }
 
 /**
@@ -58,4 +71,32 @@ export function makeOthersInert(keep: HTMLElement): () => void {
   return () => {
     for (const element of changed) element.inert = false;
   };
+}
+
+/**
+ * Reports each element focused inside `root` with the value of `attribute` on its nearest holder of it (a route,
+ * say); answers the function that stops listening.
+ */
+export function trackFocusWithin(root: HTMLElement, attribute: string, remember: (key: string, element: HTMLElement) => void): () => void {
+  const onFocus = (event: FocusEvent) => {
+    const holder = event.target;
+    if (!(holder instanceof HTMLElement)) return;
+    const key = holder.closest(`[${attribute}]`)?.getAttribute(attribute);
+    // the control inside an Ionic one's shadow root is what takes the focus back
+    const target = event.composedPath()[0];
+    if (key) remember(key, target instanceof HTMLElement ? target : holder);
+  };
+  root.addEventListener('focusin', onFocus);
+  return () => root.removeEventListener('focusin', onFocus);
+}
+
+/**
+ * Moves the focus into a region that has just been shown: back to `remembered` when it is still there, else to
+ * the region itself, unless the focus is already inside it or in an element matching `keep` (an open dialog).
+ */
+export function focusShownRegion(region: HTMLElement, remembered: HTMLElement | undefined, keep: string): void {
+  if (remembered?.isConnected && isWithin(region, remembered) && restoreFocus(remembered)) return;
+  const active = focusedElement();
+  if (active && (isWithin(region, active) || isInside(active, keep))) return;
+  region.focus({ preventScroll: true });
 }
