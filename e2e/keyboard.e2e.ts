@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, launch, origin } from './support/browser';
 import { control, requestsTo } from './support/control';
 import { DEMO_PASSWORD, keepDateSubclasses, topPage } from './support/session';
+import { audit, summary } from './support/axe';
 
 // The keyboard alone, as someone who cannot use a pointer: Tab, Shift+Tab, Enter, Space and Esc, never a click.
 
@@ -79,6 +80,14 @@ async function nextStops(page: Page, count: number): Promise<string[]> {
 
 const overlay = (page: Page) => page.locator('.zelvo-overlay');
 
+/** The checker over the page with a dialog or sheet open: nothing critical or serious in it. */
+async function auditOverlay(page: Page, where: string): Promise<void> {
+  // past the overlay's entrance, so colours are measured as they stay
+  await page.waitForTimeout(400);
+  const found = (await audit(page, where)).filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(summary(found)).toBe('');
+}
+
 /** The sign-in page, the realm's login form and the onboarding, with the keyboard; the Esc of its skip dialog on the way. */
 async function signInWithKeyboard(page: Page): Promise<void> {
   const login = topPage(page, 'LoginPage');
@@ -109,6 +118,7 @@ async function signInWithKeyboard(page: Page): Promise<void> {
   await page.keyboard.press('Enter');
   await overlay(page).waitFor();
   await expect.poll(() => focused(page)).toBe('dialog');
+  await auditOverlay(page, 'the skip dialog');
   expect(await nextStops(page, 2)).toEqual(['confirm-skip', 'cancel-skip']);
   await page.keyboard.press('Escape');
   await overlay(page).waitFor({ state: 'detached' });
@@ -132,6 +142,7 @@ async function lessonDetailsAndBack(page: Page, key: 'Enter' | 'Space'): Promise
   const sheet = page.locator('[data-testid="lesson-details"]');
   await sheet.waitFor();
   await expect.poll(() => focusIsIn(page, '.zelvo-overlay [role="dialog"]')).toBe(true);
+  if (key === 'Enter') await auditOverlay(page, 'the lesson details');
   // Tab stays in the sheet: the page beneath is out of reach while it is open
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
@@ -239,6 +250,7 @@ describe('the keyboard alone', () => {
     const menu = notifications.locator('[data-testid="notifications-menu"]');
     await menu.waitFor();
     expect(await focusIsIn(page, '[data-testid="notifications-menu"]')).toBe(true);
+    await auditOverlay(page, 'the notifications’ menu');
     await page.keyboard.press('Tab');
     expect(await focusIsIn(page, '[data-testid="notifications-menu"] [role="menuitem"]')).toBe(true);
     await page.keyboard.press('Escape');

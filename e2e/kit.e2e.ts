@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, launch } from './support/browser';
+import { audit, summary } from './support/axe';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distKit = join(root, 'dist-kit');
@@ -188,6 +189,26 @@ describe('the kit with the keyboard', () => {
   });
 
   for (const theme of ['light', 'dark'] as const) {
+    it(`gives the checker nothing critical or serious in a dialog, a sheet and a dialog that must be answered, ${theme}`, async () => {
+      const { context, page } = await openKit(theme);
+      const overlay = page.locator('.zelvo-overlay');
+      const found = [];
+      for (const opener of ['open-dialog', 'open-sheet', 'open-modal']) {
+        await page.click(`[data-action="${opener}"]`);
+        await overlay.waitFor();
+        // the overlay's own entrance has run, so colours are measured as they stay
+        await page.waitForTimeout(400);
+        found.push(...(await audit(page, `${opener} ${theme}`)).filter((v) => v.impact === 'critical' || v.impact === 'serious'));
+        if (opener === 'open-modal') {
+          await page.keyboard.press('Tab');
+          await page.keyboard.press('Enter');
+        } else await page.keyboard.press('Escape');
+        await overlay.waitFor({ state: 'detached' });
+      }
+      expect(summary(found)).toBe('');
+      await context.close();
+    });
+
     it(`rings the focused control in the ${theme} theme`, async () => {
       const { context, page } = await openKit(theme);
       const ring = () =>

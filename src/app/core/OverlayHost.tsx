@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { OverlayEntry, Overlays } from './overlays';
 import { focusedElement, focusInto, makeOthersInert, onPageKeyDown, restoreFocus } from '../platform/focus';
+import { nameDialog } from '../platform/dialogName';
 
 /**
  * One dialog or sheet. It takes the focus when it opens and gives it back to what opened it when it closes;
@@ -15,8 +16,10 @@ function OverlayFrame({ entry, overlays, isTop, handoff }: { entry: OverlayEntry
   useEffect(() => {
     const opener = focusedElement() ?? handoff.current;
     handoff.current = null;
+    const unname = frame.current ? nameDialog(frame.current, opener) : undefined;
     if (frame.current) focusInto(frame.current);
     return () => {
+      unname?.();
       if (!restoreFocus(opener)) handoff.current = opener;
     };
   }, [handoff]);
