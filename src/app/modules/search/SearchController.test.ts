@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { Container } from '../../core/container';
 import { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiFailure } from '../../data/network/ApiFailure';
@@ -230,6 +231,26 @@ describe('SearchController full search', () => {
     expect(controller.visibleCategories).toEqual([]);
     controller.clearCategory();
     expect(controller.visibleCategories).toHaveLength(4);
+  });
+
+  it('reads the teachers once per answer, leaving out one that cannot be read, whatever the filter', async () => {
+    const { controller, searches } = await setup();
+    controller.onQueryChanged('орлов');
+    controller.submitSearch();
+    await vi.advanceTimersByTimeAsync(800);
+    const teacher = (id: unknown) => ({ id, full_name: `Орлов ${String(id)}`, department: 'Кафедра' });
+    searches[0].resolve(ApiResult.success(answer({ teachers: { score: 6, total: 3, items: [teacher(7), teacher('x'), teacher(8)] }, news: { score: 1, total: 1, items: [{ title: 'n' }] } })));
+    await flush();
+    // watched, as the page watches them
+    const stop = autorun(() => controller.visibleSections);
+    const [teachers, news] = controller.sections;
+    expect(teachers.hits.map((hit) => hit.teacher?.id)).toEqual([7, 8]);
+    expect(news.hits).toEqual([{ item: { title: 'n' } }]);
+    controller.selectCategory('teachers');
+    controller.clearCategory();
+    // the same hits, not read again
+    expect(controller.visibleSections[0].hits[0]).toBe(teachers.hits[0]);
+    stop();
   });
 });
 

@@ -5,8 +5,8 @@ import { Resource, type ResourceEntry } from '../../core/resource';
 import type { ApiExtension } from '../../data/network/ApiExtension';
 import { ApiFailure } from '../../data/network/ApiFailure';
 import type { ApiResult } from '../../data/network/ApiResult';
-import type { Teacher } from '../../data/schedule/models/Lesson';
-import { isJsonMap } from '../../data/util/decode';
+import { Teacher } from '../../data/schedule/models/Lesson';
+import { isJsonMap, type JsonMap } from '../../data/util/decode';
 import type { SearchApi as SearchRestApi } from './api';
 import type { SearchLists } from './searchStorage';
 import {
@@ -26,6 +26,18 @@ export const RATE_WINDOW_MS = 10_000;
 export const MAX_SUGGESTS_PER_WINDOW = 10;
 export const MAX_SEARCHES_PER_WINDOW = 5;
 export const MIN_QUERY_LENGTH = 3;
+
+/** One hit of a section; a teacher's is read once per answer, and one that cannot be read is left out. */
+export interface SearchHit {
+  readonly item: JsonMap;
+  readonly teacher?: Teacher;
+}
+
+/** A section of the results: its category and its hits in the answer's order. */
+export interface SearchSection {
+  readonly name: ResultCategory;
+  readonly hits: readonly SearchHit[];
+}
 
 export type SearchApi = Pick<SearchRestApi, 'getSearchSuggestions' | 'unifiedSearch'>;
 
@@ -116,6 +128,9 @@ export class SearchController extends Controller {
       suggestions: computed,
       isSuggesting: computed,
       results: computed,
+      sections: computed,
+      visibleSections: computed,
+      visibleCategories: computed,
       searchEntry: computed,
       isSearching: computed,
       selectedCategory: observable,
@@ -337,14 +352,37 @@ export class SearchController extends Controller {
     return this.selectedCategory !== null;
   }
 
-  /** The sections to show: categories with hits, by score (ties keep the fixed order), narrowed by the filter. */
-  get visibleCategories(): [ResultCategory, SearchCategoryResults][] {
+  /** Every category with hits, by score (ties keep the fixed order), its hits read once per answer. */
+  get sections(): readonly SearchSection[] {
     const results = this.results?.results;
     if (!results) return [];
-    const pairs = RESULT_ORDER.map((name) => [name, results[name]] as [ResultCategory, SearchCategoryResults]).filter(
-      ([name]) => this.selectedCategory === null || name === this.selectedCategory,
-    );
-    return pairs.filter(([, c]) => c.items.length > 0).sort(([, a], [, b]) => b.score - a.score);
+    return RESULT_ORDER.filter((name) => results[name].items.length > 0)
+      .sort((a, b) => results[b].score - results[a].score)
+      .map((name) => ({ name, hits: results[name].items.flatMap((item) => this.hitOf(name, item)) }));
+  }
+
+  private hitOf(name: ResultCategory, item: JsonMap): SearchHit[] {
+    if (name !== 'teachers') return [{ item }];
+    try {
+      // the id goes into the timetable's address: only a whole number opens it
+      if (!Number.isSafeInteger(item.id)) throw new TypeError(`teacher id ${JSON.stringify(item.id)} is not an integer`);
+      return [{ item, teacher: Teacher.fromJson(item) }];
+    } catch (error) {
+      this.log(`Error parsing teacher: ${String(error)}`);
+      return [];
+    }
+  }
+
+  /** The sections to show: `sections` narrowed by the selected category. */
+  get visibleSections(): readonly SearchSection[] {
+    const selected = this.selectedCategory;
+    return selected === null ? this.sections : this.sections.filter((section) => section.name === selected);
+  }
+
+  /** The categories shown, with their results as the answer gives them. */
+  get visibleCategories(): [ResultCategory, SearchCategoryResults][] {
+    const results = this.results?.results;
+    return results ? this.visibleSections.map(({ name }) => [name, results[name]]) : [];
   }
 
   isBookmarked(teacher: Teacher): boolean {

@@ -1,3 +1,4 @@
+import { memo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   bookmark,
@@ -14,14 +15,15 @@ import { LocaleHelper } from '../../data/schedule/export/LocaleHelper';
 import { TranslationHost } from '../../translations/host';
 import { parseIsoDateTime } from '../../data/util/isoDateTime';
 import { Navigator } from '../../core/navigation';
-import { Teacher } from '../../data/schedule/models/Lesson';
+import type { Teacher } from '../../data/schedule/models/Lesson';
 import type { JsonMap } from '../../data/util/decode';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { useUrlUtils } from '../../ui/links/useUrlUtils';
 import { HighlightedText } from '../../ui/views/HighlightedText';
 import { htmlToText } from '../../ui/views/sanitizeHtml';
 import { debugPrint } from '../../core/log';
-import type { SearchController } from './SearchController';
+import { DrawMoreTrigger, useDrawnRows } from '../../ui/lists/drawnRows';
+import type { SearchController, SearchHit } from './SearchController';
 import { inAppIdOf, type ResultCategory } from './SearchModels';
 import { teacherScheduleRoutes } from '../teacher_schedule/routes';
 import { newsRoutes } from '../news/routes';
@@ -74,47 +76,28 @@ export const BookmarkButton = observer(function BookmarkButton({ controller, tea
   );
 });
 
-function readTeacher(item: JsonMap): Teacher | null {
-  try {
-    // the id goes into the timetable's address: only a whole number opens it
-    if (!Number.isSafeInteger(item.id)) throw new TypeError(`teacher id ${JSON.stringify(item.id)} is not an integer`);
-    return Teacher.fromJson(item);
-  } catch (error) {
-    debugPrint(`Error parsing teacher: ${String(error)}`);
-    return null;
-  }
-}
-
-export const TeacherSearchSection = observer(function TeacherSearchSection({ controller, items }: { controller: SearchController; items: readonly JsonMap[] }) {
+/** A teacher's row; its own component, so that drawing more rows leaves the drawn ones alone. */
+const TeacherRow = memo(function TeacherRow({ controller, teacher }: { controller: SearchController; teacher: Teacher }) {
   const container = useContainer();
+  const second = teacher.scientificDegree || teacher.department;
   return (
-    <>
-      {items.map((item, index) => {
-        const teacher = readTeacher(item);
-        if (!teacher) return null;
-        const second = teacher.scientificDegree || teacher.department;
-        return (
-          <div
-            key={index}
-            role="button"
-            tabIndex={0}
-            className="search-row search-row--teacher"
-            data-testid="teacher-result"
-            data-id={teacher.id}
-            onClick={() => openTeacher(container, controller, teacher, true)}
-            onKeyDown={onPressKeys(() => openTeacher(container, controller, teacher, true))}
-          >
-            <div className="search-row__body">
-              <div className="search-row__line">
-                <HighlightedText className="search-row__title" text={teacher.displayFullName} />
-                <BookmarkButton controller={controller} teacher={teacher} />
-              </div>
-              {second ? <HighlightedText className="search-row__subtitle" text={second} /> : null}
-            </div>
-          </div>
-        );
-      })}
-    </>
+    <div
+      role="button"
+      tabIndex={0}
+      className="search-row search-row--teacher"
+      data-testid="teacher-result"
+      data-id={teacher.id}
+      onClick={() => openTeacher(container, controller, teacher, true)}
+      onKeyDown={onPressKeys(() => openTeacher(container, controller, teacher, true))}
+    >
+      <div className="search-row__body">
+        <div className="search-row__line">
+          <HighlightedText className="search-row__title" text={teacher.displayFullName} />
+          <BookmarkButton controller={controller} teacher={teacher} />
+        </div>
+        {second ? <HighlightedText className="search-row__subtitle" text={second} /> : null}
+      </div>
+    </div>
   );
 });
 
@@ -128,7 +111,7 @@ function openHit(urls: ReturnType<typeof useUrlUtils>, item: JsonMap, open: ((id
   void urls.openSearchWebResult(textOf(item, 'url') ?? '');
 }
 
-export function SearchWebResult({ item }: { item: JsonMap }) {
+export const SearchWebResult = memo(function SearchWebResult({ item }: { item: JsonMap }) {
   const container = useContainer();
   const urls = useUrlUtils();
   const locale = LocaleHelper.dateLocale(useFind(TranslationHost));
@@ -145,9 +128,9 @@ export function SearchWebResult({ item }: { item: JsonMap }) {
       </div>
     </button>
   );
-}
+});
 
-function LinkRow({ item, category }: { item: JsonMap; category: ResultCategory }) {
+const LinkRow = memo(function LinkRow({ item, category }: { item: JsonMap; category: ResultCategory }) {
   const container = useContainer();
   const urls = useUrlUtils();
   const isGroup = category === 'groups';
@@ -166,34 +149,53 @@ function LinkRow({ item, category }: { item: JsonMap; category: ResultCategory }
       </div>
     </button>
   );
+});
+
+function hitRow(controller: SearchController, name: ResultCategory, hit: SearchHit, index: number): ReactNode {
+  if (hit.teacher) return <TeacherRow key={index} controller={controller} teacher={hit.teacher} />;
+  if (name === 'news') return <SearchWebResult key={index} item={hit.item} />;
+  return <LinkRow key={index} item={hit.item} category={name} />;
 }
 
-/** The answer of a full search, one section per category with hits. */
+/**
+ * The answer of a full search, one section per category with hits. The hits are drawn a step at a time across the
+ * sections, in their order: a section none of whose hits is drawn yet is not shown.
+ */
 export const SearchResults = observer(function SearchResults({ controller }: { controller: SearchController }) {
   const t = useT();
-  const categories = controller.visibleCategories;
-  if (categories.length === 0) return null;
+  const sections = controller.visibleSections;
+  const total = sections.reduce((sum, section) => sum + section.hits.length, 0);
+  // another query or another category is another list: drawn again from its top
+  const drawn = useDrawnRows(total, { resetKey: `${controller.results?.query ?? ''}\u0000${controller.selectedCategory ?? ''}` });
+  if (sections.length === 0) return null;
+  const shown: ReactNode[] = [];
+  let at = 0;
+  for (const { name, hits } of sections) {
+    if (at >= drawn.count && hits.length > 0) break;
+    const rows: ReactNode[] = [];
+    for (let index = 0; index < hits.length && at < drawn.count; index += 1, at += 1) {
+      if (at === drawn.triggerAt) rows.push(<DrawMoreTrigger key={`more:${drawn.count}`} onVisible={drawn.more} />);
+      rows.push(hitRow(controller, name, hits[index], index));
+    }
+    shown.push(
+      <section key={name} className="search-section" data-category={name}>
+        <h3 className="search-heading">{t(HEADINGS[name])}</h3>
+        <hr className="search-divider" />
+        {rows}
+      </section>,
+    );
+  }
   return (
-    <div className="search-results" data-testid="search-results">
+    <div className="search-results" data-testid="search-results" data-drawn={drawn.count}>
       {controller.hasSelectedCategory ? (
         <button type="button" className="search-everywhere" data-action="search-everywhere" onClick={() => controller.clearCategory()}>
           <IonIcon icon={searchOutline} aria-hidden="true" />
           <span>{t('search.SearchEverywhere')}</span>
         </button>
       ) : null}
-      {categories.map(([name, results]) => (
-        <section key={name} className="search-section" data-category={name}>
-          <h3 className="search-heading">{t(HEADINGS[name])}</h3>
-          <hr className="search-divider" />
-          {name === 'teachers' ? (
-            <TeacherSearchSection controller={controller} items={results.items} />
-          ) : name === 'news' ? (
-            results.items.map((item, index) => <SearchWebResult key={index} item={item} />)
-          ) : (
-            results.items.map((item, index) => <LinkRow key={index} item={item} category={name} />)
-          )}
-        </section>
-      ))}
+      {shown}
+      {/* a jump to the end of the drawn rows passes the mark above unseen */}
+      {drawn.triggerAt !== null ? <DrawMoreTrigger key={`end:${drawn.count}`} onVisible={drawn.more} /> : null}
     </div>
   );
 });
