@@ -1,12 +1,12 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useT } from '../../core/i18n';
 import { useLanguageCode } from '../../ui/locale';
 import { requestFrame } from '../../platform/animationFrame';
-import { observeVisibility } from '../../platform/visibility';
 import { IonIcon } from '../../ui/ionic/IonIcon';
+import { DrawMoreTrigger, useDrawnRows } from '../../ui/lists/drawnRows';
 import { groupByMonth, monthLabel } from './monthGroups';
 
 /**
@@ -38,73 +38,68 @@ export class OpenMonths {
   }
 }
 
-/** Rows drawn at first, and added each time the end of the drawn rows comes near the view. */
-export const ROWS_PER_STEP = 40;
-
 export interface HistoryMonthListProps<T> {
   items: readonly T[];
+  /** The day of an item; a function that stays the same between drawings, so the months are grouped once per list. */
   dateOf: (item: T) => Date | null;
-  renderCard: (item: T) => ReactNode;
+  /** One card; a component of its own, so that drawing more rows leaves the cards drawn alone. */
+  Card: ComponentType<{ item: T }>;
   state: OpenMonths;
+  /** Another filter's list: drawn again from its top. */
+  resetKey?: string | number;
 }
 
-type Row<T> = { kind: 'header'; key: string; count: number; open: boolean } | { kind: 'card'; item: T; key: string } | { kind: 'divider'; key: string };
+/** Cards are tall: a step is a few screens of them. */
+const DRAWING = { first: 24, step: 24, lookahead: 8 } as const;
 
-function MoreTrigger({ onVisible }: { onVisible: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const callback = useRef(onVisible);
-  callback.current = onVisible;
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return undefined;
-    return observeVisibility(element, () => callback.current(), 600);
-  }, []);
-  return <div ref={ref} className="history-months__more" aria-hidden="true" />;
-}
-
-function HistoryMonthListImpl<T>({ items, dateOf, renderCard, state }: HistoryMonthListProps<T>) {
+function HistoryMonthListImpl<T>({ items, dateOf, Card, state, resetKey }: HistoryMonthListProps<T>) {
   const t = useT();
   const language = useLanguageCode();
-  const [limit, setLimit] = useState(ROWS_PER_STEP);
-  const groups = groupByMonth(items, dateOf);
-  const keys = [...groups.keys()];
-  const firstKey = keys[0];
+  const groups = useMemo(() => [...groupByMonth(items, dateOf)], [items, dateOf]);
+  const firstKey = groups[0]?.[0];
   useEffect(() => requestFrame(() => state.openFirst(firstKey)), [state, firstKey]);
 
-  // a closed month is its header alone; an open one its cards too
-  const rows: Row<T>[] = [];
-  keys.forEach((key, index) => {
-    const group = groups.get(key)!;
+  // the rows in order: a month's header, its cards while it is open, a divider before the next month; drawn a step
+  // at a time across the months, so that a month of thousands is drawn as far as it is read
+  let total = 0;
+  for (const [key, group] of groups) total += 1 + (state.isOpen(key) ? group.length : 0);
+  total += Math.max(0, groups.length - 1);
+  const drawn = useDrawnRows(total, { ...DRAWING, resetKey });
+  const rows: ReactNode[] = [];
+  let at = 0;
+  const push = (row: ReactNode) => {
+    if (at === drawn.triggerAt) rows.push(<DrawMoreTrigger key={`more:${drawn.count}`} onVisible={drawn.more} />);
+    rows.push(row);
+    at += 1;
+  };
+  for (let index = 0; index < groups.length && at < drawn.count; index += 1) {
+    const [key, group] = groups[index];
     const open = state.isOpen(key);
-    rows.push({ kind: 'header', key, count: group.length, open });
-    if (open) group.forEach((item, position) => rows.push({ kind: 'card', item, key: `${key}:${position}` }));
-    if (index < keys.length - 1) rows.push({ kind: 'divider', key });
-  });
-  const shown = rows.slice(0, limit);
+    push(
+      <button
+        key={`header:${key}`}
+        type="button"
+        className="history-months__header"
+        data-testid="month-header"
+        data-month={key}
+        aria-expanded={open}
+        onClick={() => state.toggle(key)}
+      >
+        <IonIcon className="history-months__chevron kit-mirror-rtl" icon={open ? chevronDown : chevronForward} aria-hidden="true" />
+        <span className="history-months__label">{monthLabel(key, t, language)}</span>
+        <span className="history-months__count" data-testid="month-count">
+          {group.length}
+        </span>
+      </button>,
+    );
+    if (open) for (let position = 0; position < group.length && at < drawn.count; position += 1) push(<Card key={`card:${key}:${position}`} item={group[position]} />);
+    if (index < groups.length - 1 && at < drawn.count) push(<div key={`divider:${key}`} className="history-months__divider" />);
+  }
   return (
-    <div className="history-months" data-testid="history-months">
-      {shown.map((row) => {
-        if (row.kind === 'divider') return <div key={`divider:${row.key}`} className="history-months__divider" />;
-        if (row.kind === 'card') return <Fragment key={`card:${row.key}`}>{renderCard(row.item)}</Fragment>;
-        return (
-          <button
-            key={`header:${row.key}`}
-            type="button"
-            className="history-months__header"
-            data-testid="month-header"
-            data-month={row.key}
-            aria-expanded={row.open}
-            onClick={() => state.toggle(row.key)}
-          >
-            <IonIcon className="history-months__chevron kit-mirror-rtl" icon={row.open ? chevronDown : chevronForward} aria-hidden="true" />
-            <span className="history-months__label">{monthLabel(row.key, t, language)}</span>
-            <span className="history-months__count" data-testid="month-count">
-              {row.count}
-            </span>
-          </button>
-        );
-      })}
-      {rows.length > limit && <MoreTrigger key={limit} onVisible={() => setLimit((n) => n + ROWS_PER_STEP)} />}
+    <div className="history-months" data-testid="history-months" data-drawn={drawn.count}>
+      {rows}
+      {/* a jump to the end of the drawn rows passes the mark above unseen */}
+      {drawn.triggerAt !== null && <DrawMoreTrigger key={`end:${drawn.count}`} onVisible={drawn.more} />}
     </div>
   );
 }

@@ -11,6 +11,16 @@ import { documentRequestCard } from './cards';
 import { HistoryBody, HistoryCard } from './HistoryParts';
 import { HistoryMonthList, OpenMonths } from './HistoryMonthList';
 import { PlaceRequirementHistoryController } from './kinds';
+import type { DocumentRequest } from './models/DocumentRequest';
+
+const createdAt = (request: DocumentRequest) => request.createdAt;
+
+/** One request's card; its own component, so that drawing more of the list leaves it alone. */
+const RequestCard = observer(function RequestCard({ item }: { item: DocumentRequest }) {
+  const controller = useFind(PlaceRequirementHistoryController);
+  const t = useT();
+  return <HistoryCard card={documentRequestCard(item, t)} onDownload={(url) => controller.download(url)} />;
+});
 
 /** The status filter: nothing while the history loads, then one chip per option. */
 const StatusFilterBar = observer(function StatusFilterBar({ controller }: { controller: PlaceRequirementHistoryController }) {
@@ -38,12 +48,7 @@ export const PlaceRequirementHistoryPage = observer(function PlaceRequirementHis
       <StatusFilterBar controller={controller} />
       <HistoryBody controller={controller}>
         {() => (
-          <HistoryMonthList
-            items={controller.filteredItems}
-            dateOf={(request) => request.createdAt}
-            state={months}
-            renderCard={(request) => <HistoryCard card={documentRequestCard(request, t)} onDownload={(url) => controller.download(url)} />}
-          />
+          <HistoryMonthList items={controller.filteredItems} dateOf={createdAt} Card={RequestCard} state={months} resetKey={controller.selectedFilter} />
         )}
       </HistoryBody>
     </IonPage>

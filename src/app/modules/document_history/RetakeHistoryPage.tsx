@@ -13,12 +13,27 @@ import { retakeCard } from './cards';
 import { HistoryBody, HistoryCard } from './HistoryParts';
 import { HistoryMonthList, OpenMonths } from './HistoryMonthList';
 import { RetakeHistoryController } from './kinds';
+import type { RetakeRequest } from './models/RetakeRequest';
+
+const dayOf = (request: RetakeRequest) => request.date;
+
+/** One retake's card; its own component, so that drawing more of the list leaves it alone. */
+const RetakeCard = observer(function RetakeCard({ item }: { item: RetakeRequest }) {
+  const controller = useFind(RetakeHistoryController);
+  const t = useT();
+  const language = useLanguageCode();
+  const actions = {
+    openTeacher: controller.canOpenTeacher(item) ? () => controller.openTeacher(item) : undefined,
+    sendEmail: (address: string) => controller.sendEmail(address),
+    addToCalendar: () => void controller.addToCalendar(item),
+  };
+  return <HistoryCard card={retakeCard(item, t, actions, language)} onDownload={() => undefined} />;
+});
 
 /** "/document/retake/history": retake requests by month; each, or all at once, can go into the calendar. */
 export const RetakeHistoryPage = observer(function RetakeHistoryPage() {
   const controller = useFind(RetakeHistoryController);
   const t = useT();
-  const language = useLanguageCode();
   const [months] = useState(() => new OpenMonths());
   const addAll =
     controller.filteredItems.length > 0 ? (
@@ -31,21 +46,7 @@ export const RetakeHistoryPage = observer(function RetakeHistoryPage() {
       <TitleAppBar title={t('documentsHistoryPage.ZaprosyNaPeresdachu')} actions={addAll} />
       <HistoryBody controller={controller}>
         {() => (
-          <HistoryMonthList
-            items={controller.filteredItems}
-            dateOf={(request) => request.date}
-            state={months}
-            renderCard={(request) => (
-              <HistoryCard
-                card={retakeCard(request, t, {
-                  openTeacher: controller.canOpenTeacher(request) ? () => controller.openTeacher(request) : undefined,
-                  sendEmail: (address) => controller.sendEmail(address),
-                  addToCalendar: () => void controller.addToCalendar(request),
-                }, language)}
-                onDownload={() => undefined}
-              />
-            )}
-          />
+          <HistoryMonthList items={controller.filteredItems} dateOf={dayOf} Card={RetakeCard} state={months} resetKey={controller.selectedFilter} />
         )}
       </HistoryBody>
     </IonPage>

@@ -1,3 +1,4 @@
+import { computed, makeObservable } from 'mobx';
 import type { Container } from '../../core/container';
 import { debugPrint } from '../../core/log';
 import { Navigator } from '../../core/navigation';
@@ -14,10 +15,26 @@ import { RetakeRequest } from './models/RetakeRequest';
 import { teacherScheduleRoutes } from '../teacher_schedule/routes';
 import type { DocumentCategory } from '../../data/requests/DocumentCategory';
 
+/** Newest first by the date made (or changed); undated ones after all dated ones, each keeping its place. */
+export function sortedByDate(items: readonly DocumentHistoryItem[]): DocumentHistoryItem[] {
+  return [...items].sort((a, b) => {
+    const left = a.date?.getTime();
+    const right = b.date?.getTime();
+    if (left === undefined || right === undefined) return left === undefined ? (right === undefined ? 0 : 1) : -1;
+    return right - left;
+  });
+}
+
 /** "/document/history": every request of a category, or of all. */
 export class AllDocumentsHistoryController extends DocumentHistoryController<DocumentHistoryItem> {
   constructor(container: Container, api: HistorySource | undefined, category: DocumentCategory | null = null) {
     super(container, api, 'all', category);
+    makeObservable(this, { sortedItems: computed });
+  }
+
+  /** The listed requests as the page shows them, sorted once per answer. */
+  get sortedItems(): readonly DocumentHistoryItem[] {
+    return sortedByDate(this.filteredItems);
   }
 
   protected readItem(json: JsonMap): DocumentHistoryItem {
