@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { PagedList } from '../../core/resource/PagedList';
 import { renderKit } from '../testing';
@@ -43,5 +43,49 @@ describe('PagedListView', () => {
     renderKit(view(list));
     await act(() => list.loadFirst());
     expect(screen.getByTestId('none')).toBeTruthy();
+  });
+});
+
+/** An intersection observer the test drives: `show` brings the first watched drawing mark into view. */
+function watchMarks() {
+  const watched = new Map<Element, IntersectionObserverCallback>();
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(element: Element) {
+        watched.set(element, this.callback);
+      }
+      disconnect() {
+        for (const [element, callback] of watched) if (callback === this.callback) watched.delete(element);
+      }
+    },
+  );
+  return {
+    show: () =>
+      act(() => {
+        const [element, callback] = [...watched][0];
+        callback([{ isIntersecting: true, target: element } as IntersectionObserverEntry], {} as IntersectionObserver);
+      }),
+  };
+}
+
+describe('PagedListView of a long list', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws its first rows, more as the mark comes into view, and a page added once all are drawn', async () => {
+    const marks = watchMarks();
+    const list = newsList([(page) => Array.from({ length: page === 1 ? 100 : 20 }, (_, i) => `r${page}-${i}`)]);
+    renderKit(view(list));
+    await act(() => list.loadFirst());
+    expect(screen.getAllByTestId('row')).toHaveLength(40);
+    marks.show();
+    expect(screen.getAllByTestId('row')).toHaveLength(80);
+    marks.show();
+    expect(screen.getAllByTestId('row')).toHaveLength(100);
+    expect(screen.queryByTestId('draw-more')).toBeNull();
+    // a page added to a list drawn to its end is drawn with it
+    await act(() => list.loadNext());
+    expect(screen.getAllByTestId('row').at(-1)?.textContent).toBe('r2-19');
   });
 });

@@ -8,6 +8,7 @@ import { IonSpinner } from '../ionic/IonSpinner';
 import { observer } from 'mobx-react-lite';
 import type { PagedList } from '../../core/resource/PagedList';
 import { ErrorRetryView, KeptDataFailureLine } from '../views/ErrorRetryView';
+import { DrawMoreTrigger, useDrawnRows } from './drawnRows';
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
@@ -23,11 +24,12 @@ export interface PagedListViewProps<T> {
 }
 
 /**
- * A list the server gives a page at a time: its loading view, its items with the next page loaded at the end of
- * the scroll, pull to refresh, and a failure either as the error view with a retry (nothing shown yet) or as a
- * line with a retry under the items it keeps.
+ * A list the server gives a page at a time: its loading view, its items drawn a step at a time as the reader
+ * nears the last one drawn, the next page loaded at the end of the list, pull to refresh, and a failure either as
+ * the error view with a retry (nothing shown yet) or as a line with a retry under the items it keeps.
  */
 function PagedListViewImpl<T>({ list, renderItem, itemKey, emptyView, loadingView, refreshable = false }: PagedListViewProps<T>) {
+  const drawn = useDrawnRows(list.items.length);
   const refresher = refreshable && (
     <IonRefresher slot="fixed" data-testid="paged-list-refresher" onIonRefresh={(event) => void list.refresh().finally(() => event.detail.complete())}>
       <IonRefresherContent />
@@ -45,18 +47,27 @@ function PagedListViewImpl<T>({ list, renderItem, itemKey, emptyView, loadingVie
   } else if (list.isEmpty) {
     body = emptyView;
   } else {
+    const rows: ReactNode[] = [];
+    for (let index = 0; index < drawn.count; index += 1) {
+      const item = list.items[index];
+      if (index === drawn.triggerAt) rows.push(<DrawMoreTrigger key={`more:${drawn.count}`} onVisible={drawn.more} />);
+      rows.push(
+        <div key={itemKey(item, index)} className="kit-paged-list__item">
+          {renderItem(item, index)}
+        </div>,
+      );
+    }
+    // a jump to the end of the drawn rows passes the mark above unseen
+    if (drawn.triggerAt !== null) rows.push(<DrawMoreTrigger key={`end:${drawn.count}`} onVisible={drawn.more} />);
     body = (
       <>
-        <div className="kit-paged-list__items" data-testid="paged-list-items">
-          {list.items.map((item, index) => (
-            <div key={itemKey(item, index)} className="kit-paged-list__item">
-              {renderItem(item, index)}
-            </div>
-          ))}
+        <div className="kit-paged-list__items" data-testid="paged-list-items" data-drawn={drawn.count}>
+          {rows}
         </div>
         {list.error !== undefined && <KeptDataFailureLine testId="paged-list-failed" onRetry={() => void list.retry()} />}
         <IonInfiniteScroll
-          disabled={!list.hasMore || list.error !== undefined}
+          // the next page is asked for at the end of the list, not at the end of the rows drawn so far
+          disabled={!list.hasMore || list.error !== undefined || drawn.triggerAt !== null}
           onIonInfinite={(event) => void list.loadNext().finally(() => void event.target.complete())}
         >
           <IonInfiniteScrollContent />
