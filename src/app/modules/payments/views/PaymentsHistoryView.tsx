@@ -13,7 +13,9 @@ export function paymentsByYear(payments: readonly Payment[], days: CalendarDays)
   const years = new Map<number, Payment[]>();
   for (const payment of payments) {
     const year = days.dayOf(payment.date).getFullYear();
-    years.set(year, [...(years.get(year) ?? []), payment]);
+    const group = years.get(year);
+    if (group) group.push(payment);
+    else years.set(year, [payment]);
   }
   return [...years].sort(([a], [b]) => b - a);
 }
