@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Download, Page } from 'playwright-core';
-import { closeBrowser, openApp } from './support/browser';
+import { closeBrowser, openApp, origin } from './support/browser';
 import { control, requestsTo, type LoggedRequest } from './support/control';
 import { signInStudentToShell, topPage } from './support/session';
 import { pullUntil } from './support/gestures';
@@ -219,6 +219,63 @@ describe('the place-requirement history', () => {
     await inTop(page, '[data-testid="history-filter"]').getByText('Доработка', { exact: true }).click();
     await inTop(page, '[data-testid="documents-empty"]').waitFor();
     expect(await inTop(page, '[data-testid="history-filter"]').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('draws a long month a step at a time, reached by the keyboard as it is drawn, and another filter from its top', async () => {
+    const { page, context, errors } = await studentOn('/', 'MainShellPage');
+    const requests = Array.from({ length: 150 }, (_, i) => ({
+      id: `ДЛ-${i}`,
+      type: 1,
+      category_id: 13,
+      status: i % 2 === 0 ? 2 : 1,
+      created_at: new Date(Date.UTC(2024, i < 120 ? 2 : 1, 20, 9) - i * 60_000).toISOString(),
+      download_list: [{ name: 'document', url: `${origin()}/api/v4/documents/files/spravka-${i}.pdf` }],
+    }));
+    await context.route(
+      (url) => url.pathname === '/api/v4/documents/place_requirement/',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ appeals: requests }) }),
+    );
+    await page.goto('/document/place_requirement/history');
+    const list = inTop(page, '[data-testid="history-months"]');
+    await monthHeaders(page).first().waitFor();
+    await expect.poll(() => monthHeaders(page).first().getAttribute('aria-expanded')).toBe('true');
+    // the open month's first cards; its other cards and the next month are not drawn yet
+    await cards(page).first().waitFor();
+    const drawn = Number(await list.getAttribute('data-drawn'));
+    expect(drawn).toBeLessThan(60);
+    expect(await cards(page).count()).toBe(drawn - 1);
+    expect(await monthHeaders(page).count()).toBe(1);
+    expect(await monthHeaders(page).first().innerText()).toMatch(/^Март 2024\s+120$/);
+
+    // the keyboard goes down the cards, each coming into view, and on into the ones drawn as it nears the end
+    await cards(page).first().locator('[data-action="download"]').focus();
+    const focused = () => page.evaluate(() => Number(/ДЛ-(\d+)/.exec(document.activeElement?.closest('[data-testid="request-card"]')?.textContent ?? '')?.[1] ?? -1));
+    const seen: number[] = [];
+    while (seen.length < 4 * drawn && (seen.at(-1) ?? 0) < drawn - 1) {
+      await page.keyboard.press('Tab');
+      // a reader's pace: a frame or two between presses
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      seen.push(await focused());
+    }
+    // every card in turn, none skipped, into the first one drawn after the list opened
+    expect([...new Set(seen.filter((index) => index >= 0))]).toEqual(Array.from({ length: drawn }, (_, i) => i));
+    expect(await cards(page).count()).toBeGreaterThan(drawn - 1);
+    const scroller = await inTop(page, 'ion-content').evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+    while ((await monthHeaders(page).count()) < 2) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(50);
+    }
+    expect(await cards(page).count()).toBe(120);
+    expect(await list.locator('[data-testid="draw-more"]').count()).toBe(0);
+
+    // another status is another list, shown and drawn from its top again; the open month stays open
+    await inTop(page, '[data-testid="history-filter"]').getByText('Выдан', { exact: true }).click();
+    await expect.poll(() => monthHeaders(page).first().innerText()).toMatch(/^Март 2024\s+60$/);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(Number(await list.getAttribute('data-drawn'))).toBeLessThanOrEqual(drawn);
+    expect(await monthHeaders(page).first().getAttribute('aria-expanded')).toBe('true');
+    expect(await cards(page).count()).toBeLessThan(drawn);
     expect(errors).toEqual([]);
     await context.close();
   });

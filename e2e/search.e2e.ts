@@ -187,4 +187,57 @@ describe('unified search', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('draws a long answer a step at a time across its sections, reached by the keyboard as it is drawn, and a new query from its top', async () => {
+    const { page, context, errors } = await student();
+    const empty = { score: 0, total: 0, items: [] };
+    const hits = (query: string, count: number, score: number, category: string) => ({
+      score,
+      total: count,
+      items: Array.from({ length: count }, (_, i) => ({ title: `${category} ${query} ${i}`, description: 'Описание', url: `https://www.zelvo.example/${category}/${i}` })),
+    });
+    await context.route(
+      (url) => url.pathname === '/api/v4/search',
+      async (route) => {
+        const query = new URL(route.request().url()).searchParams.get('q') ?? '';
+        const results = { documents: hits(query, 30, 3, 'documents'), contacts: empty, services: hits(query, 90, 2, 'services'), news: empty, teachers: empty, groups: empty };
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, query, took_ms: 1, total_hits: 120, results }) });
+      },
+    );
+    await openSearch(page);
+    await submit(page, 'длинный');
+    const results = search(page).locator('[data-testid="search-results"]');
+    const rows = results.locator('[data-testid="link-result"]');
+    await rows.first().waitFor();
+    // the first section whole, the second begun, the rest not drawn
+    const drawn = Number(await results.getAttribute('data-drawn'));
+    expect(drawn).toBeGreaterThan(30);
+    expect(drawn).toBeLessThan(120);
+    expect(await sections(page)).toEqual(['documents', 'services']);
+    expect(await rows.count()).toBe(drawn);
+    expect(await rows.last().textContent()).toContain(`services длинный ${drawn - 31}`);
+
+    // the keyboard goes down the rows, each coming into view, and on into the ones drawn as it nears the end
+    await rows.first().focus();
+    for (let step = 0; step < drawn; step += 1) {
+      await page.keyboard.press('Tab');
+      // a reader's pace: a frame or two between presses
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    }
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toContain(`services длинный ${drawn - 30}`);
+    expect(await rows.count()).toBeGreaterThan(drawn);
+    const scroller = await search(page).locator('ion-content').evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+    while ((await rows.count()) < 120) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(50);
+    }
+    expect(await results.locator('[data-testid="draw-more"]').count()).toBe(0);
+
+    // another query is another list, drawn from its top again
+    await submit(page, 'другой');
+    await results.locator('[data-testid="link-result"]', { hasText: 'documents другой 0' }).waitFor();
+    expect(Number(await results.getAttribute('data-drawn'))).toBe(drawn);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

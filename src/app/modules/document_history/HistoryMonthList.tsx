@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -58,6 +58,14 @@ function HistoryMonthListImpl<T>({ items, dateOf, Card, state, resetKey }: Histo
   const groups = useMemo(() => [...groupByMonth(items, dateOf)], [items, dateOf]);
   const firstKey = groups[0]?.[0];
   useEffect(() => requestFrame(() => state.openFirst(firstKey)), [state, firstKey]);
+  const root = useRef<HTMLDivElement>(null);
+  const shownKey = useRef(resetKey);
+  useEffect(() => {
+    if (shownKey.current === resetKey) return;
+    shownKey.current = resetKey;
+    // another filter's list is read from its top, not from where the last one was left
+    void root.current?.closest('ion-content')?.scrollToTop(0);
+  }, [resetKey]);
 
   // the rows in order: a month's header, its cards while it is open, a divider before the next month; drawn a step
   // at a time across the months, so that a month of thousands is drawn as far as it is read
@@ -96,7 +104,7 @@ function HistoryMonthListImpl<T>({ items, dateOf, Card, state, resetKey }: Histo
     if (index < groups.length - 1 && at < drawn.count) push(<div key={`divider:${key}`} className="history-months__divider" />);
   }
   return (
-    <div className="history-months" data-testid="history-months" data-drawn={drawn.count}>
+    <div ref={root} className="history-months" data-testid="history-months" data-drawn={drawn.count}>
       {rows}
       {/* a jump to the end of the drawn rows passes the mark above unseen */}
       {drawn.triggerAt !== null && <DrawMoreTrigger key={`end:${drawn.count}`} onVisible={drawn.more} />}
