@@ -17,10 +17,10 @@ const MONTHS = 60;
 const HISTORY_PATH = '/api/v4/documents/place_requirement/';
 const HEADER = '.zelvo-route--top [data-page="PlaceRequirementHistoryPage"] [data-testid="month-header"]';
 
-/** 1,000 requests spread over 60 months, in the server's order, with every status, files and a few undated. */
-export function historyAnswer(origin) {
+/** `requests` (1,000) spread over 60 months, in the server's order, with every status, files and a few undated. */
+export function historyAnswer(origin, requests = REQUESTS) {
   const appeals = [];
-  for (let i = 0; i < REQUESTS; i += 1) {
+  for (let i = 0; i < requests; i += 1) {
     const created = new Date(Date.UTC(2021, i % MONTHS, 1 + (i % 28), 9, 30));
     appeals.push({
       id: `ЭД-${String(i).padStart(4, '0')}`,

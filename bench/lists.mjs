@@ -4,7 +4,10 @@
 //   the frame where every preview has been answered; aim: 100 chats on screen within 300 ms;
 // - the dialog, the notifications and the news of 1,000 and 5,000 rows: main-thread work (CDP Performance
 //   TaskDuration) from the answer to a quiet page with rows on screen, on open and on adding to the list (a
-//   further page; for the dialog, a live message), with the longest task; aim: under 50 ms each.
+//   further page; for the dialog, a live message), with the longest task; aim: under 50 ms each;
+// - the search's results of 1,000 and 5,000 hits, the same way: the answer of a query, then of a new query;
+// - the place-requirement history of 1,000 and 5,000 requests, the same way: its answer, then a status chosen in
+//   its filter and "all" chosen again.
 // The first page of a list is answered here, once the page has fallen idle, so the start-up's own work does not
 // count. The app's build in assetDir is served by its own stand-ins.
 // Usage: from bench/run.mjs, after the build.
@@ -12,6 +15,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.mjs';
 import { startServers, writeEnvAsset } from '../servers/index.mjs';
 import { loadData as loadStandInData } from '../servers/rest/data.mjs';
+import { historyAnswer } from './history.mjs';
 import { median, signInStudent } from './support.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 3));
@@ -65,6 +69,35 @@ function newsItem(origin, i) {
     updated_at: null,
     category: { id: 1, category: 0, title: 'Новости университета', icon: `${origin}/api/v4/media/sources/university.svg`, is_faculty: false, link: 'https://www.zelvo.example' },
   };
+}
+
+/** The categories of a search's hits, with the share of the hits each has. */
+const SEARCH_SHARES = [['news', 0.4], ['documents', 0.2], ['teachers', 0.1], ['groups', 0.1], ['services', 0.1], ['contacts', 0.1]];
+
+function searchHit(category, i, query) {
+  const marked = `<mark>${query}</mark>`;
+  switch (category) {
+    case 'teachers':
+      return { id: 70_000 + i, full_name: `Преподаватель ${i} ${marked}`, department: `Кафедра ${i % 40}`, scientific_degree: i % 3 ? 'к.т.н.' : '' };
+    case 'groups':
+      return { id: 80_000 + i, name: `ИВТ-${i} ${marked}`, faculty: `Факультет ${i % 12}` };
+    case 'news':
+      return { id: 10_000 + i, title: `Новость ${i}: ${marked}`, description: `${text(i)} ${marked}`, url: `https://www.zelvo.example/news/${i}`, publish_time: isoAt(i) };
+    default:
+      return { title: `${category} ${i}: ${marked}`, description: `${text(i)} ${marked}`, url: `https://www.zelvo.example/${category}/${i}` };
+  }
+}
+
+/** A unified search's answer of `hits` hits over the categories, each hit naming the query. */
+function searchAnswer(hits, query) {
+  const results = {};
+  let from = 0;
+  for (const [index, [category, share]] of SEARCH_SHARES.entries()) {
+    const count = index === SEARCH_SHARES.length - 1 ? hits - from : Math.round(hits * share);
+    results[category] = { score: SEARCH_SHARES.length - index, total: count, items: Array.from({ length: count }, (_, i) => searchHit(category, from + i, query)) };
+    from += count;
+  }
+  return { success: true, query, took_ms: 3, total_hits: hits, results };
 }
 
 /** The lists: where each is opened, the request of its pages and the answer to each, and its rows. */
@@ -208,6 +241,89 @@ async function runList(browser, servers, name, rows) {
   }
 }
 
+/** A mark before the next answer: the main-thread work so far and the time, once the page has fallen idle. */
+async function markWhenIdle(page, cdp) {
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })));
+  return { work: await taskMs(cdp), at: await page.evaluate(() => performance.now()) };
+}
+
+async function workSince(page, cdp, mark) {
+  await idle(page);
+  return { work: (await taskMs(cdp)) - mark.work, longest: await longestSince(page, mark.at) };
+}
+
+const SEARCH_ROWS = `${top('SearchPage')} [data-testid="search-results"] .search-row`;
+
+/** One run of the search: a query answered with `rows` hits, then a new query answered with as many. */
+async function runSearch(browser, servers, _name, rows) {
+  const { context, page, cdp } = await signedInPage(browser, servers.origin);
+  try {
+    const marks = [];
+    await context.route(
+      (url) => url.origin === servers.origin && url.pathname === `${API}search`,
+      async (route) => {
+        marks.push(await markWhenIdle(page, cdp));
+        const query = new URL(route.request().url()).searchParams.get('q') ?? '';
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(searchAnswer(rows, query)) });
+      },
+    );
+    await page.goto('/search');
+    const field = page.locator(`${top('SearchPage')} [data-testid="search-field"]`);
+    const answer = async (query) => {
+      await field.fill(query);
+      await field.press('Enter');
+      await page.locator(SEARCH_ROWS, { hasText: query }).first().waitFor({ timeout: 60_000 });
+      await waitRows(page, SEARCH_ROWS, 1);
+      return workSince(page, cdp, marks.at(-1));
+    };
+    const open = await answer('сессия');
+    const added = await answer('консультация');
+    return { open, added };
+  } finally {
+    await context.close();
+  }
+}
+
+const HISTORY = '/document/place_requirement/history';
+const HISTORY_HEADERS = `${top('PlaceRequirementHistoryPage')} [data-testid="month-header"]`;
+
+/** One run of the place-requirement history of `rows` requests: its answer, then a status and "all" again. */
+async function runHistory(browser, servers, _name, rows) {
+  const { context, page, cdp } = await signedInPage(browser, servers.origin);
+  try {
+    const body = JSON.stringify(historyAnswer(servers.origin, rows));
+    let mark;
+    await context.route(
+      (url) => url.origin === servers.origin && url.pathname === `${API}documents/place_requirement/`,
+      async (route) => {
+        mark ??= await markWhenIdle(page, cdp);
+        await route.fulfill({ status: 200, contentType: 'application/json', body });
+      },
+    );
+    await page.goto(HISTORY);
+    await waitRows(page, HISTORY_HEADERS, 1);
+    // the first month opens after the first frame
+    await page.locator(`${HISTORY_HEADERS}[aria-expanded="true"]`).first().waitFor();
+    const open = await workSince(page, cdp, mark);
+    const chips = page.locator(`${top('PlaceRequirementHistoryPage')} [data-testid="history-filter"] .kit-tag`);
+    const choose = async (index) => {
+      const before = await markWhenIdle(page, cdp);
+      await chips.nth(index).click();
+      await page.locator(`${top('PlaceRequirementHistoryPage')} [data-testid="history-filter"] .kit-tag--selected`).nth(0).filter({ hasText: await chips.nth(index).innerText() }).waitFor();
+      await waitRows(page, HISTORY_HEADERS, 1);
+      return workSince(page, cdp, before);
+    };
+    const status = await choose(1);
+    const all = await choose(0);
+    return { open, status, all };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The lists with a run of their own; the others go through `runList`. */
+const RUNNERS = { search: runSearch, history: runHistory };
+
 /** One run of the chat list of `count` chats: the list's answer to its first row and to its last preview's answer. */
 async function runChats(browser, servers, count) {
   const { context, page } = await signedInPage(browser, servers.origin);
@@ -263,7 +379,7 @@ async function withServers(assetDir, loadData, body) {
 }
 
 /** Runs the list benchmarks; answers their medians (also printed). */
-export async function runListBench({ assetDir, log = console.log, lists = Object.keys(LISTS), chats = true }) {
+export async function runListBench({ assetDir, log = console.log, lists = [...Object.keys(LISTS), 'search', 'history'], chats = true }) {
   const results = { chats: {}, lists: {} };
   for (const count of chats ? CHAT_COUNTS : []) {
     const messenger = messengerData(count);
@@ -284,9 +400,20 @@ export async function runListBench({ assetDir, log = console.log, lists = Object
     for (const name of lists) {
       for (const rows of ROW_COUNTS) {
         const runs = [];
-        for (let run = 0; run < RUNS; run += 1) runs.push(await runList(browser, servers, name, rows));
+        for (let run = 0; run < RUNS; run += 1) runs.push(await (RUNNERS[name] ?? runList)(browser, servers, name, rows));
         const figure = (key) => ({ work: median(runs.map((r) => r[key].work)), longest: median(runs.map((r) => r[key].longest)) });
         const open = figure('open');
+        if (name === 'search' || name === 'history') {
+          const ms = (f) => `${f.work.toFixed(0)} ms (longest task ${f.longest.toFixed(0)} ms) ${f.work < WORK_TARGET_MS ? 'OK' : 'OVER'}`;
+          const [first, second] = name === 'search' ? [figure('added')] : [figure('status'), figure('all')];
+          results.lists[`${name} ${rows}`] = name === 'search' ? { open, added: first } : { open, status: first, all: second };
+          log(
+            name === 'search'
+              ? `search of ${rows} hits, main-thread work: open ${ms(open)}, a new query ${ms(first)}  [target < ${WORK_TARGET_MS} ms]`
+              : `place-requirement history of ${rows} requests, main-thread work: open ${ms(open)}, a status chosen ${ms(first)}, "all" again ${ms(second)}  [target < ${WORK_TARGET_MS} ms]`,
+          );
+          continue;
+        }
         const added = figure('added');
         const kept = runs.every((r) => r.scrollKept);
         results.lists[`${name} ${rows}`] = { open, added, kept };
