@@ -89,7 +89,7 @@ function searchHit(category, i, query) {
 }
 
 /** A unified search's answer of `hits` hits over the categories, each hit naming the query. */
-function searchAnswer(hits, query) {
+export function searchAnswer(hits, query) {
   const results = {};
   let from = 0;
   for (const [index, [category, share]] of SEARCH_SHARES.entries()) {
@@ -307,11 +307,15 @@ async function runHistory(browser, servers, _name, rows) {
     const open = await workSince(page, cdp, mark);
     const chips = page.locator(`${top('PlaceRequirementHistoryPage')} [data-testid="history-filter"] .kit-tag`);
     const choose = async (index) => {
+      const chip = chips.nth(index);
+      const box = await chip.boundingBox();
+      const label = await chip.innerText();
+      // a click of the mouse alone: the tool's own checks of the element would run in the page and count
       const before = await markWhenIdle(page, cdp);
-      await chips.nth(index).click();
-      await page.locator(`${top('PlaceRequirementHistoryPage')} [data-testid="history-filter"] .kit-tag--selected`).nth(0).filter({ hasText: await chips.nth(index).innerText() }).waitFor();
-      await waitRows(page, HISTORY_HEADERS, 1);
-      return workSince(page, cdp, before);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const work = await workSince(page, cdp, before);
+      await page.locator(`${top('PlaceRequirementHistoryPage')} [data-testid="history-filter"] .kit-tag--selected`).filter({ hasText: label }).waitFor();
+      return work;
     };
     const status = await choose(1);
     const all = await choose(0);

@@ -200,7 +200,7 @@ describe('unified search', () => {
       (url) => url.pathname === '/api/v4/search',
       async (route) => {
         const query = new URL(route.request().url()).searchParams.get('q') ?? '';
-        const results = { documents: hits(query, 30, 3, 'documents'), contacts: empty, services: hits(query, 90, 2, 'services'), news: empty, teachers: empty, groups: empty };
+        const results = { documents: hits(query, 10, 3, 'documents'), contacts: empty, services: hits(query, 110, 2, 'services'), news: empty, teachers: empty, groups: empty };
         await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, query, took_ms: 1, total_hits: 120, results }) });
       },
     );
@@ -211,11 +211,11 @@ describe('unified search', () => {
     await rows.first().waitFor();
     // the first section whole, the second begun, the rest not drawn
     const drawn = Number(await results.getAttribute('data-drawn'));
-    expect(drawn).toBeGreaterThan(30);
+    expect(drawn).toBeGreaterThan(10);
     expect(drawn).toBeLessThan(120);
     expect(await sections(page)).toEqual(['documents', 'services']);
     expect(await rows.count()).toBe(drawn);
-    expect(await rows.last().textContent()).toContain(`services длинный ${drawn - 31}`);
+    expect(await rows.last().textContent()).toContain(`services длинный ${drawn - 11}`);
 
     // the keyboard goes down the rows, each coming into view, and on into the ones drawn as it nears the end
     await rows.first().focus();
@@ -224,7 +224,7 @@ describe('unified search', () => {
       // a reader's pace: a frame or two between presses
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     }
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toContain(`services длинный ${drawn - 30}`);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toContain(`services длинный ${drawn - 10}`);
     expect(await rows.count()).toBeGreaterThan(drawn);
     const scroller = await search(page).locator('ion-content').evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
     while ((await rows.count()) < 120) {

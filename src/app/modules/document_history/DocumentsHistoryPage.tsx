@@ -9,6 +9,7 @@ import { DrawMoreTrigger, useDrawnRows } from '../../ui/lists/drawnRows';
 import { useLanguageCode } from '../../ui/locale';
 import { historyItemCard } from './cards';
 import { HistoryBody, HistoryCard } from './HistoryParts';
+import { HISTORY_DRAWING } from './HistoryMonthList';
 import { AllDocumentsHistoryController } from './kinds';
 import type { DocumentHistoryItem } from './models/DocumentHistoryItem';
 
@@ -22,7 +23,7 @@ const ItemCard = observer(function ItemCard({ item }: { item: DocumentHistoryIte
 
 /** The requests, drawn a step at a time as the end of the drawn ones comes near. */
 const ItemList = observer(function ItemList({ items }: { items: readonly DocumentHistoryItem[] }) {
-  const drawn = useDrawnRows(items.length, { first: 24, step: 24, lookahead: 8 });
+  const drawn = useDrawnRows(items.length, HISTORY_DRAWING);
   const cards: ReactNode[] = [];
   for (let index = 0; index < drawn.count; index += 1) {
     const item = items[index];

@@ -49,8 +49,8 @@ export interface HistoryMonthListProps<T> {
   resetKey?: string | number;
 }
 
-/** Cards are tall: a step is a few screens of them. */
-const DRAWING = { first: 24, step: 24, lookahead: 8 } as const;
+/** Cards are tall: a step is about three screens of them. */
+export const HISTORY_DRAWING = { first: 12, step: 12, lookahead: 4 } as const;
 
 function HistoryMonthListImpl<T>({ items, dateOf, Card, state, resetKey }: HistoryMonthListProps<T>) {
   const t = useT();
@@ -72,7 +72,7 @@ function HistoryMonthListImpl<T>({ items, dateOf, Card, state, resetKey }: Histo
   let total = 0;
   for (const [key, group] of groups) total += 1 + (state.isOpen(key) ? group.length : 0);
   total += Math.max(0, groups.length - 1);
-  const drawn = useDrawnRows(total, { ...DRAWING, resetKey });
+  const drawn = useDrawnRows(total, { ...HISTORY_DRAWING, resetKey });
   const rows: ReactNode[] = [];
   let at = 0;
   const push = (row: ReactNode) => {

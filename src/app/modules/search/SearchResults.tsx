@@ -166,7 +166,7 @@ export const SearchResults = observer(function SearchResults({ controller }: { c
   const sections = controller.visibleSections;
   const total = sections.reduce((sum, section) => sum + section.hits.length, 0);
   // another query or another category is another list: drawn again from its top
-  const drawn = useDrawnRows(total, { resetKey: `${controller.results?.query ?? ''}\u0000${controller.selectedCategory ?? ''}` });
+  const drawn = useDrawnRows(total, { first: 24, step: 24, lookahead: 8, resetKey: `${controller.results?.query ?? ''}\u0000${controller.selectedCategory ?? ''}` });
   if (sections.length === 0) return null;
   const shown: ReactNode[] = [];
   let at = 0;
