@@ -317,6 +317,8 @@ async function runHistory(browser, servers, _name, rows) {
       await page.locator(`${top('PlaceRequirementHistoryPage')} [data-testid="history-filter"] .kit-tag--selected`).filter({ hasText: label }).waitFor();
       return work;
     };
+    // the store saves the answer's image a second after it: that is not the filter's work
+    await page.waitForTimeout(1_500);
     const status = await choose(1);
     const all = await choose(0);
     return { open, status, all };
