@@ -10,7 +10,7 @@
 //   its filter and "all" chosen again.
 // The first page of a list is answered here, once the page has fallen idle, so the start-up's own work does not
 // count. The app's build in assetDir is served by its own stand-ins.
-// Usage: from bench/run.mjs, after the build.
+// Usage: from bench/run.mjs, after the build; or alone (see the end of the file).
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.mjs';
 import { startServers, writeEnvAsset } from '../servers/index.mjs';
@@ -433,4 +433,12 @@ export async function runListBench({ assetDir, log = console.log, lists = [...Ob
     }
   });
   return results;
+}
+
+// Alone, against a build in .bench/app (`npx vite build --outDir .bench/app`):
+//   BENCH_LIST_RUNS=3 node bench/lists.mjs [chats] [dialog] [notifications] [news] [search] [history]
+if (process.argv[1] && new URL(import.meta.url).pathname === process.argv[1]) {
+  const names = process.argv.slice(2);
+  const assetDir = new URL('../.bench/app', import.meta.url).pathname;
+  await runListBench({ assetDir, chats: names.length === 0 || names.includes('chats'), ...(names.length > 0 ? { lists: names.filter((n) => n !== 'chats') } : {}) });
 }
