@@ -37,3 +37,19 @@ export function watchVisibility(element: Element, onChange: (visible: boolean) =
   observer.observe(element);
   return () => observer.disconnect();
 }
+
+/**
+ * Calls `onPassed` each time the focus lands on something after the element inside the element's parent: a
+ * keyboard reader moving through a list reaches its end mark before the mark scrolls into view. Answers the stop
+ * function.
+ */
+export function observeFocusPast(element: Element, onPassed: () => void): () => void {
+  const parent = element.parentElement;
+  if (!parent) return () => undefined;
+  const onFocus = (event: Event) => {
+    const target = event.target;
+    if (target instanceof Node && target !== element && element.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING) onPassed();
+  };
+  parent.addEventListener('focusin', onFocus);
+  return () => parent.removeEventListener('focusin', onFocus);
+}

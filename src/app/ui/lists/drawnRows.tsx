@@ -1,6 +1,6 @@
 import '../kit.css';
 import { useEffect, useRef, useState } from 'react';
-import { observeVisibility } from '../../platform/visibility';
+import { observeFocusPast, observeVisibility } from '../../platform/visibility';
 
 export interface DrawnRowsOptions {
   /** Rows drawn when the list opens: more than a screenful. */
@@ -58,7 +58,7 @@ export function useDrawnRows(total: number, { first = 40, step = 40, lookahead =
   return { count, triggerAt: count < total ? Math.max(0, count - lookahead) : null, more: more.current };
 }
 
-/** An empty mark among the drawn rows; drawing (or asking for) more starts when it comes into view. */
+/** An empty mark among the drawn rows; drawing (or asking for) more starts when it comes into view or the focus passes it. */
 export function DrawMoreTrigger({ onVisible, className = 'kit-draw-more', testId = 'draw-more' }: { onVisible: () => void; className?: string; testId?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const callback = useRef(onVisible);
@@ -66,7 +66,12 @@ export function DrawMoreTrigger({ onVisible, className = 'kit-draw-more', testId
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return observeVisibility(element, () => callback.current());
+    const stopSeeing = observeVisibility(element, () => callback.current());
+    const stopFocus = observeFocusPast(element, () => callback.current());
+    return () => {
+      stopSeeing();
+      stopFocus();
+    };
   }, []);
   return <span ref={ref} className={className} data-testid={testId} aria-hidden="true" />;
 }
