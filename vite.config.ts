@@ -302,7 +302,8 @@ const ION_APP_LATER = ionAppLaterModules();
 
 const SPLASH_MODULES = /src[\\/]app[\\/]modules[\\/]splash[\\/](?!texts[\\/])/;
 const LOGIN_MODULES = /src[\\/]app[\\/]modules[\\/]login[\\/](?!texts[\\/])/;
-const HOME_MODULES = /src[\\/]app[\\/]modules[\\/](home|main_shell)[\\/](?!texts[\\/])/;
+// the home tab's pull to refresh loads after today's lessons, in a chunk of its own
+const HOME_MODULES = /src[\\/]app[\\/]modules[\\/](home|main_shell)[\\/](?!texts[\\/]|HomeRefresher\.)/;
 
 /**
  * The modules both the sign-in and the home tab import (a dialog, an icon, an element), found in the module
