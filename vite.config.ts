@@ -300,9 +300,48 @@ function ionAppLaterModules(): Set<string> {
 }
 const ION_APP_LATER = ionAppLaterModules();
 
+const SPLASH_MODULES = /src[\\/]app[\\/]modules[\\/]splash[\\/](?!texts[\\/])/;
+const LOGIN_MODULES = /src[\\/]app[\\/]modules[\\/]login[\\/](?!texts[\\/])/;
+// the home tab's pull to refresh loads after today's lessons, in a chunk of its own
+const HOME_MODULES = /src[\\/]app[\\/]modules[\\/](home|main_shell)[\\/](?!texts[\\/]|HomeRefresher\.)/;
+
+/**
+ * The modules both the sign-in and the home tab import (a dialog, an icon, an element), found in the module
+ * graph once it is built. They go with the splash's chunk, which either start loads: left to the sign-in's
+ * chunk, they would make a signed-in start load the sign-in page too.
+ */
+function sharedByLoginAndHome(): { plugin: Plugin; has: (id: string) => boolean } {
+  const shared = new Set<string>();
+  const plugin: Plugin = {
+    name: 'login-home-shared',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const reach = (roots: string[]) => {
+        const seen = new Set<string>();
+        const queue = [...roots];
+        while (queue.length > 0) {
+          const id = queue.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const login = reach(ids.filter((id) => LOGIN_MODULES.test(id)));
+      const home = reach(ids.filter((id) => HOME_MODULES.test(id)));
+      shared.clear();
+      for (const id of login) if (home.has(id)) shared.add(id);
+    },
+  };
+  return { plugin, has: (id) => shared.has(id) };
+}
+const LOGIN_HOME_SHARED = sharedByLoginAndHome();
+
 export default defineConfig({
   plugins: [
     ioniconsPerIcon(),
+    LOGIN_HOME_SHARED.plugin,
     compileHints(),
     // before the policy, which hashes the page's inline scripts
     startPreloadsScript(),
@@ -337,15 +376,15 @@ export default defineConfig({
           // thread of its own; everything else the start loads stays in one chunk. The pages a start opens
           // next (the splash, then the sign-in or the shell with its home tab) each come as one chunk with the
           // code they need, instead of some fifty small ones, each a request and a module to set up; what two
-          // of them share goes with the higher one below (the splash's, else the sign-in's, which the home loads).
+          // of them share goes with the higher one below (the splash's, which both starts load).
           // A family's texts stay out of its chunk: they belong to their language's chunk.
           groups: [
             { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 2 },
             { name: 'start', tags: ['$initial'], priority: 1 },
             { name: 'ionic-app', test: (id: string) => ION_APP_LATER.has(id), priority: 0.95 },
-            { name: 'splash', test: /src[\\/]app[\\/]modules[\\/]splash[\\/](?!texts[\\/])/, priority: 0.9 },
-            { name: 'login', test: /src[\\/]app[\\/]modules[\\/]login[\\/](?!texts[\\/])/, priority: 0.8 },
-            { name: 'home', test: /src[\\/]app[\\/]modules[\\/](home|main_shell)[\\/](?!texts[\\/])/, priority: 0.5 },
+            { name: 'splash', test: (id: string) => SPLASH_MODULES.test(id) || LOGIN_HOME_SHARED.has(id), priority: 0.9 },
+            { name: 'login', test: LOGIN_MODULES, priority: 0.8 },
+            { name: 'home', test: HOME_MODULES, priority: 0.5 },
           ],
         },
       },

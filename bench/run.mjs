@@ -395,7 +395,8 @@ try {
           continue;
         }
         const url = `${servers.origin}/`;
-        for (const dsn of ['', sink.dsn]) {
+        // the starts with and without a DSN take turns at going first, so that neither always follows the other
+        for (const dsn of index % 2 === 0 ? ['', sink.dsn] : [sink.dsn, '']) {
           const suffix = dsn ? WITH_DSN : '';
           await pointErrorReports(dsn);
           const fresh = await measure(emptyProfile(), url, loginSelector, rate, appDist);

@@ -309,6 +309,8 @@ describe('the home page', () => {
     const { page, context, requests } = await student({ time: msk(2026, 3, 16, 7) });
     await expect.poll(() => dayPage(page, '2026-03-16').locator('[data-testid="lesson-card"]').count()).toBeGreaterThan(0);
     const before = dayRequests(requests, '2026-03-16').length;
+    // the refresher comes once today's lessons are drawn
+    await home(page).locator('ion-refresher').waitFor({ state: 'attached' });
     await pullUntil(page, home(page).locator('.home-schedule__header'), async () => dayRequests(requests, '2026-03-16').length > before);
     expect(dayRequests(requests, '2026-03-16').at(-1)).toContain('force=1');
     await expect.poll(() => page.locator('.zelvo-snackbar').textContent()).toContain('Обновляем данные');

@@ -88,11 +88,14 @@ describe('the week without the servers', () => {
 });
 
 describe('a refresh that fails', () => {
-  const pull = (page: Page) =>
-    page.evaluate(() => {
+  // the home tab's refresher comes once today's lessons are drawn
+  const pull = async (page: Page) => {
+    await page.locator('.zelvo-route--top ion-refresher').first().waitFor({ state: 'attached' });
+    await page.evaluate(() => {
       const refresher = document.querySelector('.zelvo-route--top ion-refresher');
       refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
     });
+  };
   const status = (page: Page) => inTop(page, '[data-testid="schedule-status"]');
 
   it.each([
@@ -160,6 +163,7 @@ describe('the home page when the timetable fails', () => {
 
     await control({ path: 'schedule/date/*', mode: 'status', status: 500 });
     await home(page).locator('[data-testid="day-chip"]').nth(0).click();
+    await page.locator('.zelvo-route--top [data-page="HomePage"] ion-refresher').waitFor({ state: 'attached' });
     await page.evaluate(() => {
       const refresher = document.querySelector('.zelvo-route--top [data-page="HomePage"] ion-refresher');
       refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));

@@ -101,6 +101,7 @@ describe('the week timetable', () => {
 
     // pull to refresh: a forced load of the shown week
     const before = weekRequests(requests).length;
+    await page.locator('.zelvo-route--top ion-refresher').first().waitFor({ state: 'attached' });
     await page.evaluate(() => {
       const refresher = document.querySelector('.zelvo-route--top ion-refresher');
       refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));

@@ -14,6 +14,15 @@ const preloads = (page: import('playwright-core').Page) =>
     );
   });
 
+/** The chunks the page's first script preloaded: its links come before the entry's script in the head. */
+const startPreloaded = (page: import('playwright-core').Page) =>
+  page.evaluate(() => {
+    const entry = document.head.querySelector('script[type="module"]');
+    return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')]
+      .filter((link) => entry !== null && (link.compareDocumentPosition(entry) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0)
+      .map((link) => link.href.split('/').pop()!.replace(/-[\w-]{8}\.(js|css)$/, '.$1'));
+  });
+
 const routes = (page: import('playwright-core').Page) =>
   page.evaluate(() => (window as unknown as { __zelvo: { routes(): string[] } }).__zelvo.routes());
 
@@ -35,13 +44,16 @@ describe('start-up', () => {
     expect(device).toMatchObject({ 'splash.js': 1, 'login.js': 1, 'ru.js': 1 });
     expect(device['home.js']).toBeUndefined();
     expect(device['en.js']).toBeUndefined();
+    expect(await startPreloaded(page)).toContain('login.js');
     await signInStudentToShell(page);
     await page.reload();
     await page.locator('.zelvo-route--top [data-page="HomePage"]').waitFor();
     // a preload still on its way has no entry yet
     await expect.poll(async () => Math.min(...Object.values(await preloads(page)))).toBeGreaterThan(0);
     const signedIn = await preloads(page);
-    expect(signedIn).toMatchObject({ 'splash.js': 1, 'home.js': 1, 'login.js': 1, 'ru.js': 1 });
+    expect(signedIn).toMatchObject({ 'splash.js': 1, 'home.js': 1, 'ru.js': 1 });
+    // the home tab's chunk needs nothing of the sign-in's
+    expect(await startPreloaded(page)).not.toContain('login.js');
     // the files the page asked for are the ones the start took: none of them twice
     expect(Math.max(...Object.values(signedIn))).toBe(1);
     expect(errors).toEqual([]);

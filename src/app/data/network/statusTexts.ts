@@ -1,5 +1,5 @@
 import type { Container } from '../../core/container';
-import { texts as ownTexts } from '../../translations/texts/ru';
+import { statusTexts as ownTexts } from '../../translations/texts/ruStatus';
 import { TranslationHost } from '../../translations/host';
 
 /** Texts that servers and proxies send for a status but that tell the student nothing (and are English). */

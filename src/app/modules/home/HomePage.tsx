@@ -1,11 +1,9 @@
 import './home.css';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonHeader } from '../../ui/ionic/IonHeader';
 import { IonIcon } from '../../ui/ionic/IonIcon';
-import { IonRefresher } from '../../ui/ionic/IonRefresher';
-import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { calendarOutline, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -230,6 +228,8 @@ export const RecentSchedule = observer(function RecentSchedule() {
   );
 });
 
+const HomeRefresher = lazy(() => import('./HomeRefresher').then((m) => ({ default: m.HomeRefresher })));
+
 /** How long the other blocks wait for today's timetable at most. */
 const EXTRAS_WAIT_MS = 1_500;
 
@@ -270,15 +270,11 @@ export const HomePage = observer(function HomePage() {
     <div className="home-page" data-page="HomePage">
       <HomeAppBar />
       <IonContent className="home-page__content" {...(Strip ? scrollProps : {})}>
-        <IonRefresher
-          slot="fixed"
-          className="home-page__refresher"
-          onIonRefresh={(event) => {
-            void controller.onPullToRefresh().finally(() => event.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        {extras && (
+          <Suspense fallback={null}>
+            <HomeRefresher onRefresh={() => controller.onPullToRefresh()} />
+          </Suspense>
+        )}
         {Strip && (
           <HomeHeader
             expandedHeight={HOME_HEADER_HEIGHT}

@@ -1,4 +1,5 @@
 import type { TranslationGroup } from '../group';
+import { statusTexts } from './ruStatus';
 
 // The Russian texts that no one family owns.
 export const texts: TranslationGroup = {
@@ -123,18 +124,7 @@ export const texts: TranslationGroup = {
 
   // the application shell, start-up, diagnostics and error reports
   // the REST client's texts for an answer without a readable message
-  'apiStatus.badRequest': 'Сервер не смог обработать запрос',
-  'apiStatus.forbidden': 'Доступ запрещён',
-  'apiStatus.notFound': 'Данные не найдены',
-  'apiStatus.timeout': 'Сервер не дождался запроса. Попробуйте ещё раз',
-  'apiStatus.conflict': 'Данные изменились на сервере. Обновите страницу',
-  'apiStatus.payloadTooLarge': 'Файл слишком большой для отправки',
-  'apiStatus.unprocessable': 'Сервер не принял данные. Проверьте их и попробуйте ещё раз',
-  'apiStatus.tooManyRequests': 'Слишком много запросов. Попробуйте немного позже',
-  'apiStatus.refused': 'Сервер отклонил запрос',
-  'apiStatus.serverError': 'Ошибка на сервере. Попробуйте позже',
-  'apiStatus.unavailable': 'Сервис временно недоступен. Попробуйте позже',
-  'apiStatus.unreadable': 'Сервер прислал ответ, который не удалось прочитать. Возможно, сеть требует входа или ответ подменил прокси',
+  ...statusTexts,
 
   'apiExtension.circuitBreakerMessage': 'Сервер временно перегружен. Попробуйте немного позже',
   'apiExtension.circuitBreakerNoCache': 'Сервер временно перегружен, а сохранённых данных нет',

@@ -1,6 +1,8 @@
 import { createElement, forwardRef, type ComponentProps } from 'react';
 import type { IonIcon as Typed } from '@ionic/react';
-import { IonIcon as Element, defineCustomElement } from 'ionicons/components/ion-icon.js';
+// Ionic's components bring this build of the element along: the ionicons package's own would add a second
+// element runtime to the first chunk
+import { IonIcon as Element, defineCustomElement } from '@ionic/core/components/ion-icon.js';
 import { ionicComponent } from './component';
 
 const Icon = ionicComponent<typeof Typed>('ion-icon', Element, defineCustomElement);
