@@ -144,20 +144,45 @@ const idle = (page) => page.evaluate(() => new Promise((resolve) => requestIdleC
 const taskMs = async (cdp) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
 const longestSince = (page, mark) => page.evaluate((since) => Math.max(0, ...window.__benchTasks.filter((t) => t.start >= since).map((t) => t.duration)), mark);
 
-/** Waits for `count` rows of the selector with one of them on screen. */
+/**
+ * Waits for `count` rows of the selector with one of them on screen. The rows stand in document order, one above
+ * the other (or below, for a list drawn from its end), so the row at the screen's top edge is found by halving:
+ * the wait reads a few rows' boxes a frame, not every row's, and adds no work of its own that grows with the list.
+ */
 function waitRows(page, selector, count) {
   return page.waitForFunction(
     ({ selector: wanted, count: least }) => {
       const rows = document.querySelectorAll(wanted);
       if (rows.length < least) return false;
-      return [...rows].some((row) => {
-        const rect = row.getBoundingClientRect();
-        return rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight;
-      });
+      const box = (i) => rows[i].getBoundingClientRect();
+      const downwards = rows.length === 1 || box(rows.length - 1).top >= box(0).top;
+      const past = (rect) => (downwards ? rect.bottom > 0 : rect.top < innerHeight);
+      let [low, high] = [0, rows.length - 1];
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (past(box(middle))) high = middle;
+        else low = middle + 1;
+      }
+      const rect = box(low);
+      return rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight;
     },
     { selector, count },
     { timeout: 120_000, polling: 'raf' },
   );
+}
+
+/**
+ * Waits until the page's start-up has run out: idle, then a quarter second whose main-thread work is below a
+ * tenth of it (a loading spinner's frames), so that the start's late work (the cache index, the realtime
+ * connection) is not counted as the list's.
+ */
+async function settled(page, cdp) {
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })));
+  for (let window = 0; window < 40; window += 1) {
+    const before = await taskMs(cdp);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    if ((await taskMs(cdp)) - before < 25) return;
+  }
 }
 
 async function signedInPage(browser, origin) {
@@ -177,6 +202,7 @@ async function runList(browser, servers, name, rows) {
   const { context, page, cdp } = await signedInPage(browser, servers.origin);
   try {
     const marks = [];
+    let openClaimed = false;
     await context.route(
       (url) => url.origin === servers.origin && url.pathname === list.path,
       async (route) => {
@@ -184,8 +210,13 @@ async function runList(browser, servers, name, rows) {
         // a first page asked for again (the dialog at its subscription, the news through its cache) is answered,
         // not measured
         const first = !url.searchParams.has('offset') || url.searchParams.get('offset') === '0' ? (url.searchParams.get('page') ?? '1') === '1' : false;
-        if (marks.length === 0 || !first) {
-          await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })));
+        // claimed before any wait: two first pages asked for at once (the news page and the home tab's block) are
+        // one mark, not the open's and the next page's
+        const measured = first ? !openClaimed : true;
+        if (first) openClaimed = true;
+        if (measured) {
+          if (marks.length === 0) await settled(page, cdp);
+          else await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })));
           const seen = await page.evaluate(
             async ({ rows: selector, content }) => ({
               at: performance.now(),

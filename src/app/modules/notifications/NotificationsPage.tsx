@@ -24,6 +24,7 @@ import { Overlays } from '../../core/overlays';
 import { useFind } from '../../core/react';
 import { focusedElement, focusInto, restoreFocus } from '../../platform/focus';
 import { DrawMoreTrigger, useDrawnRows } from '../../ui/lists/drawnRows';
+import { ROWS_PER_BLOCK, RowBlocks } from '../../ui/lists/RowBlocks';
 import { SwipeDetector } from '../../ui/paging/SwipeDetector';
 import { BottomSheetHandle } from '../../ui/status/SheetFrame';
 import { showAppDialog } from '../../ui/views/AppDialog';
@@ -33,6 +34,9 @@ import { NotificationsPageController } from './NotificationsPageController';
 import { ServerNotificationItem } from './ServerNotificationItem';
 
 type Translate = ReturnType<typeof useT>;
+
+/** A block of rows before it is first laid out: rows of about 120 px and their gaps. */
+const NOTIFICATION_BLOCK_HEIGHT = `calc(${ROWS_PER_BLOCK} * (120px * var(--zs) + 8px * var(--zh)))`;
 
 function openClearAllDialog(overlays: Overlays, t: Translate, controller: NotificationsPageController): void {
   void showAppDialog<'delete'>(overlays, {
@@ -169,18 +173,18 @@ const NotificationsBody = observer(function NotificationsBody({ controller }: { 
       </div>
     );
   }
-  const rows: ReactNode[] = [];
-  for (let index = 0; index < drawn.count; index += 1) {
-    const notification = visible[index];
-    if (index === drawn.triggerAt) rows.push(<DrawMoreTrigger key={`more:${drawn.count}`} onVisible={drawn.more} />);
-    rows.push(<NotificationRow key={notification.id} controller={controller} notification={notification} />);
-  }
-  // a jump to the end of the drawn rows passes the mark above unseen
-  if (drawn.triggerAt !== null) rows.push(<DrawMoreTrigger key={`end:${drawn.count}`} onVisible={drawn.more} />);
+  const row = (notification: ServerNotification, index: number): ReactNode => (
+    <>
+      {index === drawn.triggerAt && <DrawMoreTrigger key={`more:${drawn.count}`} onVisible={drawn.more} />}
+      <NotificationRow controller={controller} notification={notification} />
+    </>
+  );
   return (
     <>
       <div className="notifications-list" data-testid="notifications-list" data-drawn={drawn.count}>
-        {rows}
+        <RowBlocks items={visible} count={drawn.count} keyOf={(notification) => notification.id} render={row} marks={[drawn.triggerAt]} blockHeight={NOTIFICATION_BLOCK_HEIGHT} />
+        {/* a jump to the end of the drawn rows passes the mark above unseen */}
+        {drawn.triggerAt !== null && <DrawMoreTrigger key={`end:${drawn.count}`} onVisible={drawn.more} />}
       </div>
       {controller.loadFailed && !controller.isLoadingMore && <KeptDataFailureLine testId="notifications-more-failed" onRetry={() => void controller.retry()} />}
       <IonInfiniteScroll
