@@ -134,37 +134,46 @@ const LISTS = {
   },
 };
 
-/** Runs in the page: the long tasks, for the longest one after a mark. */
-function watchLongTasks() {
+/**
+ * Runs in the page: the long tasks, for the longest one after a mark; and the rows of a selector, counted as
+ * nodes come and go, so that the bench's waiting for a row costs the nodes added, not a walk of the whole page
+ * every frame (rows taken away are seldom: React keeps drawn rows).
+ */
+function watchPage() {
   window.__benchTasks = [];
   new PerformanceObserver((list) => window.__benchTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true });
+  let counted;
+  window.__benchRows = (selector) => {
+    if (counted?.selector === selector) return counted.count;
+    counted?.observer.disconnect();
+    const state = { selector, count: document.querySelectorAll(selector).length };
+    const inside = (node) => (node.nodeType === 1 ? (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length : 0);
+    state.observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) state.count += inside(node);
+        for (const node of record.removedNodes) state.count = Math.max(0, state.count - inside(node));
+      }
+    });
+    state.observer.observe(document, { subtree: true, childList: true });
+    counted = state;
+    return state.count;
+  };
 }
 
 const idle = (page) => page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestAnimationFrame(() => setTimeout(resolve, 0)), { timeout: 5_000 })));
 const taskMs = async (cdp) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
 const longestSince = (page, mark) => page.evaluate((since) => Math.max(0, ...window.__benchTasks.filter((t) => t.start >= since).map((t) => t.duration)), mark);
 
-/**
- * Waits for `count` rows of the selector with one of them on screen. The rows stand in document order, one above
- * the other (or below, for a list drawn from its end), so the row at the screen's top edge is found by halving:
- * the wait reads a few rows' boxes a frame, not every row's, and adds no work of its own that grows with the list.
- */
+/** Waits for `count` rows of the selector with one of them on screen. */
 function waitRows(page, selector, count) {
   return page.waitForFunction(
     ({ selector: wanted, count: least }) => {
-      const rows = document.querySelectorAll(wanted);
-      if (rows.length < least) return false;
-      const box = (i) => rows[i].getBoundingClientRect();
-      const downwards = rows.length === 1 || box(rows.length - 1).top >= box(0).top;
-      const past = (rect) => (downwards ? rect.bottom > 0 : rect.top < innerHeight);
-      let [low, high] = [0, rows.length - 1];
-      while (low < high) {
-        const middle = (low + high) >> 1;
-        if (past(box(middle))) high = middle;
-        else low = middle + 1;
+      if (window.__benchRows(wanted) < least) return false;
+      // a row under one of a few points down the middle of the screen: a hit test, not every row's box
+      for (let step = 1; step < 10; step += 1) {
+        if (document.elementFromPoint(innerWidth / 2, (innerHeight * step) / 10)?.closest(wanted)) return true;
       }
-      const rect = box(low);
-      return rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight;
+      return false;
     },
     { selector, count },
     { timeout: 120_000, polling: 'raf' },
@@ -190,7 +199,7 @@ async function signedInPage(browser, origin) {
   const page = await context.newPage();
   await signInStudent(page, origin);
   await page.locator(`${top('MainShellPage')}`).waitFor();
-  await page.addInitScript(watchLongTasks);
+  await page.addInitScript(watchPage);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   return { context, page, cdp };
@@ -220,7 +229,7 @@ async function runList(browser, servers, name, rows) {
           const seen = await page.evaluate(
             async ({ rows: selector, content }) => ({
               at: performance.now(),
-              shown: document.querySelectorAll(selector).length,
+              shown: window.__benchRows(selector),
               scrollTop: content ? ((await document.querySelector(content)?.getScrollElement())?.scrollTop ?? 0) : 0,
             }),
             { rows: list.rows, content: list.content },
@@ -244,11 +253,14 @@ async function runList(browser, servers, name, rows) {
         await new Promise((resolve) => setTimeout(resolve, 25));
       }
       await idle(page);
+      const shown = await page.evaluate((selector) => window.__benchRows(selector), list.rows);
       const before = { work: await taskMs(cdp), at: await page.evaluate(() => performance.now()) };
       await fetch(`${servers.origin}/__control/messenger`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ chat: DIALOG, message: 'bench' }) });
-      await page.locator(list.rows, { hasText: 'bench' }).first().waitFor({ timeout: 60_000 });
+      await waitRows(page, list.rows, shown + 1);
       await idle(page);
       added = { work: (await taskMs(cdp)) - before.work, longest: await longestSince(page, before.at) };
+      // the bubble that came is the live message (looked for by its text once measured: a search of every bubble)
+      await page.locator(list.rows, { hasText: 'bench' }).first().waitFor({ timeout: 10_000 });
     } else {
       // the reader scrolls to the end of the list, drawing its rows, until the next page is asked for
       const scrollTop = () => page.evaluate(async (selector) => (await document.querySelector(selector).getScrollElement()).scrollTop, list.content);

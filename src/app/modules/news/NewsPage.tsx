@@ -13,12 +13,17 @@ import { useT } from '../../core/i18n';
 import { useFind } from '../../core/react';
 import { TitledHeader, useHeaderScroll } from '../../ui/bars/CollapsingHeaders';
 import { DrawMoreTrigger, useDrawnRows } from '../../ui/lists/drawnRows';
+import { ROWS_PER_BLOCK, RowBlocks } from '../../ui/lists/RowBlocks';
 import { NewsAppBar } from './NewsAppBar';
 import { NewsController } from './NewsController';
+import type { NewsItem } from './NewsItem';
 import { FeaturedNewsCard, NewsCard, NewsCardSkeleton, VisibilityTrigger } from './NewsParts';
 
 /** The next page is asked for once the list is scrolled to within this many items of its end. */
 export const NEXT_PAGE_THRESHOLD = 3;
+
+/** A block of cards before it is first laid out: regular cards of 230 px and their gaps. */
+const NEWS_BLOCK_HEIGHT = `calc(${ROWS_PER_BLOCK} * 242px * var(--zh))`;
 
 /** The feed's first page failed: the error with a retry. */
 function FirstPageError({ onRetry }: { onRetry: () => void }) {
@@ -62,19 +67,25 @@ const NewsList = observer(function NewsList({ controller }: { controller: NewsCo
   }
   const triggerAt = Math.max(0, items.length - NEXT_PAGE_THRESHOLD);
   const wantsMore = list.hasMore && !failed && !list.isLoadingMore && !list.isLoading;
-  const cards: ReactNode[] = [];
-  for (let index = 0; index < drawn.count; index += 1) {
-    const item = items[index];
-    if (index === drawn.triggerAt) cards.push(<DrawMoreTrigger key={`more:${drawn.count}`} onVisible={drawn.more} />);
-    if (wantsMore && index === triggerAt) cards.push(<VisibilityTrigger key={`trigger-${items.length}`} onVisible={() => void list.loadNext()} />);
-    const key = `${index}:${item.id ?? ''}`;
-    cards.push(index === 0 ? <FeaturedNewsCard key={key} item={item} /> : <NewsCard key={key} item={item} />);
-  }
-  // a jump to the end of the drawn rows passes the mark above unseen
-  if (drawn.triggerAt !== null) cards.push(<DrawMoreTrigger key={`end:${drawn.count}`} onVisible={drawn.more} />);
+  const card = (item: NewsItem, index: number): ReactNode => (
+    <>
+      {index === drawn.triggerAt && <DrawMoreTrigger key={`more:${drawn.count}`} onVisible={drawn.more} />}
+      {wantsMore && index === triggerAt && <VisibilityTrigger key={`trigger-${items.length}`} onVisible={() => void list.loadNext()} />}
+      {index === 0 ? <FeaturedNewsCard item={item} /> : <NewsCard item={item} />}
+    </>
+  );
   return (
     <div className="news-list" data-testid="news-list" data-pages={list.page} data-drawn={drawn.count}>
-      {cards}
+      <RowBlocks
+        items={items}
+        count={drawn.count}
+        keyOf={(item, index) => `${index}:${item.id ?? ''}`}
+        render={card}
+        marks={[drawn.triggerAt, wantsMore ? triggerAt : null]}
+        blockHeight={NEWS_BLOCK_HEIGHT}
+      />
+      {/* a jump to the end of the drawn rows passes the mark above unseen */}
+      {drawn.triggerAt !== null && <DrawMoreTrigger key={`end:${drawn.count}`} onVisible={drawn.more} />}
       {list.isLoadingMore && (
         <div className="news-list__more" data-testid="news-loading-more" role="status">
           <IonSpinner name="crescent" />
