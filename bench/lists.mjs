@@ -120,6 +120,7 @@ const LISTS = {
       const offset = Number(url.searchParams.get('offset') ?? 0);
       return offset === 0 ? Array.from({ length: rows }, (_, i) => notification(i)) : Array.from({ length: 20 }, (_, i) => notification(offset + i));
     },
+    page: (_origin, start, size) => Array.from({ length: size }, (_, i) => notification(start + i)),
   },
   news: {
     url: '/news',
@@ -130,6 +131,10 @@ const LISTS = {
       const page = Number(url.searchParams.get('page') ?? 1);
       const items = page === 1 ? Array.from({ length: rows }, (_, i) => newsItem(origin, i)) : Array.from({ length: 20 }, (_, i) => newsItem(origin, rows + i));
       return { current_page: page, last_page: 3, per_page: items.length, total: rows + 40, data: items };
+    },
+    page: (origin, start, size, url) => {
+      const data = Array.from({ length: size }, (_, i) => newsItem(origin, start + i));
+      return { current_page: Number(url.searchParams.get('page') ?? 1), last_page: 1_000, per_page: size, total: 10_000, data };
     },
   },
 };
@@ -205,6 +210,74 @@ async function signedInPage(browser, origin) {
   return { context, page, cdp };
 }
 
+/**
+ * The reader scrolls to the end of the list, drawing its rows (and, where `answer` serves them, loading its
+ * pages), until `wanted` marks are taken; then the main-thread work from the last mark (the further page asked
+ * for) to a quiet page showing it, and whether the scroll position stayed.
+ */
+async function scrollToFurtherPage(page, cdp, list, marks, wanted) {
+  const scrollTop = () => page.evaluate(async (selector) => (await document.querySelector(selector).getScrollElement()).scrollTop, list.content);
+  for (let step = 0; marks.length < wanted; step += 1) {
+    if (step > 50_000) throw new Error(`${list.url}: the next page was never asked for`);
+    await page.evaluate(async (selector) => {
+      const scroller = await document.querySelector(selector).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }, list.content);
+  }
+  const mark = marks[wanted - 1];
+  await waitRows(page, list.rows, mark.shown + 1);
+  await idle(page);
+  const added = { work: (await taskMs(cdp)) - mark.work, longest: await longestSince(page, mark.at) };
+  return { added, scrollKept: Math.abs((await scrollTop()) - mark.scrollTop) < 2 };
+}
+
+/** Where the page of a request starts in the list, and how many rows the server gives a page. */
+const PAGING = {
+  notifications: { size: 20, start: (url) => Number(url.searchParams.get('offset') ?? 0) },
+  news: { size: 10, start: (url) => (Number(url.searchParams.get('page') ?? 1) - 1) * 10 },
+};
+
+/**
+ * One run of a list the way the server gives it, a page at a time: the reader scrolls it to `rows` rows, page
+ * by page as they come (answered at once), then the work of one further page at that length.
+ */
+async function runPaged(browser, servers, name, rows) {
+  const list = LISTS[name];
+  const paging = PAGING[name];
+  const { context, page, cdp } = await signedInPage(browser, servers.origin);
+  try {
+    const marks = [];
+    let claimed = false;
+    await context.route(
+      (url) => url.origin === servers.origin && url.pathname === list.path,
+      async (route) => {
+        const url = new URL(route.request().url());
+        const start = paging.start(url);
+        if (start >= rows && !claimed) {
+          claimed = true;
+          await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })));
+          const seen = await page.evaluate(
+            async ({ rows: selector, content }) => ({
+              at: performance.now(),
+              shown: window.__benchRows(selector),
+              scrollTop: (await document.querySelector(content)?.getScrollElement())?.scrollTop ?? 0,
+            }),
+            { rows: list.rows, content: list.content },
+          );
+          marks.push({ work: await taskMs(cdp), ...seen });
+        }
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list.page(servers.origin, start, paging.size, url)) });
+      },
+    );
+    await page.goto(list.url);
+    await waitRows(page, list.rows, 1);
+    return await scrollToFurtherPage(page, cdp, list, marks, 1);
+  } finally {
+    await context.close();
+  }
+}
+
 /** One run of a list: opened with `rows` rows, then one more page (or a live message). */
 async function runList(browser, servers, name, rows) {
   const list = LISTS[name];
@@ -262,21 +335,7 @@ async function runList(browser, servers, name, rows) {
       // the bubble that came is the live message (looked for by its text once measured: a search of every bubble)
       await page.locator(list.rows, { hasText: 'bench' }).first().waitFor({ timeout: 10_000 });
     } else {
-      // the reader scrolls to the end of the list, drawing its rows, until the next page is asked for
-      const scrollTop = () => page.evaluate(async (selector) => (await document.querySelector(selector).getScrollElement()).scrollTop, list.content);
-      for (let step = 0; marks.length < 2; step += 1) {
-        if (step > 5_000) throw new Error(`${name}: the next page was never asked for`);
-        await page.evaluate(async (selector) => {
-          const scroller = await document.querySelector(selector).getScrollElement();
-          scroller.scrollTop = scroller.scrollHeight;
-          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-        }, list.content);
-      }
-      const mark = marks[1];
-      await waitRows(page, list.rows, mark.shown + 1);
-      await idle(page);
-      added = { work: (await taskMs(cdp)) - mark.work, longest: await longestSince(page, mark.at) };
-      scrollKept = Math.abs((await scrollTop()) - mark.scrollTop) < 2;
+      ({ added, scrollKept } = await scrollToFurtherPage(page, cdp, list, marks, 2));
     }
     return { open, added, scrollKept };
   } finally {
@@ -472,6 +531,18 @@ export async function runListBench({ assetDir, log = console.log, lists = [...Ob
             `${name === 'dialog' ? 'a live message' : 'a further page'} ${added.work.toFixed(0)} ms (longest ${added.longest.toFixed(0)} ms) ${verdict(added)}` +
             `${name === 'dialog' ? '' : `, scroll position ${kept ? 'kept' : 'MOVED'}`}  [target < ${WORK_TARGET_MS} ms]`,
         );
+        if (PAGING[name]) {
+          const paged = [];
+          for (let run = 0; run < RUNS; run += 1) paged.push(await runPaged(browser, servers, name, rows));
+          const work = median(paged.map((r) => r.added.work));
+          const longest = median(paged.map((r) => r.added.longest));
+          const pagedKept = paged.every((r) => r.scrollKept);
+          results.lists[`${name} ${rows} by pages`] = { added: { work, longest }, kept: pagedKept };
+          log(
+            `${name} grown to ${rows} rows by pages of ${PAGING[name].size}, main-thread work: a further page ${work.toFixed(0)} ms (longest ${longest.toFixed(0)} ms) ` +
+              `${verdict({ work })}, scroll position ${pagedKept ? 'kept' : 'MOVED'}  [target < ${WORK_TARGET_MS} ms]`,
+          );
+        }
       }
     }
   });
