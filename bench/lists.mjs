@@ -211,12 +211,12 @@ async function signedInPage(browser, origin) {
 }
 
 /**
- * The reader scrolls to the end of the list, drawing its rows (and, where `answer` serves them, loading its
+ * The reader scrolls to the end of the list, drawing its rows (and, where the route serves them, loading its
  * pages), until `wanted` marks are taken; then the main-thread work from the last mark (the further page asked
- * for) to a quiet page showing it, and whether the scroll position stayed.
+ * for) to a quiet page showing it, and whether the row under the middle of the screen stayed where it was, the
+ * same node at the same height. The page is answered only once the scrolling has stopped.
  */
 async function scrollToFurtherPage(page, cdp, list, marks, wanted) {
-  const scrollTop = () => page.evaluate(async (selector) => (await document.querySelector(selector).getScrollElement()).scrollTop, list.content);
   for (let step = 0; marks.length < wanted; step += 1) {
     if (step > 50_000) throw new Error(`${list.url}: the next page was never asked for`);
     await page.evaluate(async (selector) => {
@@ -226,10 +226,26 @@ async function scrollToFurtherPage(page, cdp, list, marks, wanted) {
     }, list.content);
   }
   const mark = marks[wanted - 1];
+  const under = () =>
+    page.evaluate((selector) => {
+      window.__benchAnchor ??= document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(selector) ?? null;
+      return window.__benchAnchor?.isConnected ? window.__benchAnchor.getBoundingClientRect().top : null;
+    }, list.rows);
+  const before = await under();
+  mark.answer();
   await waitRows(page, list.rows, mark.shown + 1);
   await idle(page);
   const added = { work: (await taskMs(cdp)) - mark.work, longest: await longestSince(page, mark.at) };
-  return { added, scrollKept: Math.abs((await scrollTop()) - mark.scrollTop) < 2 };
+  const after = await under();
+  return { added, scrollKept: before !== null && after !== null && Math.abs(after - before) < 2 };
+}
+
+/** A mark of the main-thread work when a page is asked for; the page is answered when `answer` is called. */
+async function markRequest(page, cdp, list) {
+  const seen = await page.evaluate((selector) => ({ at: performance.now(), shown: window.__benchRows(selector) }), list.rows);
+  let answer = () => {};
+  const answered = new Promise((resolve) => (answer = resolve));
+  return { work: await taskMs(cdp), ...seen, answer, answered };
 }
 
 /** Where the page of a request starts in the list, and how many rows the server gives a page. */
@@ -257,15 +273,9 @@ async function runPaged(browser, servers, name, rows) {
         if (start >= rows && !claimed) {
           claimed = true;
           await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })));
-          const seen = await page.evaluate(
-            async ({ rows: selector, content }) => ({
-              at: performance.now(),
-              shown: window.__benchRows(selector),
-              scrollTop: (await document.querySelector(content)?.getScrollElement())?.scrollTop ?? 0,
-            }),
-            { rows: list.rows, content: list.content },
-          );
-          marks.push({ work: await taskMs(cdp), ...seen });
+          const mark = await markRequest(page, cdp, list);
+          marks.push(mark);
+          await mark.answered;
         }
         await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list.page(servers.origin, start, paging.size, url)) });
       },
@@ -285,6 +295,8 @@ async function runList(browser, servers, name, rows) {
   try {
     const marks = [];
     let openClaimed = false;
+    let openAnswered = () => {};
+    const opened = new Promise((resolve) => (openAnswered = resolve));
     await context.route(
       (url) => url.origin === servers.origin && url.pathname === list.path,
       async (route) => {
@@ -293,23 +305,20 @@ async function runList(browser, servers, name, rows) {
         // not measured
         const first = !url.searchParams.has('offset') || url.searchParams.get('offset') === '0' ? (url.searchParams.get('page') ?? '1') === '1' : false;
         // claimed before any wait: two first pages asked for at once (the news page and the home tab's block) are
-        // one mark, not the open's and the next page's
+        // one mark, not the open's and the next page's, and the other waits for the measured one
         const measured = first ? !openClaimed : true;
+        if (first && openClaimed) await opened;
         if (first) openClaimed = true;
         if (measured) {
           if (marks.length === 0) await settled(page, cdp);
           else await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })));
-          const seen = await page.evaluate(
-            async ({ rows: selector, content }) => ({
-              at: performance.now(),
-              shown: window.__benchRows(selector),
-              scrollTop: content ? ((await document.querySelector(content)?.getScrollElement())?.scrollTop ?? 0) : 0,
-            }),
-            { rows: list.rows, content: list.content },
-          );
-          marks.push({ work: await taskMs(cdp), ...seen });
+          const mark = await markRequest(page, cdp, list);
+          marks.push(mark);
+          // the open is answered at once, a further page once the reader's scrolling has stopped
+          if (marks.length > 1) await mark.answered;
         }
         await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list.answer(servers.origin, rows, url)) });
+        if (first) openAnswered();
       },
     );
     await page.goto(list.url);

@@ -221,8 +221,11 @@ describe('the notifications page', () => {
     await expect.poll(async () => (await settled()) === (await new Promise((resolve) => setTimeout(resolve, 150)).then(settled))).toBe(true);
     const top = await (await scroller()).evaluate((el) => el.scrollTop);
     const onScreen = await card(page, 'long-110').boundingBox();
+    const earlier = await card(page, 'long-3').elementHandle();
     release();
     await card(page, 'long-139').waitFor({ state: 'attached' });
+    // the rows drawn before are the same nodes, not drawn anew
+    expect(await card(page, 'long-3').evaluate((row, before) => row === before && row.isConnected, earlier)).toBe(true);
     expect(Math.abs((await (await scroller()).evaluate((el) => el.scrollTop)) - top)).toBeLessThan(2);
     expect(Math.abs(((await card(page, 'long-110').boundingBox())?.y ?? 0) - (onScreen?.y ?? 0))).toBeLessThan(2);
     expect(await list.getAttribute('data-drawn')).toBe('140');

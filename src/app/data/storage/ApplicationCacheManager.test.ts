@@ -69,6 +69,23 @@ describe('cache index schema', () => {
 });
 
 describe('fetchWithCache', () => {
+  it('asks once for a key read twice while its request is under way; a forced read asks anew', async () => {
+    const { cache } = setup();
+    const answers: ((result: ApiResult) => void)[] = [];
+    const fetch = vi.fn(() => new Promise<ApiResult>((resolve) => answers.push(resolve)));
+    const key = 'news?page=1&q=';
+    const reads = [cache.fetchWithCache(5 * MINUTE, false, key, fetch), cache.fetchWithCache(5 * MINUTE, false, key, fetch)];
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    const forced = cache.fetchWithCache(5 * MINUTE, true, key, fetch);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    answers[0](ApiResult.success({ items: [1] }));
+    answers[1](ApiResult.success({ items: [2] }));
+    expect((await Promise.all(reads)).map((result) => result.data)).toEqual([{ items: [1] }, { items: [1] }]);
+    expect((await forced).data).toEqual({ items: [2] });
+    // once answered, the key is read from the cache again
+    expect((await cache.fetchWithCache(5 * MINUTE, false, key, fetch)).data).toEqual({ items: [2] });
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
   it('serves a 5-minute entry from its file for 5 minutes, then fetches again', async () => {
     const { cache, clock } = setup();
     const fetch = fetcher(ok({ items: [1] }));

@@ -120,6 +120,8 @@ export class ApplicationCacheManager extends Service {
   private database: Promise<ISqliteDatabase> | null = null;
   private deferral: { until: Promise<void>; openAtOnce: () => boolean } | null = null;
   private files_: FileCache | null = null;
+  /** The requests under way, by cache key. */
+  private readonly storing = new Map<string, Promise<ApiResult<unknown>>>();
 
   constructor(options: ApplicationCacheManagerOptions = {}) {
     super();
@@ -232,7 +234,17 @@ export class ApplicationCacheManager extends Service {
       typeof first === 'number' ? { lifetimeMs: first, forceRefresh: force, key: key!, fetcher: fetch!, accept } : first;
     const { lifetimeMs, fetcher } = options;
     const cacheKey = options.key;
-    const store = () => this.fetchAndStore(cacheKey, lifetimeMs, fetcher, options.metadata, options.tags, options.accept);
+    const store = (): Promise<ApiResult<T>> => {
+      // a key asked for again while its request is under way (the news page and the home tab's block at once)
+      // shares that answer; a forced read asks anew
+      const running = this.storing.get(cacheKey);
+      if (running && !options.forceRefresh) return running as Promise<ApiResult<T>>;
+      const started = this.fetchAndStore(cacheKey, lifetimeMs, fetcher, options.metadata, options.tags, options.accept).finally(() => {
+        if (this.storing.get(cacheKey) === started) this.storing.delete(cacheKey);
+      });
+      this.storing.set(cacheKey, started);
+      return started;
+    };
 
     const files = this.fileCache(lifetimeMs);
     if (options.forceRefresh) return store();
