@@ -2,14 +2,18 @@
 // run in a fresh signed-in browser context:
 // - the chat list of 100 and 2,000 chats: the end of the list's answer to the first frame showing a row, and to
 //   the frame where every preview has been answered; aim: 100 chats on screen within 300 ms;
-// - the dialog, the notifications and the news of 1,000 and 5,000 rows: main-thread work (CDP Performance
-//   TaskDuration) from the answer to a quiet page with rows on screen, on open and on adding to the list (a
-//   further page; for the dialog, a live message), with the longest task; aim: under 50 ms each;
+// - the dialog, the notifications and the news of 1,000 and 5,000 rows answered in one page: main-thread work
+//   (CDP Performance TaskDuration) from the answer to a quiet page with rows on screen, on open and on adding to
+//   the list (a further page; for the dialog, a live message), with the longest task; aim: under 50 ms each;
+// - the notifications and the news as their server gives them, in pages of 20 and 10 rows, scrolled through to
+//   1,000 and 5,000 rows: the work of one further page at that length;
 // - the search's results of 1,000 and 5,000 hits, the same way: the answer of a query, then of a new query;
 // - the place-requirement history of 1,000 and 5,000 requests, the same way: its answer, then a status chosen in
 //   its filter and "all" chosen again.
-// The first page of a list is answered here, once the page has fallen idle, so the start-up's own work does not
-// count. The app's build in assetDir is served by its own stand-ins.
+// The first page of a list is answered once the start-up has run out, so the start's own work does not count; a
+// further page once the reader's scrolling has stopped. The bench's own waiting reads a few rows a frame, never
+// every row. Whether the scroll position stayed is whether the row under the middle of the screen kept its node
+// and its height. The app's build in assetDir is served by its own stand-ins.
 // Usage: from bench/run.mjs, after the build; or alone (see the end of the file).
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.mjs';
@@ -178,7 +182,19 @@ function waitRows(page, selector, count) {
       for (let step = 1; step < 10; step += 1) {
         if (document.elementFromPoint(innerWidth / 2, (innerHeight * step) / 10)?.closest(wanted)) return true;
       }
-      return false;
+      // else (rows that do not fill the screen's width or height) the row at the screen's top edge, found by
+      // halving: the rows stand one above the other (or below, for a list drawn from its end)
+      const rows = document.querySelectorAll(wanted);
+      const box = (i) => rows[i].getBoundingClientRect();
+      const downwards = rows.length === 1 || box(rows.length - 1).top >= box(0).top;
+      let [low, high] = [0, rows.length - 1];
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (downwards ? box(middle).bottom > 0 : box(middle).top < innerHeight) high = middle;
+        else low = middle + 1;
+      }
+      const rect = box(low);
+      return rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight;
     },
     { selector, count },
     { timeout: 120_000, polling: 'raf' },
