@@ -244,7 +244,11 @@ async function scrollToFurtherPage(page, cdp, list, marks, wanted) {
   const mark = marks[wanted - 1];
   const under = () =>
     page.evaluate((selector) => {
-      window.__benchAnchor ??= document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(selector) ?? null;
+      // the row nearest the middle of the screen (the middle itself may fall between two rows)
+      for (let step = 0; !window.__benchAnchor && step < 10; step += 1) {
+        const y = (innerHeight * (10 + (step % 2 ? step + 1 : -step))) / 20;
+        window.__benchAnchor = document.elementFromPoint(innerWidth / 2, y)?.closest(selector) ?? null;
+      }
       return window.__benchAnchor?.isConnected ? window.__benchAnchor.getBoundingClientRect().top : null;
     }, list.rows);
   const before = await under();
