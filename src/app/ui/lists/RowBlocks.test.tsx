@@ -50,6 +50,9 @@ describe('RowBlocks', () => {
     expect(after.slice(0, 25).every((row, i) => row === before[i])).toBe(true);
     // only the block the page began in (rows 20 to 29) and the new ones are drawn
     expect(drawn.sort((a, b) => a - b)).toEqual(Array.from({ length: 25 }, (_, i) => 20 + i));
+    // the last two blocks are always laid out, the earlier ones only near the screen
+    const blocks = [...document.querySelectorAll('.kit-row-block')];
+    expect(blocks.map((block) => block.classList.contains('kit-row-block--end'))).toEqual([false, false, false, true, true]);
   });
 
   it('draws a block again when one of its rows is replaced or a mark moves into or out of it', () => {
