@@ -301,6 +301,12 @@ describe('the home page', () => {
     await expect.poll(() => page.locator('.zelvo-snackbar').textContent()).toContain('Добавлено в календарь');
     await sheet.locator('[data-row="teacher"] button').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __zelvo: { routes(): string[] } }).__zelvo.routes().at(-1))).toBe('/schedule/301');
+    // the home page beneath animates nothing while it cannot be seen
+    const hiddenRunning = () =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target?.closest('.zelvo-route--hidden')).length,
+      );
+    await expect.poll(hiddenRunning).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
