@@ -5,7 +5,9 @@
  * changed since (see `LaunchFacts`), and never as markup: texts go in with `textContent`.
  */
 
-export const LAUNCH_SNAPSHOT_KEY = 'zelvo.launchSnapshot';
+import { LAUNCH_SNAPSHOT_KEY } from './launchSnapshotKey';
+
+export { LAUNCH_SNAPSHOT_KEY };
 export const LAUNCH_SNAPSHOT_VERSION = 1;
 const VERSION = LAUNCH_SNAPSHOT_VERSION;
 const MAX_ITEMS = 300;

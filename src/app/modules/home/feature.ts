@@ -1,6 +1,6 @@
 import { homeOutline } from 'ionicons/icons';
 import { defineFeature } from '../../features/manifest';
-import { clearLaunchSnapshot } from './launchSnapshotWriter';
+import { clearLaunchSnapshot } from './launchSnapshotClear';
 import { registerStartPreload } from './startWarmup';
 
 /** The home tab: today's lessons of the followed groups and the blocks other families give. */

@@ -2,6 +2,7 @@ import type { ScheduleClock } from '../../data/schedule/dates/ServerClock';
 import { dayKeyOf } from '../../data/schedule/dates/dayKey';
 import { capturePage, LAUNCH_SNAPSHOT_KEY, LAUNCH_SNAPSHOT_VERSION, launchFacts, type LaunchFacts, type LaunchSnapshot } from '../../platform/launchSnapshot';
 import { createSyncStash, onPageHide, type ISyncStash, type PageHideSubscribe } from '../../platform/pageLifecycle';
+import { clearLaunchSnapshot } from './launchSnapshotClear';
 
 /** What the writer reads of the day pages. */
 export interface SnapshotDays {
@@ -22,10 +23,7 @@ export const SNAPSHOT_CARD = '[data-testid="lesson-card"]';
 // the header's blocks come in only after today's lessons have shown: the first frame has them empty
 const SNAPSHOT_SKIP = '.kit-header__home';
 
-/** Removes the kept launch picture (at logout). */
-export function clearLaunchSnapshot(stash: ISyncStash = createSyncStash()): void {
-  stash.remove(LAUNCH_SNAPSHOT_KEY);
-}
+export { clearLaunchSnapshot };
 
 /**
  * Keeps the home page's look of today's lessons when the app goes to the background or closes, for the next
