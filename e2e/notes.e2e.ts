@@ -293,7 +293,7 @@ describe('notes of a lesson', () => {
     const lesson = await firstLessonCard(page);
     await lesson.open();
     const row = () => page.locator('[data-testid="lesson-details"] [data-row="note"]');
-    expect(await row().locator('[data-testid="lesson-notes-open"]').textContent()).toBe('Заметок нет');
+    await expect.poll(() => row().locator('[data-testid="lesson-notes-open"]').textContent()).toBe('Заметок нет');
     await row().locator('[data-testid="lesson-notes-open"]').click();
     await top(page, 'NoteEditorPage').waitFor();
     expect(await page.locator('[data-testid="lesson-details"]').count()).toBe(0);
@@ -305,7 +305,7 @@ describe('notes of a lesson', () => {
     await top(page, 'MainShellPage').waitFor();
 
     await lesson.open();
-    expect(await row().locator('[data-testid="lesson-notes-open"]').textContent()).toBe('1 заметка');
+    await expect.poll(() => row().locator('[data-testid="lesson-notes-open"]').textContent()).toBe('1 заметка');
     await row().locator('[data-testid="lesson-notes-open"]').click();
     await top(page, 'DisciplineNotesPage').waitFor();
     expect(await page.locator('.zelvo-route--top .notes-note__title').allTextContents()).toEqual(['Вопросы к зачёту']);
@@ -324,7 +324,7 @@ describe('notes of a lesson', () => {
     await page.reload();
     await top(page, 'MainShellPage').waitFor();
     await lesson.open();
-    expect(await row().locator('[data-testid="lesson-notes-open"]').textContent()).toBe('2 заметки');
+    await expect.poll(() => row().locator('[data-testid="lesson-notes-open"]').textContent()).toBe('2 заметки');
 
     await page.close();
     const again = await context.newPage();

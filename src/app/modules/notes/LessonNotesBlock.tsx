@@ -45,20 +45,35 @@ export const LessonNotesBlock = observer(function LessonNotesBlock({ lesson, onN
   const [actions] = useState(() => new NoteActions(container));
   const count = store.notesForDiscipline(lesson.discipline).length;
   const leaveSheet = () => (onNavigate ? onNavigate() : closeTopSheet(container.find(Overlays)));
+  // no count before the folder has been read: "no notes" then would be a guess, and opening would start a new
+  // note beside ones that exist
+  const entry = store.loadEntry;
+  const unknown = entry.data === undefined;
+  const reading = unknown && (entry.isLoading || entry.error === undefined);
   return (
     <>
       <span className="notes-lesson-row__label">{t('lessonDetails.notes')}</span>
-      <button
-        type="button"
-        className="notes-lesson-row__value"
-        data-testid="lesson-notes-open"
-        onClick={() => {
-          leaveSheet();
-          void openLessonNotes(actions, store, lesson);
-        }}
-      >
-        {notesCountLabel(t, count, language)}
-      </button>
+      {reading ? (
+        <span className="notes-lesson-row__value" data-testid="lesson-notes-open" aria-busy="true">
+          {t('appbar.Zagruzka')}
+        </span>
+      ) : unknown ? (
+        <button type="button" className="notes-lesson-row__value" data-testid="lesson-notes-open" onClick={() => void store.loadNotes()}>
+          {t('list.error.title')}. {t('retry')}
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="notes-lesson-row__value"
+          data-testid="lesson-notes-open"
+          onClick={() => {
+            leaveSheet();
+            void openLessonNotes(actions, store, lesson);
+          }}
+        >
+          {notesCountLabel(t, count, language)}
+        </button>
+      )}
       <button
         type="button"
         className="notes-lesson-row__add"

@@ -245,6 +245,36 @@ describe('LessonNotesBlock', () => {
     expect(notesRoutes.disciplineNotes.argsOf(app.navigator.current)?.notes).toHaveLength(24);
   });
 
+  it('offers a new reading when the folder could not be read, and says nothing of the count until it is read', async () => {
+    let fail = true;
+    let gate: Promise<void> | null = null;
+    let release: () => void = () => undefined;
+    class FlakyFolder extends MemoryFileStore {
+      override async list(path: string) {
+        if (gate) await gate;
+        if (fail) throw new FileStoreError('the disk is busy');
+        return super.list(path);
+      }
+    }
+    const app = await notesApp([note({ disciplineName: 'Математика' })], '/', { files: new FlakyFolder() });
+    const block = render(
+      <ContainerProvider container={app.container}>
+        <LessonNotesBlock lesson={lesson} />
+      </ContainerProvider>,
+    );
+    const value = () => block.getByTestId('lesson-notes-open');
+    // not "no notes", which would start a new note beside the stored one
+    expect(value().textContent).toBe('Не удалось загрузить. Повторить');
+    fail = false;
+    gate = new Promise<void>((resolve) => (release = resolve));
+    await act(async () => fireEvent.click(value()));
+    expect(value().textContent).toBe('Загрузка');
+    expect(value().tagName).toBe('SPAN');
+    await act(async () => release());
+    await waitFor(() => expect(value().textContent).toBe('1 заметка'));
+    expect(app.navigator.current?.name).not.toBe('NoteEditorPage');
+  });
+
   it('closes the details sheet it is drawn in before a page opens over it', async () => {
     const app = await notesApp([], '/');
     await act(async () => {
