@@ -22,8 +22,8 @@ export function nameDialog(dialog: HTMLElement, opener: Element | null): () => v
     }
     dialog.removeAttribute('aria-labelledby');
     // a control inside an Ionic one carries no name of its own: its host does
-    const host = opener?.getRootNode() instanceof ShadowRoot ? (opener.getRootNode() as ShadowRoot).host : opener;
-    const fallback = text(opener).length > 0 ? text(opener) : text(host);
+    const root = opener?.getRootNode();
+    const fallback = text(opener) || (root instanceof ShadowRoot ? text(root.host) : '');
     if (fallback) dialog.setAttribute('aria-label', fallback);
     return false;
   };

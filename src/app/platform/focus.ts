@@ -8,21 +8,20 @@ export function focusedElement(): HTMLElement | null {
   return active && active !== document.body && active !== document.documentElement ? active : null;
 }
 
+/** The node and what holds it, up to the document, through shadow roots. */
+function* composedAncestors(start: Node | null): Generator<Node> {
+  for (let node = start; node; node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null)) yield node;
+}
+
 /** Whether the node is the container or inside it, through shadow roots. */
 function isWithin(container: Node, start: Node | null): boolean {
-  let node = start;
-  while (node) {
-    if (node === container) return true;
-    node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
-  }
+  for (const node of composedAncestors(start)) if (node === container) return true;
   return false;
 }
 
 /** Whether the element or one of what holds it, through shadow roots, matches the selector. */
 function isInside(start: Element, selector: string): boolean {
-  for (let node: Node | null = start; node; node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null)) {
-    if (node instanceof Element && node.matches(selector)) return true;
-  }
+  for (const node of composedAncestors(start)) if (node instanceof Element && node.matches(selector)) return true;
   return false;
 }
 

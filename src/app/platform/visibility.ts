@@ -3,37 +3,29 @@
  * stop function. Without an intersection observer the element counts as visible at once.
  */
 export function observeVisibility(element: Element, onVisible: () => void, marginPx = 0): () => void {
-  if (typeof IntersectionObserver === 'undefined') {
-    onVisible();
-    return () => undefined;
-  }
-  const observer = new IntersectionObserver(
-    (entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) onVisible();
-    },
-    { rootMargin: `${marginPx}px 0px` },
-  );
-  observer.observe(element);
-  return () => observer.disconnect();
+  return watchVisibility(element, (visible) => visible && onVisible(), marginPx);
 }
 
 /**
- * Calls `onChange` with whether the element can be seen each time that changes: a page hidden under another
- * (drawn but not displayed) or scrolled away counts as not seen. Without an intersection observer the element
- * counts as seen at once. Answers the stop function.
+ * Calls `onChange` with whether the element can be seen (within `marginPx` of the viewport) each time that
+ * changes: a page hidden under another (drawn but not displayed) or scrolled away counts as not seen. Without
+ * an intersection observer the element counts as seen at once. Answers the stop function.
  */
-export function watchVisibility(element: Element, onChange: (visible: boolean) => void): () => void {
+export function watchVisibility(element: Element, onChange: (visible: boolean) => void, marginPx = 0): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     onChange(true);
     return () => undefined;
   }
   let seen: boolean | null = null;
-  const observer = new IntersectionObserver((entries) => {
-    const visible = entries.at(-1)?.isIntersecting ?? false;
-    if (visible === seen) return;
-    seen = visible;
-    onChange(visible);
-  });
+  const observer = new IntersectionObserver(
+    (entries) => {
+      const visible = entries.at(-1)?.isIntersecting ?? false;
+      if (visible === seen) return;
+      seen = visible;
+      onChange(visible);
+    },
+    { rootMargin: `${marginPx}px 0px` },
+  );
   observer.observe(element);
   return () => observer.disconnect();
 }
