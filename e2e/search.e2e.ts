@@ -107,6 +107,18 @@ describe('unified search', () => {
     await context.close();
   });
 
+  it('shows the wait while the server holds a first search, never a blank page', async () => {
+    const { page, context } = await student();
+    await openSearch(page);
+    await control({ path: 'search', mode: 'hang' });
+    await submit(page, 'стипенд');
+    await search(page).locator('[data-testid="search-progress"]').waitFor();
+    await page.waitForTimeout(1500);
+    expect(await search(page).locator('[data-testid="search-progress"]').isVisible()).toBe(true);
+    await control({ mode: 'reset' });
+    await context.close();
+  });
+
   it('shows the error view for a failed search, not "nothing found", and its retry searches again', async () => {
     const { page, context } = await student();
     await openSearch(page);

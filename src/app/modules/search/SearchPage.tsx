@@ -209,20 +209,23 @@ const SuggestionsView = observer(function SuggestionsView({ controller }: { cont
   );
 });
 
+function SearchProgress() {
+  return (
+    <div className="search-progress" data-testid="search-progress">
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
+
 const Body = observer(function Body({ controller }: { controller: SearchController }) {
   switch (controller.mode) {
     case SearchMode.idle:
       return <StartView controller={controller} />;
     case SearchMode.suggesting:
-      return <SuggestionsView controller={controller} />;
+      // the first search of a query leaves the suggestions' view until it answers: it shows the wait, not a blank
+      return controller.isSearching ? <SearchProgress /> : <SuggestionsView controller={controller} />;
     case SearchMode.searching:
-      if (controller.isSearching) {
-        return (
-          <div className="search-progress" data-testid="search-progress">
-            <IonSpinner name="circular" />
-          </div>
-        );
-      }
+      if (controller.isSearching) return <SearchProgress />;
       if (controller.searchEntry.error !== undefined) {
         const message = shownMessageOf(controller.searchEntry.error, '') || undefined;
         return <ErrorRetryView testId="search-error" message={message} onRetry={() => controller.retrySearch()} />;
